@@ -1,0 +1,28 @@
+// Test helpers: cards written as value and suit letter ("7S", "10H", "AS"); "XS" / "XD" are the jokers.
+import { PlayCard } from "./play_card";
+import { Suit } from "./suit";
+import { Value, valueGlyphs } from "./value";
+
+const suitLetters: Record<string, Suit> = { S: Suit.Spades, C: Suit.Clubs, D: Suit.Diamonds, H: Suit.Hearts };
+
+export function card(text: string, deckNumber = 0): PlayCard {
+  const suit = suitLetters[text.slice(-1)];
+  const valueText = text.slice(0, -1);
+  const value = valueText === "X" ? Value.Joker : valueGlyphs.indexOf(valueText);
+  if (suit === undefined || value < 0) throw new Error(`bad card ${text}`);
+  return new PlayCard(suit, value as Value, deckNumber);
+}
+
+export function cards(text: string): PlayCard[] {
+  return text.trim() === ""
+    ? []
+    : text
+        .trim()
+        .split(/\s+/)
+        .map((t) => card(t));
+}
+
+/** "7S" style name of a card. */
+export function name(c: PlayCard): string {
+  return (c.value === Value.Joker ? "X" : valueGlyphs[c.value]) + "SCDH"[c.suit];
+}

@@ -1,0 +1,3 @@
+import { render } from "preact";
+
+render(<p>Velmorastine</p>, document.getElementById("app")!);

@@ -1,0 +1,41 @@
+/** The debug log: recent entries kept in memory (for tests and diagnosis) and echoed to the console. */
+export interface DebugEntry {
+  time: number;
+  message: string;
+}
+
+const capacity = 200;
+const entries: DebugEntry[] = [];
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}
+
+export const debugLog = {
+  write(message: string): void {
+    entries.push({ time: Date.now(), message });
+    if (entries.length > capacity) entries.shift();
+    console.debug(`[velmorastine] ${message}`);
+  },
+  /** Writes a fixed text followed by the error's text. */
+  error(text: string, error: unknown): void {
+    debugLog.write(text + errorText(error));
+  },
+  /** As `error`, then the stack trace labelled "trace:". */
+  errorWithTrace(text: string, error: unknown): void {
+    debugLog.error(text, error);
+    const stack = error instanceof Error && error.stack ? error.stack : new Error().stack;
+    debugLog.write("trace:" + (stack ? `\n${stack}` : ""));
+  },
+  entries(): readonly DebugEntry[] {
+    return entries;
+  },
+  clear(): void {
+    entries.length = 0;
+  },
+};
+
+if (typeof window !== "undefined") {
+  (window as unknown as { velmorastineLog: typeof debugLog }).velmorastineLog = debugLog;
+}

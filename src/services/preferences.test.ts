@@ -1,0 +1,110 @@
+import { beforeEach, describe, expect, test } from "vitest";
+import { debugLog } from "../platform/debug_log";
+import { KeyValueStore, MemoryBackend, type StorageBackend } from "../platform/key_value_store";
+import { ServiceRegistry } from "../platform/service_registry";
+import { PreferencesUtils } from "./preferences";
+import { BoardLayout, Difficulty, enumFromString, enumName } from "./settings_constants";
+
+let registry: ServiceRegistry;
+beforeEach(() => {
+  registry = new ServiceRegistry();
+  debugLog.clear();
+});
+
+describe("registerService", () => {
+  test("first run writes the defaults, but not the signed-in flag", async () => {
+    const backend = new MemoryBackend();
+    const store = await PreferencesUtils.registerService(backend, registry);
+    expect(registry.find(KeyValueStore)).toBe(store);
+    expect(store.getString("difficulty")).toBe("Easy");
+    expect(store.getString("layout")).toBe("Hexagonal");
+    expect(store.getBool("music")).toBe(false);
+    expect(store.getBool("snd_fx")).toBe(true);
+    expect(store.getDouble("volume")).toBe(15);
+    expect(store.getDouble("screen_scale")).toBe(1);
+    expect(store.getDouble("anim_speed")).toBe(200);
+    expect(store.getBool("game_signed_in")).toBeUndefined();
+    await store.flush();
+    expect(backend.data.get("volume")).toBe("15");
+  });
+
+  test("a later run keeps the player's values", async () => {
+    const backend = new MemoryBackend();
+    backend.write("difficulty", '"Hard"');
+    backend.write("volume", "40");
+    const store = await PreferencesUtils.registerService(backend, registry);
+    expect(store.getString("difficulty")).toBe("Hard");
+    expect(store.getDouble("volume")).toBe(40);
+  });
+
+  test.each([
+    ["volume", "not json", 15],
+    ["volume", '"loud"', 15],
+    ["volume", "true", 15],
+    ["volume", "null", 15],
+  ])("junk under %s (%s) reads as absent and gets its default", async (key, raw, expected) => {
+    const backend = new MemoryBackend();
+    backend.write(key, raw);
+    const store = await PreferencesUtils.registerService(backend, registry);
+    expect(store.getDouble(key)).toBe(expected);
+  });
+
+  test("a value of the wrong type reads as absent for that type", async () => {
+    const backend = new MemoryBackend();
+    backend.write("music", '"yes"');
+    backend.write("difficulty", "3");
+    const store = await PreferencesUtils.registerService(backend, registry);
+    expect(store.getBool("music")).toBe(false);
+    expect(store.getString("difficulty")).toBe("Easy");
+  });
+
+  test("a storage that throws on read and write still starts, from memory, and logs", async () => {
+    const broken: StorageBackend = {
+      readAll() {
+        throw new Error("SecurityError: storage disabled");
+      },
+      write() {
+        throw new Error("QuotaExceededError");
+      },
+    };
+    const store = await PreferencesUtils.registerService(broken, registry);
+    expect(store.getString("layout")).toBe("Hexagonal");
+    await store.setString("layout", "Square");
+    expect(store.getString("layout")).toBe("Square");
+    const log = debugLog.entries().map((e) => e.message);
+    expect(log.some((m) => m.includes("storage disabled"))).toBe(true);
+    expect(log.some((m) => m.includes("QuotaExceededError"))).toBe(true);
+  });
+});
+
+describe("KeyValueStore", () => {
+  test("a written value reads back at once, before it is persisted", async () => {
+    const backend = new MemoryBackend();
+    const store = await KeyValueStore.open(backend);
+    const done = store.setDouble("volume", 55);
+    expect(store.getDouble("volume")).toBe(55);
+    expect(backend.data.has("volume")).toBe(false);
+    await done;
+    expect(backend.data.get("volume")).toBe("55");
+    const reopened = await KeyValueStore.open(backend);
+    expect(reopened.getDouble("volume")).toBe(55);
+  });
+});
+
+describe("enumFromString", () => {
+  test.each([
+    ["Medium", Difficulty.Medium],
+    ["medium", undefined],
+    ["Hard", Difficulty.Hard],
+    ["", undefined],
+    ["0", undefined],
+    [undefined, undefined],
+  ])("%s", (text, expected) => {
+    expect(enumFromString(Difficulty, text)).toBe(expected);
+  });
+
+  test("names of members", () => {
+    expect(enumName(BoardLayout, BoardLayout.Square)).toBe("Square");
+    expect(enumFromString(BoardLayout, "Hexagonal")).toBe(BoardLayout.Hexagonal);
+  });
+});
