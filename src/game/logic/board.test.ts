@@ -1,0 +1,155 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { BoardLayout } from "../../services/settings_constants";
+import { Board } from "./board";
+import { brief, recordingHandles, type ViewCall } from "./board_test_view";
+import { Deck } from "./deck";
+import { seededRandom } from "./random";
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+/** The order in which a board with this seed deals its cards. */
+function dealOrder(seed: number, count: number): string[] {
+  const random = seededRandom(seed);
+  const out: string[] = [];
+  for (let d = 0; out.length < count; d++) out.push(...new Deck(d, random).deck.map((c) => c.toString()));
+  return out.slice(0, count);
+}
+
+const texts = (board: Board) => board.board.map((col) => col.map((c) => c.toString()));
+
+describe("deal", () => {
+  test.each([
+    [BoardLayout.Square, [5, 5, 5, 5, 5]],
+    [BoardLayout.Hexagonal, [4, 5, 4, 5, 4]],
+  ])("layout %i deals column by column, top first", (layout, lengths) => {
+    const board = new Board(layout, seededRandom(9));
+    expect(board.board.map((c) => c.length)).toEqual(lengths);
+    const order = dealOrder(9, 25);
+    expect(board.board.flat().map((c) => c.toString())).toEqual(order.slice(0, lengths.reduce((a, b) => a + b)));
+  });
+
+  test("toString joins cards by _ and columns by |", () => {
+    const board = new Board(BoardLayout.Square, seededRandom(1));
+    const groups = board.toString().split("|");
+    expect(groups).toHaveLength(5);
+    for (const g of groups) expect(g.split("_")).toHaveLength(5);
+    expect(groups[0].split("_")[0]).toBe(board.board[0][0].toString());
+  });
+});
+
+describe("removeHand", () => {
+  test("no selected card: no view call, nothing changes", () => {
+    const board = new Board(BoardLayout.Square, seededRandom(2));
+    const calls: ViewCall[] = [];
+    const before = board.toString();
+    board.removeHand(recordingHandles(calls), 200);
+    vi.advanceTimersByTime(1000);
+    expect(calls).toEqual([]);
+    expect(board.toString()).toBe(before);
+  });
+
+  test("removes bottom-up, then after the speed compacts and refills top first", () => {
+    const board = new Board(BoardLayout.Square, seededRandom(3));
+    const [a, b, c, d, e] = board.board[1];
+    b.selected = true;
+    d.selected = true;
+    const calls: ViewCall[] = [];
+    board.removeHand(recordingHandles(calls), 250);
+    expect(brief(calls)).toEqual(["remove:1:3:250", "remove:1:1:250"]);
+    // the builder reads the card at its position when drawn
+    const removeRow3 = calls[0];
+    if (removeRow3.op === "remove") expect(removeRow3.builder(0.5)).toEqual({ card: d, key: d.toString(), animation: 0.5 });
+    vi.advanceTimersByTime(249);
+    expect(board.board[1]).toEqual([a, b, c, d, e]);
+    vi.advanceTimersByTime(1);
+    const next = dealOrder(3, 27).slice(25);
+    expect(board.board[1].slice(2)).toEqual([a, c, e]);
+    expect(board.board[1].slice(0, 2).map((x) => x.toString())).toEqual(next);
+    expect(brief(calls.slice(2))).toEqual(["insert:1:0:300", "insert:1:1:300"]);
+  });
+
+  test("a whole column is replaced by the next five cards; columns are refilled in order", () => {
+    const board = new Board(BoardLayout.Square, seededRandom(4));
+    for (const card of board.board[3]) card.selected = true;
+    board.board[0][4].selected = true;
+    const calls: ViewCall[] = [];
+    board.removeHand(recordingHandles(calls), 200);
+    vi.advanceTimersByTime(200);
+    const next = dealOrder(4, 31).slice(25);
+    expect(board.board[0][0].toString()).toBe(next[0]);
+    expect(board.board[3].map((c) => c.toString())).toEqual(next.slice(1));
+    expect(brief(calls.filter((c) => c.op === "insert"))).toEqual([
+      "insert:0:0:300",
+      "insert:3:0:300",
+      "insert:3:1:300",
+      "insert:3:2:300",
+      "insert:3:3:300",
+      "insert:3:4:300",
+    ]);
+  });
+
+  test("a handle without a view is skipped while the data still change", () => {
+    const board = new Board(BoardLayout.Hexagonal, seededRandom(5));
+    board.board[2][3].selected = true;
+    board.board[1][0].selected = true;
+    const calls: ViewCall[] = [];
+    const handles = recordingHandles(calls);
+    handles[2].current = null;
+    board.removeHand(handles, 200);
+    vi.advanceTimersByTime(200);
+    expect(brief(calls)).toEqual(["remove:1:0:200", "insert:1:0:300"]);
+    expect(board.board[2].every((c) => !c.selected)).toBe(true);
+    expect(board.allCards()).toHaveLength(22);
+  });
+});
+
+describe("spin", () => {
+  test.each([
+    // random value -> shift 1 + floor(r * (L - 1))
+    [BoardLayout.Square, 0.99, ["B", "C", "D", "E", "A"]],
+    [BoardLayout.Square, 0.3, ["D", "E", "A", "B", "C"]],
+    [BoardLayout.Square, 0, ["E", "A", "B", "C", "D"]],
+  ])("layout %i, random %f rotates A..E to %s", (layout, r, expected) => {
+    const board = new Board(layout, seededRandom(6), () => r);
+    const names = "ABCDE";
+    const before = board.board.map((col) => [...col]);
+    const calls: ViewCall[] = [];
+    board.spin(recordingHandles(calls));
+    for (const c of [1, 3]) {
+      expect(board.board[c].map((card) => names[before[c].indexOf(card)])).toEqual(expected);
+    }
+    const shift = expected.indexOf("A");
+    const col0 = calls.filter((x) => x.column === 0);
+    expect(brief(col0)).toEqual([
+      ...Array.from({ length: shift }, () => "remove:0:0:2000"),
+      ...Array.from({ length: shift }, (_, i) => `insert:0:${i}:2000`),
+    ]);
+    // the vanishing items show the cards that moved into the top rows
+    const firstRemove = col0[0];
+    if (firstRemove.op === "remove") expect(firstRemove.builder(1).card).toBe(board.board[0][0]);
+  });
+
+  test("a four-row column with the largest shift: A B C D gives B C D A; flags and cards kept", () => {
+    const board = new Board(BoardLayout.Hexagonal, seededRandom(7), () => 0.999);
+    const [a, b, c, d] = board.board[0];
+    a.selected = true;
+    const all = new Set(board.allCards());
+    board.spin(recordingHandles([]));
+    expect(board.board[0]).toEqual([b, c, d, a]);
+    expect(a.selected).toBe(true);
+    expect(new Set(board.allCards())).toEqual(all);
+  });
+
+  test("every column changes", () => {
+    const random = seededRandom(8);
+    for (let i = 0; i < 50; i++) {
+      const board = new Board(BoardLayout.Square, random, random);
+      const before = texts(board);
+      board.spin(recordingHandles([]));
+      texts(board).forEach((col, c) => {
+        expect(col).not.toEqual(before[c]);
+      });
+    }
+  });
+});

@@ -1,0 +1,26 @@
+// A recording column view for tests.
+import type { ColumnHandle, ColumnView, ItemBuilder } from "../../platform/animated_list";
+import type { BoardItem } from "./board";
+
+export type ViewCall =
+  | { op: "insert"; column: number; index: number; duration: number }
+  | { op: "remove"; column: number; index: number; duration: number; builder: ItemBuilder<BoardItem> };
+
+export class RecordingColumnView implements ColumnView<BoardItem> {
+  constructor(
+    readonly column: number,
+    readonly calls: ViewCall[],
+  ) {}
+  insertItem(index: number, duration: number): void {
+    this.calls.push({ op: "insert", column: this.column, index, duration });
+  }
+  removeItem(index: number, builder: ItemBuilder<BoardItem>, duration: number): void {
+    this.calls.push({ op: "remove", column: this.column, index, duration, builder });
+  }
+}
+
+export function recordingHandles(calls: ViewCall[]): ColumnHandle<BoardItem>[] {
+  return [0, 1, 2, 3, 4].map((c) => ({ current: new RecordingColumnView(c, calls) }));
+}
+
+export const brief = (calls: ViewCall[]) => calls.map((c) => `${c.op}:${c.column}:${c.index}:${c.duration}`);

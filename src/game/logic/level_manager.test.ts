@@ -1,0 +1,116 @@
+import { beforeEach, describe, expect, test } from "vitest";
+import { levelAchievements } from "../../config";
+import { debugLog } from "../../platform/debug_log";
+import { RecordingGameServices } from "../../services/game_services_fake";
+import { Difficulty } from "../../services/settings_constants";
+import { LevelManager } from "./level_manager";
+
+const { Easy, Medium, Hard } = Difficulty;
+
+const table = [
+  [7000, 7000, 7000, 120, 120, 120],
+  [7210, 10815, 14420, 118, 88, 59],
+  [7420, 11130, 14840, 115, 86, 58],
+  [7630, 11445, 15260, 112, 84, 56],
+  [7840, 11760, 15680, 108, 81, 54],
+  [8050, 12075, 16100, 103, 77, 52],
+  [8260, 12390, 16520, 98, 74, 49],
+  [8470, 12705, 16940, 94, 70, 47],
+  [8680, 13020, 17360, 89, 67, 44],
+  [8890, 13335, 17780, 84, 63, 42],
+  [9100, 13650, 18200, 72, 54, 36],
+  [9310, 13965, 18620, 60, 45, 30],
+  [9520, 14280, 19040, 48, 36, 24],
+  [9730, 14595, 19460, 36, 27, 18],
+  [9940, 14910, 19880, 24, 18, 12],
+  [10150, 15225, 20300, 12, 9, 6],
+  [10360, 15540, 20720, 6, 5, 3],
+  [10570, 15855, 21140, 1, 1, 1],
+];
+
+test.each(table.map((row, i) => [i + 1, ...row]))("level %i limits", (level, se, sm, sh, te, tm, th) => {
+  const l = new LevelManager(new RecordingGameServices()).levels[level - 1];
+  expect([0, 1, 2].map((d) => l.getScoreLimit(d))).toEqual([se, sm, sh]);
+  expect([0, 1, 2].map((d) => l.getTimeLimit(d))).toEqual([te, tm, th]);
+});
+
+let services: RecordingGameServices;
+let manager: LevelManager;
+beforeEach(() => {
+  services = new RecordingGameServices();
+  manager = new LevelManager(services);
+  debugLog.clear();
+});
+
+describe("advanceLevels", () => {
+  test.each([
+    [Easy, 7000, { nextLevel: 7000, timeBonus: 0 }, 1],
+    [Easy, 7001, { nextLevel: 14210, timeBonus: 118 }, 2],
+    [Easy, 30000, { nextLevel: 37100, timeBonus: 453 }, 5],
+    [Hard, 40000, { nextLevel: 51520, timeBonus: 173 }, 4],
+  ])("difficulty %i, gain %i from 0 at target 7000", async (difficulty, gain, expected, level) => {
+    expect(await manager.advanceLevels(difficulty, 0, gain, 7000, true)).toEqual(expected);
+    expect(manager.getCurrentLevelIndex()).toBe(level);
+    expect(services.calls.map((c) => (c.op === "unlock" ? c.androidId : c.op))).toEqual(
+      levelAchievements.slice(0, level - 1),
+    );
+  });
+
+  test("signed out: no achievement", async () => {
+    await manager.advanceLevels(Easy, 0, 30000, 7000, false);
+    expect(services.calls).toEqual([]);
+  });
+
+  test("past level 18 the last limits repeat; past level 25 no achievement", async () => {
+    for (let i = 0; i < 20; i++) manager.advanceLevel();
+    expect(manager.getCurrentLevelIndex()).toBe(21);
+    expect(manager.getCurrentLevel()).toBe(manager.levels[17]);
+    const r = await manager.advanceLevels(Easy, 0, 100_000, 1, true);
+    // levels 22.. reached, 1 second each
+    const gained = manager.getCurrentLevelIndex() - 21;
+    expect(r.timeBonus).toBe(gained);
+    expect(r.nextLevel).toBe(1 + gained * 10570);
+    expect(services.calls).toHaveLength(25 - 21);
+    expect(services.calls.every((c) => c.op === "unlock" && c.percent === 100)).toBe(true);
+  });
+
+  test.each(["throw", "reject"] as const)("a failing unlock (%s) is logged with a trace", async (mode) => {
+    services.failWith = mode;
+    const r = await manager.advanceLevels(Easy, 0, 7001, 7000, true);
+    expect(r.timeBonus).toBe(118);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const log = debugLog.entries().map((e) => e.message);
+    expect(log[0]).toMatch(/^Error while submitting level achievement: unlock (threw|failed)$/);
+    expect(log[1]).toMatch(/^trace:/);
+  });
+});
+
+describe("aids", () => {
+  const atLevel = (n: number) => {
+    const m = new LevelManager(new RecordingGameServices());
+    m.currentLevel = n - 1;
+    return m;
+  };
+  test.each([
+    [Easy, 1, true],
+    [Easy, 9, true],
+    [Medium, 1, true],
+    [Medium, 2, true],
+    [Medium, 3, false],
+    [Hard, 1, false],
+  ])("diagonals: difficulty %i level %i -> %s", (d, level, expected) => {
+    expect(atLevel(level).hasDiagonalSelection(d)).toBe(expected);
+  });
+  test.each([
+    [Easy, 12, false, true],
+    [Medium, 5, false, true],
+    [Medium, 6, false, false],
+    [Medium, 6, true, true],
+    [Medium, 7, true, false],
+    [Hard, 1, false, true],
+    [Hard, 2, false, false],
+    [Hard, 2, true, true],
+  ])("highlight: difficulty %i level %i previous %s -> %s", (d, level, previous, expected) => {
+    expect(atLevel(level).hasNeighborHighlight(d, previous)).toBe(expected);
+  });
+});

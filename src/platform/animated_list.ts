@@ -1,0 +1,15 @@
+/** What a vanishing item shows: called with the running animation value at every draw. */
+export type ItemBuilder<T> = (animation: number) => T;
+
+/** One column's animated list, as the board drives it. */
+export interface ColumnView<T = unknown> {
+  /** Adds an item at `index` at once and grows it in over `durationMs`. */
+  insertItem(index: number, durationMs: number): void;
+  /** Drops the item at `index` at once and shows `builder`'s item shrinking away over `durationMs`. */
+  removeItem(index: number, builder: ItemBuilder<T>, durationMs: number): void;
+}
+
+/** A handle that addresses one column's view, or none while the view is absent. */
+export interface ColumnHandle<T = unknown> {
+  current: ColumnView<T> | null;
+}

@@ -1,0 +1,37 @@
+// A recording game-services bridge for tests: each call is recorded, and can be made to fail.
+import type { GameServices } from "./game_services";
+
+export type GameServiceCall =
+  | { op: "signIn" }
+  | { op: "unlock"; androidId: string; iosId: string; percent: number }
+  | { op: "submitScore"; androidId: string; iosId: string; value: number }
+  | { op: "showAchievements" }
+  | { op: "showLeaderboards"; iosId: string };
+
+export class RecordingGameServices implements GameServices {
+  readonly calls: GameServiceCall[] = [];
+  /** When set, every call fails this way: a rejected promise or a synchronous throw. */
+  failWith: "reject" | "throw" | null = null;
+
+  private answer<T>(call: GameServiceCall, value: T): Promise<T> {
+    this.calls.push(call);
+    if (this.failWith === "throw") throw new Error(`${call.op} threw`);
+    if (this.failWith === "reject") return Promise.reject(new Error(`${call.op} failed`));
+    return Promise.resolve(value);
+  }
+  signIn(): Promise<string> {
+    return this.answer({ op: "signIn" }, "player");
+  }
+  unlock(androidId: string, iosId: string, percent: number): Promise<void> {
+    return this.answer({ op: "unlock", androidId, iosId, percent }, undefined);
+  }
+  submitScore(androidId: string, iosId: string, value: number): Promise<void> {
+    return this.answer({ op: "submitScore", androidId, iosId, value }, undefined);
+  }
+  showAchievements(): Promise<void> {
+    return this.answer({ op: "showAchievements" }, undefined);
+  }
+  showLeaderboards(iosId: string): Promise<void> {
+    return this.answer({ op: "showLeaderboards", iosId }, undefined);
+  }
+}
