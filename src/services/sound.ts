@@ -1,0 +1,165 @@
+import { readAsset } from "../platform/asset_reader";
+import { debugLog } from "../platform/debug_log";
+import { type EffectPool, HowlerEffectPool } from "../platform/effect_pool";
+import { HowlerMusicPlayer, type MusicHandle, type MusicPlayer } from "../platform/music_player";
+import type { KeyValueStore } from "./preferences";
+import { musicKey, soundEffectsKey, volumeKey } from "./settings_constants";
+
+export enum SoundEffect {
+  ShortCardShuffle = 0,
+  LongCardShuffle = 1,
+  PokerChips = 2,
+}
+
+export enum SoundTrack {
+  SaloonMusic = 0,
+  GuitarMusic = 1,
+  EndMusic = 2,
+}
+
+const _soundAssetPaths: ReadonlyMap<SoundEffect, string> = new Map([
+  [SoundEffect.ShortCardShuffle, "assets/short_card_shuffle.mp3"],
+  [SoundEffect.LongCardShuffle, "assets/long_card_shuffle.mp3"],
+  [SoundEffect.PokerChips, "assets/poker_chips.mp3"],
+]);
+
+const _soundTrackPaths: ReadonlyMap<SoundTrack, string> = new Map([
+  [SoundTrack.SaloonMusic, "saloon_music.mp3"],
+  [SoundTrack.GuitarMusic, "guitar_music.mp3"],
+  [SoundTrack.EndMusic, "who_likes_to_party.mp3"],
+]);
+
+export const soundAssetPaths = _soundAssetPaths;
+export const soundTrackPaths = _soundTrackPaths;
+
+const effects = [..._soundAssetPaths.keys()];
+
+/** The platform parts the sound service is built on. */
+export interface SoundPlatform {
+  createPool(maxStreams: number): EffectPool;
+  createMusicPlayer(prefix: string): MusicPlayer;
+  readAsset(path: string): Promise<ArrayBuffer>;
+}
+
+export const browserSoundPlatform: SoundPlatform = {
+  createPool: (maxStreams) => new HowlerEffectPool(maxStreams),
+  createMusicPlayer: (prefix) => new HowlerMusicPlayer(prefix),
+  readAsset,
+};
+
+/**
+ * The game's sound: three effects through an effect pool and one looping track at a time.
+ * Settings are read from the store at every request. A failing platform call rejects that
+ * operation's promise and leaves the tables as they were.
+ */
+export class SoundUtils {
+  readonly soundIds = new Map<SoundEffect, number>();
+  readonly streamIds = new Map<SoundEffect, number>();
+  musicPlayer: MusicHandle | undefined;
+  currentTrack: SoundTrack | undefined;
+  private readonly _soundPool: EffectPool;
+  private readonly _audioCache: MusicPlayer;
+  private readonly _readAsset: (path: string) => Promise<ArrayBuffer>;
+  private _trackRequest = 0;
+  private _pendingTrack: SoundTrack | undefined;
+
+  constructor(
+    readonly prefs: KeyValueStore,
+    platform: SoundPlatform = browserSoundPlatform,
+  ) {
+    for (const e of effects) {
+      this.soundIds.set(e, 0);
+      this.streamIds.set(e, 0);
+    }
+    this._soundPool = platform.createPool(2);
+    this._readAsset = platform.readAsset;
+    if (prefs.getBool(soundEffectsKey) ?? true) void this.loadSoundEffects();
+    this._audioCache = platform.createMusicPlayer("assets/");
+  }
+
+  private volume(): number {
+    return (this.prefs.getDouble(volumeKey) ?? 15) / 100;
+  }
+
+  /**
+   * Starts loading every effect not loaded yet and returns without waiting. The returned promise
+   * settles when all have finished; an effect whose loading fails stays silent.
+   */
+  loadSoundEffects(): Promise<PromiseSettledResult<void>[]> {
+    return Promise.allSettled(
+      effects.map(async (effect) => {
+        if ((this.soundIds.get(effect) ?? 0) >= 1) return;
+        const path = _soundAssetPaths.get(effect)!;
+        try {
+          const id = await this._soundPool.load(await this._readAsset(path));
+          this.soundIds.set(effect, id);
+        } catch (error) {
+          debugLog.error(`Sound effect ${path} could not be loaded: `, error);
+          throw error;
+        }
+      }),
+    );
+  }
+
+  async playSoundEffect(effect: SoundEffect): Promise<number> {
+    if (!(this.prefs.getBool(soundEffectsKey) ?? true)) return 0;
+    const soundId = this.soundIds.get(effect) ?? 0;
+    if (soundId <= 0) return 0;
+    const v = this.volume();
+    await this._soundPool.setVolume(soundId, v);
+    const streamId = await this._soundPool.play(soundId);
+    this.streamIds.set(effect, streamId);
+    await this._soundPool.setStreamVolume(streamId, v);
+    return streamId;
+  }
+
+  async stopSoundEffect(effect: SoundEffect): Promise<void> {
+    const streamId = this.streamIds.get(effect) ?? 0;
+    if (streamId <= 0) return;
+    await this._soundPool.stop(streamId);
+    this.streamIds.set(effect, 0);
+  }
+
+  async stopAllSoundEffects(): Promise<void> {
+    await Promise.all([...this.soundIds.keys()].map((e) => this.stopSoundEffect(e)));
+  }
+
+  async playSoundTrack(track: SoundTrack): Promise<void> {
+    if (!(this.prefs.getBool(musicKey) ?? false)) return;
+    if (track === this.currentTrack || track === this._pendingTrack) return;
+    const request = ++this._trackRequest;
+    this._pendingTrack = track;
+    this._stopMusic();
+    let handle: MusicHandle;
+    try {
+      handle = await this._audioCache.loop(_soundTrackPaths.get(track)!);
+    } finally {
+      if (request === this._trackRequest) this._pendingTrack = undefined;
+    }
+    if (request !== this._trackRequest) {
+      // A later request or a stop came while this track was loading: it must not play on unseen.
+      handle.stop();
+      return;
+    }
+    this.musicPlayer = handle;
+    this.currentTrack = track;
+    handle.setVolume(this.volume());
+  }
+
+  async stopAllSoundTracks(): Promise<void> {
+    this._trackRequest++;
+    this._pendingTrack = undefined;
+    this._stopMusic();
+  }
+
+  private _stopMusic(): void {
+    this.musicPlayer?.stop();
+    this.currentTrack = undefined;
+  }
+
+  async updateVolume(volume: number): Promise<void> {
+    const v = volume / 100;
+    for (const id of this.soundIds.values()) if (id >= 1) await this._soundPool.setVolume(id, v);
+    this.musicPlayer?.setVolume(v);
+  }
+}
