@@ -55,10 +55,14 @@ export class HowlerEffectPool implements EffectPool {
     const streamId = this.nextStreamId++;
     this.streams.set(streamId, { howl, id });
     howl.once("end", () => this.streams.delete(streamId), id);
-    howl.once("playerror", (_i, error) => {
-      this.streams.delete(streamId);
-      debugLog.write(`Sound effect could not play: ${String(error)}`);
-    }, id);
+    howl.once(
+      "playerror",
+      (_i, error) => {
+        this.streams.delete(streamId);
+        debugLog.write(`Sound effect could not play: ${String(error)}`);
+      },
+      id,
+    );
     return streamId;
   }
 

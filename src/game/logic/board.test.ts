@@ -26,7 +26,12 @@ describe("deal", () => {
     const board = new Board(layout, seededRandom(9));
     expect(board.board.map((c) => c.length)).toEqual(lengths);
     const order = dealOrder(9, 25);
-    expect(board.board.flat().map((c) => c.toString())).toEqual(order.slice(0, lengths.reduce((a, b) => a + b)));
+    expect(board.board.flat().map((c) => c.toString())).toEqual(
+      order.slice(
+        0,
+        lengths.reduce((a, b) => a + b),
+      ),
+    );
   });
 
   test("toString joins cards by _ and columns by |", () => {
@@ -59,7 +64,8 @@ describe("removeHand", () => {
     expect(brief(calls)).toEqual(["remove:1:3:250", "remove:1:1:250"]);
     // the builder reads the card at its position when drawn
     const removeRow3 = calls[0];
-    if (removeRow3.op === "remove") expect(removeRow3.builder(0.5)).toEqual({ card: d, key: d.toString(), animation: 0.5 });
+    if (removeRow3.op === "remove")
+      expect(removeRow3.builder(0.5)).toEqual({ card: d, key: d.toString(), animation: 0.5 });
     vi.advanceTimersByTime(249);
     expect(board.board[1]).toEqual([a, b, c, d, e]);
     vi.advanceTimersByTime(1);

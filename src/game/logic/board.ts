@@ -93,7 +93,8 @@ export class Board {
       const rotated = [...column.slice(n - shift), ...column.slice(0, n - shift)];
       column.splice(0, n, ...rotated);
       if (view) {
-        for (let j = 0; j < shift; j++) view.removeItem(0, (t) => this.buildItem(this.board[c][j], t), spinMs);
+        for (let j = 0; j < shift; j++)
+          view.removeItem(0, (t) => this.buildItem(this.board[c][j], t), spinMs);
       }
     }
     for (const c of this.columnIndices) {
@@ -111,4 +112,3 @@ export class Board {
     return this.board.map((column) => column.map((card) => card.toString()).join("_")).join("|");
   }
 }
-

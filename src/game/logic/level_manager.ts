@@ -85,7 +85,8 @@ export class LevelManager {
 
   /** Started, not waited for; a failure is logged and never escapes. */
   private _unlockLevel(n: number): void {
-    const report = (error: unknown) => debugLog.errorWithTrace("Error while submitting level achievement: ", error);
+    const report = (error: unknown) =>
+      debugLog.errorWithTrace("Error while submitting level achievement: ", error);
     try {
       this.services.unlock(levelAchievements[n - 2], iosAchievementId, 100.0).catch(report);
     } catch (error) {
