@@ -28,6 +28,7 @@ export class Board {
   readonly board: PlayCard[][] = [];
   readonly shoe: Shoe;
   readonly columnIndices: readonly number[] = [0, 1, 2, 3, 4];
+  private readonly _refills = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
     readonly layout: BoardLayout,
@@ -55,7 +56,17 @@ export class Board {
         if (column[r].selected && view) view.removeItem(r, (t) => this.buildItem(this.board[c][r], t), speed);
       }
     }
-    setTimeout(() => this._refill(handles), speed);
+    const timer = setTimeout(() => {
+      this._refills.delete(timer);
+      this._refill(handles);
+    }, speed);
+    this._refills.add(timer);
+  }
+
+  /** Drops refills still pending: called when the game is discarded, so nothing changes afterwards. */
+  cancelRefills(): void {
+    for (const timer of this._refills) clearTimeout(timer);
+    this._refills.clear();
   }
 
   private _refill(handles: BoardHandles): void {

@@ -1,0 +1,469 @@
+import { handAchievements, iosAchievementId, iosLeaderboardId, leaderboards } from "../config";
+import { Board, type BoardItem, columnLength } from "../game/logic/board";
+import { HandClass, handClassCount } from "../game/logic/hand_class";
+import { LevelManager } from "../game/logic/level_manager";
+import { type Cell, cellAt, neighbors, noCell, sameCell } from "../game/logic/neighborhood";
+import type { PlayCard } from "../game/logic/play_card";
+import type { RandomSource } from "../game/logic/random";
+import { Rules } from "../game/logic/rules";
+import type { Scoring } from "../game/logic/scoring";
+import { Value } from "../game/logic/value";
+import type { ColumnHandle } from "../platform/animated_list";
+import { debugLog } from "../platform/debug_log";
+import { services } from "../platform/service_registry";
+import { StateNotifier } from "../platform/state_notifier";
+import { watchPageHidden } from "../platform/visibility";
+import { ScreenWakeLock, type WakeLock } from "../platform/wake_lock";
+import { type GameServices, gameServices, hasGameServices } from "../services/game_services";
+import { KeyValueStore } from "../services/preferences";
+import {
+  animSpeedKey,
+  BoardLayout,
+  Difficulty,
+  difficultyKey,
+  enumFromString,
+  gameSignedInKey,
+  layoutKey,
+} from "../services/settings_constants";
+import { chipSize, type ScreenSize } from "../services/size";
+import { SoundEffect, SoundTrack, SoundUtils } from "../services/sound";
+
+/** Background of every notice bar: the red accent 0xFFFF5252 at alpha 128. */
+export const snackBack = 0x80ff5252;
+
+/** Seconds added for a scored hand, by hand class. */
+export const handTimeBonus: readonly number[] = Array.from({ length: handClassCount }, (_, i) =>
+  i === HandClass.StraightFlush5 || i === HandClass.FiveOfAKind ? 30 : 0,
+);
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** What the controller asks of the application shell. */
+export interface GameNavigation {
+  /** Closes the game screen (which disposes this state) and opens the game-over page. */
+  gameOver(score: number): void;
+  notice(title: string, message: string): void;
+}
+
+/** The sound calls the game makes. */
+export interface GameSound {
+  playSoundEffect(effect: SoundEffect): Promise<number>;
+  playSoundTrack(track: SoundTrack): Promise<void>;
+}
+
+export interface GameStateOptions {
+  navigation: GameNavigation;
+  prefs?: KeyValueStore;
+  sound?: () => GameSound;
+  gameServices?: GameServices;
+  /** Whether this platform has game services. */
+  hasGameServices?: boolean;
+  wakeLock?: WakeLock;
+  screenSize?: () => ScreenSize;
+  /** Runs the callback after the screen's first frame has been drawn. */
+  afterFirstFrame?: (callback: () => void) => void;
+  /** Calls the callback whenever the page is hidden; returns the function that stops it. */
+  watchHidden?: (onHidden: () => void) => () => void;
+  shuffleRandom?: RandomSource;
+  spinRandom?: RandomSource;
+}
+
+const defaultFirstFrame = (callback: () => void) => {
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(callback, 0));
+  else setTimeout(callback, 0);
+};
+
+const windowSize = (): ScreenSize =>
+  typeof window === "undefined"
+    ? { width: 0, height: 0 }
+    : { width: window.innerWidth, height: window.innerHeight };
+
+/** Runs one game: the board, the levels, the clock, the commands and the chain being built. */
+export class GameState extends StateNotifier {
+  currentTime = Date.now();
+  startTime = Date.now();
+  private _countDown: number;
+  private _nextLevel: number;
+  score = 0;
+  level = 1;
+  handDisplay = "-";
+  private _timer: ReturnType<typeof setTimeout> | undefined;
+  readonly prefs: KeyValueStore;
+  layout: BoardLayout = BoardLayout.Hexagonal;
+  difficulty: Difficulty = Difficulty.Easy;
+  readonly levelManager: LevelManager;
+  private _board: Board;
+  readonly rules = new Rules();
+  elapsed = 0;
+  pointerDown = false;
+  firstCell: Cell = noCell;
+  lastCell: Cell = noCell;
+  moved = false;
+  selection: Cell[] = [];
+  paused = false;
+  pauseStart = Date.now();
+  pausedSeconds = 0;
+  readonly columnIndices: readonly number[] = [0, 1, 2, 3, 4];
+  readonly shortColumnRows: readonly number[] = [0, 1, 2, 3];
+  readonly columnKeys: ColumnHandle<BoardItem>[];
+  animationSpeed = 200;
+  signedIn = false;
+  animating = false;
+
+  /** True while an evaluation or a paid spin is under way: a second command waits its turn by being refused. */
+  private _busy = false;
+  private _started = false;
+  private _clockStarted = false;
+  private _closed = false;
+  private _over = false;
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private _stopWatchingHidden: () => void = () => {};
+  private readonly navigation: GameNavigation;
+  private readonly sound: () => GameSound;
+  private readonly gameServices: GameServices;
+  private readonly wakeLock: WakeLock;
+  private readonly screenSize: () => ScreenSize;
+  private readonly afterFirstFrame: (callback: () => void) => void;
+  private readonly watchHidden: (onHidden: () => void) => () => void;
+
+  constructor(options: GameStateOptions) {
+    super();
+    this.navigation = options.navigation;
+    this.sound = options.sound ?? (() => services.find(SoundUtils));
+    this.gameServices = options.gameServices ?? gameServices();
+    this.wakeLock = options.wakeLock ?? new ScreenWakeLock();
+    this.screenSize = options.screenSize ?? windowSize;
+    this.afterFirstFrame = options.afterFirstFrame ?? defaultFirstFrame;
+    this.watchHidden = options.watchHidden ?? watchPageHidden;
+    this.levelManager = new LevelManager(this.gameServices);
+
+    this.prefs = options.prefs ?? services.find(KeyValueStore);
+    this.difficulty =
+      enumFromString<Difficulty>(Difficulty, this.prefs.getString(difficultyKey) ?? "Easy") ??
+      Difficulty.Easy;
+    this.layout =
+      enumFromString<BoardLayout>(BoardLayout, this.prefs.getString(layoutKey) ?? "Hexagonal") ??
+      BoardLayout.Hexagonal;
+    this._countDown = this.levelManager.getCurrentLevelTimeLimit(this.difficulty);
+    this._nextLevel = this.levelManager.getCurrentLevelScoreLimit(this.difficulty);
+    this.level = this.levelManager.getCurrentLevelIndex();
+    this._board = new Board(this.layout, options.shuffleRandom, options.spinRandom);
+    this.columnKeys = this.columnIndices.map(() => ({ current: null }));
+    this.animationSpeed = Math.trunc(this.prefs.getDouble(animSpeedKey) ?? 200);
+    this.signedIn =
+      (this.prefs.getBool(gameSignedInKey) ?? false) && (options.hasGameServices ?? hasGameServices());
+  }
+
+  get countDown(): number {
+    return Math.max(0, this._countDown - this.elapsed);
+  }
+
+  get nextLevel(): number {
+    return this._nextLevel;
+  }
+
+  get board(): Board {
+    return this._board;
+  }
+
+  /** The game screen has closed: nothing changes any more. */
+  get closed(): boolean {
+    return this._closed;
+  }
+
+  // ---- timers owned by this screen ----
+
+  private _later(ms: number, callback: () => void): ReturnType<typeof setTimeout> {
+    const timer = setTimeout(() => {
+      this._timers.delete(timer);
+      if (!this._closed) callback();
+    }, ms);
+    this._timers.add(timer);
+    return timer;
+  }
+
+  private async _play(effect: SoundEffect): Promise<void> {
+    try {
+      await this.sound().playSoundEffect(effect);
+    } catch (error) {
+      debugLog.error("Sound effect failed, playing on in silence: ", error);
+    }
+  }
+
+  // ---- lifecycle ----
+
+  /** Once, when the screen is first shown. */
+  start(): void {
+    if (this._started || this._closed) return;
+    this._started = true;
+    this.afterFirstFrame(() => {
+      if (!this._closed) this._populateBoard();
+    });
+    void this._play(SoundEffect.LongCardShuffle).then(async () => {
+      if (this._closed) return;
+      try {
+        await this.sound().playSoundTrack(SoundTrack.GuitarMusic);
+      } catch (error) {
+        debugLog.error("Music failed: ", error);
+      }
+    });
+    this.wakeLock.acquire();
+    this._stopWatchingHidden = this.watchHidden(() => {
+      if (!this.paused && !this._closed) this.togglePause();
+    });
+  }
+
+  private _populateBoard(): void {
+    const speed = this.animationSpeed;
+    this.animating = true;
+    this._later(Math.trunc(speed * 5 * 1.5), () => {
+      this.animating = false;
+    });
+    const step = (k: number) => {
+      this._later(speed, () => {
+        for (const i of this.columnIndices) {
+          if (k >= columnLength(this.layout, i)) continue;
+          this.columnKeys[i].current?.insertItem(k, 300);
+        }
+        if (k < 4) step(k + 1);
+        else {
+          this.startTime = Date.now();
+          this._clockStarted = true;
+          this._updateTime();
+        }
+      });
+    };
+    step(0);
+  }
+
+  private _updateTime(): void {
+    if (this._closed) return;
+    this.setState(() => {
+      this.currentTime = Date.now();
+      if (!this.paused) {
+        this.elapsed = Math.trunc((this.currentTime - this.startTime) / 1000) - this.pausedSeconds;
+      }
+    });
+    if (!this.paused && this.countDown === 0 && !this._over) {
+      this._over = true;
+      this.navigation.gameOver(this.score);
+      return;
+    }
+    if (this._closed) return;
+    const wait = 1000 - (this.currentTime % 1000);
+    if (this._timer !== undefined) this._timers.delete(this._timer);
+    this._timer = this._later(wait, () => this._updateTime());
+  }
+
+  /** When the screen closes: cancel every timer, submit the score when signed in, release the wake lock. */
+  async dispose(): Promise<void> {
+    if (this._closed) return;
+    this._closed = true;
+    if (this._timer !== undefined) clearTimeout(this._timer);
+    for (const timer of this._timers) clearTimeout(timer);
+    this._timers.clear();
+    this._board.cancelRefills();
+    this._stopWatchingHidden();
+    if (this.signedIn) {
+      try {
+        await this.gameServices.submitScore(
+          leaderboards[this.layout][this.difficulty],
+          iosLeaderboardId,
+          this.score,
+        );
+      } catch (error) {
+        debugLog.error("Error while submitting score: ", error);
+      }
+    }
+    this.wakeLock.release();
+  }
+
+  // ---- commands ----
+
+  togglePause(): void {
+    if (this.countDown === 0 || this._closed) return;
+    if (this.paused) {
+      // Only time on the running clock is credited: a pause taken during the deal counts from its start.
+      const from = this._clockStarted ? Math.max(this.pauseStart, this.startTime) : this.currentTime;
+      if (this._clockStarted) this.pausedSeconds += Math.trunc((this.currentTime - from) / 1000) + 1;
+    } else {
+      this.pauseStart = Date.now();
+    }
+    this.setState(() => {
+      this.paused = !this.paused;
+    });
+  }
+
+  async spin(): Promise<void> {
+    if (this._closed || this._busy || this.animating) return;
+    if (this.countDown <= 3) {
+      this.navigation.notice("Not enough time for spin", "");
+      return;
+    }
+    if (this.score <= 200) {
+      this.navigation.notice("Not enough points for spin", "");
+      return;
+    }
+    this._busy = true;
+    try {
+      await this._play(SoundEffect.LongCardShuffle);
+      if (this._closed) return;
+      this.setState(() => {
+        this.score -= 200;
+        this._board.spin(this.columnKeys);
+        this._clearSelection();
+      });
+    } finally {
+      this._busy = false;
+    }
+  }
+
+  // ---- selection ----
+
+  private _cardAt(cell: Cell): PlayCard {
+    return this._board.board[cell[0]][cell[1]];
+  }
+
+  _getNeighbors(cell: Cell): Cell[] {
+    return neighbors(this.layout, this.levelManager.hasDiagonalSelection(this.difficulty), cell[0], cell[1]);
+  }
+
+  _hasSelected(cells: readonly Cell[]): boolean {
+    return cells.some((cell) => this._cardAt(cell).selected);
+  }
+
+  _correctNeighbors(cells: readonly Cell[]): void {
+    for (const cell of cells) this._cardAt(cell).highlighted = this._hasSelected(this._getNeighbors(cell));
+  }
+
+  _getSelectedHand(): PlayCard[] {
+    return this.selection.map((cell) => this._cardAt(cell));
+  }
+
+  _rankHands(cards: readonly PlayCard[]): Scoring[] {
+    return this.rules.rankHand(cards.length > 0 ? cards : this._getSelectedHand());
+  }
+
+  _clearSelection(): void {
+    this.setState(() => {
+      for (const cell of this.selection) this._cardAt(cell).selected = false;
+      if (this.levelManager.hasNeighborHighlight(this.difficulty, true)) {
+        for (const column of this._board.board) for (const card of column) card.highlighted = false;
+      }
+      this.selection = [];
+    });
+  }
+
+  _hitTest(position: Point): void {
+    if (!this.pointerDown || this.animating || this._busy || this._closed) return;
+    const cell = cellAt(this.layout, chipSize(this.screenSize()), position.x, position.y);
+    if (!cell) return;
+    if (sameCell(this.firstCell, noCell)) this.firstCell = cell;
+    else if (!sameCell(this.firstCell, cell)) this.moved = true;
+    if (sameCell(cell, this.lastCell)) return;
+    if (this.selection.length >= 5) return;
+    const card = this._cardAt(cell);
+    const wasSelected = card.selected;
+    if (wasSelected) {
+      if (this.moved) return;
+      this.selection = this.selection.filter((c) => !sameCell(c, cell));
+    } else {
+      if (this.selection.length > 0 && !this._hasSelected(this._getNeighbors(cell))) this._clearSelection();
+      this.setState(() => {
+        this.selection = [...this.selection, cell];
+      });
+    }
+    this.setState(() => {
+      card.selected = !wasSelected;
+      if (this.levelManager.hasNeighborHighlight(this.difficulty, false))
+        this._correctNeighbors(this._getNeighbors(cell));
+      this.lastCell = cell;
+      const best = this._rankHands([]);
+      this.handDisplay = best.length > 0 ? best[0].toStringDisplay() : "-";
+    });
+  }
+
+  onPointerDown(position: Point): void {
+    if (this._closed) return;
+    this.pointerDown = true;
+    this.moved = false;
+    this.firstCell = noCell;
+    this.lastCell = noCell;
+    this._hitTest(position);
+  }
+
+  onPointerMove(position: Point): void {
+    this._hitTest(position);
+  }
+
+  async onPointerUp(position: Point): Promise<void> {
+    this._hitTest(position);
+    if (this.pointerDown && this.moved) await this.evaluateAndProcessHand();
+    this.pointerDown = false;
+    this.moved = false;
+  }
+
+  // ---- hand evaluation ----
+
+  async evaluateAndProcessHand(): Promise<void> {
+    if (this.countDown === 0 || this._closed || this._busy) return;
+    this._busy = true;
+    try {
+      await this._evaluate();
+    } finally {
+      this._busy = false;
+    }
+  }
+
+  private async _evaluate(): Promise<void> {
+    let pending = true;
+    if (this.selection.length >= 2 && this.countDown > 0) {
+      const ranked = this._rankHands([]);
+      if (ranked.length > 0) {
+        const best = ranked[0];
+        if (this.signedIn) {
+          try {
+            await this.gameServices.unlock(handAchievements.get(best.handClass)!, iosAchievementId, 100.0);
+          } catch (error) {
+            debugLog.error("Error while submitting hand achievement: ", error);
+          }
+          if (this._closed) return;
+        }
+        const jokers = this._getSelectedHand().filter((card) => card.value === Value.Joker).length;
+        const points = best.score() * 2 ** jokers;
+        const advance = await this.levelManager.advanceLevels(
+          this.difficulty,
+          this.score,
+          points,
+          this._nextLevel,
+          this.signedIn,
+        );
+        if (this._closed) return;
+        await this._play(SoundEffect.PokerChips);
+        if (this._closed) return;
+        this.setState(() => {
+          pending = false;
+          this.score += points;
+          this._countDown += handTimeBonus[best.handClass];
+          this.level = this.levelManager.getCurrentLevelIndex();
+          this._countDown += advance.timeBonus;
+          this._nextLevel = advance.nextLevel;
+          this.animating = true;
+          this._board.removeHand(this.columnKeys, this.animationSpeed);
+          this.selection = [];
+          this._clearSelection();
+        });
+        this._later(Math.trunc(this.animationSpeed * 2 * 1.5), () => {
+          this.animating = false;
+        });
+      }
+    }
+    if (pending) this._clearSelection();
+    this.setState(() => {
+      this.handDisplay = "-";
+    });
+  }
+}
