@@ -313,8 +313,9 @@ export class GameState extends StateNotifier {
       if (this._closed) return;
       this.setState(() => {
         this.score -= 200;
-        this._board.spin(this.columnKeys);
+        // The chain ends before the columns turn: its cells still address its chips.
         this._clearSelection();
+        this._board.spin(this.columnKeys);
       });
     } finally {
       this._busy = false;

@@ -12,10 +12,18 @@ export class RecordingGameServices implements GameServices {
   readonly calls: GameServiceCall[] = [];
   /** When set, every call fails this way: a rejected promise or a synchronous throw. */
   failWith: "reject" | "throw" | null = null;
+  /** When set, every call waits for this before it answers. */
+  gate: Promise<void> | null = null;
 
   private answer<T>(call: GameServiceCall, value: T): Promise<T> {
     this.calls.push(call);
     if (this.failWith === "throw") throw new Error(`${call.op} threw`);
+    const gate = this.gate;
+    if (gate) {
+      return gate.then(() =>
+        this.failWith === "reject" ? Promise.reject(new Error(`${call.op} failed`)) : value,
+      );
+    }
     if (this.failWith === "reject") return Promise.reject(new Error(`${call.op} failed`));
     return Promise.resolve(value);
   }

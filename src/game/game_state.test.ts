@@ -1,0 +1,517 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { debugLog } from "../platform/debug_log";
+import { SoundEffect, SoundTrack } from "../services/sound";
+import { centre, type Harness, makeGame } from "./game_state_harness";
+import { brief } from "./logic/board_test_view";
+import type { PlayCard } from "./logic/play_card";
+import { card } from "./logic/test_cards";
+
+const T0 = 1_800_000_000_000; // a whole second
+const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(T0);
+  debugLog.clear();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** Starts the game and runs the deal; the clock starts at T0 + 1000. */
+async function running(h: Harness): Promise<Harness> {
+  h.state.start();
+  await advance(1500);
+  return h;
+}
+
+function place(h: Harness, cells: [number, number, string][]): PlayCard[] {
+  return cells.map(([c, r, text]) => (h.state.board.board[c][r] = card(text, 9)));
+}
+
+async function drag(h: Harness, cells: [number, number][]): Promise<void> {
+  const [first, ...rest] = cells;
+  h.state.onPointerDown(centre(h.state, ...first));
+  for (const cell of rest) h.state.onPointerMove(centre(h.state, ...cell));
+  await h.state.onPointerUp(centre(h.state, ...cells[cells.length - 1]));
+}
+
+async function tap(h: Harness, cell: [number, number]): Promise<void> {
+  h.state.onPointerDown(centre(h.state, ...cell));
+  await h.state.onPointerUp(centre(h.state, ...cell));
+}
+
+describe("construction", () => {
+  test.each([
+    [{}, 0, 1, 120, 7000],
+    [{ difficulty: "Medium", layout: "Square" }, 1, 0, 120, 7000],
+    [{ difficulty: "medium", layout: "Round" }, 0, 1, 120, 7000],
+    [{ difficulty: "Hard" }, 2, 1, 120, 7000],
+  ])("settings %o", async (settings, difficulty, layout, countDown, nextLevel) => {
+    const { state } = await makeGame(settings);
+    expect([state.difficulty, state.layout, state.countDown, state.nextLevel, state.level]).toEqual([
+      difficulty,
+      layout,
+      countDown,
+      nextLevel,
+      1,
+    ]);
+    expect(state.board.allCards()).toHaveLength(layout === 0 ? 25 : 22);
+  });
+
+  test("signed in only where the platform has game services", async () => {
+    expect((await makeGame({ game_signed_in: true })).state.signedIn).toBe(false);
+    expect((await makeGame({ game_signed_in: true }, { hasGameServices: true })).state.signedIn).toBe(true);
+    expect((await makeGame({}, { hasGameServices: true })).state.signedIn).toBe(false);
+  });
+});
+
+describe("start and the deal", () => {
+  test("fill steps every 200 ms, input free at 1500 ms, the clock starts at 1000 ms", async () => {
+    const h = await makeGame();
+    h.state.start();
+    expect(h.state.animating).toBe(true);
+    expect(h.wakeLock.held).toBe(true);
+    for (let k = 0; k < 5; k++) {
+      await advance(199);
+      expect(h.calls.filter((c) => c.index === k)).toHaveLength(0);
+      await advance(1);
+      expect(brief(h.calls.filter((c) => c.index === k))).toEqual(
+        (k < 4 ? [0, 1, 2, 3, 4] : [1, 3]).map((col) => `insert:${col}:${k}:300`),
+      );
+    }
+    expect(h.state.startTime).toBe(T0 + 1000);
+    await advance(499);
+    expect(h.state.animating).toBe(true);
+    await advance(1);
+    expect(h.state.animating).toBe(false);
+    expect(h.sound.effects).toEqual([SoundEffect.LongCardShuffle]);
+    expect(h.sound.tracks).toEqual([SoundTrack.GuitarMusic]);
+  });
+
+  test("ticks fall just after each whole second", async () => {
+    vi.setSystemTime(T0 + 300);
+    const h = await makeGame();
+    h.state.start();
+    await advance(1000);
+    expect(h.state.startTime).toBe(T0 + 1300);
+    await advance(699);
+    expect(h.state.currentTime).toBe(T0 + 1300);
+    await advance(1);
+    expect(h.state.currentTime).toBe(T0 + 2000);
+    await advance(1000);
+    expect(h.state.currentTime).toBe(T0 + 3000);
+    expect(h.state.countDown).toBe(119);
+  });
+
+  test("a game-over tick happens once, submits the score when signed in and frees the lock", async () => {
+    const h = await running(await makeGame({ game_signed_in: true }, { hasGameServices: true }));
+    h.state.score = 42;
+    await advance(119_000);
+    expect(h.gameOvers).toEqual([]);
+    await advance(1000);
+    expect(h.gameOvers).toEqual([42]);
+    expect(h.state.countDown).toBe(0);
+    await advance(10_000);
+    expect(h.gameOvers).toEqual([42]);
+    expect(h.services.calls.filter((c) => c.op === "submitScore")).toEqual([
+      {
+        op: "submitScore",
+        androidId: "PLACEHOLDER_LEADERBOARD_HEXAGONAL_EASY",
+        iosId: "PLACEHOLDER_IOS_LEADERBOARD",
+        value: 42,
+      },
+    ]);
+    expect(h.wakeLock.log).toEqual(["acquire", "release"]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  test("a failed score submission is logged", async () => {
+    const h = await running(await makeGame({ game_signed_in: true }, { hasGameServices: true }));
+    h.services.failWith = "reject";
+    await h.state.dispose();
+    expect(debugLog.entries().map((e) => e.message)).toContain(
+      "Error while submitting score: submitScore failed",
+    );
+    expect(h.wakeLock.held).toBe(false);
+  });
+});
+
+describe("pause", () => {
+  test("a pause from 0.3 s after a tick to just after the tenth tick credits 10 seconds", async () => {
+    const h = await running(await makeGame());
+    await advance(500); // T0 + 2000 tick
+    expect(h.state.countDown).toBe(119);
+    await advance(300);
+    h.state.togglePause();
+    expect(h.state.paused).toBe(true);
+    await advance(9700 + 500); // ten more ticks, up to T0 + 12000, then half a second
+    expect(h.state.countDown).toBe(119);
+    h.state.togglePause();
+    expect(h.state.pausedSeconds).toBe(10);
+    await advance(500); // tick at T0 + 13000: 12 s since the start, 10 credited
+    expect(h.state.countDown).toBe(118);
+  });
+
+  test("pausing after the time has run out does nothing", async () => {
+    const h = await running(await makeGame());
+    await advance(121_000);
+    h.state.togglePause();
+    expect(h.state.paused).toBe(false);
+  });
+
+  test("a pause taken during the deal credits only the running clock", async () => {
+    const h = await makeGame();
+    h.state.start();
+    await advance(300);
+    h.state.togglePause();
+    await advance(5000);
+    h.state.togglePause();
+    await advance(2000);
+    expect(h.state.countDown).toBeLessThanOrEqual(120);
+    expect(h.state.countDown).toBeGreaterThanOrEqual(119);
+  });
+
+  test("hiding the page pauses the game until the player resumes", async () => {
+    const h = await running(await makeGame());
+    h.hide();
+    expect(h.state.paused).toBe(true);
+    h.hide();
+    expect(h.state.paused).toBe(true);
+    await advance(30_000);
+    expect(h.state.countDown).toBe(120);
+  });
+});
+
+describe("spin", () => {
+  test.each([
+    [200, 0, "Not enough points for spin"],
+    [500, 117_000, "Not enough time for spin"],
+  ])("score %i after %i ms is refused", async (score, wait, notice) => {
+    const h = await running(await makeGame());
+    await advance(wait);
+    h.state.score = score;
+    const before = h.state.board.toString();
+    await h.state.spin();
+    expect(h.notices).toEqual([notice]);
+    expect(h.state.score).toBe(score);
+    expect(h.state.board.toString()).toBe(before);
+  });
+
+  test("a spin costs 200 points, turns every column and ends the chain", async () => {
+    const h = await running(await makeGame());
+    h.state.score = 500;
+    await tap(h, [1, 0]);
+    expect(h.state.selection).toHaveLength(1);
+    const before = h.state.board.board.map((col) => col.map((c) => c.toString()));
+    await h.state.spin();
+    expect(h.state.score).toBe(300);
+    expect(h.state.selection).toEqual([]);
+    expect(h.state.board.allCards().some((c) => c.selected)).toBe(false);
+    h.state.board.board.forEach((col, i) => {
+      expect(col.map((c) => c.toString())).not.toEqual(before[i]);
+    });
+  });
+
+  test("no spin while the board animates; a failing sound still spins", async () => {
+    const h = await makeGame();
+    h.state.score = 500;
+    h.state.start();
+    await h.state.spin();
+    expect(h.state.score).toBe(500);
+    expect(h.notices).toEqual([]);
+    await advance(1500);
+    h.sound.fail = "throw";
+    await h.state.spin();
+    expect(h.state.score).toBe(300);
+  });
+});
+
+describe("selection", () => {
+  test("a tap toggles a chip and evaluates nothing; a single chip shows -", async () => {
+    const h = await running(await makeGame());
+    await tap(h, [1, 2]);
+    expect(h.state.board.board[1][2].selected).toBe(true);
+    expect(h.state.handDisplay).toBe("-");
+    await tap(h, [1, 2]);
+    expect(h.state.board.board[1][2].selected).toBe(false);
+    expect(h.state.selection).toEqual([]);
+    expect(h.state.score).toBe(0);
+  });
+
+  test("a press in a gap hits nothing, and a later hit becomes the first cell", async () => {
+    const h = await running(await makeGame({ layout: "Square" }));
+    h.state.onPointerDown({ x: 2, y: 2 });
+    expect(h.state.firstCell).toEqual([-1, -1]);
+    h.state.onPointerMove(centre(h.state, 0, 0));
+    expect(h.state.firstCell).toEqual([0, 0]);
+    expect(h.state.moved).toBe(false);
+    await h.state.onPointerUp({ x: 2, y: 2 });
+    expect(h.state.selection).toEqual([[0, 0]]);
+  });
+
+  test("live hand text while dragging; a release in a gap after a drag still evaluates", async () => {
+    const h = await running(await makeGame({ layout: "Square" }));
+    place(h, [
+      [0, 0, "KS"],
+      [1, 0, "KH"],
+    ]);
+    h.state.onPointerDown(centre(h.state, 0, 0));
+    h.state.onPointerMove(centre(h.state, 1, 0));
+    expect(h.state.handDisplay).toBe("Pair of King");
+    await h.state.onPointerUp({ x: 80, y: 80 });
+    expect(h.state.score).toBe(56);
+    expect(h.state.handDisplay).toBe("-");
+  });
+
+  test.each([
+    ["Hard", false],
+    ["Easy", true],
+  ])("square board on %s: a diagonal move extends the chain: %s", async (difficulty, extends_) => {
+    const h = await running(await makeGame({ layout: "Square", difficulty }));
+    place(h, [
+      [0, 0, "2S"],
+      [1, 1, "9H"],
+    ]);
+    h.state.onPointerDown(centre(h.state, 0, 0));
+    h.state.onPointerMove(centre(h.state, 1, 1));
+    expect(h.state.selection).toEqual(
+      extends_
+        ? [
+            [0, 0],
+            [1, 1],
+          ]
+        : [[1, 1]],
+    );
+    expect(h.state.board.board[0][0].selected).toBe(extends_);
+  });
+
+  test("a full chain takes no sixth chip and loses none at a press", async () => {
+    const h = await running(await makeGame({ layout: "Square" }));
+    place(h, [
+      [0, 0, "2S"],
+      [0, 1, "5H"],
+      [0, 2, "9D"],
+      [0, 3, "JC"],
+      [0, 4, "KS"],
+    ]);
+    for (let r = 0; r < 5; r++) await tap(h, [0, r]);
+    expect(h.state.selection).toHaveLength(5);
+    await tap(h, [1, 4]);
+    await tap(h, [0, 2]);
+    expect(h.state.selection).toHaveLength(5);
+    expect(h.state.board.allCards().filter((c) => c.selected)).toHaveLength(5);
+  });
+
+  test("a press on a chain chip removes it; dragging on to a far chip starts a new chain", async () => {
+    const h = await running(await makeGame({ layout: "Square", difficulty: "Hard" }));
+    place(h, [
+      [0, 0, "2S"],
+      [0, 1, "5H"],
+      [2, 1, "9D"],
+    ]);
+    await tap(h, [0, 0]);
+    await tap(h, [0, 1]);
+    h.state.onPointerDown(centre(h.state, 0, 1));
+    expect(h.state.selection).toEqual([[0, 0]]);
+    h.state.onPointerMove(centre(h.state, 2, 1));
+    expect(h.state.selection).toEqual([[2, 1]]);
+  });
+
+  test("highlights follow the chain on Easy and are cleared with it", async () => {
+    const h = await running(await makeGame({ layout: "Square" }));
+    await tap(h, [2, 2]);
+    const highlighted = () =>
+      h.state.board.board
+        .flatMap((col, c) => col.map((x, r) => (x.highlighted ? `${c},${r}` : "")))
+        .filter(Boolean);
+    expect(highlighted().sort()).toEqual(["1,1", "1,2", "1,3", "2,1", "2,3", "3,1", "3,2", "3,3"]);
+    await tap(h, [2, 2]);
+    expect(highlighted()).toEqual([]);
+  });
+
+  test("no pointer input selects anything while the board animates", async () => {
+    const h = await makeGame();
+    h.state.start();
+    await tap(h, [1, 1]);
+    h.state.onPointerDown(centre(h.state, 1, 1));
+    h.state.onPointerMove(centre(h.state, 1, 2));
+    expect(h.state.moved).toBe(false);
+    expect(h.state.selection).toEqual([]);
+  });
+});
+
+describe("hand evaluation", () => {
+  test("a scored pair: points, sound, chips removed after 200 ms, input back after 600 ms", async () => {
+    const h = await running(await makeGame());
+    const [a, b] = place(h, [
+      [1, 0, "7S"],
+      [1, 1, "7H"],
+    ]);
+    h.calls.length = 0;
+    await drag(h, [
+      [1, 0],
+      [1, 1],
+    ]);
+    expect(h.state.score).toBe(26);
+    expect(h.sound.effects.at(-1)).toBe(SoundEffect.PokerChips);
+    expect(h.state.selection).toEqual([]);
+    expect(h.state.animating).toBe(true);
+    expect(brief(h.calls)).toEqual(["remove:1:1:200", "remove:1:0:200"]);
+    await advance(200);
+    expect(h.state.board.allCards()).not.toContain(a);
+    expect(h.state.board.allCards()).not.toContain(b);
+    expect(brief(h.calls.slice(2))).toEqual(["insert:1:0:300", "insert:1:1:300"]);
+    await advance(399);
+    expect(h.state.animating).toBe(true);
+    await advance(1);
+    expect(h.state.animating).toBe(false);
+  });
+
+  test.each([
+    ["XS 7S", 52],
+    ["XS XD", 244],
+    ["7S 8H", 0],
+  ])("chain %s scores %i", async (chain, points) => {
+    const h = await running(await makeGame());
+    const [x, y] = chain.split(" ");
+    place(h, [
+      [1, 2, x],
+      [1, 3, y],
+    ]);
+    const effects = h.sound.effects.length;
+    await drag(h, [
+      [1, 2],
+      [1, 3],
+    ]);
+    expect(h.state.score).toBe(points);
+    expect(h.sound.effects.length - effects).toBe(points > 0 ? 1 : 0);
+    expect(h.state.board.allCards().some((c) => c.selected)).toBe(points > 0);
+    expect(h.state.selection).toEqual([]);
+  });
+
+  test("a straight flush of five adds 30 seconds", async () => {
+    const h = await running(await makeGame());
+    place(h, [
+      [1, 0, "5H"],
+      [1, 1, "6H"],
+      [1, 2, "7H"],
+      [1, 3, "8H"],
+      [1, 4, "9H"],
+    ]);
+    await drag(h, [
+      [1, 0],
+      [1, 1],
+      [1, 2],
+      [1, 3],
+      [1, 4],
+    ]);
+    expect(h.state.score).toBe(5015);
+    expect(h.state.countDown).toBe(150);
+  });
+
+  test("five of a kind from two decks passes two levels at once", async () => {
+    const h = await running(await makeGame());
+    h.state.score = 6900;
+    place(h, [
+      [1, 0, "2S"],
+      [1, 1, "2H"],
+      [1, 2, "2D"],
+      [1, 3, "2C"],
+    ]);
+    h.state.board.board[1][4] = card("2S", 10);
+    await drag(h, [
+      [1, 0],
+      [1, 1],
+      [1, 2],
+      [1, 3],
+      [1, 4],
+    ]);
+    expect(h.state.score).toBe(14900);
+    expect(h.state.level).toBe(3);
+    expect(h.state.countDown).toBe(120 + 30 + 118 + 115);
+    expect(h.state.nextLevel).toBe(7000 + 7210 + 7420);
+  });
+
+  test("a total equal to the target gains no level", async () => {
+    const h = await running(await makeGame());
+    h.state.score = 6974;
+    place(h, [
+      [1, 0, "7S"],
+      [1, 1, "7H"],
+    ]);
+    await drag(h, [
+      [1, 0],
+      [1, 1],
+    ]);
+    expect([h.state.score, h.state.level, h.state.nextLevel]).toEqual([7000, 1, 7000]);
+  });
+
+  test("Eval pressed twice scores once; pointer input waits for the run", async () => {
+    const h = await running(await makeGame({ game_signed_in: true }, { hasGameServices: true }));
+    place(h, [
+      [1, 0, "7S"],
+      [1, 1, "7H"],
+    ]);
+    await tap(h, [1, 0]);
+    await tap(h, [1, 1]);
+    let release = () => {};
+    h.services.gate = new Promise((resolve) => (release = resolve));
+    const first = h.state.evaluateAndProcessHand();
+    const second = h.state.evaluateAndProcessHand();
+    await tap(h, [3, 3]);
+    expect(h.state.selection).toHaveLength(2);
+    release();
+    await Promise.all([first, second]);
+    expect(h.state.score).toBe(26);
+    expect(h.sound.effects.filter((e) => e === SoundEffect.PokerChips)).toHaveLength(1);
+    expect(h.services.calls.filter((c) => c.op === "unlock")).toHaveLength(1);
+  });
+
+  test("a failing achievement or sound never loses the hand", async () => {
+    const h = await running(await makeGame({ game_signed_in: true }, { hasGameServices: true }));
+    h.services.failWith = "throw";
+    h.sound.fail = "reject";
+    place(h, [
+      [1, 0, "7S"],
+      [1, 1, "7H"],
+    ]);
+    await drag(h, [
+      [1, 0],
+      [1, 1],
+    ]);
+    expect(h.state.score).toBe(26);
+    expect(debugLog.entries().map((e) => e.message)).toContain(
+      "Error while submitting hand achievement: unlock threw",
+    );
+  });
+
+  test("a run that is waiting when the screen closes changes nothing", async () => {
+    const h = await running(await makeGame({ game_signed_in: true }, { hasGameServices: true }));
+    place(h, [
+      [1, 0, "7S"],
+      [1, 1, "7H"],
+    ]);
+    await tap(h, [1, 0]);
+    await tap(h, [1, 1]);
+    let release = () => {};
+    h.services.gate = new Promise((resolve) => (release = resolve));
+    const run = h.state.evaluateAndProcessHand();
+    const disposed = h.state.dispose();
+    const before = h.state.board.toString();
+    release();
+    await run;
+    await disposed;
+    expect(h.state.score).toBe(0);
+    expect(h.state.board.toString()).toBe(before);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  test("nothing happens after the time has run out", async () => {
+    const h = await running(await makeGame());
+    await tap(h, [1, 0]);
+    await advance(121_000);
+    await h.state.evaluateAndProcessHand();
+    expect(h.state.selection).toHaveLength(1);
+  });
+});

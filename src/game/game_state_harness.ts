@@ -1,0 +1,109 @@
+// Builds a GameState for tests and simulations, with fakes for everything outside the game.
+import { MemoryBackend } from "../platform/key_value_store";
+import type { WakeLock } from "../platform/wake_lock";
+import { RecordingGameServices } from "../services/game_services_fake";
+import { KeyValueStore } from "../services/preferences";
+import type { ScreenSize } from "../services/size";
+import type { SoundEffect, SoundTrack } from "../services/sound";
+import { type GameSound, GameState } from "./game_state";
+import { recordingHandles, type ViewCall } from "./logic/board_test_view";
+import type { RandomSource } from "./logic/random";
+
+export class FakeGameSound implements GameSound {
+  readonly effects: SoundEffect[] = [];
+  readonly tracks: SoundTrack[] = [];
+  fail: "reject" | "throw" | null = null;
+  async playSoundEffect(effect: SoundEffect): Promise<number> {
+    this.effects.push(effect);
+    if (this.fail === "throw") throw new Error("no audio");
+    if (this.fail === "reject") return Promise.reject(new Error("no audio"));
+    return 1;
+  }
+  async playSoundTrack(track: SoundTrack): Promise<void> {
+    this.tracks.push(track);
+  }
+}
+
+export class FakeWakeLock implements WakeLock {
+  held = false;
+  log: string[] = [];
+  acquire(): void {
+    this.held = true;
+    this.log.push("acquire");
+  }
+  release(): void {
+    this.held = false;
+    this.log.push("release");
+  }
+}
+
+export interface Harness {
+  state: GameState;
+  store: KeyValueStore;
+  sound: FakeGameSound;
+  services: RecordingGameServices;
+  wakeLock: FakeWakeLock;
+  notices: string[];
+  gameOvers: number[];
+  calls: ViewCall[];
+  hide: () => void;
+}
+
+/** A 1011 x 411 screen: chips of 80. */
+export const testScreen: ScreenSize = { width: 1011, height: 411 };
+
+export async function makeGame(
+  settings: { difficulty?: string; layout?: string; anim_speed?: number; game_signed_in?: boolean } = {},
+  options: {
+    hasGameServices?: boolean;
+    shuffleRandom?: RandomSource;
+    spinRandom?: RandomSource;
+    views?: boolean;
+  } = {},
+): Promise<Harness> {
+  const store = await KeyValueStore.open(new MemoryBackend());
+  if (settings.difficulty !== undefined) await store.setString("difficulty", settings.difficulty);
+  if (settings.layout !== undefined) await store.setString("layout", settings.layout);
+  if (settings.anim_speed !== undefined) await store.setDouble("anim_speed", settings.anim_speed);
+  if (settings.game_signed_in !== undefined) await store.setBool("game_signed_in", settings.game_signed_in);
+  const sound = new FakeGameSound();
+  const services = new RecordingGameServices();
+  const wakeLock = new FakeWakeLock();
+  const notices: string[] = [];
+  const gameOvers: number[] = [];
+  const calls: ViewCall[] = [];
+  let onHidden = () => {};
+  const state: GameState = new GameState({
+    prefs: store,
+    sound: () => sound,
+    gameServices: services,
+    hasGameServices: options.hasGameServices ?? false,
+    wakeLock,
+    screenSize: () => testScreen,
+    afterFirstFrame: (callback) => callback(),
+    watchHidden: (callback) => {
+      onHidden = callback;
+      return () => {
+        onHidden = () => {};
+      };
+    },
+    shuffleRandom: options.shuffleRandom,
+    spinRandom: options.spinRandom,
+    navigation: {
+      gameOver: (score) => {
+        gameOvers.push(score);
+        void state.dispose();
+      },
+      notice: (title, message) => notices.push(message ? `${title}|${message}` : title),
+    },
+  });
+  if (options.views !== false)
+    recordingHandles(calls).forEach((h, i) => (state.columnKeys[i].current = h.current));
+  return { state, store, sound, services, wakeLock, notices, gameOvers, calls, hide: () => onHidden() };
+}
+
+/** The centre of the chip at (c, r) in board coordinates, for 80-pixel chips. */
+export function centre(state: GameState, c: number, r: number): { x: number; y: number } {
+  const shifted = state.layout === 1 && c % 2 === 0;
+  return { x: 40 + 80 * c, y: 40 + 80 * r + (shifted ? 40 : 0) };
+}
