@@ -8,7 +8,9 @@ type Command =
   | { kind: "down" | "move" | "up"; x: number; y: number }
   | { kind: "chip"; phase: "down" | "move" | "up"; c: number; r: number }
   | { kind: "walk"; c: number; r: number; steps: number[] }
-  | { kind: "eval" | "spin" | "pause" }
+  | { kind: "eval" }
+  | { kind: "spin" }
+  | { kind: "pause" }
   | { kind: "wait"; ms: number };
 
 const command: fc.Arbitrary<Command> = fc.oneof(

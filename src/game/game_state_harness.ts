@@ -98,7 +98,9 @@ export async function makeGame(
     },
   });
   if (options.views !== false)
-    recordingHandles(calls).forEach((h, i) => (state.columnKeys[i].current = h.current));
+    recordingHandles(calls).forEach((h, i) => {
+      state.columnKeys[i].current = h.current;
+    });
   return { state, store, sound, services, wakeLock, notices, gameOvers, calls, hide: () => onHidden() };
 }
 
