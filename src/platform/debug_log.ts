@@ -6,6 +6,8 @@ export interface DebugEntry {
 
 const capacity = 200;
 const entries: DebugEntry[] = [];
+// Unit tests read the entries; they need no echo.
+const echo = !(typeof process !== "undefined" && process.env?.VITEST);
 
 function errorText(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;
@@ -16,7 +18,7 @@ export const debugLog = {
   write(message: string): void {
     entries.push({ time: Date.now(), message });
     if (entries.length > capacity) entries.shift();
-    console.debug(`[velmorastine] ${message}`);
+    if (echo) console.debug(`[velmorastine] ${message}`);
   },
   /** Writes a fixed text followed by the error's text. */
   error(text: string, error: unknown): void {

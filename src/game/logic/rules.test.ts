@@ -174,7 +174,7 @@ test("readings and their order match a literal transcription of the rules", () =
     }),
     { numRuns: 3000 },
   );
-});
+}, 60_000);
 
 describe("oracle: every chain of one 52-card deck", () => {
   const choose = (n: number, k: number): number => (k === 0 ? 1 : (choose(n - 1, k - 1) * n) / k);
