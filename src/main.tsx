@@ -1,3 +1,17 @@
 import { render } from "preact";
+import { registerFonts } from "./fonts";
+import { services } from "./platform/service_registry";
+import { PreferencesUtils } from "./services/preferences";
+import { SoundUtils } from "./services/sound";
+import { VelmorastineApp } from "./velmorastine_app";
+import "./styles.css";
 
-render(<p>Velmorastine</p>, document.getElementById("app")!);
+/** Start-up: the settings store, the sound service, then the root screen. */
+export async function main(): Promise<void> {
+  registerFonts();
+  const prefs = await PreferencesUtils.registerService();
+  services.register(new SoundUtils(prefs));
+  render(<VelmorastineApp />, document.getElementById("app")!);
+}
+
+void main();

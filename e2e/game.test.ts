@@ -1,0 +1,99 @@
+import { expect, type Page, test } from "@playwright/test";
+import { board, chips, drag, findPair, pairPoints, score, startGame } from "./helpers";
+
+/** Starts games until one deals a pair of neighbours (almost always the first). */
+async function gameWithPair(page: Page) {
+  for (let attempt = 0; attempt < 6; attempt++) {
+    await page.goto("/");
+    await startGame(page);
+    const pair = await findPair(page);
+    if (pair) return pair;
+  }
+  throw new Error("no board with a neighbouring pair");
+}
+
+test("a new game deals 22 chips on the hexagonal board", async ({ page }) => {
+  await page.goto("/");
+  await startGame(page);
+  await expect(page.locator('[data-readout="Time left"]')).toHaveText(/^1[12]\d$/);
+  await expect(page.getByText("Next level")).toBeVisible();
+  await expect(page.getByText("Level 1")).toBeVisible();
+  await expect(page.locator('[data-readout="Hand"]')).toHaveText("-");
+});
+
+test("a drag across a neighbouring pair scores it and replaces both chips", async ({ page }) => {
+  const [a, b] = await gameWithPair(page);
+  const before = await score(page);
+  const handlesA = await a.locator.elementHandle();
+  const handlesB = await b.locator.elementHandle();
+  await drag(page, a, b);
+  await expect.poll(() => score(page)).toBe(before + pairPoints(a.value));
+  await expect(board(page).getByRole("option")).toHaveCount(22);
+  await expect
+    .poll(
+      async () =>
+        (await handlesA!.evaluate((el) => el.isConnected)) ||
+        (await handlesB!.evaluate((el) => el.isConnected)),
+    )
+    .toBe(false);
+  await expect(page.locator('[data-readout="Hand"]')).toHaveText("-");
+});
+
+test("a chain built by taps is scored with Eval", async ({ page }) => {
+  const [a, b] = await gameWithPair(page);
+  await page.mouse.click(a.x, a.y);
+  await expect(a.locator).toHaveAttribute("aria-selected", "true");
+  await page.mouse.click(b.x, b.y);
+  await expect(page.locator('[data-readout="Hand"]')).toHaveText(`Pair of ${a.value}`);
+  await page.getByRole("button", { name: "Eval" }).click();
+  await expect.poll(() => score(page)).toBe(pairPoints(a.value));
+});
+
+test("Pause hides the chips behind Paused…, Play brings the same chips back", async ({ page }) => {
+  await page.goto("/");
+  await startGame(page);
+  const names = (await chips(page)).map((c) => c.name);
+  await page.getByRole("button", { name: "Pause" }).click();
+  await expect(page.getByText("Paused…")).toBeVisible();
+  await expect(board(page).getByRole("option").first()).toBeHidden();
+  await page.getByRole("button", { name: "Play" }).click();
+  await expect(page.getByText("Paused…")).toHaveCount(0);
+  await expect(board(page).getByRole("option").first()).toBeVisible();
+  expect((await chips(page)).map((c) => c.name)).toEqual(names);
+});
+
+test("a spin without points shows its notice", async ({ page }) => {
+  await page.goto("/");
+  await startGame(page);
+  await page.getByRole("button", { name: "Spin" }).click();
+  await expect(page.getByRole("status").filter({ hasText: "Not enough points for spin" })).toBeVisible();
+});
+
+test("the clock runs out: the game-over page shows score, difficulty and layout; back returns home", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await page.goto("/");
+  await page.getByRole("button", { name: "Play" }).click();
+  await page.clock.runFor(2000);
+  await expect(board(page).getByRole("option")).toHaveCount(22);
+  await page.clock.runFor(125_000);
+  await expect(page.getByText("Game", { exact: true })).toBeVisible();
+  await expect(page.getByText("Over", { exact: true })).toBeVisible();
+  await expect(page.getByText("Score:")).toBeVisible();
+  await expect(page.getByTestId("final-score")).toHaveText("0");
+  await expect(page.getByText("Easy")).toBeVisible();
+  await expect(page.getByText("Hexagonal")).toBeVisible();
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("button", { name: "Play" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Config" })).toBeVisible();
+});
+
+test("touches on the board neither scroll nor select", async ({ page }) => {
+  await page.goto("/");
+  await startGame(page);
+  const style = await page.locator(".board-columns").evaluate((el) => getComputedStyle(el).touchAction);
+  expect(style).toBe("none");
+  const selectable = await page.evaluate(() => getComputedStyle(document.body).userSelect);
+  expect(selectable).toBe("none");
+});

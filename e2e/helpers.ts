@@ -1,0 +1,84 @@
+import { expect, type Locator, type Page } from "@playwright/test";
+
+export interface Chip {
+  name: string;
+  value: string;
+  x: number;
+  y: number;
+  locator: Locator;
+}
+
+const valueIndex: Record<string, number> = {
+  "2": 0,
+  "3": 1,
+  "4": 2,
+  "5": 3,
+  "6": 4,
+  "7": 5,
+  "8": 6,
+  "9": 7,
+  "10": 8,
+  Jack: 9,
+  Queen: 10,
+  King: 11,
+  Ace: 12,
+};
+
+/** Points of a pair of this value. */
+export const pairPoints = (value: string) => 1 + 5 * valueIndex[value];
+
+export function board(page: Page): Locator {
+  return page.getByRole("listbox", { name: "Board" });
+}
+
+export async function chips(page: Page): Promise<Chip[]> {
+  const options = board(page).getByRole("option");
+  const n = await options.count();
+  const out: Chip[] = [];
+  for (let i = 0; i < n; i++) {
+    const locator = options.nth(i);
+    const name = (await locator.getAttribute("aria-label")) ?? "";
+    const box = (await locator.boundingBox())!;
+    out.push({
+      name,
+      value: name.split(" of ")[0],
+      x: box.x + box.width / 2,
+      y: box.y + box.height / 2,
+      locator,
+    });
+  }
+  return out;
+}
+
+export async function startGame(page: Page, expectedChips = 22): Promise<void> {
+  await page.getByRole("button", { name: "Play" }).click();
+  await expect(board(page).getByRole("option")).toHaveCount(expectedChips, { timeout: 10_000 });
+  // the deal ends and the board takes input 1.5 s after the first frame
+  await page.waitForTimeout(1700);
+}
+
+/** Two neighbouring chips of equal value (no jokers), or null. */
+export async function findPair(page: Page): Promise<[Chip, Chip] | null> {
+  const all = (await chips(page)).filter((c) => !c.name.includes("Joker"));
+  const box = (await board(page).boundingBox())!;
+  const s = box.width / 5;
+  for (const a of all)
+    for (const b of all) {
+      if (a === b || a.value !== b.value) continue;
+      const d = Math.hypot(a.x - b.x, a.y - b.y);
+      if (d < s * 1.2) return [a, b];
+    }
+  return null;
+}
+
+export async function score(page: Page): Promise<number> {
+  return Number(await page.locator('[data-readout="Score"]').innerText());
+}
+
+export async function drag(page: Page, from: Chip, to: Chip): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move((from.x + to.x) / 2, (from.y + to.y) / 2, { steps: 3 });
+  await page.mouse.move(to.x, to.y, { steps: 3 });
+  await page.mouse.up();
+}

@@ -1,0 +1,37 @@
+import { argb } from "./colors";
+
+export interface RadialGradient {
+  /** Centre as fractions of the painted box. */
+  center: { x: number; y: number };
+  /** Radius as a fraction of the box's shorter side. */
+  radius: number;
+  stops: readonly { offset: number; color: number }[];
+}
+
+/** The dark green glow of every background, a new value on each call. */
+export function getBackgroundGradient(): RadialGradient {
+  return {
+    center: { x: 0.5, y: 0.5 },
+    radius: 1.0,
+    stops: [
+      { offset: 0, color: 0xaa33691e },
+      { offset: 1, color: 0xff000000 },
+    ],
+  };
+}
+
+/** The gradient as a CSS background for a box of the given size. */
+export function gradientCss(g: RadialGradient, width: number, height: number): string {
+  const r = g.radius * Math.min(width, height);
+  const stops = g.stops.map((s) => `${argb(s.color)} ${s.offset * 100}%`).join(", ");
+  return `radial-gradient(circle ${r}px at ${g.center.x * 100}% ${g.center.y * 100}%, ${stops})`;
+}
+
+/** The colour of the gradient at a distance from the centre, for a box of the given size. */
+export function gradientColorAt(g: RadialGradient, width: number, height: number, distance: number): number {
+  const t = Math.min(1, Math.max(0, distance / (g.radius * Math.min(width, height))));
+  const [a, b] = [g.stops[0], g.stops[g.stops.length - 1]];
+  const mix = (shift: number) =>
+    Math.round(((a.color >>> shift) & 0xff) * (1 - t) + ((b.color >>> shift) & 0xff) * t) << shift;
+  return (mix(24) | mix(16) | mix(8) | mix(0)) >>> 0;
+}

@@ -1,0 +1,12 @@
+import type { PlayCard } from "./logic/play_card";
+import { valueNames } from "./logic/scoring";
+import { Suit } from "./logic/suit";
+import { Value } from "./logic/value";
+
+/** The accessible name of a card: "Queen of Hearts", "10 of Spades", "Black Joker". */
+export function cardName(card: PlayCard): string {
+  if (card.value === Value.Joker)
+    return card.suit === Suit.Spades || card.suit === Suit.Clubs ? "Black Joker" : "Red Joker";
+  if (!card.isValid) return "No card";
+  return `${valueNames[card.value]} of ${Suit[card.suit]}`;
+}

@@ -1,0 +1,22 @@
+/** The chip's face: a white disc, a thin black ring and eight blue dashes on the rim. */
+export function ChipPainter(props: { w: number; h: number }) {
+  const { w, h } = props;
+  const cx = w / 2;
+  const cy = h / 2;
+  const R = h / 2;
+  const rim = R - 2;
+  const dashes: string[] = [];
+  for (let k = 0; k < 8; k++) {
+    const a0 = (3 * Math.PI) / 16 + (k * Math.PI) / 4;
+    const a1 = a0 + Math.PI / 8;
+    const p = (a: number) => `${(cx + rim * Math.cos(a)).toFixed(3)} ${(cy + rim * Math.sin(a)).toFixed(3)}`;
+    dashes.push(`M ${p(a0)} A ${rim} ${rim} 0 0 1 ${p(a1)}`);
+  }
+  return (
+    <g class="chip-face">
+      <circle cx={cx} cy={cy} r={R} fill="#ffffff" />
+      <circle cx={cx} cy={cy} r={Math.max(0, R - 4)} fill="none" stroke="#000000" stroke-width={1} />
+      <path d={dashes.join(" ")} fill="none" stroke="#0000ff" stroke-width={4} />
+    </g>
+  );
+}

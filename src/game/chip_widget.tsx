@@ -1,0 +1,74 @@
+import { memo } from "preact/compat";
+import { useMemo } from "preact/hooks";
+import { cardName } from "./card_names";
+import { ChipPainter } from "./chip_painter";
+import { ChipSelectionPainter } from "./chip_selection_painter";
+import type { PlayCard } from "./logic/play_card";
+import { Suit, suitGlyphs } from "./logic/suit";
+import { Value, valueGlyphs } from "./logic/value";
+
+export const chipBlack = "#000000";
+export const chipRed = "#f44336";
+
+/** One card as a round chip, exactly `size` square. */
+function ChipWidgetView(props: { card: PlayCard; size: number; text?: string }) {
+  const { card, size: s } = props;
+  // the texts are read from the card once, when the chip is created
+  const texts = useMemo(() => ({ suit: suitGlyphs[card.suit], value: valueGlyphs[card.value] }), []);
+  if (card.suit === Suit.Invalid || card.value === Value.Invalid) {
+    return <div class="chip chip-empty" style={{ width: s, height: s }} />;
+  }
+  const color = texts.suit === "C" || texts.suit === "S" ? chipBlack : chipRed;
+  return (
+    <div
+      class="chip"
+      role="option"
+      tabIndex={-1}
+      aria-label={cardName(card)}
+      aria-selected={card.selected ? "true" : "false"}
+      data-highlighted={card.highlighted ? "true" : undefined}
+      style={{ width: s, height: s }}
+    >
+      <svg width={s} height={s} viewBox={`0 0 ${s} ${s}`} aria-hidden="true">
+        <ChipPainter w={s} h={s} />
+        {texts.value === "*" ? (
+          <text
+            x={s / 2}
+            y={s / 2}
+            text-anchor="middle"
+            dominant-baseline="central"
+            fill={color}
+            font-family="Cards"
+            font-size={0.8 * s}
+          >
+            J
+          </text>
+        ) : (
+          <text
+            x={s / 2}
+            y={s / 2}
+            text-anchor="middle"
+            dominant-baseline="central"
+            fill={color}
+            font-size={0.625 * s}
+          >
+            <tspan font-family="Stint-Ultra-Condensed" font-weight={700}>
+              {texts.value}
+            </tspan>
+            <tspan font-family="Cards">{texts.suit}</tspan>
+          </text>
+        )}
+        <ChipSelectionPainter w={s} h={s} selected={card.selected} highlighted={card.highlighted} />
+      </svg>
+    </div>
+  );
+}
+
+/**
+ * Chips are rebuilt only when their card, its text (suit, value, deck and flags: pass `text`
+ * where flags change) or their size changes, so a clock tick redraws no chip.
+ */
+export const ChipWidget = memo(
+  ChipWidgetView,
+  (a, b) => a.card === b.card && a.size === b.size && a.text === b.text,
+);

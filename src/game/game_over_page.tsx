@@ -1,0 +1,63 @@
+import { mdiArrowLeft } from "@mdi/js";
+import { useEffect, useState } from "preact/hooks";
+import { Icon } from "../icon";
+import { debugLog } from "../platform/debug_log";
+import { appNavigator } from "../platform/navigator";
+import { useScreen } from "../platform/screen";
+import { services } from "../platform/service_registry";
+import { KeyValueStore } from "../services/preferences";
+import { difficultyKey, layoutKey } from "../services/settings_constants";
+import { chipRadius } from "../services/size";
+import { SoundTrack, SoundUtils } from "../services/sound";
+import { BackgroundPainter } from "./background_painter";
+
+/** The end of a game: its score, difficulty and layout, and the way home. */
+export function GameOverPage(props: { score: number }) {
+  const screen = useScreen();
+  const r = chipRadius(screen);
+  const [texts] = useState(() => {
+    const prefs = services.find(KeyValueStore);
+    return {
+      difficulty: prefs.getString(difficultyKey) ?? "Easy",
+      layout: prefs.getString(layoutKey) ?? "Hexagonal",
+    };
+  });
+  useEffect(() => {
+    services
+      .find(SoundUtils)
+      .playSoundTrack(SoundTrack.EndMusic)
+      .catch((error) => debugLog.error("Music failed: ", error));
+  }, []);
+  const label = { fontSize: 0.8 * r };
+  return (
+    <div class="game-over">
+      <BackgroundPainter w={screen.width} h={screen.height} />
+      <h1 class="game-over-title" style={{ fontSize: 1.5 * r }}>
+        <div>Game</div>
+        <div>Over</div>
+      </h1>
+      <div class="game-over-left" style={label}>
+        <div>Score:</div>
+        <div data-testid="final-score">{props.score}</div>
+      </div>
+      <div class="game-over-right" style={label}>
+        <div>Difficulty:</div>
+        <div>{texts.difficulty}</div>
+        <div>Layout:</div>
+        <div>{texts.layout}</div>
+      </div>
+      <button
+        type="button"
+        class="fab"
+        aria-label="Back"
+        style={{ width: 1.2 * r, height: 1.2 * r, top: 0.8 * r }}
+        onClick={() => {
+          appNavigator.closeOverlays();
+          appNavigator.back();
+        }}
+      >
+        <Icon path={mdiArrowLeft} size={r} />
+      </button>
+    </div>
+  );
+}

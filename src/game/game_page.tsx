@@ -1,0 +1,48 @@
+import { createContext } from "preact";
+import { useContext, useEffect, useReducer, useState } from "preact/hooks";
+import { appNavigator } from "../platform/navigator";
+import { GameOverPage } from "./game_over_page";
+import { GameState, snackBack } from "./game_state";
+import { GameWidget } from "./game_widget";
+
+interface Scope {
+  state: GameState;
+  version: number;
+}
+
+const GamePageScope = createContext<Scope | null>(null);
+
+/** The game screen: one GameState for its life, offered to every view below it. */
+export function GamePage() {
+  const [state] = useState(
+    () =>
+      new GameState({
+        navigation: {
+          gameOver: (score) => {
+            appNavigator.closeOne();
+            void appNavigator.push("game-over", () => <GameOverPage score={score} />);
+          },
+          notice: (title, message) => appNavigator.showNotice(title, message, snackBack),
+        },
+      }),
+  );
+  const [version, bump] = useReducer((n: number, _: undefined) => n + 1, 0);
+  useEffect(() => {
+    const stop = state.listen(() => bump(undefined));
+    state.start();
+    return () => {
+      stop();
+      void state.dispose();
+    };
+  }, [state]);
+  return (
+    <GamePageScope.Provider value={{ state, version }}>
+      <GameWidget />
+    </GamePageScope.Provider>
+  );
+}
+
+/** The GameState of the nearest game screen above the caller, which then rebuilds at each state update. */
+GamePage.of = function of(): GameState | null {
+  return useContext(GamePageScope)?.state ?? null;
+};

@@ -1,0 +1,51 @@
+import { mdiFunction, mdiHelpCircleOutline, mdiPause, mdiPlay, mdiSync } from "@mdi/js";
+import { helpUrl } from "../config";
+import { debugLog } from "../platform/debug_log";
+import { appNavigator } from "../platform/navigator";
+import { useScreen } from "../platform/screen";
+import { canLaunchUrl, launchUrl } from "../platform/url_opener";
+import { chipRadius } from "../services/size";
+import { GamePage } from "./game_page";
+import { type GameState, snackBack } from "./game_state";
+import { PanelButton, PanelColumn, ReadoutBox } from "./panel";
+
+async function openHelp(state: GameState): Promise<void> {
+  if (await canLaunchUrl(helpUrl)) {
+    state.togglePause();
+    launchUrl(helpUrl).catch((error) => debugLog.error("Could not open the help page: ", error));
+  } else {
+    appNavigator.showNotice("Attention", "Cannot open URL", snackBack);
+  }
+}
+
+/** Time left, the next target and the four commands. */
+export function LeftDisplay() {
+  const state = GamePage.of();
+  const r = chipRadius(useScreen());
+  if (!state) return <div />;
+  return (
+    <PanelColumn r={r}>
+      <ReadoutBox r={r} color="green" label="Time left">
+        {state.countDown}
+      </ReadoutBox>
+      <ReadoutBox r={r} color="green" label="Next level">
+        <div>Next level</div>
+        <div>{state.nextLevel}</div>
+      </ReadoutBox>
+      <PanelButton
+        r={r}
+        icon={state.paused ? mdiPlay : mdiPause}
+        label={state.paused ? "Play" : "Pause"}
+        onPress={() => state.togglePause()}
+      />
+      <PanelButton r={r} icon={mdiSync} label="Spin" onPress={() => void state.spin()} />
+      <PanelButton
+        r={r}
+        icon={mdiFunction}
+        label="Eval"
+        onPress={() => void state.evaluateAndProcessHand()}
+      />
+      <PanelButton r={r} icon={mdiHelpCircleOutline} label="Help" onPress={() => void openHelp(state)} />
+    </PanelColumn>
+  );
+}

@@ -1,0 +1,51 @@
+import { type ComponentChildren, createContext } from "preact";
+import { useContext, useEffect, useReducer, useState } from "preact/hooks";
+import { GamePage } from "../game/game_page";
+import { appNavigator } from "../platform/navigator";
+import { SettingsPage } from "../settings/settings_page";
+import { defaultHomeDeps, HomePageState } from "./home_page_state";
+import { SignInDialog } from "./sign_in_dialog";
+
+interface Scope {
+  state: HomePageState;
+  version: number;
+}
+
+const HomePageScope = createContext<Scope | null>(null);
+
+export function pushGame(): Promise<void> {
+  return appNavigator.push("game", () => <GamePage />);
+}
+
+/** The bottom page: owns the HomePageState for the whole run and offers it below. */
+export function HomePage(props: { children: ComponentChildren }) {
+  const [state] = useState(
+    () =>
+      new HomePageState(
+        defaultHomeDeps({
+          notice: (title, message, color) => appNavigator.showNotice(title, message, color),
+          pushGame,
+          pushSettings: () => appNavigator.push("settings", () => <SettingsPage />),
+          askSignIn: () =>
+            new Promise<boolean>((resolve) => {
+              void appNavigator.showDialog("sign-in", () => <SignInDialog answer={resolve} />);
+            }),
+        }),
+      ),
+  );
+  const [version, bump] = useReducer((n: number, _: undefined) => n + 1, 0);
+  useEffect(() => {
+    const stop = state.listen(() => bump(undefined));
+    state.start();
+    return () => {
+      stop();
+      state.dispose();
+    };
+  }, [state]);
+  return <HomePageScope.Provider value={{ state, version }}>{props.children}</HomePageScope.Provider>;
+}
+
+/** The HomePageState of the nearest home page above the caller, which then rebuilds at each tick. */
+HomePage.of = function of(): HomePageState | null {
+  return useContext(HomePageScope)?.state ?? null;
+};

@@ -1,0 +1,169 @@
+import { snackBack } from "../game/game_state";
+import { debugLog } from "../platform/debug_log";
+import { isMobile } from "../platform/platform";
+import { services } from "../platform/service_registry";
+import { StateNotifier } from "../platform/state_notifier";
+import { canLaunchUrl, launchUrl } from "../platform/url_opener";
+import { type GameServices, gameServices } from "../services/game_services";
+import { KeyValueStore } from "../services/preferences";
+import { gameSignedInKey } from "../services/settings_constants";
+import { SoundTrack, SoundUtils } from "../services/sound";
+
+/** What the home menu asks of the shell and the platform. */
+export interface HomeDeps {
+  prefs: KeyValueStore;
+  playTrack: (track: SoundTrack) => Promise<void>;
+  gameServices: GameServices;
+  isMobile: () => boolean;
+  notice: (title: string, message: string, color: number) => void;
+  /** Pushes the game screen; completes when it is removed. */
+  pushGame: () => Promise<void>;
+  pushSettings: () => Promise<void>;
+  /** Shows the sign-in dialog; completes with true for "Yes", false for "No". */
+  askSignIn: () => Promise<boolean>;
+  canLaunch: (url: string) => Promise<boolean>;
+  launch: (url: string) => Promise<void>;
+}
+
+export function defaultHomeDeps(
+  shell: Pick<HomeDeps, "notice" | "pushGame" | "pushSettings" | "askSignIn">,
+): HomeDeps {
+  return {
+    prefs: services.find(KeyValueStore),
+    playTrack: (track) => services.find(SoundUtils).playSoundTrack(track),
+    gameServices: gameServices(),
+    isMobile,
+    canLaunch: canLaunchUrl,
+    launch: launchUrl,
+    ...shell,
+  };
+}
+
+/** The home page's shared state: a clock ticking just after each whole second, and the signed-in flag. */
+export class HomePageState extends StateNotifier {
+  currentTime = new Date();
+  private _timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly _prefs: KeyValueStore;
+  signedIn = false;
+  private disposed = false;
+
+  constructor(private readonly deps: HomeDeps) {
+    super();
+    this._prefs = deps.prefs;
+  }
+
+  start(): void {
+    this.deps.playTrack(SoundTrack.SaloonMusic).catch((error) => debugLog.error("Music failed: ", error));
+    const stored = this._prefs.getBool(gameSignedInKey);
+    if (stored === undefined) {
+      void this._prefs.setBool(gameSignedInKey, false);
+      this.signedIn = false;
+    } else {
+      this.signedIn = stored;
+    }
+    this._updateTime();
+  }
+
+  _updateTime(): void {
+    if (this.disposed) return;
+    this.setState(() => {
+      this.currentTime = new Date();
+    });
+    const ms = this.currentTime.getMilliseconds();
+    this._timer = setTimeout(() => this._updateTime(), (1_000_000 - 1000 * ms) / 1000);
+  }
+
+  updateSignedIn(value: boolean): void {
+    this.setState(() => {
+      this.signedIn = value;
+    });
+    void this._prefs.setBool(gameSignedInKey, value);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (this._timer !== undefined) clearTimeout(this._timer);
+    this._timer = undefined;
+  }
+
+  // ---- the menu ----
+
+  async login(): Promise<void> {
+    if (!this.deps.isMobile()) {
+      this.deps.notice(
+        "Sign In",
+        "Game Services is only available on Android and Game Center is only available on iOS",
+        snackBack,
+      );
+      return;
+    }
+    try {
+      await this.deps.gameServices.signIn();
+      this.updateSignedIn(true);
+    } catch (error) {
+      debugLog.error("Error signing in: ", error);
+      this.deps.notice("Error", "Could not sign in", snackBack);
+      this.updateSignedIn(false);
+    }
+  }
+
+  private async showService(
+    kind: "Leaderboards:" | "Achievements:",
+    show: () => Promise<void>,
+    logText: string,
+    failure: string,
+  ): Promise<void> {
+    if (!this.deps.isMobile()) {
+      this.deps.notice(kind, "Only available on Android or iOS devices", snackBack);
+      return;
+    }
+    if (!this.signedIn) {
+      this.deps.notice("Warning", "Sign-in needed", snackBack);
+      return;
+    }
+    try {
+      await show();
+    } catch (error) {
+      debugLog.error(logText, error);
+      this.deps.notice("Error", failure, snackBack);
+    }
+  }
+
+  scores(): Promise<void> {
+    return this.showService(
+      "Leaderboards:",
+      () => this.deps.gameServices.showLeaderboards(""),
+      "Error showing lb: ",
+      "Could not fetch board",
+    );
+  }
+
+  grades(): Promise<void> {
+    return this.showService(
+      "Achievements:",
+      () => this.deps.gameServices.showAchievements(),
+      "Error showing achievements: ",
+      "Could not fetch achievement",
+    );
+  }
+
+  async play(): Promise<void> {
+    if (this.signedIn || !this.deps.isMobile()) {
+      await this.deps.pushGame();
+      return;
+    }
+    if (await this.deps.askSignIn()) await this.deps.pushGame();
+  }
+
+  config(): Promise<void> {
+    return this.deps.pushSettings();
+  }
+
+  async help(url: string): Promise<void> {
+    if (await this.deps.canLaunch(url)) {
+      this.deps.launch(url).catch((error) => debugLog.error("Could not open the help page: ", error));
+    } else {
+      this.deps.notice("Attention", "Cannot open URL", snackBack);
+    }
+  }
+}

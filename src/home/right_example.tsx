@@ -1,0 +1,34 @@
+import { memo } from "preact/compat";
+import { ChipWidget } from "../game/chip_widget";
+import { PlayCard } from "../game/logic/play_card";
+import { Suit } from "../game/logic/suit";
+import { Value } from "../game/logic/value";
+import { useScreen } from "../platform/screen";
+import { chipSize } from "../services/size";
+
+const rows = [
+  [new PlayCard(Suit.Hearts, Value.Two, 0)],
+  [new PlayCard(Suit.Spades, Value.Ace, 0), new PlayCard(Suit.Clubs, Value.Jack, 0)],
+  [new PlayCard(Suit.Diamonds, Value.King, 0)],
+];
+
+function RightExampleView(props: { size: number }) {
+  return (
+    <div class="example">
+      {rows.map((row, i) => (
+        <div key={i} class="example-row">
+          {row.map((card, j) => (
+            <ChipWidget key={j} card={card} size={props.size} />
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const RightExampleMemo = memo(RightExampleView);
+
+/** Four chips in a diamond; it does not follow the clock. */
+export function RightExample() {
+  return <RightExampleMemo size={chipSize(useScreen())} />;
+}

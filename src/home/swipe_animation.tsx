@@ -1,0 +1,93 @@
+import { useEffect, useReducer, useState } from "preact/hooks";
+import { svgPathProperties } from "svg-path-properties";
+import { argb } from "../colors";
+import { AnimationController, browserFrames, type FrameScheduler } from "../platform/animation_controller";
+import { debugLog } from "../platform/debug_log";
+import { useScreen } from "../platform/screen";
+import { services } from "../platform/service_registry";
+import { chipSize } from "../services/size";
+import { SoundEffect, SoundUtils } from "../services/sound";
+import { LeftExampleChips } from "./left_example_chips";
+import { SwipePainter } from "./swipe_painter";
+
+export const markerColor = 0x99b2ff59;
+
+/** The demonstration's driver and track: 2 s forward, a shuffle sound, 1 s back, without end. */
+export class SwipeAnimationState {
+  readonly controller: AnimationController;
+  path: string | undefined;
+  private measure: { length: number; at: (d: number) => { x: number; y: number } } | undefined;
+
+  constructor(
+    private readonly playShuffle: () => Promise<unknown>,
+    frames: FrameScheduler = browserFrames,
+  ) {
+    this.controller = new AnimationController(2000, 1000, frames);
+  }
+
+  get animation(): number {
+    return this.controller.value;
+  }
+
+  start(onValue: () => void): void {
+    this.controller.addListener(onValue);
+    this.controller.addStatusListener((status) => {
+      if (status === "completed") {
+        this.playShuffle().then(
+          () => this.controller.reverse(),
+          (error) => debugLog.error("Swipe demonstration stopped, the shuffle sound failed: ", error),
+        );
+      } else if (status === "dismissed") {
+        this.controller.forward();
+      }
+    });
+    this.controller.forward();
+  }
+
+  setPath(path: string): void {
+    this.path = path;
+    const props = new svgPathProperties(path);
+    this.measure = { length: props.getTotalLength(), at: (d) => props.getPointAtLength(d) };
+  }
+
+  /** The point at the fraction t of the track's length. */
+  calculate(t: number): { x: number; y: number } {
+    if (!this.measure) return { x: 0, y: 0 };
+    const p = this.measure.at(t * this.measure.length);
+    return { x: p.x, y: p.y };
+  }
+
+  dispose(): void {
+    this.controller.dispose();
+  }
+}
+
+const playShuffle = () => services.find(SoundUtils).playSoundEffect(SoundEffect.ShortCardShuffle);
+
+/** A translucent marker gliding along the track over the example chips. */
+export function SwipeAnimation() {
+  const a = chipSize(useScreen());
+  const [state] = useState(() => new SwipeAnimationState(playShuffle));
+  const [, bump] = useReducer((n: number, _: undefined) => n + 1, 0);
+  useEffect(() => {
+    state.start(() => bump(undefined));
+    return () => state.dispose();
+  }, [state]);
+  if (state.path === undefined) state.setPath(SwipePainter.swipePath(2 * a, 3 * a));
+  const { x, y } = state.calculate(state.animation);
+  const d = Math.max(0, a - 10);
+  return (
+    <div class="swipe-animation" style={{ width: 2 * a, height: 3 * a }}>
+      <LeftExampleChips />
+      <div
+        class="swipe-marker"
+        style={{
+          width: d,
+          height: d,
+          background: argb(markerColor),
+          transform: `translate(${x - d / 2}px, ${y - d / 2}px)`,
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,20 @@
+export const title = "Velmorastine";
+
+export const white = 0xffffffff;
+export const lightGreen = 0xffb2ff59;
+export const paleGreen = 0xff8bc34a;
+export const green = 0xff4caf50;
+
+/** The colour of the title's character at `p` during second `s`: a five-letter band moving right. */
+export function titleColor(p: number, s: number): number {
+  const c = (k: number) => (s + k) % 12;
+  if (p === c(2)) return white;
+  if (p === c(1) || p === c(3)) return lightGreen;
+  if (p === c(0) || p === c(4)) return paleGreen;
+  return green;
+}
+
+/** The caption blinks light green every third second. */
+export function captionColor(s: number): number {
+  return s % 3 === 0 ? lightGreen : green;
+}

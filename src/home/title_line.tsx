@@ -1,0 +1,22 @@
+import { argb } from "../colors";
+import { useScreen } from "../platform/screen";
+import { chipRadius } from "../services/size";
+import { HomePage } from "./home_page";
+import { title, titleColor } from "./title_colors";
+
+/** The title with a highlight that wanders one letter per second. */
+export function TitleLine() {
+  const state = HomePage.of();
+  const r = chipRadius(useScreen());
+  if (!state) return null;
+  const s = state.currentTime.getSeconds();
+  return (
+    <h1 class="title-line" style={{ fontSize: 1.5 * r }} aria-label={title}>
+      {[...title].map((ch, p) => (
+        <span key={p} aria-hidden="true" style={{ color: argb(titleColor(p, s)) }}>
+          {ch}
+        </span>
+      ))}
+    </h1>
+  );
+}

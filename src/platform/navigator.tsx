@@ -1,0 +1,168 @@
+import { type ComponentChildren, createContext, type VNode } from "preact";
+import { useContext, useEffect, useReducer } from "preact/hooks";
+import { argb } from "../colors";
+import { StateNotifier } from "./state_notifier";
+
+export const pageTransitionMs = 300;
+export const noticeMs = 3000;
+
+interface Route {
+  id: number;
+  kind: string;
+  dialog: boolean;
+  build: () => VNode;
+  shownAt: number;
+  done: () => void;
+}
+
+export interface Notice {
+  id: number;
+  title: string;
+  message: string;
+  color: number;
+}
+
+/** The page stack with its dialogs, and the notice bar. */
+export class AppNavigator extends StateNotifier {
+  routes: Route[] = [];
+  notices: Notice[] = [];
+  private nextId = 1;
+
+  /** Sets the bottom page, which is never removed. */
+  setHome(kind: string, build: () => VNode): void {
+    this.setState(() => {
+      this.routes = [{ id: this.nextId++, kind, dialog: false, build, shownAt: 0, done: () => {} }];
+    });
+  }
+
+  /** Shows a page above the current one; ignored when a page of the same kind is on top. Completes when it is removed. */
+  push(kind: string, build: () => VNode): Promise<void> {
+    const top = this.routes[this.routes.length - 1];
+    if (top && top.kind === kind) return Promise.resolve();
+    return this._add(kind, false, build);
+  }
+
+  /** Shows a modal dialog; completes when it is closed. */
+  showDialog(kind: string, build: () => VNode): Promise<void> {
+    return this._add(kind, true, build);
+  }
+
+  /** Removes the top page or dialog, unless it is the home page. */
+  back(): void {
+    if (this.routes.length > 1) this.closeOne();
+  }
+
+  /** Removes exactly the topmost route. */
+  closeOne(): void {
+    const top = this.routes[this.routes.length - 1];
+    if (!top) return;
+    this.setState(() => {
+      this.routes = this.routes.slice(0, -1);
+    });
+    top.done();
+  }
+
+  /** Closes every dialog on top and every notice showing (a page's back action does this first). */
+  closeOverlays(): void {
+    while (this.routes.length > 1 && this.routes[this.routes.length - 1].dialog) this.closeOne();
+    this.setState(() => {
+      this.notices = [];
+    });
+  }
+
+  showNotice(title: string, message: string, color: number): void {
+    const notice = { id: this.nextId++, title, message, color };
+    this.setState(() => {
+      this.notices = [...this.notices, notice];
+    });
+    setTimeout(() => {
+      this.setState(() => {
+        this.notices = this.notices.filter((n) => n !== notice);
+      });
+    }, noticeMs);
+  }
+
+  get top(): Route | undefined {
+    return this.routes[this.routes.length - 1];
+  }
+
+  private _add(kind: string, dialog: boolean, build: () => VNode): Promise<void> {
+    return new Promise((resolve) => {
+      const route: Route = { id: this.nextId++, kind, dialog, build, shownAt: Date.now(), done: resolve };
+      this.setState(() => {
+        this.routes = [...this.routes, route];
+      });
+      if (!dialog) setTimeout(() => this.setState(() => {}), pageTransitionMs + 20);
+    });
+  }
+}
+
+export const appNavigator = new AppNavigator();
+
+const NavigatorContext = createContext<AppNavigator>(appNavigator);
+
+export function useNavigator(): AppNavigator {
+  return useContext(NavigatorContext);
+}
+
+/** Re-renders the caller whenever the notifier changes. */
+export function useListen(notifier: StateNotifier): void {
+  const [, bump] = useReducer((n: number, _: undefined) => n + 1, 0);
+  useEffect(() => notifier.listen(() => bump(undefined)), [notifier]);
+}
+
+function PageLayer(props: { route: Route; hidden: boolean; top: boolean; children: ComponentChildren }) {
+  const { route } = props;
+  const cls = route.dialog
+    ? "route dialog-layer"
+    : route.shownAt > 0
+      ? "route page page-enter"
+      : "route page";
+  return (
+    <div
+      class={cls}
+      style={{ visibility: props.hidden ? "hidden" : "visible" }}
+      inert={!props.top}
+      aria-hidden={props.top ? undefined : "true"}
+      data-kind={route.kind}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+/** Renders the page stack, its dialogs and the notice bar. */
+export function NavigatorHost(props: { navigator?: AppNavigator }) {
+  const nav = props.navigator ?? appNavigator;
+  useListen(nav);
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === "Escape") nav.back();
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, [nav]);
+  const routes = nav.routes;
+  // the highest page whose entrance has finished hides the pages below it
+  let cover = 0;
+  routes.forEach((r, i) => {
+    if (!r.dialog && Date.now() - r.shownAt >= pageTransitionMs) cover = i;
+  });
+  return (
+    <NavigatorContext.Provider value={nav}>
+      {routes.map((route, i) => (
+        <PageLayer key={route.id} route={route} hidden={i < cover} top={i === routes.length - 1}>
+          {route.build()}
+        </PageLayer>
+      ))}
+      <div class="notices" aria-live="polite">
+        {nav.notices.map((n) => (
+          <div key={n.id} class="notice" role="status" style={{ background: argb(n.color) }}>
+            <div class="notice-title">{n.title}</div>
+            {n.message ? <div class="notice-message">{n.message}</div> : null}
+          </div>
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

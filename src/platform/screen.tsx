@@ -1,0 +1,56 @@
+import { createContext } from "preact";
+import { useContext, useEffect, useState } from "preact/hooks";
+import type { ScreenSize } from "../services/size";
+
+export interface ScreenState extends ScreenSize {
+  /** The window is portrait, so the app is shown turned a quarter turn clockwise. */
+  rotated: boolean;
+}
+
+/** The app's logical landscape size from the window's visible size. */
+export function measureScreen(): ScreenState {
+  const w = window.innerWidth;
+  const h = window.innerHeight;
+  return h > w ? { width: h, height: w, rotated: true } : { width: w, height: h, rotated: false };
+}
+
+export const ScreenContext = createContext<ScreenState>({ width: 844, height: 390, rotated: false });
+
+export function useScreen(): ScreenState {
+  return useContext(ScreenContext);
+}
+
+/** Follows the window's size: resize, rotation and the mobile toolbar showing or hiding. */
+export function useMeasuredScreen(): ScreenState {
+  const [screen, setScreen] = useState(measureScreen);
+  useEffect(() => {
+    const update = () => {
+      const next = measureScreen();
+      setScreen((s) =>
+        s.width === next.width && s.height === next.height && s.rotated === next.rotated ? s : next,
+      );
+    };
+    window.addEventListener("resize", update);
+    window.addEventListener("orientationchange", update);
+    window.visualViewport?.addEventListener("resize", update);
+    return () => {
+      window.removeEventListener("resize", update);
+      window.removeEventListener("orientationchange", update);
+      window.visualViewport?.removeEventListener("resize", update);
+    };
+  }, []);
+  return screen;
+}
+
+/** A client-space pointer position in an element's own landscape coordinates. */
+export function localPoint(
+  el: Element,
+  rotated: boolean,
+  clientX: number,
+  clientY: number,
+): { x: number; y: number } {
+  const rect = el.getBoundingClientRect();
+  return rotated
+    ? { x: clientY - rect.top, y: rect.right - clientX }
+    : { x: clientX - rect.left, y: clientY - rect.top };
+}

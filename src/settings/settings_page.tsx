@@ -1,0 +1,134 @@
+import { mdiArrowLeft } from "@mdi/js";
+import type { ComponentChildren } from "preact";
+import { getBackgroundGradient, gradientCss } from "../background_gradient";
+import { Icon } from "../icon";
+import { appNavigator } from "../platform/navigator";
+import { useScreen } from "../platform/screen";
+import { BoardLayout, Difficulty } from "../services/settings_constants";
+import { chipRadius } from "../services/size";
+import { BooleanSettings } from "./boolean_settings";
+import { EnumSettings } from "./enum_settings";
+import { labelStyle } from "./settings_text";
+import { SpinnerSettings } from "./spinner_settings";
+
+function Row(props: {
+  label: string;
+  cellHeight: number;
+  inset?: number;
+  children: ComponentChildren;
+  style: object;
+}) {
+  return (
+    <>
+      <div class="settings-label" style={{ ...props.style, height: props.cellHeight }}>
+        {props.label}
+      </div>
+      <div class="settings-control" style={{ height: props.cellHeight, padding: `0 ${props.inset ?? 0}px` }}>
+        {props.children}
+      </div>
+    </>
+  );
+}
+
+/** The seven settings, each written the moment it changes. */
+export function SettingsPage() {
+  const screen = useScreen();
+  const r = chipRadius(screen);
+  const style = labelStyle(screen);
+  const panelWidth = screen.width / 2 - r / 2;
+  const cellHeight = panelWidth / 2 / 4;
+  const grid = { gridTemplateColumns: "1fr 1fr", width: panelWidth };
+  return (
+    <div
+      class="settings-page"
+      style={{ background: gradientCss(getBackgroundGradient(), screen.width, screen.height) }}
+    >
+      <button
+        type="button"
+        class="back-button"
+        aria-label="Back"
+        style={{ width: 1.2 * r, height: 1.2 * r, top: 1.5 * r }}
+        onClick={() => appNavigator.back()}
+      >
+        <Icon path={mdiArrowLeft} size={r} />
+      </button>
+      <div class="settings-content">
+        <h1 class="frame settings-title" style={{ ...style, color: "#b2ff59", fontSize: 1.2 * r }}>
+          Settings
+        </h1>
+        <div style={{ height: r / 4 }} />
+        <div class="settings-panels" style={{ gap: r / 4 }}>
+          <div class="frame settings-grid" style={grid}>
+            <Row label="Difficulty" cellHeight={cellHeight} style={style}>
+              <EnumSettings
+                enumType={Difficulty}
+                defaultValue={Difficulty.Easy}
+                settingKey="difficulty"
+                style={style}
+                label="Difficulty"
+                iconSize={r}
+              />
+            </Row>
+            <Row label="Layout" cellHeight={cellHeight} style={style}>
+              <EnumSettings
+                enumType={BoardLayout}
+                defaultValue={BoardLayout.Hexagonal}
+                settingKey="layout"
+                style={style}
+                label="Layout"
+                iconSize={r}
+              />
+            </Row>
+            <Row label="Game Music" cellHeight={cellHeight} inset={r / 4} style={style}>
+              <BooleanSettings scale={1.2} defaultValue={false} settingKey="music" label="Game Music" />
+            </Row>
+            <Row label="Sound Effects" cellHeight={cellHeight} inset={r / 4} style={style}>
+              <BooleanSettings scale={1.2} defaultValue={true} settingKey="snd_fx" label="Sound Effects" />
+            </Row>
+          </div>
+          <div class="frame settings-grid" style={grid}>
+            <Row label="Volume" cellHeight={cellHeight} style={style}>
+              <SpinnerSettings
+                minValue={0}
+                maxValue={100}
+                step={1}
+                fractionDigits={0}
+                defaultValue={15}
+                settingKey="volume"
+                style={style}
+                label="Volume"
+                r={r}
+              />
+            </Row>
+            <Row label="Screen Scale" cellHeight={cellHeight} style={style}>
+              <SpinnerSettings
+                minValue={0.2}
+                maxValue={4}
+                step={0.05}
+                fractionDigits={2}
+                defaultValue={1}
+                settingKey="screen_scale"
+                style={style}
+                label="Screen Scale"
+                r={r}
+              />
+            </Row>
+            <Row label="Anim. Speed" cellHeight={cellHeight} style={style}>
+              <SpinnerSettings
+                minValue={50}
+                maxValue={500}
+                step={10}
+                fractionDigits={0}
+                defaultValue={200}
+                settingKey="anim_speed"
+                style={style}
+                label="Anim. Speed"
+                r={r}
+              />
+            </Row>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,134 @@
+import { mdiMinus, mdiPlus } from "@mdi/js";
+import type { CSSProperties } from "preact";
+import { useEffect, useRef, useState } from "preact/hooks";
+import { Icon } from "../icon";
+import { debugLog } from "../platform/debug_log";
+import { services } from "../platform/service_registry";
+import { KeyValueStore } from "../services/preferences";
+import { volumeKey } from "../services/settings_constants";
+import { SoundUtils } from "../services/sound";
+import { formatValue, parseEntry, spin } from "./spinner_math";
+
+export const longPressMs = 500;
+export const repeatMs = 50;
+
+interface SpinnerProps {
+  minValue: number;
+  maxValue: number;
+  step: number;
+  fractionDigits: number;
+  defaultValue: number;
+  settingKey: string;
+  style: CSSProperties;
+  label: string;
+  r: number;
+}
+
+/** A button that steps once on a tap and repeats every 50 ms while held after a long press. */
+function StepButton(props: { icon: string; label: string; r: number; onStep: () => void }) {
+  const timers = useRef<{
+    hold?: ReturnType<typeof setTimeout>;
+    repeat?: ReturnType<typeof setInterval>;
+    held: boolean;
+  }>({
+    held: false,
+  });
+  const step = useRef(props.onStep);
+  step.current = props.onStep;
+  const stop = () => {
+    clearTimeout(timers.current.hold);
+    clearInterval(timers.current.repeat);
+    timers.current.hold = undefined;
+    timers.current.repeat = undefined;
+  };
+  useEffect(() => stop, []);
+  return (
+    <button
+      type="button"
+      class="spinner-button"
+      aria-label={props.label}
+      style={{ width: props.r, height: props.r }}
+      onPointerDown={() => {
+        stop();
+        timers.current.held = false;
+        timers.current.hold = setTimeout(() => {
+          timers.current.held = true;
+          step.current();
+          timers.current.repeat = setInterval(() => step.current(), repeatMs);
+        }, longPressMs);
+      }}
+      onPointerUp={stop}
+      onPointerCancel={stop}
+      onPointerLeave={stop}
+      onClick={() => {
+        if (timers.current.held) timers.current.held = false;
+        else step.current();
+      }}
+    >
+      <Icon path={props.icon} size={Math.max(0, props.r - 10)} />
+    </button>
+  );
+}
+
+/** A numeric row control: minus, the value (tap to type one), plus; every change written at once. */
+export function SpinnerSettings(props: SpinnerProps) {
+  const [_prefs] = useState(() => services.find(KeyValueStore));
+  const [value, setValue] = useState(() => _prefs.getDouble(props.settingKey) ?? props.defaultValue);
+  const [editing, setEditing] = useState(false);
+  const latest = useRef(value);
+  latest.current = value;
+  const report = (next: number) => {
+    latest.current = next;
+    setValue(next);
+    void _prefs.setDouble(props.settingKey, next);
+    if (props.settingKey === volumeKey) {
+      services
+        .find(SoundUtils)
+        .updateVolume(next)
+        .catch((error) => debugLog.error("Volume could not be applied: ", error));
+    }
+  };
+  const press = (direction: 1 | -1) => {
+    const next = spin(latest.current, direction, props);
+    if (next !== null) report(next);
+  };
+  const shown = formatValue(value, props.fractionDigits);
+  const confirm = (text: string) => {
+    const n = parseEntry(text, props);
+    if (n !== null) report(Number(n.toFixed(props.fractionDigits)));
+    setEditing(false);
+  };
+  return (
+    <fieldset class="spinner" aria-label={props.label}>
+      <StepButton icon={mdiMinus} label={`${props.label} minus`} r={props.r} onStep={() => press(-1)} />
+      <div class="spinner-value" style={{ ...props.style, width: 2 * props.r + 15 }}>
+        {editing ? (
+          <input
+            class="spinner-input"
+            inputMode="decimal"
+            aria-label={`${props.label} value`}
+            defaultValue={shown}
+            style={props.style}
+            ref={(el) => el?.focus()}
+            onKeyDown={(e) => {
+              if (e.key === "Enter") confirm((e.currentTarget as HTMLInputElement).value);
+              if (e.key === "Escape") setEditing(false);
+            }}
+            onBlur={(e) => confirm((e.currentTarget as HTMLInputElement).value)}
+          />
+        ) : (
+          <button
+            type="button"
+            class="spinner-shown"
+            style={props.style}
+            aria-label={`${props.label}: ${shown}`}
+            onClick={() => setEditing(true)}
+          >
+            {shown}
+          </button>
+        )}
+      </div>
+      <StepButton icon={mdiPlus} label={`${props.label} plus`} r={props.r} onStep={() => press(1)} />
+    </fieldset>
+  );
+}
