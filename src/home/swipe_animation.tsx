@@ -1,8 +1,8 @@
 import { useEffect, useReducer, useState } from "preact/hooks";
-import { svgPathProperties } from "svg-path-properties";
 import { argb } from "../colors";
 import { AnimationController, browserFrames, type FrameScheduler } from "../platform/animation_controller";
 import { debugLog } from "../platform/debug_log";
+import type { MeasuredPath } from "../platform/path_measure";
 import { useScreen } from "../platform/screen";
 import { services } from "../platform/service_registry";
 import { chipSize } from "../services/size";
@@ -15,8 +15,7 @@ export const markerColor = 0x99b2ff59;
 /** The demonstration's driver and track: 2 s forward, a shuffle sound, 1 s back, without end. */
 export class SwipeAnimationState {
   readonly controller: AnimationController;
-  path: string | undefined;
-  private measure: { length: number; at: (d: number) => { x: number; y: number } } | undefined;
+  path: MeasuredPath | undefined;
 
   constructor(
     private readonly playShuffle: () => Promise<unknown>,
@@ -44,17 +43,10 @@ export class SwipeAnimationState {
     this.controller.forward();
   }
 
-  setPath(path: string): void {
-    this.path = path;
-    const props = new svgPathProperties(path);
-    this.measure = { length: props.getTotalLength(), at: (d) => props.getPointAtLength(d) };
-  }
-
-  /** The point at the fraction t of the track's length. */
+  /** The point at the fraction t of the track's length; (0, 0) without a track. */
   calculate(t: number): { x: number; y: number } {
-    if (!this.measure) return { x: 0, y: 0 };
-    const p = this.measure.at(t * this.measure.length);
-    return { x: p.x, y: p.y };
+    const length = this.path?.length() ?? 0;
+    return this.path?.pointAt(t * length) ?? { x: 0, y: 0 };
   }
 
   dispose(): void {
@@ -73,7 +65,7 @@ export function SwipeAnimation() {
     state.start(() => bump(undefined));
     return () => state.dispose();
   }, [state]);
-  if (state.path === undefined) state.setPath(SwipePainter.swipePath(2 * a, 3 * a));
+  if (state.path === undefined) state.path = SwipePainter.swipePath(2 * a, 3 * a);
   const { x, y } = state.calculate(state.animation);
   const d = Math.max(0, a - 10);
   return (

@@ -1,18 +1,18 @@
 import { argb } from "../colors";
+import { MeasuredPath } from "../platform/path_measure";
 
 /** The swipe track over the example chips: a U through the left column, open to the right. */
 export const SwipePainter = {
-  swipePath(w: number, h: number): string {
+  swipePath(w: number, h: number): MeasuredPath {
     const u = h / 6;
     const q = w / 4;
-    return [
-      `M ${3 * q} ${u}`,
-      `L ${2 * q} ${u}`,
-      `Q ${q} ${u} ${q} ${2 * u}`,
-      `L ${q} ${4 * u}`,
-      `Q ${q} ${5 * u} ${2 * q} ${5 * u}`,
-      `L ${3 * q} ${5 * u}`,
-    ].join(" ");
+    return new MeasuredPath()
+      .moveTo(3 * q, u)
+      .lineTo(2 * q, u)
+      .quadraticBezierTo(q, u, q, 2 * u)
+      .lineTo(q, 4 * u)
+      .quadraticBezierTo(q, 5 * u, 2 * q, 5 * u)
+      .lineTo(3 * q, 5 * u);
   },
 };
 
@@ -23,7 +23,7 @@ export function SwipeTrack(props: { w: number; h: number }) {
   return (
     <svg class="swipe-track" width={props.w} height={props.h} aria-hidden="true">
       <path
-        d={SwipePainter.swipePath(props.w, props.h)}
+        d={SwipePainter.swipePath(props.w, props.h).toSvg()}
         fill="none"
         stroke={argb(trackColor)}
         stroke-width={Math.max(0, props.w / 2 - 10)}

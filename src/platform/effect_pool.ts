@@ -1,4 +1,4 @@
-import { Howl } from "howler";
+import type { Howl } from "howler";
 import { debugLog } from "./debug_log";
 
 /** Decodes short sounds once and plays them by id, a few streams at a time. */
@@ -26,7 +26,8 @@ export class HowlerEffectPool implements EffectPool {
 
   constructor(private readonly maxStreams = 2) {}
 
-  load(bytes: ArrayBuffer): Promise<number> {
+  async load(bytes: ArrayBuffer): Promise<number> {
+    const { Howl } = await import("howler");
     return new Promise((resolve, reject) => {
       const url = URL.createObjectURL(new Blob([bytes], { type: "audio/mpeg" }));
       const howl = new Howl({

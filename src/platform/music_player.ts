@@ -1,4 +1,3 @@
-import { Howl } from "howler";
 import { debugLog } from "./debug_log";
 
 export interface MusicHandle {
@@ -18,7 +17,9 @@ export interface MusicPlayer {
 export class HowlerMusicPlayer implements MusicPlayer {
   constructor(private readonly prefix: string) {}
 
-  loop(fileName: string): Promise<MusicHandle> {
+  async loop(fileName: string): Promise<MusicHandle> {
+    // Howler is loaded on first use, off the first page load
+    const { Howl } = await import("howler");
     return new Promise((resolve, reject) => {
       const howl = new Howl({
         src: [this.prefix + fileName],

@@ -1,0 +1,270 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { snackBack } from "../game/game_state";
+import type { AnimationStatus, FrameScheduler } from "../platform/animation_controller";
+import { debugLog } from "../platform/debug_log";
+import { KeyValueStore, MemoryBackend } from "../platform/key_value_store";
+import { RecordingGameServices } from "../services/game_services_fake";
+import { SoundTrack } from "../services/sound";
+import { type HomeDeps, HomePageState } from "./home_page_state";
+import { SwipeAnimationState } from "./swipe_animation";
+import { SwipePainter } from "./swipe_painter";
+import { captionColor, green, lightGreen, paleGreen, titleColor, white } from "./title_colors";
+
+describe("title and caption colours", () => {
+  const W = white;
+  const L = lightGreen;
+  const P = paleGreen;
+  const G = green;
+  test.each([
+    [0, [P, L, W, L, P, G, G, G, G, G, G, G]],
+    [9, [L, P, G, G, G, G, G, G, G, P, L, W]],
+    [12, [P, L, W, L, P, G, G, G, G, G, G, G]],
+    [59, [L, W, L, P, G, G, G, G, G, G, G, P]],
+  ])("second %i", (s, expected) => {
+    expect(Array.from({ length: 12 }, (_, p) => titleColor(p, s))).toEqual(expected);
+  });
+
+  test.each([
+    [0, lightGreen],
+    [3, lightGreen],
+    [4, green],
+    [5, green],
+    [57, lightGreen],
+  ])("caption at second %i", (s, color) => {
+    expect(captionColor(s)).toBe(color);
+  });
+});
+
+/** Frames driven by hand: each `frame(ms)` advances the time and runs the pending callbacks. */
+function manualFrames(): FrameScheduler & { frame(ms: number): void } {
+  let now = 0;
+  let pending = new Map<number, (t: number) => void>();
+  let id = 0;
+  return {
+    request: (cb) => {
+      pending.set(++id, cb);
+      return id;
+    },
+    cancel: (i) => pending.delete(i),
+    now: () => now,
+    frame(ms) {
+      now += ms;
+      const run = pending;
+      pending = new Map();
+      for (const cb of run.values()) cb(now);
+    },
+  };
+}
+
+describe("swipe demonstration", () => {
+  test("with chips of 100 the marker runs from (150, 50) through (50, 150) to (150, 250)", () => {
+    const state = new SwipeAnimationState(async () => 0, manualFrames());
+    state.path = SwipePainter.swipePath(200, 300);
+    const near = (p: { x: number; y: number }, x: number, y: number) => {
+      expect(p.x).toBeCloseTo(x, 0);
+      expect(p.y).toBeCloseTo(y, 0);
+    };
+    near(state.calculate(0), 150, 50);
+    near(state.calculate(0.5), 50, 150);
+    near(state.calculate(1), 150, 250);
+  });
+
+  test("without a track the point is (0, 0)", () => {
+    expect(new SwipeAnimationState(async () => 0).calculate(0.5)).toEqual({ x: 0, y: 0 });
+  });
+
+  test("2 s forward, the sound, then 1 s back and forward again", async () => {
+    const frames = manualFrames();
+    const plays: number[] = [];
+    const state = new SwipeAnimationState(async () => plays.push(frames.now()), frames);
+    const statuses: AnimationStatus[] = [];
+    state.controller.addStatusListener((s) => statuses.push(s));
+    state.start(() => {});
+    frames.frame(0);
+    for (let i = 0; i < 10; i++) frames.frame(100);
+    expect(state.animation).toBeCloseTo(0.5, 5);
+    for (let i = 0; i < 10; i++) frames.frame(100);
+    expect(state.animation).toBe(1);
+    expect(plays).toEqual([2000]);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(statuses).toEqual(["forward", "completed", "reverse"]);
+    frames.frame(0);
+    for (let i = 0; i < 10; i++) frames.frame(100);
+    expect(state.animation).toBe(0);
+    expect(statuses.slice(3)).toEqual(["dismissed", "forward"]);
+    state.dispose();
+  });
+
+  test("a failing sound leaves the marker at the end", async () => {
+    const frames = manualFrames();
+    const state = new SwipeAnimationState(() => Promise.reject(new Error("no audio")), frames);
+    state.start(() => {});
+    frames.frame(0);
+    frames.frame(2500);
+    await new Promise((r) => setTimeout(r, 0));
+    frames.frame(1000);
+    expect(state.animation).toBe(1);
+    expect(state.controller.status).toBe("completed");
+  });
+
+  test("the track is drawn as a band w / 2 - 10 wide with round ends", () => {
+    expect(SwipePainter.swipePath(200, 300).toSvg()).toBe(
+      "M 150 50 L 100 50 Q 50 50 50 100 L 50 200 Q 50 250 100 250 L 150 250",
+    );
+  });
+});
+
+describe("home page state", () => {
+  let store: KeyValueStore;
+  let services: RecordingGameServices;
+  let notices: string[];
+  let pushes: string[];
+  let answer: boolean;
+  let mobile: boolean;
+  let canLaunch: boolean;
+  let tracks: SoundTrack[];
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    debugLog.clear();
+    store = await KeyValueStore.open(new MemoryBackend());
+    services = new RecordingGameServices();
+    notices = [];
+    pushes = [];
+    answer = true;
+    mobile = false;
+    canLaunch = true;
+    tracks = [];
+  });
+  afterEach(() => vi.useRealTimers());
+
+  function make(): HomePageState {
+    const deps: HomeDeps = {
+      prefs: store,
+      playTrack: async (t) => {
+        tracks.push(t);
+      },
+      gameServices: services,
+      isMobile: () => mobile,
+      notice: (title, message, color) => {
+        expect(color).toBe(snackBack);
+        notices.push(`${title}|${message}`);
+      },
+      pushGame: async () => {
+        pushes.push("game");
+      },
+      pushSettings: async () => {
+        pushes.push("settings");
+      },
+      askSignIn: async () => {
+        pushes.push("dialog");
+        return answer;
+      },
+      canLaunch: async () => canLaunch,
+      launch: async (url) => {
+        pushes.push(url);
+      },
+    };
+    return new HomePageState(deps);
+  }
+
+  test("start: the saloon music, the signed-in flag written as false, the clock", () => {
+    vi.setSystemTime(new Date(2026, 0, 1, 12, 0, 0, 250));
+    const state = make();
+    state.start();
+    expect(tracks).toEqual([SoundTrack.SaloonMusic]);
+    expect(store.getBool("game_signed_in")).toBe(false);
+    expect(state.currentTime.getMilliseconds()).toBe(250);
+    vi.advanceTimersByTime(749);
+    expect(state.currentTime.getMilliseconds()).toBe(250);
+    vi.advanceTimersByTime(1);
+    expect(state.currentTime.getSeconds()).toBe(1);
+    expect(state.currentTime.getMilliseconds()).toBe(0);
+    state.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(5000);
+    expect(state.currentTime.getSeconds()).toBe(1);
+  });
+
+  test("a stored signed-in flag is used as it is", async () => {
+    await store.setBool("game_signed_in", true);
+    const state = make();
+    state.start();
+    expect(state.signedIn).toBe(true);
+    state.dispose();
+  });
+
+  test.each([
+    ["login", "Sign In|Game Services is only available on Android and Game Center is only available on iOS"],
+    ["scores", "Leaderboards:|Only available on Android or iOS devices"],
+    ["grades", "Achievements:|Only available on Android or iOS devices"],
+  ] as const)("%s in a browser shows its notice, whatever the flag", async (action, notice) => {
+    await store.setBool("game_signed_in", true);
+    const state = make();
+    state.start();
+    await state[action]();
+    expect(notices).toEqual([notice]);
+    expect(services.calls).toEqual([]);
+    state.dispose();
+  });
+
+  test("in a browser Play starts a game at once", async () => {
+    const state = make();
+    await state.play();
+    expect(pushes).toEqual(["game"]);
+  });
+
+  test("on a phone: Play asks first; Yes plays, No does not", async () => {
+    mobile = true;
+    const state = make();
+    state.start();
+    await state.play();
+    answer = false;
+    await state.play();
+    expect(pushes).toEqual(["dialog", "game", "dialog"]);
+    state.dispose();
+  });
+
+  test("on a phone: signing in, a failed sign-in, and the services' screens", async () => {
+    mobile = true;
+    const state = make();
+    state.start();
+    await state.scores();
+    expect(notices).toEqual(["Warning|Sign-in needed"]);
+    await state.login();
+    expect(state.signedIn).toBe(true);
+    expect(store.getBool("game_signed_in")).toBe(true);
+    await state.play();
+    expect(pushes).toEqual(["game"]);
+    await state.grades();
+    await state.scores();
+    expect(services.calls.map((c) => c.op)).toEqual(["signIn", "showAchievements", "showLeaderboards"]);
+    services.failWith = "reject";
+    await state.scores();
+    await state.grades();
+    await state.login();
+    expect(state.signedIn).toBe(false);
+    expect(store.getBool("game_signed_in")).toBe(false);
+    expect(notices.slice(1)).toEqual([
+      "Error|Could not fetch board",
+      "Error|Could not fetch achievement",
+      "Error|Could not sign in",
+    ]);
+    expect(debugLog.entries().map((e) => e.message)).toEqual([
+      "Error showing lb: showLeaderboards failed",
+      "Error showing achievements: showAchievements failed",
+      "Error signing in: signIn failed",
+    ]);
+    state.dispose();
+  });
+
+  test("help opens the address, or says it cannot", async () => {
+    const state = make();
+    await state.help("https://example.org/help");
+    canLaunch = false;
+    await state.help("https://example.org/help");
+    expect(pushes).toEqual(["https://example.org/help"]);
+    expect(notices).toEqual(["Attention|Cannot open URL"]);
+  });
+});
