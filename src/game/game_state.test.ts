@@ -138,7 +138,7 @@ describe("start and the deal", () => {
 });
 
 describe("pause", () => {
-  test("a pause from 0.3 s after a tick to just after the tenth tick credits 10 seconds", async () => {
+  test("a pause from 0.3 s after a tick to half a second after the tenth credits its 10.2 seconds", async () => {
     const h = await running(await makeGame());
     await advance(500); // T0 + 2000 tick
     expect(h.state.countDown).toBe(119);
@@ -148,9 +148,24 @@ describe("pause", () => {
     await advance(9700 + 500); // ten more ticks, up to T0 + 12000, then half a second
     expect(h.state.countDown).toBe(119);
     h.state.togglePause();
-    expect(h.state.pausedSeconds).toBe(10);
-    await advance(500); // tick at T0 + 13000: 12 s since the start, 10 credited
+    expect(h.state.pausedSeconds).toBeCloseTo(10.2, 6);
+    await advance(500); // tick at T0 + 13000: 12 s since the start, 10.2 of them paused
+    expect(h.state.countDown).toBe(119);
+    await advance(1000);
     expect(h.state.countDown).toBe(118);
+  });
+
+  test("pausing again and again gives no time", async () => {
+    const h = await running(await makeGame());
+    for (let i = 0; i < 50; i++) {
+      h.state.togglePause();
+      await advance(100);
+      h.state.togglePause();
+      await advance(100);
+    }
+    await advance(500);
+    // the tick at T0 + 12000: 11 s on the clock, 5 of them paused
+    expect(h.state.countDown).toBe(114);
   });
 
   test("pausing after the time has run out does nothing", async () => {

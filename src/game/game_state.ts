@@ -105,7 +105,8 @@ export class GameState extends StateNotifier {
   selection: Cell[] = [];
   paused = false;
   pauseStart = Date.now();
-  pausedSeconds = 0;
+  /** Milliseconds of pause credited to the clock: exactly the time the running clock was paused. */
+  private _pausedMs = 0;
   readonly columnIndices: readonly number[] = [0, 1, 2, 3, 4];
   readonly shortColumnRows: readonly number[] = [0, 1, 2, 3];
   readonly columnKeys: ColumnHandle<BoardItem>[];
@@ -155,6 +156,11 @@ export class GameState extends StateNotifier {
     this.animationSpeed = Math.trunc(this.prefs.getDouble(animSpeedKey) ?? 200);
     this.signedIn =
       (this.prefs.getBool(gameSignedInKey) ?? false) && (options.hasGameServices ?? hasGameServices());
+  }
+
+  /** Seconds credited for pauses. */
+  get pausedSeconds(): number {
+    return this._pausedMs / 1000;
   }
 
   get countDown(): number {
@@ -244,7 +250,7 @@ export class GameState extends StateNotifier {
     this.setState(() => {
       this.currentTime = Date.now();
       if (!this.paused) {
-        this.elapsed = Math.trunc((this.currentTime - this.startTime) / 1000) - this.pausedSeconds;
+        this.elapsed = Math.max(0, Math.trunc((this.currentTime - this.startTime - this._pausedMs) / 1000));
       }
     });
     if (!this.paused && this.countDown === 0 && !this._over) {
@@ -286,9 +292,10 @@ export class GameState extends StateNotifier {
   togglePause(): void {
     if (this.countDown === 0 || this._closed) return;
     if (this.paused) {
-      // Only time on the running clock is credited: a pause taken during the deal counts from its start.
-      const from = this._clockStarted ? Math.max(this.pauseStart, this.startTime) : this.currentTime;
-      if (this._clockStarted) this.pausedSeconds += Math.trunc((this.currentTime - from) / 1000) + 1;
+      // The pause is credited exactly, from its start or the clock's start, whichever is later:
+      // a pause never gives the player time, and a pause during the deal costs none.
+      if (this._clockStarted)
+        this._pausedMs += Math.max(0, Date.now() - Math.max(this.pauseStart, this.startTime));
     } else {
       this.pauseStart = Date.now();
     }
