@@ -10,6 +10,7 @@ import type { Scoring } from "../game/logic/scoring";
 import { Value } from "../game/logic/value";
 import type { ColumnHandle } from "../platform/animated_list";
 import { debugLog } from "../platform/debug_log";
+import { measureScreen } from "../platform/screen_size";
 import { services } from "../platform/service_registry";
 import { StateNotifier } from "../platform/state_notifier";
 import { watchPageHidden } from "../platform/visibility";
@@ -76,11 +77,6 @@ const defaultFirstFrame = (callback: () => void) => {
   else setTimeout(callback, 0);
 };
 
-const windowSize = (): ScreenSize =>
-  typeof window === "undefined"
-    ? { width: 0, height: 0 }
-    : { width: window.innerWidth, height: window.innerHeight };
-
 /** Runs one game: the board, the levels, the clock, the commands and the chain being built. */
 export class GameState extends StateNotifier {
   currentTime = Date.now();
@@ -136,7 +132,7 @@ export class GameState extends StateNotifier {
     this.sound = options.sound ?? (() => services.find(SoundUtils));
     this.gameServices = options.gameServices ?? gameServices();
     this.wakeLock = options.wakeLock ?? new ScreenWakeLock();
-    this.screenSize = options.screenSize ?? windowSize;
+    this.screenSize = options.screenSize ?? measureScreen;
     this.afterFirstFrame = options.afterFirstFrame ?? defaultFirstFrame;
     this.watchHidden = options.watchHidden ?? watchPageHidden;
     this.levelManager = new LevelManager(this.gameServices);

@@ -1,18 +1,8 @@
 import { createContext } from "preact";
 import { useContext, useEffect, useState } from "preact/hooks";
-import type { ScreenSize } from "../services/size";
+import { measureScreen, type ScreenState } from "./screen_size";
 
-export interface ScreenState extends ScreenSize {
-  /** The window is portrait, so the app is shown turned a quarter turn clockwise. */
-  rotated: boolean;
-}
-
-/** The app's logical landscape size from the window's visible size. */
-export function measureScreen(): ScreenState {
-  const w = window.innerWidth;
-  const h = window.innerHeight;
-  return h > w ? { width: h, height: w, rotated: true } : { width: w, height: h, rotated: false };
-}
+export { measureScreen, type ScreenState };
 
 export const ScreenContext = createContext<ScreenState>({ width: 844, height: 390, rotated: false });
 

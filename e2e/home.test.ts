@@ -1,0 +1,206 @@
+import { expect, test } from "@playwright/test";
+import { board, chips, startGame } from "./helpers";
+
+test("the menu's notices in a browser", async ({ page }) => {
+  await page.goto("/");
+  for (const [button, text] of [
+    ["Scores", "Only available on Android or iOS devices"],
+    ["Grades", "Only available on Android or iOS devices"],
+    ["Login", "Game Services is only available on Android and Game Center is only available on iOS"],
+  ]) {
+    await page.getByRole("button", { name: button }).click();
+    await expect(page.getByRole("status").filter({ hasText: text }).first()).toBeVisible();
+  }
+  await expect(page.getByRole("status").filter({ hasText: "Leaderboards:" })).toBeVisible();
+  await expect(page.getByRole("status").filter({ hasText: "Achievements:" })).toBeVisible();
+  await expect(page.getByRole("status").filter({ hasText: "Sign In" })).toBeVisible();
+});
+
+test("Help opens the help address in a new tab", async ({ page, context }) => {
+  await context.route("https://velmorastine.github.io/**", (route) =>
+    route.fulfill({ body: "<p>help</p>", contentType: "text/html" }),
+  );
+  await page.goto("/");
+  const popup = context.waitForEvent("page");
+  await page.getByRole("button", { name: "Help" }).click();
+  const help = await popup;
+  await help.waitForLoadState();
+  expect(help.url()).toBe("https://velmorastine.github.io/help/");
+  expect(await help.evaluate(() => window.opener)).toBeNull();
+});
+
+test("the game screen's Help pauses the game and opens the help page", async ({ page, context }) => {
+  await context.route("https://velmorastine.github.io/**", (route) =>
+    route.fulfill({ body: "<p>help</p>", contentType: "text/html" }),
+  );
+  await page.goto("/");
+  await startGame(page);
+  const popup = context.waitForEvent("page");
+  await page.getByRole("button", { name: "Help" }).click();
+  await popup;
+  await expect(page.getByText("Paused…")).toBeVisible();
+});
+
+test("the title's highlight stands where the second puts it", async ({ page }) => {
+  await page.clock.install({ time: new Date(2026, 11, 20, 12, 0, 0, 0) });
+  await page.goto("/");
+  await page.clock.pauseAt(new Date(2026, 11, 20, 12, 0, 9, 500));
+  const colours = await page
+    .locator(".title-line span")
+    .evaluateAll((spans) => spans.map((s) => getComputedStyle(s).color));
+  expect(colours[11]).toBe("rgb(255, 255, 255)");
+  expect(colours[10]).toBe("rgb(178, 255, 89)");
+  expect(colours[0]).toBe("rgb(178, 255, 89)");
+  expect(colours[1]).toBe("rgb(139, 195, 74)");
+  expect(colours[9]).toBe("rgb(139, 195, 74)");
+  expect(colours[5]).toBe("rgb(76, 175, 80)");
+  await expect(page.getByText("Full House!")).toHaveCSS("color", "rgb(178, 255, 89)");
+  await page.clock.runFor(1000);
+  await expect(page.getByText("Full House!")).toHaveCSS("color", "rgb(76, 175, 80)");
+  await expect(page.locator(".title-line span").nth(0)).toHaveCSS("color", "rgb(255, 255, 255)");
+});
+
+test("the swipe marker moves along the track", async ({ page }) => {
+  await page.goto("/");
+  const marker = page.locator(".swipe-marker");
+  const at = async () => (await marker.boundingBox())!;
+  const first = await at();
+  await page.waitForTimeout(700);
+  const second = await at();
+  expect(Math.hypot(second.x - first.x, second.y - first.y)).toBeGreaterThan(5);
+});
+
+test("the settings survive a reload and shape the next game", async ({ page }) => {
+  await page.goto("/");
+  await page.getByRole("button", { name: "Config" }).click();
+  await page.getByRole("combobox", { name: "Layout" }).selectOption("Square");
+  await page.getByRole("combobox", { name: "Difficulty" }).selectOption("Hard");
+  await page.getByRole("switch", { name: "Game Music" }).click();
+  await expect(page.getByRole("switch", { name: "Game Music" })).toHaveAttribute("aria-checked", "true");
+  await page.getByRole("button", { name: "Screen Scale plus" }).click();
+  await expect(page.getByRole("button", { name: "Screen Scale: 1.05" })).toBeVisible();
+  await page.reload();
+  await page.getByRole("button", { name: "Config" }).click();
+  await expect(page.getByRole("combobox", { name: "Layout" })).toHaveValue("Square");
+  await expect(page.getByRole("combobox", { name: "Difficulty" })).toHaveValue("Hard");
+  await expect(page.getByRole("switch", { name: "Game Music" })).toHaveAttribute("aria-checked", "true");
+  await expect(page.getByRole("button", { name: "Screen Scale: 1.05" })).toBeVisible();
+  await page.getByRole("button", { name: "Back" }).click();
+  await startGame(page, 25);
+  // Hard: no diagonal neighbours on the square board, so a diagonal drag starts a new chain
+  const all = await chips(page);
+  const box = (await board(page).boundingBox())!;
+  const s = box.width / 5;
+  const a = all.find((c) => Math.abs(c.x - (box.x + s / 2)) < 2 && Math.abs(c.y - (box.y + s / 2)) < 2)!;
+  const b = all.find((c) => Math.abs(c.x - (box.x + 1.5 * s)) < 2 && Math.abs(c.y - (box.y + 1.5 * s)) < 2)!;
+  await page.mouse.click(a.x, a.y);
+  await page.mouse.click(b.x, b.y);
+  await expect(board(page).locator('[aria-selected="true"]')).toHaveCount(1);
+});
+
+test("volume stops at 100 and at 0; a typed value out of range is discarded", async ({ page }) => {
+  await page.goto("/");
+  await page.getByRole("button", { name: "Config" }).click();
+  await page.getByRole("button", { name: "Volume: 15" }).click();
+  const input = page.getByRole("textbox", { name: "Volume value" });
+  await input.fill("100");
+  await input.press("Enter");
+  await page.getByRole("button", { name: "Volume plus" }).click();
+  await expect(page.getByRole("button", { name: "Volume: 100" })).toBeVisible();
+  await page.getByRole("button", { name: "Volume: 100" }).click();
+  await page.getByRole("textbox", { name: "Volume value" }).fill("250");
+  await page.getByRole("textbox", { name: "Volume value" }).press("Enter");
+  await expect(page.getByRole("button", { name: "Volume: 100" })).toBeVisible();
+  await page.getByRole("button", { name: "Volume: 100" }).click();
+  await page.getByRole("textbox", { name: "Volume value" }).fill("0");
+  await page.getByRole("textbox", { name: "Volume value" }).press("Enter");
+  await page.getByRole("button", { name: "Volume minus" }).click();
+  await expect(page.getByRole("button", { name: "Volume: 0" })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem("velmorastine.volume"))).toBe("0");
+});
+
+test("holding plus repeats the step", async ({ page }) => {
+  await page.goto("/");
+  await page.getByRole("button", { name: "Config" }).click();
+  const plus = page.getByRole("button", { name: "Anim. Speed plus" });
+  await plus.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+  const shown = await page.locator(".spinner-shown").nth(2).innerText();
+  expect(Number(shown)).toBeGreaterThanOrEqual(250);
+  expect(Number(shown) % 10).toBe(0);
+});
+
+test("a portrait window shows the app turned, with taps on the right chip", async ({ browser }) => {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.goto("/");
+  await startGame(page);
+  const chip = (await chips(page))[7];
+  await page.mouse.click(chip.x, chip.y);
+  await expect(chip.locator).toHaveAttribute("aria-selected", "true");
+  await page.close();
+});
+
+test("a journey: home, settings, a game to its end, the game-over page and home again", async ({ page }) => {
+  await page.clock.install();
+  await page.goto("/");
+  await page.getByRole("button", { name: "Config" }).click();
+  await page.getByRole("combobox", { name: "Layout" }).selectOption("Square");
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: "Play" }).click();
+  await page.clock.runFor(2000);
+  await expect(board(page).getByRole("option")).toHaveCount(25);
+  await page.clock.runFor(125_000);
+  await expect(page.getByText("Square")).toBeVisible();
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("button", { name: "Play" })).toBeVisible();
+});
+
+test("the six sound files decode and start and end in silence", async ({ page }) => {
+  await page.goto("/");
+  const results = await page.evaluate(async () => {
+    const files = [
+      "short_card_shuffle.mp3",
+      "long_card_shuffle.mp3",
+      "poker_chips.mp3",
+      "saloon_music.mp3",
+      "guitar_music.mp3",
+      "who_likes_to_party.mp3",
+    ];
+    const ctx = new OfflineAudioContext(1, 44100, 44100);
+    const out = [];
+    for (const f of files) {
+      const bytes = await (await fetch(`assets/${f}`)).arrayBuffer();
+      const buffer = await ctx.decodeAudioData(bytes);
+      const data = buffer.getChannelData(0);
+      let peak = 0;
+      for (const v of data) peak = Math.max(peak, Math.abs(v));
+      const edge = (from: number, to: number) => {
+        let m = 0;
+        for (let i = from; i < to; i++) m = Math.max(m, Math.abs(data[i]));
+        return m;
+      };
+      out.push({
+        f,
+        seconds: buffer.duration,
+        peak,
+        head: edge(0, 32),
+        tail: edge(data.length - 32, data.length),
+      });
+    }
+    return out;
+  });
+  for (const r of results) {
+    const music = !r.f.includes("card") && !r.f.includes("chips");
+    if (music) {
+      expect(r.seconds).toBeGreaterThan(20);
+      expect(r.seconds).toBeLessThan(60);
+    } else expect(r.seconds).toBeLessThan(3);
+    expect(r.peak).toBeGreaterThan(0.3);
+    expect(r.peak).toBeLessThan(1);
+    // the loop seam: both ends at silence, so the wrap makes no click
+    expect(r.head).toBeLessThan(0.02);
+    expect(r.tail).toBeLessThan(0.02);
+  }
+});
