@@ -97,3 +97,28 @@ test("touches on the board neither scroll nor select", async ({ page }) => {
   const selectable = await page.evaluate(() => getComputedStyle(document.body).userSelect);
   expect(selectable).toBe("none");
 });
+
+test("a clock tick redraws only the time box", async ({ page }) => {
+  await page.goto("/");
+  await startGame(page);
+  const changed = await page.evaluate(async () => {
+    const seen = new Set<string>();
+    const observer = new MutationObserver((records) => {
+      for (const r of records) {
+        const el = r.target instanceof Element ? r.target : r.target.parentElement;
+        const readout = el?.closest("[data-readout]")?.getAttribute("data-readout");
+        seen.add(readout ?? (el?.className || el?.tagName || "?").toString());
+      }
+    });
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    await new Promise((r) => setTimeout(r, 2500));
+    observer.disconnect();
+    return [...seen];
+  });
+  expect(changed).toEqual(["Time left"]);
+});

@@ -26,11 +26,11 @@ export function LeftDisplay() {
   return (
     <PanelColumn r={r}>
       <ReadoutBox r={r} color="green" label="Time left">
-        {state.countDown}
+        {String(state.countDown)}
       </ReadoutBox>
       <ReadoutBox r={r} color="green" label="Next level">
         <div>Next level</div>
-        <div>{state.nextLevel}</div>
+        <div>{String(state.nextLevel)}</div>
       </ReadoutBox>
       <PanelButton
         r={r}

@@ -11,10 +11,10 @@ export function RightDisplay() {
   return (
     <PanelColumn r={r}>
       <ReadoutBox r={r} color="green" label="Score">
-        {state.score}
+        {String(state.score)}
       </ReadoutBox>
       <ReadoutBox r={r} color="green" label="Level">
-        Level {state.level}
+        {`Level ${state.level}`}
       </ReadoutBox>
       <ReadoutBox r={r} color="blue" label="Hand">
         <div class="hand-display" style={{ fontSize: 0.5 * r }}>

@@ -1,7 +1,7 @@
 import { type ComponentChildren, createContext } from "preact";
-import { useContext, useEffect, useReducer, useState } from "preact/hooks";
+import { useContext, useEffect, useReducer, useRef, useState } from "preact/hooks";
 import { GamePage } from "../game/game_page";
-import { appNavigator } from "../platform/navigator";
+import { appNavigator, useRouteShown } from "../platform/navigator";
 import { SettingsPage } from "../settings/settings_page";
 import { defaultHomeDeps, HomePageState } from "./home_page_state";
 import { SignInDialog } from "./sign_in_dialog";
@@ -34,9 +34,15 @@ export function HomePage(props: { children: ComponentChildren }) {
       ),
   );
   const [version, bump] = useReducer((n: number, _: undefined) => n + 1, 0);
+  // the clock ticks on while a page covers the home page, but only a page that can be seen redraws
+  const shown = useRef(true);
+  shown.current = useRouteShown();
   useEffect(() => {
-    const stop = state.listen(() => bump(undefined));
+    const stop = state.listen(() => {
+      if (shown.current) bump(undefined);
+    });
     state.start();
+    performance.mark?.("home-ready");
     return () => {
       stop();
       state.dispose();

@@ -1,7 +1,8 @@
-import { useEffect, useReducer, useState } from "preact/hooks";
+import { useEffect, useReducer, useRef, useState } from "preact/hooks";
 import { argb } from "../colors";
 import { AnimationController, browserFrames, type FrameScheduler } from "../platform/animation_controller";
 import { debugLog } from "../platform/debug_log";
+import { useRouteShown } from "../platform/navigator";
 import type { MeasuredPath } from "../platform/path_measure";
 import { useScreen } from "../platform/screen";
 import { services } from "../platform/service_registry";
@@ -61,8 +62,12 @@ export function SwipeAnimation() {
   const a = chipSize(useScreen());
   const [state] = useState(() => new SwipeAnimationState(playShuffle));
   const [, bump] = useReducer((n: number, _: undefined) => n + 1, 0);
+  const shown = useRef(true);
+  shown.current = useRouteShown();
   useEffect(() => {
-    state.start(() => bump(undefined));
+    state.start(() => {
+      if (shown.current) bump(undefined);
+    });
     return () => state.dispose();
   }, [state]);
   if (state.path === undefined) state.path = SwipePainter.swipePath(2 * a, 3 * a);

@@ -101,6 +101,13 @@ export const appNavigator = new AppNavigator();
 
 const NavigatorContext = createContext<AppNavigator>(appNavigator);
 
+const RouteShownContext = createContext(true);
+
+/** Whether the caller's page can be seen (false while a page above covers it): hidden pages need not redraw. */
+export function useRouteShown(): boolean {
+  return useContext(RouteShownContext);
+}
+
 export function useNavigator(): AppNavigator {
   return useContext(NavigatorContext);
 }
@@ -126,7 +133,7 @@ function PageLayer(props: { route: Route; hidden: boolean; top: boolean; childre
       aria-hidden={props.top ? undefined : "true"}
       data-kind={route.kind}
     >
-      {props.children}
+      <RouteShownContext.Provider value={!props.hidden}>{props.children}</RouteShownContext.Provider>
     </div>
   );
 }
