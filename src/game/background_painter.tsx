@@ -1,3 +1,4 @@
+import { memo } from "preact/compat";
 import { getBackgroundGradient } from "../background_gradient";
 import { argb } from "../colors";
 
@@ -19,7 +20,7 @@ function _diamondShape(w: number, h: number): string {
 }
 
 /** The game screen's backdrop: the green glow reaching black at h from the centre, and a white diamond. */
-export function BackgroundPainter(props: { w: number; h: number }) {
+export const BackgroundPainter = memo(function BackgroundPainter(props: { w: number; h: number }) {
   const { w, h } = props;
   const g = getBackgroundGradient();
   return (
@@ -35,4 +36,4 @@ export function BackgroundPainter(props: { w: number; h: number }) {
       <path d={_diamondShape(w, h)} fill="none" stroke={argb(0xccffffff)} stroke-width={5} />
     </svg>
   );
-}
+});

@@ -1,5 +1,7 @@
 import type { TargetedPointerEvent } from "preact";
+import { memo } from "preact/compat";
 import { useRef } from "preact/hooks";
+import type { ColumnHandle } from "../platform/animated_list";
 import { AnimatedColumn } from "../platform/animated_list_view";
 import { localPoint, useScreen } from "../platform/screen";
 import { BoardLayout } from "../services/settings_constants";
@@ -9,16 +11,54 @@ import { GamePage } from "./game_page";
 import type { BoardItem } from "./logic/board";
 import type { PlayCard } from "./logic/play_card";
 
-/** The chip item of a card: height and turn follow the item's animation (done in CSS by the column). */
+/**
+ * The chip item of a card: height and turn follow the item's animation (done in CSS by the column).
+ * The chip is keyed by its card; its text (with the flags) makes the memoised chip redraw its
+ * overlay in place when the selection changes.
+ */
 function chipItem(card: PlayCard, s: number) {
   const text = card.toString();
-  return <ChipWidget key={text} card={card} size={s} text={text} />;
+  return (
+    <ChipWidget key={`${card.suit}-${card.value}-${card.deckNumber}`} card={card} size={s} text={text} />
+  );
 }
 
 function buildItem(index: number, cards: readonly PlayCard[], s: number) {
   if (index < cards.length) return chipItem(cards[index], s);
   return <div style={{ width: 40, height: 0 }} />;
 }
+
+interface ColumnProps {
+  cards: readonly PlayCard[];
+  /** The cards' texts: the column redraws only when one of them changes. */
+  texts: string;
+  index: number;
+  short: boolean;
+  handle: ColumnHandle<BoardItem>;
+  s: number;
+}
+
+/** One column: its animated list above the half-chip gap of a short column. */
+const BoardColumn = memo(
+  function BoardColumn(props: ColumnProps) {
+    const { cards, s, short } = props;
+    return (
+      <div class="board-column" style={{ width: s }}>
+        <div style={{ width: s, height: (short ? 4 : 5) * s }}>
+          <AnimatedColumn<BoardItem>
+            handle={props.handle}
+            itemSize={s}
+            data-column={props.index}
+            renderLive={(i) => buildItem(i, cards, s)}
+            renderRemoved={(item) => chipItem(item.card, s)}
+          />
+        </div>
+        <div style={{ width: s, height: short ? s / 2 : 0 }} />
+      </div>
+    );
+  },
+  (a, b) => a.texts === b.texts && a.s === b.s && a.short === b.short && a.handle === b.handle,
+);
 
 /** The framed board: five animated columns under one pointer, or "Paused…". */
 export function GameBoard() {
@@ -70,23 +110,17 @@ export function GameBoard() {
           onPointerCancel={onUp}
           onContextMenu={(e) => e.preventDefault()}
         >
-          {state.board.board.map((cards, c) => {
-            const short = hex && c % 2 === 0;
-            return (
-              <div key={c} class="board-column" style={{ width: s }}>
-                <div style={{ width: s, height: (short ? 4 : 5) * s }}>
-                  <AnimatedColumn<BoardItem>
-                    handle={state.columnKeys[c]}
-                    itemSize={s}
-                    data-column={c}
-                    renderLive={(i) => buildItem(i, cards, s)}
-                    renderRemoved={(item) => chipItem(item.card, s)}
-                  />
-                </div>
-                <div style={{ width: s, height: short ? s / 2 : 0 }} />
-              </div>
-            );
-          })}
+          {state.board.board.map((cards, c) => (
+            <BoardColumn
+              key={c}
+              cards={cards}
+              texts={cards.map((card) => card.toString()).join("_")}
+              index={c}
+              short={hex && c % 2 === 0}
+              handle={state.columnKeys[c]}
+              s={s}
+            />
+          ))}
         </div>
         {state.paused ? (
           <div class="paused" style={{ fontSize: 0.4 * s }}>

@@ -268,3 +268,24 @@ describe("home page state", () => {
     expect(notices).toEqual(["Attention|Cannot open URL"]);
   });
 });
+
+describe("animation controller", () => {
+  test("pause holds the value and asks for no frames; resume goes on at the same speed", async () => {
+    const { AnimationController } = await import("../platform/animation_controller");
+    const frames = manualFrames();
+    const c = new AnimationController(2000, 1000, frames);
+    c.forward();
+    frames.frame(0);
+    frames.frame(500);
+    expect(c.value).toBeCloseTo(0.25, 5);
+    c.pause();
+    frames.frame(5000);
+    expect(c.value).toBeCloseTo(0.25, 5);
+    c.resume();
+    frames.frame(0);
+    frames.frame(750);
+    expect(c.value).toBeCloseTo(0.625, 5);
+    frames.frame(750);
+    expect(c.status).toBe("completed");
+  });
+});

@@ -63,7 +63,13 @@ export function SwipeAnimation() {
   const [state] = useState(() => new SwipeAnimationState(playShuffle));
   const [, bump] = useReducer((n: number, _: undefined) => n + 1, 0);
   const shown = useRef(true);
-  shown.current = useRouteShown();
+  const visible = useRouteShown();
+  shown.current = visible;
+  // a covered home page asks for no frames: the demonstration waits where it is
+  useEffect(() => {
+    if (visible) state.controller.resume();
+    else state.controller.pause();
+  }, [visible, state]);
   useEffect(() => {
     state.start(() => {
       if (shown.current) bump(undefined);

@@ -24,6 +24,7 @@ export class AnimationController {
   private readonly valueListeners = new Set<() => void>();
   private readonly statusListeners = new Set<(status: AnimationStatus) => void>();
   private disposed = false;
+  private paused = false;
 
   constructor(
     readonly durationMs: number,
@@ -52,6 +53,24 @@ export class AnimationController {
     this.frame = null;
   }
 
+  /** Holds the value where it is, asking for no frames, until `resume`. */
+  pause(): void {
+    if (this.frame === null || this.disposed) return;
+    this.stop();
+    this.paused = true;
+  }
+
+  /** Goes on with the run that `pause` held, at the same speed. */
+  resume(): void {
+    if (!this.paused || this.disposed) return;
+    this.paused = false;
+    const full = this.to === 1 ? this.durationMs : this.reverseDurationMs;
+    this.from = this.value;
+    this.runMs = full * Math.abs(this.to - this.value);
+    this.startedAt = this.frames.now();
+    this.frame = this.frames.request(this.tick);
+  }
+
   dispose(): void {
     this.stop();
     this.disposed = true;
@@ -67,6 +86,7 @@ export class AnimationController {
   private run(target: number, fullMs: number, status: AnimationStatus): void {
     if (this.disposed) return;
     this.stop();
+    this.paused = false;
     this.from = this.value;
     this.to = target;
     this.runMs = fullMs * Math.abs(target - this.value);

@@ -1,0 +1,177 @@
+// Browser speed in Chromium with the CPU slowed 4x, in an 844 x 390 window:
+// tap-to-paint latency, frame intervals while chips animate, first load, and first-load JavaScript.
+//   npm run bench:browser   (builds and serves the production bundle itself)
+import { spawn } from "node:child_process";
+import { gzipSync } from "node:zlib";
+import { chromium, type Page } from "@playwright/test";
+import { chromiumArgs, chromiumPath } from "../e2e/browser";
+
+const port = 4179;
+const base = `http://127.0.0.1:${port}/`;
+
+async function serve(): Promise<() => void> {
+  await new Promise<void>((resolve, reject) => {
+    const build = spawn("npx", ["vite", "build"], { stdio: "ignore" });
+    build.on("exit", (code) => (code === 0 ? resolve() : reject(new Error("build failed"))));
+  });
+  const server = spawn(
+    "npx",
+    ["vite", "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort", "--bypass-lock"],
+    {
+      stdio: "ignore",
+      detached: true,
+    },
+  );
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(base)).ok) break;
+    } catch {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+  return () => process.kill(-server.pid!);
+}
+
+const percentile = (xs: number[], p: number) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))] : 0;
+};
+
+async function throttled(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+}
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+// tsx names functions with a helper that pages do not have; give them one
+const newContext = async () => {
+  const context = await browser.newContext({ viewport: { width: 844, height: 390 } });
+  await context.addInitScript("window.__name = (f) => f;");
+  return context;
+};
+
+const stop = await serve();
+let failed = false;
+const report = (name: string, value: string, ok: boolean) => {
+  if (!ok) failed = true;
+  console.log(`${name.padEnd(48)} ${value.padStart(12)}  ${ok ? "ok" : "MISSED"}`);
+};
+try {
+  // first load
+  const loads: number[] = [];
+  let firstLoadJs = 0;
+  for (let i = 0; i < 5; i++) {
+    const context = await newContext();
+    const page = await context.newPage();
+    await throttled(page);
+    const js: string[] = [];
+    page.on("response", (r) => {
+      if (r.url().endsWith(".js")) js.push(r.url());
+    });
+    await page.goto(base);
+    const ready = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const look = () => {
+            const mark = performance.getEntriesByName("home-ready")[0];
+            if (mark) resolve(mark.startTime);
+            else setTimeout(look, 20);
+          };
+          look();
+        }),
+    );
+    loads.push(ready);
+    if (i === 0) {
+      const entry = js.filter((u) => u.includes("/index-"));
+      for (const url of entry)
+        firstLoadJs += gzipSync(Buffer.from(await (await fetch(url)).arrayBuffer())).length;
+    }
+    await context.close();
+  }
+  report(
+    "navigation to a usable home page (median)",
+    `${percentile(loads, 50).toFixed(0)} ms`,
+    percentile(loads, 50) <= 1000,
+  );
+  report(
+    "JavaScript of the first load, gzipped",
+    `${(firstLoadJs / 1024).toFixed(1)} KB`,
+    firstLoadJs <= 40 * 1024,
+  );
+
+  // play: taps, drags, refills and spins under a frame recorder
+  const context = await newContext();
+  const page = await context.newPage();
+  await page.goto(base);
+  await page.evaluate(() => {
+    const w = window as unknown as {
+      frames_: number[];
+      events_: { name: string; duration: number; id: number }[];
+    };
+    w.frames_ = [];
+    let last = performance.now();
+    const frame = (t: number) => {
+      w.frames_.push(t - last);
+      last = t;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    w.events_ = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as PerformanceEventTiming[]) {
+        if (e.name.startsWith("pointer"))
+          w.events_.push({ name: e.name, duration: e.duration, id: e.interactionId });
+      }
+    }).observe({ type: "event", durationThreshold: 16, buffered: false } as PerformanceObserverInit);
+  });
+  await throttled(page);
+  await page.evaluate(() => {
+    (window as unknown as { frames_: number[] }).frames_ = [];
+  });
+  await page.getByRole("button", { name: "Play" }).click();
+  await page.waitForTimeout(2500);
+  const options = page.getByRole("listbox", { name: "Board" }).getByRole("option");
+  let taps = 0;
+  for (let round = 0; round < 12; round++) {
+    const boxes = [];
+    for (let i = 0; i < 3; i++) boxes.push(await options.nth((round * 5 + i * 7) % 22).boundingBox());
+    for (const b of boxes) {
+      if (!b) continue;
+      await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+      taps++;
+      await page.waitForTimeout(120);
+    }
+    await page.getByRole("button", { name: "Eval" }).click();
+    await page.waitForTimeout(700);
+    if (round % 4 === 3) {
+      await page.getByRole("button", { name: "Spin" }).click();
+      await page.waitForTimeout(2200);
+    }
+  }
+  const { frames, events } = await page.evaluate(() => {
+    const w = window as unknown as {
+      frames_: number[];
+      events_: { name: string; duration: number; id: number }[];
+    };
+    return { frames: w.frames_.slice(1), events: w.events_ };
+  });
+  // interactions under 16 ms are not reported: count them as 16 ms at most
+  const byInteraction = new Map<number, number>();
+  for (const e of events)
+    if (e.id) byInteraction.set(e.id, Math.max(byInteraction.get(e.id) ?? 0, e.duration));
+  const slow = [...byInteraction.values()];
+  const all = [...slow, ...Array(Math.max(0, taps - slow.length)).fill(16)];
+  const p95 = percentile(all, 95);
+  report(`tap to next paint, 95th percentile (${taps} taps)`, `${p95.toFixed(0)} ms`, p95 <= 16);
+  const within = frames.filter((f) => f <= 17).length / Math.max(1, frames.length);
+  report(
+    `frames within 17 ms while playing (${frames.length})`,
+    `${(within * 100).toFixed(1)} %`,
+    within >= 0.99,
+  );
+  await context.close();
+} finally {
+  await browser.close();
+  stop();
+}
+if (failed) process.exitCode = 1;
