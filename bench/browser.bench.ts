@@ -162,6 +162,15 @@ try {
   const slow = [...byInteraction.values()];
   const all = [...slow, ...Array(Math.max(0, taps - slow.length)).fill(16)];
   const p95 = percentile(all, 95);
+  const histogram = new Map<number, number>();
+  for (const d of all) histogram.set(d, (histogram.get(d) ?? 0) + 1);
+  console.log(
+    "tap durations (ms: taps):",
+    [...histogram.entries()]
+      .sort((a, b) => a[0] - b[0])
+      .map(([d, n]) => `${d}: ${n}`)
+      .join(", "),
+  );
   report(`tap to next paint, 95th percentile (${taps} taps)`, `${p95.toFixed(0)} ms`, p95 <= 16);
   const within = frames.filter((f) => f <= 17).length / Math.max(1, frames.length);
   report(

@@ -128,7 +128,7 @@ function PageLayer(props: { route: Route; hidden: boolean; top: boolean; childre
   return (
     <div
       class={cls}
-      style={{ visibility: props.hidden ? "hidden" : "visible" }}
+      style={props.hidden ? { visibility: "hidden", contentVisibility: "hidden" } : { visibility: "visible" }}
       inert={!props.top}
       aria-hidden={props.top ? undefined : "true"}
       data-kind={route.kind}
