@@ -31,33 +31,26 @@ function ChipWidgetView(props: { card: PlayCard; size: number; text?: string }) 
     >
       <svg width={s} height={s} viewBox={`0 0 ${s} ${s}`} aria-hidden="true">
         <ChipPainter w={s} h={s} />
-        {texts.value === "*" ? (
-          <text
-            x={s / 2}
-            y={s / 2}
-            text-anchor="middle"
-            dominant-baseline="central"
-            fill={color}
-            font-family="Cards"
-            font-size={0.8 * s}
-          >
-            J
-          </text>
-        ) : (
-          <text
-            x={s / 2}
-            y={s / 2}
-            text-anchor="middle"
-            dominant-baseline="central"
-            fill={color}
-            font-size={0.625 * s}
-          >
-            <tspan font-family="Stint-Ultra-Condensed" font-weight={700}>
-              {texts.value}
-            </tspan>
-            <tspan font-family="Cards">{texts.suit}</tspan>
-          </text>
-        )}
+        <text
+          x={s / 2}
+          y={s / 2}
+          text-anchor="middle"
+          dominant-baseline="central"
+          fill={color}
+          font-family={texts.value === "*" ? "Cards" : undefined}
+          font-size={(texts.value === "*" ? 0.8 : 0.625) * s}
+        >
+          {texts.value === "*" ? (
+            "J"
+          ) : (
+            <>
+              <tspan font-family="Stint-Ultra-Condensed" font-weight={700}>
+                {texts.value}
+              </tspan>
+              <tspan font-family="Cards">{texts.suit}</tspan>
+            </>
+          )}
+        </text>
         <ChipSelectionPainter w={s} h={s} selected={card.selected} highlighted={card.highlighted} />
       </svg>
     </div>

@@ -30,6 +30,36 @@ function Row(props: {
   );
 }
 
+const spinners = [
+  {
+    label: "Volume",
+    settingKey: "volume",
+    minValue: 0,
+    maxValue: 100,
+    step: 1,
+    fractionDigits: 0,
+    defaultValue: 15,
+  },
+  {
+    label: "Screen Scale",
+    settingKey: "screen_scale",
+    minValue: 0.2,
+    maxValue: 4,
+    step: 0.05,
+    fractionDigits: 2,
+    defaultValue: 1,
+  },
+  {
+    label: "Anim. Speed",
+    settingKey: "anim_speed",
+    minValue: 50,
+    maxValue: 500,
+    step: 10,
+    fractionDigits: 0,
+    defaultValue: 200,
+  },
+];
+
 /** The seven settings, each written the moment it changes. */
 export function SettingsPage() {
   const screen = useScreen();
@@ -87,45 +117,11 @@ export function SettingsPage() {
             </Row>
           </div>
           <div class="frame settings-grid" style={grid}>
-            <Row label="Volume" cellHeight={cellHeight} style={style}>
-              <SpinnerSettings
-                minValue={0}
-                maxValue={100}
-                step={1}
-                fractionDigits={0}
-                defaultValue={15}
-                settingKey="volume"
-                style={style}
-                label="Volume"
-                r={r}
-              />
-            </Row>
-            <Row label="Screen Scale" cellHeight={cellHeight} style={style}>
-              <SpinnerSettings
-                minValue={0.2}
-                maxValue={4}
-                step={0.05}
-                fractionDigits={2}
-                defaultValue={1}
-                settingKey="screen_scale"
-                style={style}
-                label="Screen Scale"
-                r={r}
-              />
-            </Row>
-            <Row label="Anim. Speed" cellHeight={cellHeight} style={style}>
-              <SpinnerSettings
-                minValue={50}
-                maxValue={500}
-                step={10}
-                fractionDigits={0}
-                defaultValue={200}
-                settingKey="anim_speed"
-                style={style}
-                label="Anim. Speed"
-                r={r}
-              />
-            </Row>
+            {spinners.map((spinner) => (
+              <Row key={spinner.settingKey} label={spinner.label} cellHeight={cellHeight} style={style}>
+                <SpinnerSettings {...spinner} style={style} r={r} />
+              </Row>
+            ))}
           </div>
         </div>
       </div>
