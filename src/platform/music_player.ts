@@ -26,6 +26,7 @@ export class HowlerMusicPlayer implements MusicPlayer {
         loop: true,
         preload: true,
         onloaderror: (_id, error) => reject(new Error(`music ${fileName} could not load: ${String(error)}`)),
+        onplay: () => debugLog.write(`Music playing: ${fileName}`),
         onplayerror: (_id, error) => {
           debugLog.write(`Music ${fileName} waits for the first gesture: ${String(error)}`);
           howl.once("unlock", () => howl.play());
