@@ -122,3 +122,12 @@ test("a clock tick redraws only the time box", async ({ page }) => {
   });
   expect(changed).toEqual(["Time left"]);
 });
+
+test("the browser's back action on the game screen returns home", async ({ page }) => {
+  await page.goto("/");
+  await startGame(page);
+  await page.goBack();
+  await expect(page.getByRole("button", { name: "Config" })).toBeVisible();
+  await expect(board(page)).toHaveCount(0);
+  expect(page.url()).toContain("127.0.0.1");
+});

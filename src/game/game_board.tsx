@@ -44,11 +44,10 @@ const BoardColumn = memo(
     const { cards, s, short } = props;
     return (
       <div class="board-column" style={{ width: s }}>
-        <div style={{ width: s, height: (short ? 4 : 5) * s }}>
+        <div style={{ width: s, height: (short ? 4 : 5) * s }} data-column={props.index}>
           <AnimatedColumn<BoardItem>
             handle={props.handle}
             itemSize={s}
-            data-column={props.index}
             renderLive={(i) => buildItem(i, cards, s)}
             renderRemoved={(item) => chipItem(item.card, s)}
           />

@@ -28,7 +28,10 @@ export function HomePage(props: { children: ComponentChildren }) {
           pushSettings: () => appNavigator.push("settings", () => <SettingsPage />),
           askSignIn: () =>
             new Promise<boolean>((resolve) => {
-              void appNavigator.showDialog("sign-in", () => <SignInDialog answer={resolve} />);
+              // closed without an answer (the back action): no game
+              void appNavigator
+                .showDialog("sign-in", () => <SignInDialog answer={resolve} />)
+                .then(() => resolve(false));
             }),
         }),
       ),

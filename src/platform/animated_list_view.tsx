@@ -67,7 +67,6 @@ export interface AnimatedColumnProps<T> {
   /** Builds a vanishing item from what its builder gives. */
   renderRemoved: (item: T) => VNode;
   class?: string;
-  "data-column"?: number;
 }
 
 /**
@@ -89,11 +88,7 @@ export function AnimatedColumn<T>(props: AnimatedColumnProps<T>) {
 
   let live = 0;
   return (
-    <div
-      class={`animated-column ${props.class ?? ""}`}
-      data-column={props["data-column"]}
-      style={{ "--s": `${props.itemSize}px` }}
-    >
+    <div class={`animated-column ${props.class ?? ""}`} style={{ "--s": `${props.itemSize}px` }}>
       {m.entries.map((e) => {
         const content = e.removing ? props.renderRemoved(e.removing(1)) : props.renderLive(live++);
         const style =

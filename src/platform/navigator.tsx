@@ -118,6 +118,36 @@ export function useListen(notifier: StateNotifier): void {
   useEffect(() => notifier.listen(() => bump(undefined)), [notifier]);
 }
 
+/**
+ * The browser's (and a phone's) back action goes back one page instead of leaving the game: while
+ * a page is open above the home page, one guard entry stands in the history; popping it goes back.
+ */
+export function followBrowserBack(nav: AppNavigator): () => void {
+  let guarded = false;
+  const guard = () => {
+    if (nav.routes.length > 1 && !guarded) {
+      try {
+        history.pushState({ velmorastine: "guard" }, "");
+        guarded = true;
+      } catch {
+        // a browser that refuses history entries keeps its own back
+      }
+    }
+  };
+  const onPop = () => {
+    guarded = false;
+    if (nav.routes.length > 1) nav.back();
+    guard();
+  };
+  window.addEventListener("popstate", onPop);
+  const stop = nav.listen(guard);
+  guard();
+  return () => {
+    window.removeEventListener("popstate", onPop);
+    stop();
+  };
+}
+
 function PageLayer(props: { route: Route; hidden: boolean; top: boolean; children: ComponentChildren }) {
   const { route } = props;
   const cls = route.dialog
@@ -149,6 +179,7 @@ export function NavigatorHost(props: { navigator?: AppNavigator }) {
     window.addEventListener("keydown", onKey);
     return () => window.removeEventListener("keydown", onKey);
   }, [nav]);
+  useEffect(() => followBrowserBack(nav), [nav]);
   const routes = nav.routes;
   // the highest page whose entrance has finished hides the pages below it
   let cover = 0;

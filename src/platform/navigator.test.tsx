@@ -1,0 +1,82 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppNavigator, followBrowserBack, noticeMs } from "./navigator";
+
+const page = () => <div />;
+
+describe("AppNavigator", () => {
+  let nav: AppNavigator;
+  beforeEach(() => {
+    nav = new AppNavigator();
+    nav.setHome("home", page);
+  });
+
+  test("a push of the kind on top is ignored, so a double tap opens one page", async () => {
+    void nav.push("settings", page);
+    const second = nav.push("settings", page);
+    await second;
+    expect(nav.routes.map((r) => r.kind)).toEqual(["home", "settings"]);
+  });
+
+  test("back removes the top page but never the home page; a push completes when its page goes", async () => {
+    let closed = false;
+    void nav.push("game", page).then(() => (closed = true));
+    nav.back();
+    await Promise.resolve();
+    expect(closed).toBe(true);
+    nav.back();
+    expect(nav.routes.map((r) => r.kind)).toEqual(["home"]);
+  });
+
+  test("close one removes exactly the topmost route; a page can be replaced by close one and push", () => {
+    void nav.push("game", page);
+    void nav.showDialog("dialog", page);
+    nav.closeOne();
+    expect(nav.top?.kind).toBe("game");
+    nav.closeOne();
+    void nav.push("game-over", page);
+    expect(nav.routes.map((r) => r.kind)).toEqual(["home", "game-over"]);
+  });
+
+  test("a notice shows for 3 seconds", () => {
+    vi.useFakeTimers();
+    nav.showNotice("Title", "Message", 0x80ff5252);
+    expect(nav.notices.map((n) => n.title)).toEqual(["Title"]);
+    vi.advanceTimersByTime(noticeMs - 1);
+    expect(nav.notices).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(nav.notices).toHaveLength(0);
+    vi.useRealTimers();
+  });
+
+  test("closing overlays closes dialogs and notices, not the page", () => {
+    void nav.push("game-over", page);
+    void nav.showDialog("dialog", page);
+    nav.showNotice("a", "b", 0);
+    nav.closeOverlays();
+    expect(nav.routes.map((r) => r.kind)).toEqual(["home", "game-over"]);
+    expect(nav.notices).toEqual([]);
+  });
+});
+
+describe("browser back", () => {
+  let stop = () => {};
+  afterEach(() => stop());
+
+  test("one guard entry while a page is open; the browser's back goes back a page", () => {
+    const nav = new AppNavigator();
+    nav.setHome("home", page);
+    const pushState = vi.spyOn(history, "pushState");
+    stop = followBrowserBack(nav);
+    expect(pushState).not.toHaveBeenCalled();
+    void nav.push("settings", page);
+    void nav.push("game", page);
+    expect(pushState).toHaveBeenCalledTimes(1);
+    window.dispatchEvent(new PopStateEvent("popstate"));
+    expect(nav.top?.kind).toBe("settings");
+    expect(pushState).toHaveBeenCalledTimes(2);
+    window.dispatchEvent(new PopStateEvent("popstate"));
+    expect(nav.top?.kind).toBe("home");
+    expect(pushState).toHaveBeenCalledTimes(2);
+  });
+});
