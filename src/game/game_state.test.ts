@@ -36,6 +36,19 @@ async function drag(h: Harness, cells: [number, number][]): Promise<void> {
   await h.state.onPointerUp(centre(h.state, ...cells[cells.length - 1]));
 }
 
+/** Taps a pair of sevens into the chain and holds every game-services call until `release`. */
+async function tappedPairWaiting(h: Harness): Promise<() => void> {
+  place(h, [
+    [1, 0, "7S"],
+    [1, 1, "7H"],
+  ]);
+  await tap(h, [1, 0]);
+  await tap(h, [1, 1]);
+  let release = () => {};
+  h.services.gate = new Promise((resolve) => (release = resolve));
+  return release;
+}
+
 async function tap(h: Harness, cell: [number, number]): Promise<void> {
   h.state.onPointerDown(centre(h.state, ...cell));
   await h.state.onPointerUp(centre(h.state, ...cell));
@@ -464,14 +477,7 @@ describe("hand evaluation", () => {
 
   test("Eval pressed twice scores once; pointer input waits for the run", async () => {
     const h = await running(await makeGame({ game_signed_in: true }, { hasGameServices: true }));
-    place(h, [
-      [1, 0, "7S"],
-      [1, 1, "7H"],
-    ]);
-    await tap(h, [1, 0]);
-    await tap(h, [1, 1]);
-    let release = () => {};
-    h.services.gate = new Promise((resolve) => (release = resolve));
+    const release = await tappedPairWaiting(h);
     const first = h.state.evaluateAndProcessHand();
     const second = h.state.evaluateAndProcessHand();
     await tap(h, [3, 3]);
@@ -503,14 +509,7 @@ describe("hand evaluation", () => {
 
   test("a run that is waiting when the screen closes changes nothing", async () => {
     const h = await running(await makeGame({ game_signed_in: true }, { hasGameServices: true }));
-    place(h, [
-      [1, 0, "7S"],
-      [1, 1, "7H"],
-    ]);
-    await tap(h, [1, 0]);
-    await tap(h, [1, 1]);
-    let release = () => {};
-    h.services.gate = new Promise((resolve) => (release = resolve));
+    const release = await tappedPairWaiting(h);
     const run = h.state.evaluateAndProcessHand();
     const disposed = h.state.dispose();
     const before = h.state.board.toString();
