@@ -68,13 +68,17 @@ export function GameBoard() {
   if (!state) return <div />;
   const s = chipSize(screen);
   const hex = state.layout === BoardLayout.Hexagonal;
-  const at = (e: PointerEvent) => localPoint(area.current!, screen.rotated, e.clientX, e.clientY);
+  // the board stands still during a gesture: measured once at the press, so that no move or
+  // release forces a layout
+  const rect = useRef<DOMRect | null>(null);
+  const at = (e: PointerEvent) => localPoint(rect.current!, screen.rotated, e.clientX, e.clientY);
 
   const onDown = (e: TargetedPointerEvent<HTMLDivElement>) => {
     if (pointer.current !== null || state.paused) return;
     const column = (e.target as Element).closest("[data-column]");
     if (!column) return;
     pointer.current = e.pointerId;
+    rect.current = area.current!.getBoundingClientRect();
     e.currentTarget.setPointerCapture?.(e.pointerId);
     e.preventDefault();
     state.onPointerDown(at(e));

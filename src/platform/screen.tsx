@@ -32,14 +32,13 @@ export function useMeasuredScreen(): ScreenState {
   return screen;
 }
 
-/** A client-space pointer position in an element's own landscape coordinates. */
+/** A client-space pointer position in the landscape coordinates of a box measured by `getBoundingClientRect`. */
 export function localPoint(
-  el: Element,
+  rect: DOMRect,
   rotated: boolean,
   clientX: number,
   clientY: number,
 ): { x: number; y: number } {
-  const rect = el.getBoundingClientRect();
   return rotated
     ? { x: clientY - rect.top, y: rect.right - clientX }
     : { x: clientX - rect.left, y: clientY - rect.top };
