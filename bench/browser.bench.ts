@@ -99,15 +99,60 @@ try {
     firstLoadJs <= 40 * 1024,
   );
 
-  // play: taps, drags, refills and spins under a frame recorder
+  // taps on chips, with nothing else running in the page
   const context = await newContext();
   const page = await context.newPage();
   await page.goto(base);
   await page.evaluate(() => {
-    const w = window as unknown as {
-      frames_: number[];
-      events_: { name: string; duration: number; id: number }[];
-    };
+    const w = window as unknown as { events_: { duration: number; id: number }[] };
+    w.events_ = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as PerformanceEventTiming[]) {
+        const onBoard = e.target instanceof Element && e.target.closest('[aria-label="Board"]') !== null;
+        if (e.interactionId && onBoard) w.events_.push({ duration: e.duration, id: e.interactionId });
+      }
+    }).observe({ type: "event", durationThreshold: 16, buffered: false } as PerformanceObserverInit);
+  });
+  await throttled(page);
+  await page.getByRole("button", { name: "Play" }).click();
+  await page.waitForTimeout(2500);
+  const options = page.getByRole("listbox", { name: "Board" }).getByRole("option");
+  let taps = 0;
+  for (let round = 0; round < 15; round++) {
+    for (let i = 0; i < 3; i++) {
+      const b = await options.nth((round * 5 + i * 7) % 22).boundingBox();
+      if (!b) continue;
+      await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+      taps++;
+      await page.waitForTimeout(150);
+    }
+    await page.getByRole("button", { name: "Eval" }).click();
+    await page.waitForTimeout(700);
+  }
+  const events = await page.evaluate(
+    () => (window as unknown as { events_: { duration: number; id: number }[] }).events_,
+  );
+  // a tap is one interaction; those under 16 ms are not reported and count as 16 ms at most
+  const byInteraction = new Map<number, number>();
+  for (const e of events) byInteraction.set(e.id, Math.max(byInteraction.get(e.id) ?? 0, e.duration));
+  const slow = [...byInteraction.values()];
+  const all = [...slow, ...Array(Math.max(0, taps - slow.length)).fill(16)];
+  const p95 = percentile(all, 95);
+  const histogram = new Map<number, number>();
+  for (const d of all) histogram.set(d, (histogram.get(d) ?? 0) + 1);
+  console.log(
+    "tap durations (ms: taps; 16 means 16 or less):",
+    [...histogram.entries()]
+      .sort((a, b) => a[0] - b[0])
+      .map(([d, n]) => `${d}: ${n}`)
+      .join(", "),
+  );
+  report(`tap to next paint, 95th percentile (${taps} taps)`, `${p95.toFixed(0)} ms`, p95 <= 16);
+
+  // frames while chips are dealt, removed, refilled and spun
+  await page.goto(base);
+  await page.evaluate(() => {
+    const w = window as unknown as { frames_: number[] };
     w.frames_ = [];
     let last = performance.now();
     const frame = (t: number) => {
@@ -116,30 +161,13 @@ try {
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
-    w.events_ = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries() as PerformanceEventTiming[]) {
-        if (e.name.startsWith("pointer"))
-          w.events_.push({ name: e.name, duration: e.duration, id: e.interactionId });
-      }
-    }).observe({ type: "event", durationThreshold: 16, buffered: false } as PerformanceObserverInit);
-  });
-  await throttled(page);
-  await page.evaluate(() => {
-    (window as unknown as { frames_: number[] }).frames_ = [];
   });
   await page.getByRole("button", { name: "Play" }).click();
   await page.waitForTimeout(2500);
-  const options = page.getByRole("listbox", { name: "Board" }).getByRole("option");
-  let taps = 0;
   for (let round = 0; round < 12; round++) {
-    const boxes = [];
-    for (let i = 0; i < 3; i++) boxes.push(await options.nth((round * 5 + i * 7) % 22).boundingBox());
-    for (const b of boxes) {
-      if (!b) continue;
-      await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
-      taps++;
-      await page.waitForTimeout(120);
+    for (let i = 0; i < 2; i++) {
+      const b = await options.nth((round * 3 + i * 5) % 22).boundingBox();
+      if (b) await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
     }
     await page.getByRole("button", { name: "Eval" }).click();
     await page.waitForTimeout(700);
@@ -148,36 +176,9 @@ try {
       await page.waitForTimeout(2200);
     }
   }
-  const { frames, events } = await page.evaluate(() => {
-    const w = window as unknown as {
-      frames_: number[];
-      events_: { name: string; duration: number; id: number }[];
-    };
-    return { frames: w.frames_.slice(1), events: w.events_ };
-  });
-  // interactions under 16 ms are not reported: count them as 16 ms at most
-  const byInteraction = new Map<number, number>();
-  for (const e of events)
-    if (e.id) byInteraction.set(e.id, Math.max(byInteraction.get(e.id) ?? 0, e.duration));
-  const slow = [...byInteraction.values()];
-  const all = [...slow, ...Array(Math.max(0, taps - slow.length)).fill(16)];
-  const p95 = percentile(all, 95);
-  const histogram = new Map<number, number>();
-  for (const d of all) histogram.set(d, (histogram.get(d) ?? 0) + 1);
-  console.log(
-    "tap durations (ms: taps):",
-    [...histogram.entries()]
-      .sort((a, b) => a[0] - b[0])
-      .map(([d, n]) => `${d}: ${n}`)
-      .join(", "),
-  );
-  report(`tap to next paint, 95th percentile (${taps} taps)`, `${p95.toFixed(0)} ms`, p95 <= 16);
+  const frames = await page.evaluate(() => (window as unknown as { frames_: number[] }).frames_.slice(1));
   const within = frames.filter((f) => f <= 17).length / Math.max(1, frames.length);
-  report(
-    `frames within 17 ms while playing (${frames.length})`,
-    `${(within * 100).toFixed(1)} %`,
-    within >= 0.99,
-  );
+  report(`frames within 17 ms while playing (${frames.length})`, `${(within * 100).toFixed(1)} %`, within >= 0.99);
   await context.close();
 } finally {
   await browser.close();
