@@ -178,7 +178,11 @@ try {
   }
   const frames = await page.evaluate(() => (window as unknown as { frames_: number[] }).frames_.slice(1));
   const within = frames.filter((f) => f <= 17).length / Math.max(1, frames.length);
-  report(`frames within 17 ms while playing (${frames.length})`, `${(within * 100).toFixed(1)} %`, within >= 0.99);
+  report(
+    `frames within 17 ms while playing (${frames.length})`,
+    `${(within * 100).toFixed(1)} %`,
+    within >= 0.99,
+  );
   await context.close();
 } finally {
   await browser.close();

@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { musicLoops } from "../src/services/music_loops";
 import { board, chips, startGame } from "./helpers";
 
 test("the menu's notices in a browser", async ({ page }) => {
@@ -157,9 +158,11 @@ test("a journey: home, settings, a game to its end, the game-over page and home 
   await expect(page.getByRole("button", { name: "Play" })).toBeVisible();
 });
 
-test("the six sound files decode and start and end in silence", async ({ page }) => {
+test("the six sound files decode; effects start and end in silence, music loops join without a jump", async ({
+  page,
+}) => {
   await page.goto("/");
-  const results = await page.evaluate(async () => {
+  const results = await page.evaluate(async (loops) => {
     const files = [
       "short_card_shuffle.mp3",
       "long_card_shuffle.mp3",
@@ -174,33 +177,47 @@ test("the six sound files decode and start and end in silence", async ({ page })
       const bytes = await (await fetch(`assets/${f}`)).arrayBuffer();
       const buffer = await ctx.decodeAudioData(bytes);
       const data = buffer.getChannelData(0);
+      const loop = loops[f];
+      const from = loop ? Math.round((loop.startMs * 44100) / 1000) : 0;
+      const length = loop ? Math.round((loop.durationMs * 44100) / 1000) : data.length;
       let peak = 0;
-      for (const v of data) peak = Math.max(peak, Math.abs(v));
-      const edge = (from: number, to: number) => {
+      for (let i = from; i < from + length; i++) peak = Math.max(peak, Math.abs(data[i]));
+      const edge = (a: number, z: number) => {
         let m = 0;
-        for (let i = from; i < to; i++) m = Math.max(m, Math.abs(data[i]));
+        for (let i = a; i < z; i++) m = Math.max(m, Math.abs(data[i]));
         return m;
       };
+      // past the loop's end the file repeats the loop's start: the seam is a continuation
+      let seam = 0;
+      if (loop)
+        for (let k = -64; k < 256; k++)
+          seam = Math.max(seam, Math.abs(data[from + length + k] - data[from + k]));
+      // the largest step between neighbouring samples inside the loop, for comparison
+      let step = 0;
+      for (let i = from + 1; i < from + length; i++) step = Math.max(step, Math.abs(data[i] - data[i - 1]));
       out.push({
         f,
-        seconds: buffer.duration,
+        seconds: length / 44100,
         peak,
         head: edge(0, 32),
         tail: edge(data.length - 32, data.length),
+        seam,
+        step,
       });
     }
     return out;
-  });
+  }, musicLoops);
   for (const r of results) {
-    const music = !r.f.includes("card") && !r.f.includes("chips");
-    if (music) {
-      expect(r.seconds).toBeGreaterThan(20);
-      expect(r.seconds).toBeLessThan(60);
-    } else expect(r.seconds).toBeLessThan(3);
     expect(r.peak).toBeGreaterThan(0.3);
     expect(r.peak).toBeLessThan(1);
-    // the loop seam: both ends at silence, so the wrap makes no click
-    expect(r.head).toBeLessThan(0.02);
-    expect(r.tail).toBeLessThan(0.02);
+    if (r.f in musicLoops) {
+      expect(r.seconds).toBeGreaterThan(20);
+      expect(r.seconds).toBeLessThan(60);
+      expect(r.seam).toBeLessThan(0.05);
+    } else {
+      expect(r.seconds).toBeLessThan(3);
+      expect(r.head).toBeLessThan(0.02);
+      expect(r.tail).toBeLessThan(0.02);
+    }
   }
 });

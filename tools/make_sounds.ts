@@ -18,11 +18,16 @@ import {
   Track,
 } from "./synth";
 
-function encode(track: Track, kbps: number): Uint8Array {
+/** Samples that an MP3 decoder puts before the first encoded sample (encoder and decoder delay; measured in Chromium). */
+const codecDelay = 1105;
+/** Samples of the loop's own end and start encoded around a music loop, so the codec sees the seam's context. */
+const roll = 4096;
+
+function encode(samples: Float32Array, kbps: number): Uint8Array {
   const encoder = new lame.Mp3Encoder(1, SR, kbps);
-  const pcm = new Int16Array(track.data.length);
+  const pcm = new Int16Array(samples.length);
   for (let i = 0; i < pcm.length; i++)
-    pcm[i] = Math.max(-32768, Math.min(32767, Math.round(track.data[i] * 32767)));
+    pcm[i] = Math.max(-32768, Math.min(32767, Math.round(samples[i] * 32767)));
   const parts: Uint8Array[] = [];
   for (let i = 0; i < pcm.length; i += 1152)
     parts.push(new Uint8Array(encoder.encodeBuffer(pcm.subarray(i, i + 1152))));
@@ -121,6 +126,7 @@ function saloonMusic(): Track {
   const beat = 60 / 104;
   const bars = 16;
   const t = new Track(bars * 4 * beat);
+  t.looping = true;
   const random = rng(41);
   const C = 48;
   const prog = [
@@ -144,7 +150,8 @@ function saloonMusic(): Track {
   const scale = [0, 2, 4, 5, 7, 9, 11];
   let melody = 76;
   prog.forEach((ch, bar) => {
-    const at = bar * 4 * beat;
+    // the loop's seam falls 20 ms before the first note, inside the previous notes' tails
+    const at = 0.02 + bar * 4 * beat;
     const last = bar === bars - 1;
     // stride: bass on 1 and 3, chord on 2 and 4
     t.mix(pianoNote(ch.root - 12, beat * 0.9, 0.9), at);
@@ -169,7 +176,6 @@ function saloonMusic(): Track {
     if (last) t.mix(pianoNote(72, beat * 1.5, 0.8), at + 2 * beat);
   });
   t.normalize(0.85);
-  t.fadeEnds(0.002, 0.25);
   return t;
 }
 
@@ -178,6 +184,7 @@ function guitarMusic(): Track {
   const beat = 60 / 92;
   const bars = 12;
   const t = new Track(bars * 4 * beat);
+  t.looping = true;
   const random = rng(51);
   const A = 45;
   const shapes: number[][] = [
@@ -189,7 +196,8 @@ function guitarMusic(): Track {
   const pattern = [0, 2, 3, 4, 3, 2, 1, 3];
   for (let bar = 0; bar < bars; bar++) {
     const shape = shapes[Math.floor(bar / 1) % 4];
-    const at = bar * 4 * beat;
+    // the loop's seam falls 20 ms before the first note, inside the previous notes' tails
+    const at = 0.02 + bar * 4 * beat;
     const last = bar === bars - 1;
     t.mix(pluck(shape[0] - 12 + 12, beat * 1.9, random, 0.3), at, 0.9);
     if (!last) t.mix(pluck(shape[1] - 12 + 12, beat * 1.9, random, 0.3), at + 2 * beat, 0.8);
@@ -206,7 +214,6 @@ function guitarMusic(): Track {
     }
   }
   t.normalize(0.85);
-  t.fadeEnds(0.002, 0.25);
   return t;
 }
 
@@ -215,12 +222,14 @@ function partyMusic(): Track {
   const beat = 60 / 124;
   const bars = 16;
   const t = new Track(bars * 4 * beat);
+  t.looping = true;
   const random = rng(61);
   const roots = [48, 45, 41, 43];
   const hook = [72, 74, 76, 79, 76, 74, 72, 74];
   const hookB = [76, 77, 79, 81, 79, 77, 76, 72];
   for (let bar = 0; bar < bars; bar++) {
-    const at = bar * 4 * beat;
+    // the loop's seam falls 20 ms before the first note, inside the previous notes' tails
+    const at = 0.02 + bar * 4 * beat;
     const last = bar === bars - 1;
     const root = roots[bar % 4];
     const beats = last ? 3 : 4;
@@ -244,8 +253,21 @@ function partyMusic(): Track {
     }
   }
   t.normalize(0.85);
-  t.fadeEnds(0.002, 0.2);
   return t;
+}
+
+/** A loop encoded between copies of its end and its start; returns the bytes and where the loop lies. */
+function encodeLoop(track: Track, kbps: number): { bytes: Uint8Array; startMs: number; durationMs: number } {
+  const n = track.data.length;
+  const padded = new Float32Array(n + 2 * roll);
+  padded.set(track.data.subarray(n - roll), 0);
+  padded.set(track.data, roll);
+  padded.set(track.data.subarray(0, roll), roll + n);
+  return {
+    bytes: encode(padded, kbps),
+    startMs: ((codecDelay + roll) * 1000) / SR,
+    durationMs: (n * 1000) / SR,
+  };
 }
 
 const outputs: [string, () => Track, number][] = [
@@ -258,9 +280,17 @@ const outputs: [string, () => Track, number][] = [
 ];
 
 let total = 0;
+const loops: Record<string, { startMs: number; durationMs: number }> = {};
 for (const [file, make, kbps] of outputs) {
   const track = make();
-  const bytes = encode(track, kbps);
+  let bytes: Uint8Array;
+  if (track.looping) {
+    const loop = encodeLoop(track, kbps);
+    bytes = loop.bytes;
+    loops[file] = { startMs: loop.startMs, durationMs: loop.durationMs };
+  } else {
+    bytes = encode(track.data, kbps);
+  }
   writeFileSync(`public/assets/${file}`, bytes);
   total += bytes.length;
   let peak = 0;
@@ -270,3 +300,15 @@ for (const [file, make, kbps] of outputs) {
   );
 }
 console.log(`total ${(total / 1024).toFixed(0)} KB`);
+writeFileSync(
+  "src/services/music_loops.ts",
+  `// Written by tools/make_sounds.ts: where each music file's seamless loop lies.
+import type { LoopRegion } from "../platform/music_player";
+
+export const musicLoops: Readonly<Record<string, LoopRegion>> = {
+${Object.entries(loops)
+  .map(([file, l]) => `  "${file}": { startMs: ${l.startMs}, durationMs: ${l.durationMs} },`)
+  .join("\n")}
+};
+`,
+);

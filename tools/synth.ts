@@ -5,6 +5,8 @@ export const SR = 44100;
 
 export class Track {
   readonly data: Float32Array;
+  /** A music loop: what runs past the end continues at the start, so the end joins the start. */
+  looping = false;
   constructor(seconds: number) {
     this.data = new Float32Array(Math.ceil(seconds * SR));
   }
@@ -18,7 +20,7 @@ export class Track {
     for (let i = 0; i < samples.length; i++) {
       let j = start + i;
       if (j >= n) {
-        if (!wrap) break;
+        if (!wrap && !this.looping) break;
         j %= n;
       }
       this.data[j] += samples[i] * gain;

@@ -5,9 +5,15 @@ export interface MusicHandle {
   stop(): void;
 }
 
+/** Where a file's loop lies, when it is not the whole file. */
+export interface LoopRegion {
+  startMs: number;
+  durationMs: number;
+}
+
 /** Loops packaged audio files, named relative to a folder prefix. */
 export interface MusicPlayer {
-  loop(fileName: string): Promise<MusicHandle>;
+  loop(fileName: string, region?: LoopRegion): Promise<MusicHandle>;
 }
 
 /**
@@ -17,7 +23,7 @@ export interface MusicPlayer {
 export class HowlerMusicPlayer implements MusicPlayer {
   constructor(private readonly prefix: string) {}
 
-  async loop(fileName: string): Promise<MusicHandle> {
+  async loop(fileName: string, region?: LoopRegion): Promise<MusicHandle> {
     // Howler is loaded on first use, off the first page load
     const { Howl } = await import("howler");
     return new Promise((resolve, reject) => {
@@ -25,14 +31,16 @@ export class HowlerMusicPlayer implements MusicPlayer {
         src: [this.prefix + fileName],
         loop: true,
         preload: true,
+        // a sprite's loop points make Web Audio loop exactly the region, past the codec's padding
+        sprite: region ? { loop: [region.startMs, region.durationMs, true] } : undefined,
         onloaderror: (_id, error) => reject(new Error(`music ${fileName} could not load: ${String(error)}`)),
         onplay: () => debugLog.write(`Music playing: ${fileName}`),
         onplayerror: (_id, error) => {
           debugLog.write(`Music ${fileName} waits for the first gesture: ${String(error)}`);
-          howl.once("unlock", () => howl.play());
+          howl.once("unlock", () => howl.play(region ? "loop" : undefined));
         },
         onload: () => {
-          howl.play();
+          howl.play(region ? "loop" : undefined);
           resolve({
             setVolume: (v) => howl.volume(v),
             stop: () => {

@@ -103,6 +103,8 @@ describe("music", () => {
     const { store, sound, player } = await setup({ music: true, volume: 30 });
     await sound.playSoundTrack(SoundTrack.SaloonMusic);
     expect(player.playing()).toEqual(["assets/saloon_music.mp3"]);
+    // the loop lies past the codec's padding at the file's start
+    expect(player.handles[0].region?.startMs).toBeGreaterThan(0);
     player.handles[0].volume = 0.9;
     await sound.playSoundTrack(SoundTrack.SaloonMusic);
     expect(player.handles).toHaveLength(1);

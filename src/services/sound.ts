@@ -2,6 +2,7 @@ import { readAsset } from "../platform/asset_reader";
 import { debugLog } from "../platform/debug_log";
 import { type EffectPool, HowlerEffectPool } from "../platform/effect_pool";
 import { HowlerMusicPlayer, type MusicHandle, type MusicPlayer } from "../platform/music_player";
+import { musicLoops } from "./music_loops";
 import type { KeyValueStore } from "./preferences";
 import { musicKey, soundEffectsKey, volumeKey } from "./settings_constants";
 
@@ -132,7 +133,8 @@ export class SoundUtils {
     this._stopMusic();
     let handle: MusicHandle;
     try {
-      handle = await this._audioCache.loop(_soundTrackPaths.get(track)!);
+      const file = _soundTrackPaths.get(track)!;
+      handle = await this._audioCache.loop(file, musicLoops[file]);
     } finally {
       if (request === this._trackRequest) this._pendingTrack = undefined;
     }

@@ -1,6 +1,6 @@
 // Recording fakes of the sound platform for tests.
 import type { EffectPool } from "../platform/effect_pool";
-import type { MusicHandle, MusicPlayer } from "../platform/music_player";
+import type { LoopRegion, MusicHandle, MusicPlayer } from "../platform/music_player";
 import type { SoundPlatform } from "./sound";
 
 export class FakePool implements EffectPool {
@@ -41,7 +41,10 @@ export class FakePool implements EffectPool {
 export class FakeHandle implements MusicHandle {
   volume = 1;
   stopped = false;
-  constructor(readonly file: string) {}
+  constructor(
+    readonly file: string,
+    readonly region?: LoopRegion,
+  ) {}
   setVolume(v: number): void {
     this.volume = v;
   }
@@ -55,9 +58,9 @@ export class FakeMusicPlayer implements MusicPlayer {
   prefix = "";
   /** When set, each loop waits for the test to release it. */
   hold: (() => void)[] | null = null;
-  async loop(fileName: string): Promise<MusicHandle> {
+  async loop(fileName: string, region?: LoopRegion): Promise<MusicHandle> {
     if (this.hold) await new Promise<void>((resolve) => this.hold!.push(resolve));
-    const h = new FakeHandle(this.prefix + fileName);
+    const h = new FakeHandle(this.prefix + fileName, region);
     this.handles.push(h);
     return h;
   }
