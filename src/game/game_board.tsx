@@ -7,7 +7,7 @@ import { localPoint, useScreen } from "../platform/screen";
 import { BoardLayout } from "../services/settings_constants";
 import { chipSize } from "../services/size";
 import { ChipWidget } from "./chip_widget";
-import { GamePage } from "./game_page";
+import { gamePageOf } from "./game_scope";
 import type { BoardItem } from "./logic/board";
 import type { PlayCard } from "./logic/play_card";
 
@@ -61,7 +61,7 @@ const BoardColumn = memo(
 
 /** The framed board: five animated columns under one pointer, or "Paused…". */
 export function GameBoard() {
-  const state = GamePage.of();
+  const state = gamePageOf();
   const screen = useScreen();
   const area = useRef<HTMLDivElement>(null);
   const pointer = useRef<number | null>(null);

@@ -1,16 +1,9 @@
-import { createContext } from "preact";
-import { useContext, useEffect, useReducer, useState } from "preact/hooks";
+import { useEffect, useReducer, useState } from "preact/hooks";
 import { appNavigator } from "../platform/navigator";
 import { GameOverPage } from "./game_over_page";
+import { GamePageScope, gamePageOf } from "./game_scope";
 import { GameState, snackBack } from "./game_state";
 import { GameWidget } from "./game_widget";
-
-interface Scope {
-  state: GameState;
-  version: number;
-}
-
-const GamePageScope = createContext<Scope | null>(null);
 
 /** The game screen: one GameState for its life, offered to every view below it. */
 export function GamePage() {
@@ -43,6 +36,4 @@ export function GamePage() {
 }
 
 /** The GameState of the nearest game screen above the caller, which then rebuilds at each state update. */
-GamePage.of = function of(): GameState | null {
-  return useContext(GamePageScope)?.state ?? null;
-};
+GamePage.of = gamePageOf;

@@ -1,11 +1,11 @@
 import { useScreen } from "../platform/screen";
 import { chipRadius } from "../services/size";
-import { GamePage } from "./game_page";
+import { gamePageOf } from "./game_scope";
 import { PanelColumn, ReadoutBox } from "./panel";
 
 /** Score, level and the name of the best hand in the chain. */
 export function RightDisplay() {
-  const state = GamePage.of();
+  const state = gamePageOf();
   const r = chipRadius(useScreen());
   if (!state) return <div />;
   return (

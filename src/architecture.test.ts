@@ -1,0 +1,78 @@
+// The import graph follows the house plan: no cycles, and the game logic stays free of views.
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { dirname, join, relative, resolve } from "node:path";
+import { expect, test } from "vitest";
+
+const root = resolve(__dirname);
+
+function sources(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sources(path);
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
+  });
+}
+
+function resolveImport(from: string, spec: string): string | null {
+  if (!spec.startsWith(".")) return null;
+  const base = resolve(dirname(from), spec);
+  for (const candidate of [`${base}.ts`, `${base}.tsx`, join(base, "index.ts")]) {
+    try {
+      if (statSync(candidate).isFile()) return candidate;
+    } catch {
+      // try the next
+    }
+  }
+  return null;
+}
+
+const files = sources(root);
+const graph = new Map<string, string[]>();
+for (const file of files) {
+  const text = readFileSync(file, "utf8");
+  const deps: string[] = [];
+  for (const m of text.matchAll(/^\s*(?:import|export)\s[^;]*?from\s+"([^"]+)"/gm)) {
+    if (/^\s*import\s+type\b/.test(m[0])) continue;
+    const target = resolveImport(file, m[1]);
+    if (target) deps.push(target);
+  }
+  graph.set(file, deps);
+}
+const name = (f: string) => relative(root, f);
+
+test("imports form no cycle", () => {
+  const cycles: string[] = [];
+  const state = new Map<string, "open" | "done">();
+  const stack: string[] = [];
+  const visit = (f: string) => {
+    if (state.get(f) === "done") return;
+    if (state.get(f) === "open") {
+      cycles.push([...stack.slice(stack.indexOf(f)), f].map(name).join(" -> "));
+      return;
+    }
+    state.set(f, "open");
+    stack.push(f);
+    for (const d of graph.get(f) ?? []) visit(d);
+    stack.pop();
+    state.set(f, "done");
+  };
+  for (const f of files) visit(f);
+  expect(cycles).toEqual([]);
+});
+
+test("the game logic imports no view, controller or browser code", () => {
+  const allowed =
+    /^(game\/logic\/|services\/settings_constants|services\/game_services|config|platform\/debug_log|platform\/platform|platform\/animated_list\.ts)/;
+  const bad: string[] = [];
+  for (const f of files.filter((x) => name(x).startsWith("game/logic/"))) {
+    const text = readFileSync(f, "utf8");
+    if (/from\s+"preact/.test(text)) bad.push(`${name(f)} imports preact`);
+    for (const d of graph.get(f) ?? []) if (!allowed.test(name(d))) bad.push(`${name(f)} -> ${name(d)}`);
+  }
+  expect(bad).toEqual([]);
+});
+
+test("the controllers import no view library", () => {
+  const controllers = ["game/game_state.ts", "home/home_page_state.ts"];
+  for (const c of controllers) expect(readFileSync(join(root, c), "utf8")).not.toMatch(/from\s+"preact/);
+});
