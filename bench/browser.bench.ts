@@ -37,15 +37,17 @@ const percentile = (xs: number[], p: number) => {
   return s.length ? s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))] : 0;
 };
 
-async function throttled(page: Page): Promise<void> {
+async function throttled(page: Page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  return cdp;
 }
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 // tsx names functions with a helper that pages do not have; give them one
 const newContext = async () => {
-  const context = await browser.newContext({ viewport: { width: 844, height: 390 } });
+  // a phone-sized window with a touch screen: taps are touches, as on a phone
+  const context = await browser.newContext({ viewport: { width: 844, height: 390 }, hasTouch: true });
   await context.addInitScript("window.__name = (f) => f;");
   return context;
 };
@@ -108,12 +110,20 @@ try {
     w.events_ = [];
     new PerformanceObserver((list) => {
       for (const e of list.getEntries() as PerformanceEventTiming[]) {
+        // the press is the event that selects the chip
         const onBoard = e.target instanceof Element && e.target.closest('[aria-label="Board"]') !== null;
-        if (e.interactionId && onBoard) w.events_.push({ duration: e.duration, id: e.interactionId });
+        if (e.name === "pointerdown" && onBoard)
+          w.events_.push({ duration: e.duration, id: e.interactionId });
       }
     }).observe({ type: "event", durationThreshold: 16, buffered: false } as PerformanceObserverInit);
   });
-  await throttled(page);
+  const cdp = await throttled(page);
+  // a finger down, held for a moment, then lifted: as a person taps
+  const touch = async (x: number, y: number) => {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+    await page.waitForTimeout(80);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  };
   await page.getByRole("button", { name: "Play" }).click();
   await page.waitForTimeout(2500);
   const options = page.getByRole("listbox", { name: "Board" }).getByRole("option");
@@ -122,7 +132,7 @@ try {
     for (let i = 0; i < 3; i++) {
       const b = await options.nth((round * 5 + i * 7) % 22).boundingBox();
       if (!b) continue;
-      await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+      await touch(b.x + b.width / 2, b.y + b.height / 2);
       taps++;
       await page.waitForTimeout(150);
     }
@@ -147,7 +157,7 @@ try {
       .map(([d, n]) => `${d}: ${n}`)
       .join(", "),
   );
-  report(`tap to next paint, 95th percentile (${taps} taps)`, `${p95.toFixed(0)} ms`, p95 <= 16);
+  report(`touch on a chip to next paint, 95th percentile (${taps} taps)`, `${p95.toFixed(0)} ms`, p95 <= 16);
 
   // frames while chips are dealt, removed, refilled and spun
   await page.goto(base);
@@ -167,7 +177,7 @@ try {
   for (let round = 0; round < 12; round++) {
     for (let i = 0; i < 2; i++) {
       const b = await options.nth((round * 3 + i * 5) % 22).boundingBox();
-      if (b) await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+      if (b) await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
     }
     await page.getByRole("button", { name: "Eval" }).click();
     await page.waitForTimeout(700);
