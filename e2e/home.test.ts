@@ -221,3 +221,12 @@ test("the six sound files decode; effects start and end in silence, music loops 
     }
   }
 });
+
+test("an installed game opens full screen in landscape", async ({ page }) => {
+  await page.goto("/");
+  const href = await page.locator('link[rel="manifest"]').getAttribute("href");
+  const manifest = await (await page.request.get(new URL(href!, page.url()).toString())).json();
+  expect(manifest.display).toBe("fullscreen");
+  expect(manifest.orientation).toBe("landscape");
+  expect(await page.locator('meta[name="viewport"]').getAttribute("content")).toContain("viewport-fit=cover");
+});
