@@ -55,11 +55,18 @@ test("random play keeps the board, the chain, the score and the clock consistent
       fc.constantFrom("Easy", "Medium", "Hard"),
       fc.integer(),
       fc.array(command, { minLength: 20, maxLength: 150 }),
-      async (layout, difficulty, seed, commands) => {
+      fc.constantFrom("signed out", "signed in", "services failing", "sound failing"),
+      async (layout, difficulty, seed, commands, outside) => {
         vi.useFakeTimers();
         vi.setSystemTime(1_800_000_000_000);
         const random = seededRandom(seed);
-        const h = await makeGame({ layout, difficulty }, { shuffleRandom: random, spinRandom: random });
+        const signedIn = outside !== "signed out";
+        const h = await makeGame(
+          { layout, difficulty, game_signed_in: signedIn },
+          { shuffleRandom: random, spinRandom: random, hasGameServices: signedIn },
+        );
+        if (outside === "services failing") h.services.failWith = seed % 2 === 0 ? "reject" : "throw";
+        if (outside === "sound failing") h.sound.fail = seed % 2 === 0 ? "reject" : "throw";
         const { state } = h;
         let gains = 0;
         let spins = 0;
