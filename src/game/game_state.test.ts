@@ -4,7 +4,7 @@ import { SoundEffect, SoundTrack } from "../services/sound";
 import { centre, type Harness, makeGame } from "./game_state_harness";
 import { brief } from "./logic/board_test_view";
 import type { PlayCard } from "./logic/play_card";
-import { card } from "./logic/test_cards";
+import { card, cards } from "./logic/test_cards";
 
 const T0 = 1_800_000_000_000; // a whole second
 const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
@@ -34,6 +34,17 @@ async function drag(h: Harness, cells: [number, number][]): Promise<void> {
   h.state.onPointerDown(centre(h.state, ...first));
   for (const cell of rest) h.state.onPointerMove(centre(h.state, ...cell));
   await h.state.onPointerUp(centre(h.state, ...cells[cells.length - 1]));
+}
+
+/** Puts the cards down column 1 from the top and drags through them. */
+async function dragColumn(h: Harness, ...cards: PlayCard[]): Promise<void> {
+  cards.forEach((c, r) => {
+    h.state.board.board[1][r] = c;
+  });
+  await drag(
+    h,
+    cards.map((_, r) => [1, r]),
+  );
 }
 
 /** Taps a pair of sevens into the chain and holds every game-services call until `release`. */
@@ -420,20 +431,7 @@ describe("hand evaluation", () => {
 
   test("a straight flush of five adds 30 seconds", async () => {
     const h = await running(await makeGame());
-    place(h, [
-      [1, 0, "5H"],
-      [1, 1, "6H"],
-      [1, 2, "7H"],
-      [1, 3, "8H"],
-      [1, 4, "9H"],
-    ]);
-    await drag(h, [
-      [1, 0],
-      [1, 1],
-      [1, 2],
-      [1, 3],
-      [1, 4],
-    ]);
+    await dragColumn(h, ...cards("5H 6H 7H 8H 9H"));
     expect(h.state.score).toBe(5015);
     expect(h.state.countDown).toBe(150);
   });
@@ -441,20 +439,7 @@ describe("hand evaluation", () => {
   test("five of a kind from two decks passes two levels at once", async () => {
     const h = await running(await makeGame());
     h.state.score = 6900;
-    place(h, [
-      [1, 0, "2S"],
-      [1, 1, "2H"],
-      [1, 2, "2D"],
-      [1, 3, "2C"],
-    ]);
-    h.state.board.board[1][4] = card("2S", 10);
-    await drag(h, [
-      [1, 0],
-      [1, 1],
-      [1, 2],
-      [1, 3],
-      [1, 4],
-    ]);
+    await dragColumn(h, ...cards("2S 2H 2D 2C"), card("2S", 10));
     expect(h.state.score).toBe(14900);
     expect(h.state.level).toBe(3);
     expect(h.state.countDown).toBe(120 + 30 + 118 + 115);
@@ -464,14 +449,7 @@ describe("hand evaluation", () => {
   test("a total equal to the target gains no level", async () => {
     const h = await running(await makeGame());
     h.state.score = 6974;
-    place(h, [
-      [1, 0, "7S"],
-      [1, 1, "7H"],
-    ]);
-    await drag(h, [
-      [1, 0],
-      [1, 1],
-    ]);
+    await dragColumn(h, ...cards("7S 7H"));
     expect([h.state.score, h.state.level, h.state.nextLevel]).toEqual([7000, 1, 7000]);
   });
 
@@ -493,14 +471,7 @@ describe("hand evaluation", () => {
     const h = await running(await makeGame({ game_signed_in: true }, { hasGameServices: true }));
     h.services.failWith = "throw";
     h.sound.fail = "reject";
-    place(h, [
-      [1, 0, "7S"],
-      [1, 1, "7H"],
-    ]);
-    await drag(h, [
-      [1, 0],
-      [1, 1],
-    ]);
+    await dragColumn(h, ...cards("7S 7H"));
     expect(h.state.score).toBe(26);
     expect(debugLog.entries().map((e) => e.message)).toContain(
       "Error while submitting hand achievement: unlock threw",
