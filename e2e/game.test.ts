@@ -131,3 +131,22 @@ test("the browser's back action on the game screen returns home", async ({ page 
   await expect(board(page)).toHaveCount(0);
   expect(page.url()).toContain("127.0.0.1");
 });
+
+test("a touch that goes down on the empty strip above a short column is not taken", async ({ page }) => {
+  await page.goto("/");
+  await startGame(page);
+  const box = (await board(page).boundingBox())!;
+  const s = box.width / 5;
+  // column 0 of the hexagonal board starts half a chip down
+  await page.mouse.move(box.x + s / 2, box.y + s / 4);
+  await page.mouse.down();
+  await page.mouse.move(box.x + s / 2, box.y + s, { steps: 4 });
+  await page.mouse.up();
+  await expect(board(page).locator('[aria-selected="true"]')).toHaveCount(0);
+  // the same gesture from the gap between two chips inside the column is taken: it selects the chip it reaches
+  await page.mouse.move(box.x + s / 2 - s * 0.45, box.y + 1.5 * s);
+  await page.mouse.down();
+  await page.mouse.move(box.x + s / 2, box.y + s, { steps: 4 });
+  await page.mouse.up();
+  await expect(board(page).locator('[aria-selected="true"]')).toHaveCount(1);
+});
