@@ -1,5 +1,6 @@
-import { useEffect, useReducer, useState } from "preact/hooks";
+import { useEffect, useState } from "preact/hooks";
 import { appNavigator } from "../platform/navigator";
+import { useRedraw } from "../platform/use_redraw";
 import { GameOverPage } from "./game_over_page";
 import { GamePageScope, gamePageOf } from "./game_scope";
 import { GameState, snackBack } from "./game_state";
@@ -19,9 +20,9 @@ export function GamePage() {
         },
       }),
   );
-  const [version, bump] = useReducer((n: number, _: undefined) => n + 1, 0);
+  const [version, redraw] = useRedraw();
   useEffect(() => {
-    const stop = state.listen(() => bump(undefined));
+    const stop = state.listen(() => redraw());
     state.start();
     return () => {
       stop();

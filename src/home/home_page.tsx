@@ -1,7 +1,8 @@
 import { type ComponentChildren, createContext } from "preact";
-import { useContext, useEffect, useReducer, useRef, useState } from "preact/hooks";
+import { useContext, useEffect, useRef, useState } from "preact/hooks";
 import { GamePage } from "../game/game_page";
 import { appNavigator, useRouteShown } from "../platform/navigator";
+import { useRedraw } from "../platform/use_redraw";
 import { SettingsPage } from "../settings/settings_page";
 import { defaultHomeDeps, HomePageState } from "./home_page_state";
 import { SignInDialog } from "./sign_in_dialog";
@@ -36,13 +37,13 @@ export function HomePage(props: { children: ComponentChildren }) {
         }),
       ),
   );
-  const [version, bump] = useReducer((n: number, _: undefined) => n + 1, 0);
+  const [version, redraw] = useRedraw();
   // the clock ticks on while a page covers the home page, but only a page that can be seen redraws
   const shown = useRef(true);
   shown.current = useRouteShown();
   useEffect(() => {
     const stop = state.listen(() => {
-      if (shown.current) bump(undefined);
+      if (shown.current) redraw();
     });
     state.start();
     performance.mark?.("home-ready");

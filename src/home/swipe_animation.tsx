@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { argb } from "../colors";
 import { AnimationController, browserFrames, type FrameScheduler } from "../platform/animation_controller";
 import { debugLog } from "../platform/debug_log";
@@ -6,6 +6,7 @@ import { useRouteShown } from "../platform/navigator";
 import type { MeasuredPath } from "../platform/path_measure";
 import { useScreen } from "../platform/screen";
 import { services } from "../platform/service_registry";
+import { useRedraw } from "../platform/use_redraw";
 import { chipSize } from "../services/size";
 import { SoundEffect, SoundUtils } from "../services/sound";
 import { LeftExampleChips } from "./left_example_chips";
@@ -61,7 +62,7 @@ const playShuffle = () => services.find(SoundUtils).playSoundEffect(SoundEffect.
 export function SwipeAnimation() {
   const a = chipSize(useScreen());
   const [state] = useState(() => new SwipeAnimationState(playShuffle));
-  const [, bump] = useReducer((n: number, _: undefined) => n + 1, 0);
+  const [, redraw] = useRedraw();
   const shown = useRef(true);
   const visible = useRouteShown();
   shown.current = visible;
@@ -72,7 +73,7 @@ export function SwipeAnimation() {
   }, [visible, state]);
   useEffect(() => {
     state.start(() => {
-      if (shown.current) bump(undefined);
+      if (shown.current) redraw();
     });
     return () => state.dispose();
   }, [state]);

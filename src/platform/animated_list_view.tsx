@@ -1,6 +1,7 @@
 import type { VNode } from "preact";
-import { useEffect, useLayoutEffect, useReducer, useRef } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import type { ColumnHandle, ColumnView, ItemBuilder } from "./animated_list";
+import { useRedraw } from "./use_redraw";
 
 interface Entry<T> {
   id: number;
@@ -74,9 +75,9 @@ export interface AnimatedColumnProps<T> {
  * inserted item grows from nothing while turning once, a removed one shrinks away turning back.
  */
 export function AnimatedColumn<T>(props: AnimatedColumnProps<T>) {
-  const [, bump] = useReducer((n: number, _: undefined) => n + 1, 0);
+  const [, redraw] = useRedraw();
   const model = useRef<ColumnModel<T> | null>(null);
-  if (!model.current) model.current = new ColumnModel<T>(() => bump(undefined));
+  if (!model.current) model.current = new ColumnModel<T>(() => redraw());
   const m = model.current;
   useLayoutEffect(() => {
     props.handle.current = m;

@@ -1,7 +1,8 @@
 import { type ComponentChildren, createContext, type VNode } from "preact";
-import { useContext, useEffect, useReducer } from "preact/hooks";
+import { useContext, useEffect } from "preact/hooks";
 import { argb } from "../colors";
 import { StateNotifier } from "./state_notifier";
+import { useRedraw } from "./use_redraw";
 
 export const pageTransitionMs = 300;
 export const noticeMs = 3000;
@@ -114,8 +115,8 @@ export function useNavigator(): AppNavigator {
 
 /** Re-renders the caller whenever the notifier changes. */
 export function useListen(notifier: StateNotifier): void {
-  const [, bump] = useReducer((n: number, _: undefined) => n + 1, 0);
-  useEffect(() => notifier.listen(() => bump(undefined)), [notifier]);
+  const [, redraw] = useRedraw();
+  useEffect(() => notifier.listen(() => redraw()), [notifier]);
 }
 
 /**
