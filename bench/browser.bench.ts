@@ -1,36 +1,13 @@
 // Browser speed in Chromium with the CPU slowed 4x, in an 844 x 390 window:
 // tap-to-paint latency, frame intervals while chips animate, first load, and first-load JavaScript.
 //   npm run bench:browser   (builds and serves the production bundle itself)
-import { spawn } from "node:child_process";
 import { gzipSync } from "node:zlib";
 import { chromium, type Page } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../e2e/browser";
+import { serveBuild } from "../e2e/serve";
 
-const port = 4179;
-const base = `http://127.0.0.1:${port}/`;
-
-async function serve(): Promise<() => void> {
-  await new Promise<void>((resolve, reject) => {
-    const build = spawn("npx", ["vite", "build"], { stdio: "ignore" });
-    build.on("exit", (code) => (code === 0 ? resolve() : reject(new Error("build failed"))));
-  });
-  const server = spawn(
-    "npx",
-    ["vite", "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort", "--bypass-lock"],
-    {
-      stdio: "ignore",
-      detached: true,
-    },
-  );
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(base)).ok) break;
-    } catch {
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-  return () => process.kill(-server.pid!);
-}
+// a port may be given (npm run bench:browser -- 4179); else a free one is taken
+const { base, stop } = await serveBuild(process.argv[2] ? Number(process.argv[2]) : undefined);
 
 const percentile = (xs: number[], p: number) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -52,7 +29,6 @@ const newContext = async () => {
   return context;
 };
 
-const stop = await serve();
 let failed = false;
 const report = (name: string, value: string, ok: boolean) => {
   if (!ok) failed = true;

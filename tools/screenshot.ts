@@ -1,0 +1,50 @@
+// Screenshots of the built game as a player sees it: home, settings, a dealt game and a chain,
+// in a phone landscape window (844 x 390), a phone portrait one (390 x 844) and a desktop one.
+//   npx tsx tools/screenshot.ts [output folder, default screenshots/]
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import { chromium } from "@playwright/test";
+import { chromiumArgs, chromiumPath } from "../e2e/browser";
+import { serveBuild } from "../e2e/serve";
+
+const out = process.argv[2] ?? "screenshots";
+mkdirSync(out, { recursive: true });
+const windows = [
+  { name: "phone", width: 844, height: 390, touch: true },
+  { name: "portrait", width: 390, height: 844, touch: true },
+  { name: "desktop", width: 1280, height: 800, touch: false },
+];
+
+const { base, stop } = await serveBuild();
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+try {
+  for (const w of windows) {
+    const context = await browser.newContext({
+      viewport: { width: w.width, height: w.height },
+      hasTouch: w.touch,
+    });
+    const page = await context.newPage();
+    const shot = (what: string) => page.screenshot({ path: join(out, `${w.name}-${what}.png`) });
+    await page.goto(base);
+    await page.getByRole("button", { name: "Play" }).waitFor();
+    await page.waitForTimeout(800);
+    await shot("home");
+    await page.getByRole("button", { name: "Config" }).click();
+    await page.waitForTimeout(600);
+    await shot("settings");
+    await page.goBack();
+    await page.waitForTimeout(400);
+    await page.getByRole("button", { name: "Play" }).click();
+    await page.waitForTimeout(2200);
+    await shot("game");
+    const options = page.getByRole("listbox", { name: "Board" }).getByRole("option");
+    for (const i of [0, 1]) await options.nth(i).click();
+    await page.waitForTimeout(300);
+    await shot("chain");
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  stop();
+}
+console.log(`screenshots in ${out}/`);
