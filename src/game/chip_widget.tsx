@@ -11,7 +11,7 @@ export const chipBlack = "#000000";
 export const chipRed = "#f44336";
 
 /** One card as a round chip, exactly `size` square. */
-function ChipWidgetView(props: { card: PlayCard; size: number; text?: string }) {
+function ChipWidgetView(props: { card: PlayCard; size: number; text?: string; picture?: boolean }) {
   const { card, size: s } = props;
   // the texts are read from the card once, when the chip is created
   const texts = useMemo(() => ({ suit: suitGlyphs[card.suit], value: valueGlyphs[card.value] }), []);
@@ -20,15 +20,7 @@ function ChipWidgetView(props: { card: PlayCard; size: number; text?: string }) 
   }
   const color = texts.suit === "C" || texts.suit === "S" ? chipBlack : chipRed;
   return (
-    <div
-      class="chip"
-      role="option"
-      tabIndex={-1}
-      aria-label={cardName(card)}
-      aria-selected={card.selected ? "true" : "false"}
-      data-highlighted={card.highlighted ? "true" : undefined}
-      style={{ width: s, height: s }}
-    >
+    <div class="chip" style={{ width: s, height: s }}>
       <svg width={s} height={s} viewBox={`0 0 ${s} ${s}`} aria-hidden="true">
         <ChipPainter w={s} h={s} />
         <text
@@ -53,6 +45,19 @@ function ChipWidgetView(props: { card: PlayCard; size: number; text?: string }) 
         </text>
         <ChipSelectionPainter w={s} h={s} selected={card.selected} highlighted={card.highlighted} />
       </svg>
+      {/* the name lies over the drawing: the glyphs are pictures, never read beside the name */}
+      {props.picture ? (
+        <div class="chip-name" role="img" aria-label={cardName(card)} />
+      ) : (
+        <div
+          class="chip-name"
+          role="option"
+          tabIndex={-1}
+          aria-label={cardName(card)}
+          aria-selected={card.selected ? "true" : "false"}
+          data-highlighted={card.highlighted ? "true" : undefined}
+        />
+      )}
     </div>
   );
 }
@@ -63,5 +68,5 @@ function ChipWidgetView(props: { card: PlayCard; size: number; text?: string }) 
  */
 export const ChipWidget = memo(
   ChipWidgetView,
-  (a, b) => a.card === b.card && a.size === b.size && a.text === b.text,
+  (a, b) => a.card === b.card && a.size === b.size && a.text === b.text && a.picture === b.picture,
 );

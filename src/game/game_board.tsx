@@ -102,6 +102,7 @@ export function GameBoard() {
         role="listbox"
         aria-label="Board"
         aria-multiselectable="true"
+        aria-busy={state.paused ? "true" : undefined}
       >
         {/* biome-ignore lint/a11y/noStaticElementInteractions: the board takes raw pointer input; chips are its options */}
         <div

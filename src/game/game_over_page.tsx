@@ -30,7 +30,7 @@ export function GameOverPage(props: { score: number }) {
   }, []);
   const label = { fontSize: 0.8 * r };
   return (
-    <div class="game-over">
+    <main class="game-over">
       <BackgroundPainter w={screen.width} h={screen.height} />
       <h1 class="game-over-title" style={{ fontSize: 1.5 * r }}>
         <div>Game</div>
@@ -58,6 +58,6 @@ export function GameOverPage(props: { score: number }) {
       >
         <Icon path={mdiArrowLeft} size={r} />
       </button>
-    </div>
+    </main>
   );
 }

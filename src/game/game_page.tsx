@@ -1,5 +1,6 @@
 import { useEffect, useState } from "preact/hooks";
 import { appNavigator } from "../platform/navigator";
+import { blockZoom } from "../platform/presentation";
 import { useRedraw } from "../platform/use_redraw";
 import { GameOverPage } from "./game_over_page";
 import { GamePageScope, gamePageOf } from "./game_scope";
@@ -23,9 +24,11 @@ export function GamePage() {
   const [version, redraw] = useRedraw();
   useEffect(() => {
     const stop = state.listen(() => redraw());
+    const zoomAgain = blockZoom();
     state.start();
     return () => {
       stop();
+      zoomAgain();
       void state.dispose();
     };
   }, [state]);

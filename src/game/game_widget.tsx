@@ -8,13 +8,14 @@ import { RightDisplay } from "./right_display";
 export function GameWidget() {
   const screen = useScreen();
   return (
-    <div class="game-widget">
+    <main class="game-widget">
+      <h1 class="visually-hidden">Velmorastine</h1>
       <BackgroundPainter w={screen.width} h={screen.height} />
       <div class="game-row">
         <LeftDisplay />
         <GameBoard />
         <RightDisplay />
       </div>
-    </div>
+    </main>
   );
 }

@@ -5,10 +5,10 @@ import { RightExample } from "./right_example";
 /** The home screen: the swipe example, the menu and the chip diamond, spaced evenly. */
 export function HomePageWidget() {
   return (
-    <div class="home-widget">
+    <main class="home-widget">
       <LeftExample />
       <HomeCenter />
       <RightExample />
-    </div>
+    </main>
   );
 }

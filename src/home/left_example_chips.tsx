@@ -26,11 +26,17 @@ const cards = rows.map((row) => row.map(([suit, value]) => new PlayCard(suit, va
 export function LeftExampleChips() {
   const a = chipSize(useScreen());
   return (
-    <div class="example-chips" style={{ width: 2 * a, height: 3 * a }}>
+    // biome-ignore lint/a11y/useSemanticElements: a group of pictures, not of form controls
+    <div
+      class="example-chips"
+      style={{ width: 2 * a, height: 3 * a }}
+      role="group"
+      aria-label="Example chain"
+    >
       {cards.map((row, i) => (
         <div key={i} class="example-row">
           {row.map((card, j) => (
-            <ChipWidget key={j} card={card} size={a} />
+            <ChipWidget key={j} card={card} size={a} picture />
           ))}
         </div>
       ))}

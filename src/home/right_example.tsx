@@ -14,11 +14,12 @@ const rows = [
 
 function RightExampleView(props: { size: number }) {
   return (
-    <div class="example">
+    // biome-ignore lint/a11y/useSemanticElements: a group of pictures, not of form controls
+    <div class="example" role="group" aria-label="Example chips">
       {rows.map((row, i) => (
         <div key={i} class="example-row">
           {row.map((card, j) => (
-            <ChipWidget key={j} card={card} size={props.size} />
+            <ChipWidget key={j} card={card} size={props.size} picture />
           ))}
         </div>
       ))}

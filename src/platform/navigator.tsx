@@ -194,14 +194,14 @@ export function NavigatorHost(props: { navigator?: AppNavigator }) {
           {route.build()}
         </PageLayer>
       ))}
-      <div class="notices" aria-live="polite">
+      <section class="notices" aria-label="Notices" aria-live="polite">
         {nav.notices.map((n) => (
           <div key={n.id} class="notice" role="status" style={{ background: argb(n.color) }}>
             <div class="notice-title">{n.title}</div>
             {n.message ? <div class="notice-message">{n.message}</div> : null}
           </div>
         ))}
-      </div>
+      </section>
     </NavigatorContext.Provider>
   );
 }

@@ -23,3 +23,18 @@ export function requestImmersive(): void {
   };
   window.addEventListener("pointerdown", () => void run(), { once: true, capture: true });
 }
+
+/**
+ * While a game is on screen, the page does not zoom: a two-finger touch that starts beside the
+ * board would otherwise zoom the board away mid-game. Every other page zooms as usual.
+ * Returns the function that lets it zoom again.
+ */
+export function blockZoom(): () => void {
+  const meta = document.querySelector<HTMLMetaElement>('meta[name="viewport"]');
+  if (!meta) return () => {};
+  const before = meta.content;
+  meta.content = `${before}, maximum-scale=1, user-scalable=no`;
+  return () => {
+    meta.content = before;
+  };
+}

@@ -69,7 +69,7 @@ export function SettingsPage() {
   const cellHeight = panelWidth / 2 / 4;
   const grid = { gridTemplateColumns: "1fr 1fr", width: panelWidth };
   return (
-    <div
+    <main
       class="settings-page"
       style={{ background: gradientCss(getBackgroundGradient(), screen.width, screen.height) }}
     >
@@ -125,6 +125,6 @@ export function SettingsPage() {
           </div>
         </div>
       </div>
-    </div>
+    </main>
   );
 }

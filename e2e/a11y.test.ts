@@ -1,0 +1,79 @@
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Page, test } from "@playwright/test";
+import { board, startGame } from "./helpers";
+
+/**
+ * Audits the page with axe-core and fails on any critical or serious violation. Exceptions are
+ * named rule by rule and element by element, each with its reason; nothing else is left out.
+ */
+async function audit(page: Page, screen: string, allowed: { rule: string; within: string }[] = []) {
+  const result = await new AxeBuilder({ page })
+    // off by default in axe: a chip's drawn glyphs must not be read beside its name
+    .options({ rules: { "label-content-name-mismatch": { enabled: true } } })
+    .analyze();
+  const problems: string[] = [];
+  for (const v of result.violations) {
+    if (v.impact !== "critical" && v.impact !== "serious" && v.id !== "region") continue;
+    for (const n of v.nodes) {
+      const target = n.target.join(" ");
+      let excused = false;
+      for (const a of allowed.filter((x) => x.rule === v.id))
+        excused ||= await page.evaluate(([t, w]) => document.querySelector(t)?.closest(w) !== null, [
+          target,
+          a.within,
+        ] as const);
+      if (!excused) problems.push(`${screen}: ${v.impact} ${v.id} at ${target}`);
+    }
+  }
+  expect(problems).toEqual([]);
+}
+
+// The menu's white on #4caf50 (2.77:1) and the panel's white on grey are the game's fixed colours
+// for its buttons; large bold text, kept as designed.
+const menuContrast = { rule: "color-contrast", within: ".menu-button" };
+const panelContrast = { rule: "color-contrast", within: ".panel-button" };
+// The game screen alone blocks zoom: a two-finger touch beside the board would zoom it mid-game.
+const gameViewport = { rule: "meta-viewport", within: 'meta[name="viewport"]' };
+
+test("home, its notice bar and the settings page pass the audit", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.getByRole("main")).toHaveCount(1);
+  await expect(page.getByRole("heading", { level: 1, name: "Velmorastine" })).toBeVisible();
+  await audit(page, "home", [menuContrast]);
+  await page.getByRole("button", { name: "Login" }).click();
+  await expect(page.getByRole("status").first()).toBeVisible();
+  await audit(page, "notice", [menuContrast]);
+  await page.getByRole("button", { name: "Config" }).click();
+  await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
+  // colours are measured once the page has finished sliding in
+  await page.waitForTimeout(400);
+  await expect(page.getByRole("main")).toHaveCount(1);
+  expect(await page.locator('meta[name="viewport"]').getAttribute("content")).not.toContain("user-scalable");
+  await audit(page, "settings");
+});
+
+test("the game, dealt, with a chain, paused and over, passes the audit", async ({ page }) => {
+  await page.goto("/");
+  await startGame(page);
+  await expect(page.getByRole("main")).toHaveCount(1);
+  await audit(page, "game", [panelContrast, gameViewport]);
+  const options = board(page).getByRole("option");
+  await options.nth(0).click();
+  await options.nth(1).click();
+  await audit(page, "chain", [panelContrast, gameViewport]);
+  await page.getByRole("button", { name: "Pause" }).click();
+  await expect(page.getByText("Paused…")).toBeVisible();
+  await audit(page, "paused", [panelContrast, gameViewport]);
+});
+
+test("the game-over page passes the audit, and the page zooms again", async ({ page }) => {
+  await page.clock.install();
+  await page.goto("/");
+  await page.getByRole("button", { name: "Play" }).click();
+  await expect(board(page).getByRole("option").first()).toBeVisible();
+  await page.clock.runFor(125_000);
+  await expect(page.getByRole("heading", { name: "Game Over" })).toBeVisible();
+  await page.clock.runFor(1_000);
+  expect(await page.locator('meta[name="viewport"]').getAttribute("content")).not.toContain("user-scalable");
+  await audit(page, "game over");
+});
