@@ -77,3 +77,12 @@ test("the game-over page passes the audit, and the page zooms again", async ({ p
   expect(await page.locator('meta[name="viewport"]').getAttribute("content")).not.toContain("user-scalable");
   await audit(page, "game over");
 });
+
+test("the sign-in dialog of the phone apps passes the audit", async ({ page }) => {
+  // the bridge a native shell puts in the page: the game takes itself for an Android app
+  await page.addInitScript("window.Capacitor = { getPlatform: () => 'android', Plugins: {} };");
+  await page.goto("/");
+  await page.getByRole("button", { name: "Play" }).click();
+  await expect(page.getByRole("dialog", { name: "Game Services" })).toBeVisible();
+  await audit(page, "sign-in dialog", [menuContrast]);
+});

@@ -76,3 +76,20 @@ test("the controllers import no view library", () => {
   const controllers = ["game/game_state.ts", "home/home_page_state.ts"];
   for (const c of controllers) expect(readFileSync(join(root, c), "utf8")).not.toMatch(/from\s+"preact/);
 });
+
+test("native plugins are imported only by the native adapters, which nothing loads eagerly", () => {
+  const bad: string[] = [];
+  for (const f of files) {
+    const text = readFileSync(f, "utf8");
+    const n = name(f);
+    if (
+      /from\s+"@(capacitor|capacitor-community|ni2khanna)\//.test(text) &&
+      !n.startsWith("platform/native/")
+    )
+      bad.push(`${n} imports a native plugin`);
+    for (const d of graph.get(f) ?? [])
+      if (name(d).startsWith("platform/native/") && !n.startsWith("platform/native/"))
+        bad.push(`${n} -> ${name(d)} (load it with import())`);
+  }
+  expect(bad).toEqual([]);
+});

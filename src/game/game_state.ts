@@ -14,7 +14,7 @@ import { measureScreen } from "../platform/screen_size";
 import { services } from "../platform/service_registry";
 import { StateNotifier } from "../platform/state_notifier";
 import { watchPageHidden } from "../platform/visibility";
-import { ScreenWakeLock, type WakeLock } from "../platform/wake_lock";
+import { createWakeLock, type WakeLock } from "../platform/wake_lock";
 import { type GameServices, gameServices, hasGameServices } from "../services/game_services";
 import { KeyValueStore } from "../services/preferences";
 import {
@@ -131,7 +131,7 @@ export class GameState extends StateNotifier {
     this.navigation = options.navigation;
     this.sound = options.sound ?? (() => services.find(SoundUtils));
     this.gameServices = options.gameServices ?? gameServices();
-    this.wakeLock = options.wakeLock ?? new ScreenWakeLock();
+    this.wakeLock = options.wakeLock ?? createWakeLock();
     this.screenSize = options.screenSize ?? measureScreen;
     this.afterFirstFrame = options.afterFirstFrame ?? defaultFirstFrame;
     this.watchHidden = options.watchHidden ?? watchPageHidden;

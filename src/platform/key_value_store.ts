@@ -1,9 +1,9 @@
 import { debugLog } from "./debug_log";
 
-/** Where the store's values live between runs: raw text per key. */
+/** Where the store's values live between runs: raw text per key; a native store answers later. */
 export interface StorageBackend {
-  readAll(): Map<string, string>;
-  write(key: string, raw: string): void;
+  readAll(): Map<string, string> | Promise<Map<string, string>>;
+  write(key: string, raw: string): void | Promise<void>;
 }
 
 /** Keeps values in memory only (tests, and browsers whose storage is unusable). */
@@ -70,7 +70,7 @@ export class KeyValueStore {
   static async open(backend: StorageBackend): Promise<KeyValueStore> {
     const store = new KeyValueStore(backend);
     try {
-      for (const [key, raw] of backend.readAll()) {
+      for (const [key, raw] of await backend.readAll()) {
         const value = parse(raw);
         if (value !== undefined) store.values.set(key, value);
       }
@@ -116,9 +116,9 @@ export class KeyValueStore {
   private set(key: string, value: Stored): Promise<void> {
     this.values.set(key, value);
     const raw = JSON.stringify(value);
-    this.pending = this.pending.then(() => {
+    this.pending = this.pending.then(async () => {
       try {
-        this.backend.write(key, raw);
+        await this.backend.write(key, raw);
       } catch (error) {
         debugLog.error(`Settings storage could not write "${key}", kept in memory: `, error);
       }
@@ -127,8 +127,16 @@ export class KeyValueStore {
   }
 }
 
-/** The browser's store where it can be used at all, else memory. */
+let installedBackend: StorageBackend | undefined;
+
+/** A native wrapper installs its platform's store here before the settings open. */
+export function setDefaultBackend(backend: StorageBackend): void {
+  installedBackend = backend;
+}
+
+/** The installed store, else the browser's where it can be used at all, else memory. */
 export function defaultBackend(): StorageBackend {
+  if (installedBackend) return installedBackend;
   try {
     if (typeof localStorage !== "undefined" && localStorage !== null)
       return new LocalStorageBackend(localStorage);

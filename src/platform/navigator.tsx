@@ -119,8 +119,24 @@ export function useListen(notifier: StateNotifier): void {
   useEffect(() => notifier.listen(() => redraw()), [notifier]);
 }
 
+/** A source of back actions (a phone's back button); returns the function that stops it. */
+export type BackSource = (onBack: () => void) => () => void;
+
+let nativeBack: BackSource | undefined;
+
+/** A native wrapper routes its hardware back button here instead of the browser's history. */
+export function setBackSource(source: BackSource): void {
+  nativeBack = source;
+}
+
+/** The back action goes back one page; on the home page it does nothing. */
+export function followBackAction(nav: AppNavigator): () => void {
+  if (nativeBack) return nativeBack(() => nav.back());
+  return followBrowserBack(nav);
+}
+
 /**
- * The browser's (and a phone's) back action goes back one page instead of leaving the game: while
+ * The browser's back action goes back one page instead of leaving the game: while
  * a page is open above the home page, one guard entry stands in the history; popping it goes back.
  */
 export function followBrowserBack(nav: AppNavigator): () => void {
@@ -180,7 +196,7 @@ export function NavigatorHost(props: { navigator?: AppNavigator }) {
     window.addEventListener("keydown", onKey);
     return () => window.removeEventListener("keydown", onKey);
   }, [nav]);
-  useEffect(() => followBrowserBack(nav), [nav]);
+  useEffect(() => followBackAction(nav), [nav]);
   const routes = nav.routes;
   // the highest page whose entrance has finished hides the pages below it
   let cover = 0;

@@ -7,7 +7,19 @@ export function currentPlatform(): PlatformName {
   return current;
 }
 
-/** Set by a native wrapper at start-up (and by tests). */
+/** The platform as the native wrapper reports it: Capacitor's bridge stands in the page before any script. */
+export function detectPlatform(host: unknown = globalThis): PlatformName {
+  try {
+    const cap = (host as { Capacitor?: { getPlatform?: () => string } }).Capacitor;
+    const name = cap?.getPlatform?.();
+    if (name === "android" || name === "ios") return name;
+  } catch {
+    // no bridge: a browser
+  }
+  return "web";
+}
+
+/** Set at start-up from `detectPlatform` (and by tests). */
 export function setPlatform(name: PlatformName): void {
   current = name;
 }

@@ -4,7 +4,18 @@ import { debugLog } from "./debug_log";
  * Full screen and landscape where the browser allows it: both need a user gesture on most
  * browsers, so they are asked for at the first touch. A refusal is logged and changes nothing.
  */
+let nativePresentation: (() => Promise<void>) | undefined;
+
+/** A native wrapper hides the system bars and locks the orientation its own way, at start-up. */
+export function setNativePresentation(present: () => Promise<void>): void {
+  nativePresentation = present;
+}
+
 export function requestImmersive(): void {
+  if (nativePresentation) {
+    nativePresentation().catch((error) => debugLog.error("Full screen or landscape lock refused: ", error));
+    return;
+  }
   const run = async () => {
     try {
       const el = document.documentElement;

@@ -55,3 +55,14 @@ export class NoWakeLock implements WakeLock {
   acquire(): void {}
   release(): void {}
 }
+
+let makeWakeLock: () => WakeLock = () => new ScreenWakeLock();
+
+/** The screen-awake lock of this platform (a native wrapper installs its own). */
+export function createWakeLock(): WakeLock {
+  return makeWakeLock();
+}
+
+export function setWakeLockFactory(factory: () => WakeLock): void {
+  makeWakeLock = factory;
+}

@@ -1,0 +1,37 @@
+import { expect, test } from "@playwright/test";
+import { board } from "./helpers";
+
+test("a browser never fetches the native adapters", async ({ page }) => {
+  const scripts: string[] = [];
+  page.on("request", (r) => {
+    if (r.resourceType() === "script") scripts.push(r.url());
+  });
+  await page.goto("/");
+  await page.getByRole("button", { name: "Play" }).click();
+  await expect(board(page).getByRole("option").first()).toBeVisible();
+  expect(scripts.filter((u) => /\/(install|web)-[^/]*\.js$/.test(u))).toEqual([]);
+});
+
+test("as an Android app without its native plugins, every failure is logged and play goes on", async ({
+  page,
+}) => {
+  // the bridge a native shell puts in the page, here without the native side behind it
+  await page.addInitScript(
+    "window.Capacitor = { getPlatform: () => 'android', isNativePlatform: () => true, Plugins: {} };",
+  );
+  await page.goto("/");
+  await page.getByRole("button", { name: "Login" }).click();
+  await expect(page.getByRole("status").filter({ hasText: "Could not sign in" })).toBeVisible();
+  await page.getByRole("button", { name: "Play" }).click();
+  const dialog = page.getByRole("dialog", { name: "Game Services" });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole("button", { name: "Yes" }).click();
+  await expect(board(page).getByRole("option").first()).toBeVisible();
+  const log = await page.evaluate(() =>
+    (window as unknown as { velmorastineLog: { entries(): { message: string }[] } }).velmorastineLog
+      .entries()
+      .map((e) => e.message),
+  );
+  expect(log.some((m) => m.startsWith("Error signing in: "))).toBe(true);
+  expect(log.some((m) => m.startsWith("Status bar could not be hidden: "))).toBe(true);
+});

@@ -1,0 +1,183 @@
+import { afterEach, describe, expect, test } from "vitest";
+import { debugLog } from "../debug_log";
+import { KeyValueStore } from "../key_value_store";
+import {
+  GameConnectServices,
+  InAppUrlOpener,
+  KeepAwakeLock,
+  listenApp,
+  PreferencesBackend,
+  presentNative,
+} from "./adapters";
+
+/** A plugin whose every method records its call and answers from `answers` (an Error is thrown). */
+function recording(answers: Record<string, unknown> = {}) {
+  const calls: [string, ...unknown[]][] = [];
+  const plugin = new Proxy(
+    {},
+    {
+      get:
+        (_t, name: string) =>
+        async (...args: unknown[]) => {
+          calls.push([name, ...args]);
+          const answer =
+            typeof answers[name] === "function"
+              ? (answers[name] as (...a: unknown[]) => unknown)(...args)
+              : answers[name];
+          if (answer instanceof Error) throw answer;
+          return answer;
+        },
+    },
+  );
+  // stands for whichever plugin the adapter under test takes
+  return { plugin: plugin as never, calls };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+afterEach(() => debugLog.clear());
+
+describe("settings store on the platform's preferences", () => {
+  test("reads typed values back, skips missing ones and writes raw JSON text", async () => {
+    const stored = new Map([
+      ["difficulty", '"Hard"'],
+      ["music", "true"],
+      ["volume", "40"],
+      ["junk", "{not json"],
+    ]);
+    const { plugin, calls } = recording({
+      keys: () => ({ keys: [...stored.keys(), "vanished"] }),
+      get: ({ key }: { key: string }) => ({ value: stored.get(key) ?? null }),
+      set: ({ key, value }: { key: string; value: string }) => void stored.set(key, value),
+    });
+    const store = await KeyValueStore.open(new PreferencesBackend(plugin));
+    expect([store.getString("difficulty"), store.getBool("music"), store.getDouble("volume")]).toEqual([
+      "Hard",
+      true,
+      40,
+    ]);
+    expect(store.getString("junk")).toBeUndefined();
+    await store.setDouble("anim_speed", 500);
+    expect(calls.at(-1)).toEqual(["set", { key: "anim_speed", value: "500" }]);
+    expect(store.getDouble("anim_speed")).toBe(500);
+  });
+
+  test("a failing plugin leaves the store working from memory, logged", async () => {
+    const { plugin } = recording({ keys: new Error("no store"), set: new Error("disk full") });
+    const store = await KeyValueStore.open(new PreferencesBackend(plugin));
+    await store.setBool("music", true);
+    expect(store.getBool("music")).toBe(true);
+    const log = debugLog.entries().map((e) => e.message);
+    expect(log).toContain("Settings storage could not be read, playing from memory: no store");
+    expect(log).toContain('Settings storage could not write "music", kept in memory: disk full');
+  });
+});
+
+test("keep-awake: held once, released once, failures logged", async () => {
+  const { plugin, calls } = recording({ allowSleep: new Error("gone") });
+  const lock = new KeepAwakeLock(plugin);
+  lock.acquire();
+  lock.acquire();
+  lock.release();
+  lock.release();
+  await flush();
+  expect(calls.map((c) => c[0])).toEqual(["keepAwake", "allowSleep"]);
+  expect(debugLog.entries().map((e) => e.message)).toEqual(["Wake lock release failed: gone"]);
+});
+
+test("presentation hides the status bar and locks landscape; each refusal is logged alone", async () => {
+  const bar = recording({ hide: new Error("no bar") });
+  const orientation = recording();
+  await presentNative(bar.plugin, orientation.plugin);
+  expect(orientation.calls).toEqual([["lock", { orientation: "landscape" }]]);
+  expect(bar.calls).toEqual([["hide"]]);
+  expect(debugLog.entries().map((e) => e.message)).toEqual(["Status bar could not be hidden: no bar"]);
+});
+
+describe("app events", () => {
+  function fakeApp() {
+    const listeners = new Map<string, () => void>();
+    const removed: string[] = [];
+    const app = {
+      addListener: async (event: string, listener: () => void) => {
+        listeners.set(event, listener);
+        return { remove: async () => void removed.push(event) };
+      },
+    };
+    return { app, listeners, removed };
+  }
+
+  test("the back button reaches the handler until the listener is stopped", async () => {
+    const { app, listeners, removed } = fakeApp();
+    let backs = 0;
+    const stop = listenApp(app, "backButton", () => backs++);
+    await flush();
+    listeners.get("backButton")!();
+    stop();
+    await flush();
+    listeners.get("backButton")!();
+    expect(backs).toBe(1);
+    expect(removed).toEqual(["backButton"]);
+  });
+
+  test("stopped before the plugin answered: the listener is removed once it comes", async () => {
+    const { app, removed } = fakeApp();
+    listenApp(app, "pause", () => {})();
+    await flush();
+    expect(removed).toEqual(["pause"]);
+  });
+
+  test("an unavailable plugin is logged", async () => {
+    const { plugin } = recording({ addListener: new Error("not implemented") });
+    listenApp(plugin, "pause", () => {});
+    await flush();
+    expect(debugLog.entries().map((e) => e.message)).toEqual(["App pause listener failed: not implemented"]);
+  });
+});
+
+test("the in-app browser opens https addresses only, and reports its failures", async () => {
+  const { plugin, calls } = recording({
+    open: ({ url }: { url: string }) => (url.includes("bad") ? new Error("no browser") : undefined),
+  });
+  const opener = new InAppUrlOpener(plugin);
+  expect(await opener.canLaunch("https://example.test/help/")).toBe(true);
+  expect(await opener.canLaunch("javascript:alert(1)")).toBe(false);
+  expect(await opener.canLaunch("not a url")).toBe(false);
+  await opener.launch("https://example.test/help/");
+  expect(calls).toEqual([["open", { url: "https://example.test/help/" }]]);
+  await expect(opener.launch("https://bad.test/")).rejects.toThrow("no browser");
+  expect(debugLog.entries().map((e) => e.message)).toEqual(["Could not open URL: no browser"]);
+});
+
+describe("game services", () => {
+  test.each([
+    ["android", "A_ACH", "A_LB", ""],
+    ["ios", "I_ACH", "I_LB", "I_ALL"],
+  ] as const)("on %s each call takes that platform's identifier", async (platform, ach, lb, all) => {
+    const { plugin, calls } = recording({ signIn: { player_name: "Ada", player_id: "7" } });
+    const services = new GameConnectServices(plugin, platform);
+    expect(await services.signIn()).toBe("Ada");
+    await services.unlock("A_ACH", "I_ACH", 100);
+    await services.submitScore("A_LB", "I_LB", 1234);
+    await services.showAchievements();
+    await services.showLeaderboards("I_ALL");
+    expect(calls).toEqual([
+      ["signIn"],
+      ["unlockAchievement", { achievementID: ach }],
+      ["submitScore", { leaderboardID: lb, totalScoreAmount: 1234 }],
+      ["showAchievements"],
+      ["showLeaderboard", { leaderboardID: all }],
+    ]);
+  });
+
+  test("a sign-in that answers without a player is a failure", async () => {
+    const { plugin } = recording({ signIn: {} });
+    await expect(new GameConnectServices(plugin, "ios").signIn()).rejects.toThrow("no player");
+  });
+
+  test("failures reach the caller, which logs them", async () => {
+    const { plugin } = recording({ signIn: new Error("cancelled"), submitScore: new Error("offline") });
+    const services = new GameConnectServices(plugin, "android");
+    await expect(services.signIn()).rejects.toThrow("cancelled");
+    await expect(services.submitScore("a", "i", 5)).rejects.toThrow("offline");
+  });
+});

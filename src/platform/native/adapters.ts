@@ -1,0 +1,179 @@
+// Native adapters: each puts a Capacitor plugin behind an interface the game already uses. The
+// plugins are passed in (structural types of the calls used), so tests drive them with fakes.
+import { debugLog } from "../debug_log";
+import type { StorageBackend } from "../key_value_store";
+import type { PlatformName } from "../platform";
+import type { UrlOpener } from "../url_opener";
+import type { WakeLock } from "../wake_lock";
+
+export interface PreferencesPlugin {
+  keys(): Promise<{ keys: string[] }>;
+  get(options: { key: string }): Promise<{ value: string | null }>;
+  set(options: { key: string; value: string }): Promise<void>;
+}
+
+/** The settings store on the platform's preferences: raw JSON text per key, as in the browser. */
+export class PreferencesBackend implements StorageBackend {
+  constructor(private readonly plugin: PreferencesPlugin) {}
+
+  async readAll(): Promise<Map<string, string>> {
+    const { keys } = await this.plugin.keys();
+    const entries = await Promise.all(
+      keys.map(async (key) => [key, (await this.plugin.get({ key })).value] as const),
+    );
+    const result = new Map<string, string>();
+    for (const [key, value] of entries) if (value !== null) result.set(key, value);
+    return result;
+  }
+
+  write(key: string, raw: string): Promise<void> {
+    return this.plugin.set({ key, value: raw });
+  }
+}
+
+export interface KeepAwakePlugin {
+  keepAwake(): Promise<void>;
+  allowSleep(): Promise<void>;
+}
+
+/** The screen-awake lock on the keep-awake plugin; failures are logged, never thrown. */
+export class KeepAwakeLock implements WakeLock {
+  private held = false;
+
+  constructor(private readonly plugin: KeepAwakePlugin) {}
+
+  acquire(): void {
+    if (this.held) return;
+    this.held = true;
+    this.plugin.keepAwake().catch((error) => debugLog.error("Wake lock refused: ", error));
+  }
+
+  release(): void {
+    if (!this.held) return;
+    this.held = false;
+    this.plugin.allowSleep().catch((error) => debugLog.error("Wake lock release failed: ", error));
+  }
+}
+
+export interface StatusBarPlugin {
+  hide(): Promise<void>;
+}
+
+export interface ScreenOrientationPlugin {
+  lock(options: { orientation: "landscape" }): Promise<void>;
+}
+
+/** Full screen without the status bar, and both landscape orientations only. Each step fails alone. */
+export async function presentNative(statusBar: StatusBarPlugin, orientation: ScreenOrientationPlugin) {
+  const results = await Promise.allSettled([
+    statusBar.hide(),
+    orientation.lock({ orientation: "landscape" }),
+  ]);
+  const [bar, lock] = results;
+  if (bar.status === "rejected") debugLog.error("Status bar could not be hidden: ", bar.reason);
+  if (lock.status === "rejected") debugLog.error("Landscape lock refused: ", lock.reason);
+}
+
+interface ListenerHandle {
+  remove(): Promise<void>;
+}
+
+export interface AppPlugin {
+  addListener(event: "backButton" | "pause", listener: () => void): Promise<ListenerHandle>;
+}
+
+/** Routes an app event to `handler`; returns the function that removes the listener. */
+export function listenApp(plugin: AppPlugin, event: "backButton" | "pause", handler: () => void): () => void {
+  let removed = false;
+  let handle: ListenerHandle | undefined;
+  plugin
+    .addListener(event, () => {
+      if (!removed) handler();
+    })
+    .then((h) => {
+      handle = h;
+      if (removed) void h.remove();
+    })
+    .catch((error) => debugLog.error(`App ${event} listener failed: `, error));
+  return () => {
+    removed = true;
+    handle?.remove().catch((error) => debugLog.error(`App ${event} listener removal failed: `, error));
+  };
+}
+
+export interface BrowserPlugin {
+  open(options: { url: string }): Promise<void>;
+}
+
+/** Web addresses open in the in-app browser (Custom Tabs, Safari View Controller). */
+export class InAppUrlOpener implements UrlOpener {
+  constructor(private readonly plugin: BrowserPlugin) {}
+
+  async canLaunch(url: string): Promise<boolean> {
+    try {
+      return new URL(url).protocol === "https:";
+    } catch {
+      return false;
+    }
+  }
+
+  async launch(url: string): Promise<void> {
+    try {
+      await this.plugin.open({ url });
+    } catch (error) {
+      debugLog.error("Could not open URL: ", error);
+      throw error;
+    }
+  }
+}
+
+export interface GameConnectPlugin {
+  signIn(): Promise<{ player_name: string; player_id: string }>;
+  unlockAchievement(options: { achievementID: string }): Promise<void>;
+  submitScore(options: { leaderboardID: string; totalScoreAmount: number }): Promise<void>;
+  showAchievements(): Promise<void>;
+  showLeaderboard(options: { leaderboardID: string }): Promise<void>;
+}
+
+/**
+ * The game services on Play Games (Android) and Game Center (iOS): each call picks its platform's
+ * identifier. Failures reach the caller, which logs them where the call is made.
+ */
+export class GameConnectServices {
+  constructor(
+    private readonly plugin: GameConnectPlugin,
+    private readonly platform: Exclude<PlatformName, "web">,
+  ) {}
+
+  private pick(androidId: string, iosId: string): string {
+    return this.platform === "android" ? androidId : iosId;
+  }
+
+  async signIn(): Promise<string> {
+    const player = await this.plugin.signIn();
+    // an answer without a player is no sign-in, whatever the plugin says
+    if (!player?.player_id) throw new Error("the sign-in returned no player");
+    return player.player_name;
+  }
+
+  unlock(androidId: string, iosId: string, _percentComplete: number): Promise<void> {
+    // the game only ever reports whole achievements (100 %)
+    return this.plugin.unlockAchievement({ achievementID: this.pick(androidId, iosId) });
+  }
+
+  submitScore(androidLeaderboardId: string, iosLeaderboardId: string, value: number): Promise<void> {
+    return this.plugin.submitScore({
+      leaderboardID: this.pick(androidLeaderboardId, iosLeaderboardId),
+      totalScoreAmount: Math.trunc(value),
+    });
+  }
+
+  showAchievements(): Promise<void> {
+    return this.plugin.showAchievements();
+  }
+
+  showLeaderboards(iosLeaderboardId: string): Promise<void> {
+    // an empty identifier opens every leaderboard
+    return this.plugin.showLeaderboard({ leaderboardID: this.platform === "ios" ? iosLeaderboardId : "" });
+  }
+}

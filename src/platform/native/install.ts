@@ -1,0 +1,58 @@
+// Loaded only on Android and iOS (a separate chunk): the Capacitor plugins behind the platform seams.
+
+import { App } from "@capacitor/app";
+import { Browser } from "@capacitor/browser";
+import { Preferences } from "@capacitor/preferences";
+import { ScreenOrientation } from "@capacitor/screen-orientation";
+import { StatusBar } from "@capacitor/status-bar";
+import { KeepAwake } from "@capacitor-community/keep-awake";
+import { CapacitorGameConnect } from "@ni2khanna/capacitor-game-connect";
+import { setDefaultBackend } from "../key_value_store";
+import { setBackSource } from "../navigator";
+import type { PlatformName } from "../platform";
+import { setNativePresentation } from "../presentation";
+import { setUrlOpener } from "../url_opener";
+import { addPauseSource } from "../visibility";
+import { setWakeLockFactory } from "../wake_lock";
+import {
+  GameConnectServices,
+  InAppUrlOpener,
+  KeepAwakeLock,
+  listenApp,
+  PreferencesBackend,
+  presentNative,
+} from "./adapters";
+
+export interface NativePlugins {
+  preferences: ConstructorParameters<typeof PreferencesBackend>[0];
+  keepAwake: ConstructorParameters<typeof KeepAwakeLock>[0];
+  statusBar: Parameters<typeof presentNative>[0];
+  orientation: Parameters<typeof presentNative>[1];
+  app: Parameters<typeof listenApp>[0];
+  browser: ConstructorParameters<typeof InAppUrlOpener>[0];
+  gameConnect: ConstructorParameters<typeof GameConnectServices>[0];
+}
+
+export const capacitorPlugins: NativePlugins = {
+  preferences: Preferences,
+  keepAwake: KeepAwake,
+  statusBar: StatusBar,
+  orientation: ScreenOrientation,
+  app: App,
+  browser: Browser,
+  gameConnect: CapacitorGameConnect,
+};
+
+/** Installs every native adapter; returns the game-services bridge for the caller to register. */
+export function installNative(
+  platform: Exclude<PlatformName, "web">,
+  plugins: NativePlugins = capacitorPlugins,
+): GameConnectServices {
+  setDefaultBackend(new PreferencesBackend(plugins.preferences));
+  setWakeLockFactory(() => new KeepAwakeLock(plugins.keepAwake));
+  setNativePresentation(() => presentNative(plugins.statusBar, plugins.orientation));
+  setBackSource((onBack) => listenApp(plugins.app, "backButton", onBack));
+  addPauseSource((onPause) => listenApp(plugins.app, "pause", onPause));
+  setUrlOpener(new InAppUrlOpener(plugins.browser));
+  return new GameConnectServices(plugins.gameConnect, platform);
+}

@@ -1,0 +1,25 @@
+import { debugLog } from "./debug_log";
+import { detectPlatform, type PlatformName, setPlatform } from "./platform";
+
+/** Game services as the native wrapper provides them (the shape of the game's bridge). */
+export type NativeGameServices = Awaited<ReturnType<typeof import("./native/install")["installNative"]>>;
+
+/**
+ * Identifies the platform and, on Android and iOS only, loads the native adapters (a chunk the
+ * browser never fetches). A failure to load them is logged and leaves the browser's behaviour.
+ */
+export async function startPlatform(host: unknown = globalThis): Promise<{
+  platform: PlatformName;
+  gameServices?: NativeGameServices;
+}> {
+  const platform = detectPlatform(host);
+  setPlatform(platform);
+  if (platform === "web") return { platform };
+  try {
+    const native = await import("./native/install");
+    return { platform, gameServices: native.installNative(platform) };
+  } catch (error) {
+    debugLog.error("Native adapters could not be loaded: ", error);
+    return { platform };
+  }
+}
