@@ -1,16 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
-import { board, chips, drag, findPair, pairPoints, score, startGame } from "./helpers";
-
-/** Starts games until one deals a pair of neighbours (almost always the first). */
-async function gameWithPair(page: Page) {
-  for (let attempt = 0; attempt < 6; attempt++) {
-    await page.goto("/");
-    await startGame(page);
-    const pair = await findPair(page);
-    if (pair) return pair;
-  }
-  throw new Error("no board with a neighbouring pair");
-}
+import { expect, test } from "@playwright/test";
+import { board, chips, drag, gameWithPair, pairPoints, score, startGame } from "./helpers";
 
 test("a new game deals 22 chips on the hexagonal board", async ({ page }) => {
   await page.goto("/");

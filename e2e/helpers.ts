@@ -82,3 +82,14 @@ export async function drag(page: Page, from: Chip, to: Chip): Promise<void> {
   await page.mouse.move(to.x, to.y, { steps: 3 });
   await page.mouse.up();
 }
+
+/** Starts games until one deals a pair of neighbours (almost always the first). */
+export async function gameWithPair(page: Page) {
+  for (let attempt = 0; attempt < 6; attempt++) {
+    await page.goto("/");
+    await startGame(page);
+    const pair = await findPair(page);
+    if (pair) return pair;
+  }
+  throw new Error("no board with a neighbouring pair");
+}

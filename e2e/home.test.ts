@@ -2,19 +2,24 @@ import { expect, test } from "@playwright/test";
 import { musicLoops } from "../src/services/music_loops";
 import { board, chips, startGame } from "./helpers";
 
-test("the menu's notices in a browser", async ({ page }) => {
+test("in a browser, Login says where game services exist; Scores and Grades open the game's own pages", async ({
+  page,
+}) => {
   await page.goto("/");
-  for (const [button, text] of [
-    ["Scores", "Only available on Android or iOS devices"],
-    ["Grades", "Only available on Android or iOS devices"],
-    ["Login", "Game Services is only available on Android and Game Center is only available on iOS"],
+  await page.getByRole("button", { name: "Login" }).click();
+  const notice = page.getByRole("status").filter({ hasText: "Sign In" });
+  await expect(notice).toContainText(
+    "Game Services is only available on Android and Game Center is only available on iOS",
+  );
+  for (const [button, heading] of [
+    ["Scores", "Best Scores"],
+    ["Grades", "Achievements"],
   ]) {
     await page.getByRole("button", { name: button }).click();
-    await expect(page.getByRole("status").filter({ hasText: text }).first()).toBeVisible();
+    await expect(page.getByRole("heading", { name: heading })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole("button", { name: "Play" })).toBeVisible();
   }
-  await expect(page.getByRole("status").filter({ hasText: "Leaderboards:" })).toBeVisible();
-  await expect(page.getByRole("status").filter({ hasText: "Achievements:" })).toBeVisible();
-  await expect(page.getByRole("status").filter({ hasText: "Sign In" })).toBeVisible();
 });
 
 test("Help opens the help address in a new tab", async ({ page, context }) => {
@@ -124,6 +129,8 @@ test("holding plus repeats the step", async ({ page }) => {
   await page.goto("/");
   await page.getByRole("button", { name: "Config" }).click();
   const plus = page.getByRole("button", { name: "Anim. Speed plus" });
+  // the press lands where the button stands once the page has slid in
+  await page.waitForTimeout(400);
   await plus.hover();
   await page.mouse.down();
   await page.waitForTimeout(900);

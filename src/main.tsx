@@ -1,8 +1,13 @@
 import { render } from "preact";
 import { registerFonts } from "./fonts";
+import { snackBack } from "./game/game_state";
 import { startPlatform } from "./platform/native_start";
+import { appNavigator } from "./platform/navigator";
+import { startOffline } from "./platform/offline";
 import { services } from "./platform/service_registry";
+import { AchievementsPage, BestScoresPage } from "./records/records_pages";
 import { setGameServices } from "./services/game_services";
+import { LocalGameServices, LocalRecords } from "./services/local_records";
 import { PreferencesUtils } from "./services/preferences";
 import { SoundUtils } from "./services/sound";
 import { VelmorastineApp } from "./velmorastine_app";
@@ -15,7 +20,29 @@ export async function main(): Promise<void> {
   if (native.gameServices) setGameServices(native.gameServices);
   const prefs = await PreferencesUtils.registerService();
   services.register(new SoundUtils(prefs));
+  if (native.platform === "web") {
+    // no platform game services here: the game keeps its own records
+    const records = services.register(new LocalRecords(prefs));
+    setGameServices(
+      new LocalGameServices(records, {
+        showScores: () => appNavigator.push("scores", () => <BestScoresPage records={records} />),
+        showAchievements: () =>
+          appNavigator.push("achievements", () => <AchievementsPage records={records} />),
+      }),
+    );
+  }
   render(<VelmorastineApp />, document.getElementById("app")!);
+  if (native.platform === "web") {
+    void startOffline({
+      idle: () => !appNavigator.routes.some((r) => r.kind === "game"),
+      watch: (onChange) => appNavigator.listen(onChange),
+      offer: (reload) =>
+        appNavigator.showNotice("Update", "A new version is ready", snackBack, {
+          label: "Reload",
+          run: reload,
+        }),
+    });
+  }
 }
 
 void main();

@@ -5,6 +5,7 @@ import { debugLog } from "../platform/debug_log";
 import { appNavigator } from "../platform/navigator";
 import { useScreen } from "../platform/screen";
 import { services } from "../platform/service_registry";
+import type { RecordOutcome } from "../services/local_records";
 import { KeyValueStore } from "../services/preferences";
 import { difficultyKey, layoutKey } from "../services/settings_constants";
 import { chipRadius } from "../services/size";
@@ -12,7 +13,7 @@ import { SoundTrack, SoundUtils } from "../services/sound";
 import { BackgroundPainter } from "./background_painter";
 
 /** The end of a game: its score, difficulty and layout, and the way home. */
-export function GameOverPage(props: { score: number }) {
+export function GameOverPage(props: { score: number; outcome?: RecordOutcome }) {
   const screen = useScreen();
   const r = chipRadius(screen);
   const [texts] = useState(() => {
@@ -39,6 +40,11 @@ export function GameOverPage(props: { score: number }) {
       <div class="game-over-left" style={label}>
         <div>Score:</div>
         <div data-testid="final-score">{props.score}</div>
+        {props.outcome ? (
+          <div class="game-over-best" data-testid="best-score">
+            {props.outcome.newBest ? "New best!" : `Best: ${props.outcome.previousBest}`}
+          </div>
+        ) : null}
       </div>
       <div class="game-over-right" style={label}>
         <div>Difficulty:</div>

@@ -2,6 +2,8 @@ import { useEffect, useState } from "preact/hooks";
 import { appNavigator } from "../platform/navigator";
 import { blockZoom } from "../platform/presentation";
 import { useRedraw } from "../platform/use_redraw";
+import { gameServices } from "../services/game_services";
+import { LocalGameServices } from "../services/local_records";
 import { GameOverPage } from "./game_over_page";
 import { GamePageScope, gamePageOf } from "./game_scope";
 import { GameState, snackBack } from "./game_state";
@@ -14,8 +16,12 @@ export function GamePage() {
       new GameState({
         navigation: {
           gameOver: (score) => {
+            // closing the screen submits the score; done first so the game-over page can show its rank
+            void state.dispose();
+            const services = gameServices();
+            const outcome = services instanceof LocalGameServices ? services.lastOutcome : undefined;
             appNavigator.closeOne();
-            void appNavigator.push("game-over", () => <GameOverPage score={score} />);
+            void appNavigator.push("game-over", () => <GameOverPage score={score} outcome={outcome} />);
           },
           notice: (title, message) => appNavigator.showNotice(title, message, snackBack),
         },

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { debugLog } from "../platform/debug_log";
+import { KeyValueStore, MemoryBackend } from "../platform/key_value_store";
+import { LocalGameServices, LocalRecords } from "../services/local_records";
+import { BoardLayout, Difficulty } from "../services/settings_constants";
 import { SoundEffect, SoundTrack } from "../services/sound";
 import { centre, type Harness, makeGame } from "./game_state_harness";
 import { brief } from "./logic/board_test_view";
@@ -87,6 +90,20 @@ describe("construction", () => {
     expect((await makeGame({ game_signed_in: true })).state.signedIn).toBe(false);
     expect((await makeGame({ game_signed_in: true }, { hasGameServices: true })).state.signedIn).toBe(true);
     expect((await makeGame({}, { hasGameServices: true })).state.signedIn).toBe(false);
+  });
+
+  test("with the game's own records it is always signed in, and closing the screen records the score", async () => {
+    const records = new LocalRecords(await KeyValueStore.open(new MemoryBackend()));
+    const local = new LocalGameServices(records, {
+      showScores: async () => {},
+      showAchievements: async () => {},
+    });
+    const { state } = await makeGame({ layout: "Square", difficulty: "Medium" }, { gameServices: local });
+    expect(state.signedIn).toBe(true);
+    state.score = 1234;
+    await state.dispose();
+    expect(records.bestScores(BoardLayout.Square, Difficulty.Medium).map((e) => e.score)).toEqual([1234]);
+    expect(local.lastOutcome?.newBest).toBe(true);
   });
 });
 

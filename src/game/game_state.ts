@@ -151,7 +151,8 @@ export class GameState extends StateNotifier {
     this.columnKeys = this.columnIndices.map(() => ({ current: null }));
     this.animationSpeed = Math.trunc(this.prefs.getDouble(animSpeedKey) ?? 200);
     this.signedIn =
-      (this.prefs.getBool(gameSignedInKey) ?? false) && (options.hasGameServices ?? hasGameServices());
+      this.gameServices.local === true ||
+      ((this.prefs.getBool(gameSignedInKey) ?? false) && (options.hasGameServices ?? hasGameServices()));
   }
 
   /** Seconds credited for pauses. */

@@ -1,6 +1,7 @@
 // Builds a GameState for tests and simulations, with fakes for everything outside the game.
 import { MemoryBackend } from "../platform/key_value_store";
 import type { WakeLock } from "../platform/wake_lock";
+import type { GameServices } from "../services/game_services";
 import { RecordingGameServices } from "../services/game_services_fake";
 import { KeyValueStore } from "../services/preferences";
 import type { ScreenSize } from "../services/size";
@@ -56,6 +57,8 @@ export async function makeGame(
   settings: { difficulty?: string; layout?: string; anim_speed?: number; game_signed_in?: boolean } = {},
   options: {
     hasGameServices?: boolean;
+    /** Another bridge instead of the recording one. */
+    gameServices?: GameServices;
     shuffleRandom?: RandomSource;
     spinRandom?: RandomSource;
     views?: boolean;
@@ -76,7 +79,7 @@ export async function makeGame(
   const state: GameState = new GameState({
     prefs: store,
     sound: () => sound,
-    gameServices: services,
+    gameServices: options.gameServices ?? services,
     hasGameServices: options.hasGameServices ?? false,
     wakeLock,
     screenSize: () => testScreen,

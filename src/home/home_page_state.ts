@@ -113,11 +113,12 @@ export class HomePageState extends StateNotifier {
     logText: string,
     failure: string,
   ): Promise<void> {
-    if (!this.deps.isMobile()) {
+    const local = this.deps.gameServices.local === true;
+    if (!local && !this.deps.isMobile()) {
       this.deps.notice(kind, "Only available on Android or iOS devices", snackBack);
       return;
     }
-    if (!this.signedIn) {
+    if (!local && !this.signedIn) {
       this.deps.notice("Warning", "Sign-in needed", snackBack);
       return;
     }

@@ -49,6 +49,20 @@ describe("AppNavigator", () => {
     vi.useRealTimers();
   });
 
+  test("a new notice replaces the one showing, and has its own full time", () => {
+    vi.useFakeTimers();
+    nav.showNotice("One", "", 0);
+    vi.advanceTimersByTime(2000);
+    nav.showNotice("Two", "", 0);
+    nav.showNotice("Three", "", 0);
+    expect(nav.notices.map((n) => n.title)).toEqual(["Three"]);
+    vi.advanceTimersByTime(noticeMs - 1);
+    expect(nav.notices).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(nav.notices).toHaveLength(0);
+    vi.useRealTimers();
+  });
+
   test("closing overlays closes dialogs and notices, not the page", () => {
     void nav.push("game-over", page);
     void nav.showDialog("dialog", page);

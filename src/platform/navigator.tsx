@@ -6,6 +6,13 @@ import { useRedraw } from "./use_redraw";
 
 export const pageTransitionMs = 300;
 export const noticeMs = 3000;
+/** A notice that offers an action stays long enough to be read and tapped. */
+export const actionNoticeMs = 10_000;
+
+export interface NoticeAction {
+  label: string;
+  run: () => void;
+}
 
 interface Route {
   id: number;
@@ -21,6 +28,7 @@ export interface Notice {
   title: string;
   message: string;
   color: number;
+  action?: NoticeAction;
 }
 
 /** The page stack with its dialogs, and the notice bar. */
@@ -28,6 +36,7 @@ export class AppNavigator extends StateNotifier {
   routes: Route[] = [];
   notices: Notice[] = [];
   private nextId = 1;
+  private noticeTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** Sets the bottom page, which is never removed. */
   setHome(kind: string, build: () => VNode): void {
@@ -66,21 +75,26 @@ export class AppNavigator extends StateNotifier {
   /** Closes every dialog on top and every notice showing (a page's back action does this first). */
   closeOverlays(): void {
     while (this.routes.length > 1 && this.routes[this.routes.length - 1].dialog) this.closeOne();
+    this.clearNotices();
+  }
+
+  /** Shows a notice in place of the one showing, so that notices never pile up. */
+  showNotice(title: string, message: string, color: number, action?: NoticeAction): void {
+    const notice = { id: this.nextId++, title, message, color, action };
+    clearTimeout(this.noticeTimer);
+    this.setState(() => {
+      this.notices = [notice];
+    });
+    this.noticeTimer = setTimeout(() => this.clearNotices(), action ? actionNoticeMs : noticeMs);
+  }
+
+  private clearNotices(): void {
+    clearTimeout(this.noticeTimer);
+    this.noticeTimer = undefined;
+    if (this.notices.length === 0) return;
     this.setState(() => {
       this.notices = [];
     });
-  }
-
-  showNotice(title: string, message: string, color: number): void {
-    const notice = { id: this.nextId++, title, message, color };
-    this.setState(() => {
-      this.notices = [...this.notices, notice];
-    });
-    setTimeout(() => {
-      this.setState(() => {
-        this.notices = this.notices.filter((n) => n !== notice);
-      });
-    }, noticeMs);
   }
 
   get top(): Route | undefined {
@@ -215,6 +229,18 @@ export function NavigatorHost(props: { navigator?: AppNavigator }) {
           <div key={n.id} class="notice" role="status" style={{ background: argb(n.color) }}>
             <div class="notice-title">{n.title}</div>
             {n.message ? <div class="notice-message">{n.message}</div> : null}
+            {n.action ? (
+              <button
+                type="button"
+                class="notice-action"
+                onClick={() => {
+                  nav.closeOverlays();
+                  n.action?.run();
+                }}
+              >
+                {n.action.label}
+              </button>
+            ) : null}
           </div>
         ))}
       </section>

@@ -2,6 +2,8 @@ import { isMobile } from "../platform/platform";
 
 /** The bridge to the platform's game services (Play Games on Android, Game Center on iOS). */
 export interface GameServices {
+  /** True for the game's own records (platforms without game services): always signed in. */
+  readonly local?: boolean;
   /** Completes with a text callers ignore; completing without an error means signed in. */
   signIn(): Promise<string>;
   unlock(androidId: string, iosId: string, percentComplete: number): Promise<void>;

@@ -1,0 +1,73 @@
+import { expect, test } from "@playwright/test";
+import { board } from "./helpers";
+
+const sounds = [
+  "long_card_shuffle",
+  "short_card_shuffle",
+  "poker_chips",
+  "saloon_music",
+  "guitar_music",
+  "who_likes_to_party",
+];
+
+test("after one visit the game loads in its own fonts, deals and plays its sounds with the network off", async ({
+  page,
+  context,
+}) => {
+  await page.goto("/");
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  // the worker installed on the first visit controls the pages loaded after it
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+  await context.setOffline(true);
+  const fromWorker = new Map<string, boolean>();
+  page.on("response", (r) => {
+    const name = /assets\/(\w+)\.mp3$/.exec(r.url())?.[1];
+    if (name) fromWorker.set(name, r.fromServiceWorker() && r.ok());
+  });
+  await page.reload();
+  await expect(page.getByRole("button", { name: "Play" })).toBeVisible();
+  const loaded = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts].filter((f) => f.status === "loaded").map((f) => f.family.replace(/"/g, ""));
+  });
+  for (const family of ["Musicals", "Roboto Condensed"]) expect(loaded).toContain(family);
+
+  await page.getByRole("button", { name: "Play" }).click();
+  await expect(board(page).getByRole("option")).toHaveCount(22, { timeout: 10_000 });
+  const chipFaces = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts].filter((f) => f.status === "loaded").map((f) => f.family.replace(/"/g, ""));
+  });
+  for (const family of ["Cards", "Stint-Ultra-Condensed"]) expect(chipFaces).toContain(family);
+  // the game fetched the effects it plays; every other sound is fetched and decoded here, offline
+  const durations = await page.evaluate(async (names) => {
+    const audio = new AudioContext();
+    const out: number[] = [];
+    for (const n of names) {
+      const data = await (await fetch(`assets/${n}.mp3`)).arrayBuffer();
+      out.push((await audio.decodeAudioData(data)).duration);
+    }
+    return out;
+  }, sounds);
+  expect(durations.every((d) => d > 0.1)).toBe(true);
+  await expect.poll(() => [...fromWorker.keys()].sort()).toEqual([...sounds].sort());
+  expect([...fromWorker.entries()].filter(([, ok]) => !ok)).toEqual([]);
+});
+
+test("the manifest offers the installable icons", async ({ page, request }) => {
+  await page.goto("/");
+  const href = await page.locator('link[rel="manifest"]').getAttribute("href");
+  const manifest = await (await request.get(new URL(href!, page.url()).href)).json();
+  const icons = manifest.icons as { src: string; sizes: string; purpose: string; type: string }[];
+  for (const want of ["192x192 any", "512x512 any", "512x512 maskable"]) {
+    const icon = icons.find((i) => `${i.sizes} ${i.purpose}` === want)!;
+    expect(icon.type).toBe("image/png");
+    const png = await request.get(new URL(icon.src, page.url()).href);
+    expect(png.ok()).toBe(true);
+    const bytes = await png.body();
+    // the PNG header's width and height
+    expect(`${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`).toBe(icon.sizes);
+  }
+});

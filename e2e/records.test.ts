@@ -1,0 +1,75 @@
+import { expect, type Page, test } from "@playwright/test";
+import { board, findPair, pairPoints, score } from "./helpers";
+
+async function playToTheEnd(page: Page, scorePair: boolean): Promise<number> {
+  await page.getByRole("button", { name: "Play" }).click();
+  await page.clock.runFor(2000);
+  await expect(board(page).getByRole("option")).toHaveCount(22);
+  // the chips grow in by CSS animations, which run on the real clock
+  await page.waitForTimeout(700);
+  let points = 0;
+  if (scorePair) {
+    const pair = await findPair(page);
+    if (!pair) return -1;
+    await page.mouse.click(pair[0].x, pair[0].y);
+    await page.mouse.click(pair[1].x, pair[1].y);
+    await page.getByRole("button", { name: "Eval" }).click();
+    points = pairPoints(pair[0].value);
+    await expect.poll(() => score(page)).toBe(points);
+  }
+  await page.clock.runFor(125_000);
+  await expect(page.getByTestId("final-score")).toHaveText(String(points));
+  return points;
+}
+
+test("a finished game's score is the best on the game-over page and the Scores page, also after a reload", async ({
+  page,
+}) => {
+  await page.clock.install({ time: new Date(2026, 11, 20, 12, 0, 0) });
+  let points = -1;
+  for (let attempt = 0; attempt < 6 && points < 0; attempt++) {
+    await page.goto("/");
+    points = await playToTheEnd(page, true);
+  }
+  expect(points).toBeGreaterThan(0);
+  await expect(page.getByTestId("best-score")).toHaveText("New best!");
+  await page.getByRole("button", { name: "Back" }).click();
+
+  const again = await playToTheEnd(page, false);
+  expect(again).toBe(0);
+  await expect(page.getByTestId("best-score")).toHaveText(`Best: ${points}`);
+  await page.getByRole("button", { name: "Back" }).click();
+
+  for (const reload of [false, true]) {
+    if (reload) await page.reload();
+    await page.getByRole("button", { name: "Scores" }).click();
+    await expect(page.getByRole("heading", { name: "Best Scores" })).toBeVisible();
+    const hex = page.getByRole("region", { name: "Hexagonal" });
+    const rows = hex.getByRole("table", { name: "Easy" }).getByRole("row");
+    await expect(rows).toHaveCount(3);
+    await expect(rows.nth(1)).toHaveText(`1${points}Dec 20, 2026`);
+    await expect(rows.nth(2)).toHaveText("20Dec 20, 2026");
+    await expect(page.getByRole("region", { name: "Square" }).getByText("No games yet")).toHaveCount(3);
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page.getByRole("button", { name: "Play" })).toBeVisible();
+  }
+});
+
+test("Grades lists every achievement; the ones a game reached carry their date", async ({ page }) => {
+  await page.clock.install({ time: new Date(2026, 11, 20, 12, 0, 0) });
+  let points = -1;
+  for (let attempt = 0; attempt < 6 && points < 0; attempt++) {
+    await page.goto("/");
+    points = await playToTheEnd(page, true);
+  }
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: "Grades" }).click();
+  await expect(page.getByRole("heading", { name: "Achievements" })).toBeVisible();
+  await expect(page.getByText("1 of 39 reached")).toBeVisible();
+  await expect(page.getByRole("listitem").filter({ hasText: /^PairReached/ })).toHaveText(
+    "PairReached Dec 20, 2026",
+  );
+  await expect(page.getByRole("listitem").filter({ hasText: /^PairsNot yet$/ })).toHaveCount(1);
+  await expect(page.getByRole("listitem").filter({ hasText: /^Level 25/ })).toHaveText("Level 25Not yet");
+  await expect(page.getByRole("main")).toHaveCount(1);
+});

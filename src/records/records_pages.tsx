@@ -1,0 +1,123 @@
+import { mdiArrowLeft } from "@mdi/js";
+import type { ComponentChildren } from "preact";
+import { useState } from "preact/hooks";
+import { getBackgroundGradient, gradientCss } from "../background_gradient";
+import { Icon } from "../icon";
+import { appNavigator } from "../platform/navigator";
+import { useScreen } from "../platform/screen";
+import { allAchievements, bestScoresKept, type LocalRecords } from "../services/local_records";
+import { BoardLayout, Difficulty, enumMembers, enumName } from "../services/settings_constants";
+import { chipRadius } from "../services/size";
+
+const dateFormat = new Intl.DateTimeFormat("en-US", { year: "numeric", month: "short", day: "numeric" });
+export const formatDate = (time: number) => dateFormat.format(new Date(time));
+
+/** The frame of a records page: the backdrop, the back button and the title. */
+function RecordsPage(props: { title: string; children: ComponentChildren }) {
+  const screen = useScreen();
+  const r = chipRadius(screen);
+  return (
+    <main
+      class="records-page"
+      style={{
+        background: gradientCss(getBackgroundGradient(), screen.width, screen.height),
+        fontSize: 0.5 * r,
+        paddingLeft: 1.8 * r,
+      }}
+    >
+      <button
+        type="button"
+        class="back-button"
+        aria-label="Back"
+        style={{ width: 1.2 * r, height: 1.2 * r, top: 0.4 * r }}
+        onClick={() => appNavigator.back()}
+      >
+        <Icon path={mdiArrowLeft} size={r} />
+      </button>
+      <h1 class="frame records-title" style={{ fontSize: 1.1 * r }}>
+        {props.title}
+      </h1>
+      {props.children}
+    </main>
+  );
+}
+
+/** The ten best scores of each layout and difficulty, with their dates. */
+export function BestScoresPage(props: { records: LocalRecords }) {
+  const [tables] = useState(() =>
+    enumMembers<BoardLayout>(BoardLayout).map((layout) => ({
+      layout,
+      byDifficulty: enumMembers<Difficulty>(Difficulty).map((difficulty) => ({
+        difficulty,
+        entries: props.records.bestScores(layout, difficulty),
+      })),
+    })),
+  );
+  return (
+    <RecordsPage title="Best Scores">
+      {tables.map(({ layout, byDifficulty }) => (
+        <section key={layout} class="records-section" aria-labelledby={`layout-${layout}`}>
+          <h2 id={`layout-${layout}`}>{enumName(BoardLayout, layout)}</h2>
+          <div class="records-tables">
+            {byDifficulty.map(({ difficulty, entries }) => (
+              <table key={difficulty} class="frame records-table">
+                <caption>{`${enumName(Difficulty, difficulty)}`}</caption>
+                <thead>
+                  <tr>
+                    <th scope="col">#</th>
+                    <th scope="col">Score</th>
+                    <th scope="col">Date</th>
+                  </tr>
+                </thead>
+                <tbody>
+                  {entries.length === 0 ? (
+                    <tr>
+                      <td colSpan={3} class="records-empty">
+                        No games yet
+                      </td>
+                    </tr>
+                  ) : (
+                    entries.slice(0, bestScoresKept).map((e, i) => (
+                      <tr key={i}>
+                        <td>{i + 1}</td>
+                        <td class="records-score">{e.score}</td>
+                        <td>{formatDate(e.date)}</td>
+                      </tr>
+                    ))
+                  )}
+                </tbody>
+              </table>
+            ))}
+          </div>
+        </section>
+      ))}
+    </RecordsPage>
+  );
+}
+
+/** Every hand and level achievement, reached or not, with when it was first reached. */
+export function AchievementsPage(props: { records: LocalRecords }) {
+  const [reached] = useState(() => props.records.achievements());
+  const count = allAchievements.filter((a) => reached.has(a.id)).length;
+  return (
+    <RecordsPage title="Achievements">
+      <p class="records-summary">{`${count} of ${allAchievements.length} reached`}</p>
+      <ul class="achievements">
+        {allAchievements.map((a) => {
+          const date = reached.get(a.id);
+          return (
+            <li
+              key={a.id}
+              class={`frame achievement ${date === undefined ? "achievement-open" : "achievement-reached"}`}
+            >
+              <span class="achievement-name">{a.name}</span>
+              <span class="achievement-date">
+                {date === undefined ? "Not yet" : `Reached ${formatDate(date)}`}
+              </span>
+            </li>
+          );
+        })}
+      </ul>
+    </RecordsPage>
+  );
+}

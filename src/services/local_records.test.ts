@@ -1,0 +1,166 @@
+import { beforeEach, describe, expect, test } from "vitest";
+import { handAchievements, leaderboards, levelAchievements } from "../config";
+import { HandClass } from "../game/logic/hand_class";
+import { debugLog } from "../platform/debug_log";
+import { KeyValueStore, MemoryBackend, type StorageBackend } from "../platform/key_value_store";
+import {
+  achievementsKey,
+  allAchievements,
+  bestScoresKey,
+  LocalGameServices,
+  LocalRecords,
+  parseBestScores,
+  rankScores,
+} from "./local_records";
+import { BoardLayout, Difficulty } from "./settings_constants";
+
+let clock = 1_000;
+const now = () => clock;
+beforeEach(() => {
+  clock = 1_000;
+  debugLog.clear();
+});
+
+async function records(backend: StorageBackend = new MemoryBackend()) {
+  const prefs = await KeyValueStore.open(backend);
+  return { prefs, records: new LocalRecords(prefs, now) };
+}
+
+describe("best scores", () => {
+  test("best first, an equal score ranks below the earlier one, ten kept", () => {
+    const entries = [50, 70, 50, 10, 90, 30, 20, 80, 60, 40, 5, 70].map((score, i) => ({ score, date: i }));
+    const ranked = rankScores(entries);
+    expect(ranked.map((e) => e.score)).toEqual([90, 80, 70, 70, 60, 50, 50, 40, 30, 20]);
+    expect(ranked.filter((e) => e.score === 70).map((e) => e.date)).toEqual([1, 11]);
+  });
+
+  test("each layout and difficulty has its own table; the outcome tells a new best from a beaten one", async () => {
+    const { records: r } = await records();
+    expect(r.recordScore(BoardLayout.Square, Difficulty.Hard, 300)).toMatchObject({
+      newBest: true,
+      previousBest: undefined,
+    });
+    clock = 2_000;
+    expect(r.recordScore(BoardLayout.Square, Difficulty.Hard, 300)).toMatchObject({
+      newBest: false,
+      previousBest: 300,
+    });
+    clock = 3_000;
+    expect(r.recordScore(BoardLayout.Square, Difficulty.Hard, 301).newBest).toBe(true);
+    expect(r.bestScores(BoardLayout.Square, Difficulty.Hard)).toEqual([
+      { score: 301, date: 3_000 },
+      { score: 300, date: 1_000 },
+      { score: 300, date: 2_000 },
+    ]);
+    expect(r.bestScores(BoardLayout.Hexagonal, Difficulty.Hard)).toEqual([]);
+    expect(r.bestScores(BoardLayout.Square, Difficulty.Easy)).toEqual([]);
+  });
+
+  test("a score below the tenth is not kept, but a full table still reports its best", async () => {
+    const { records: r } = await records();
+    for (let i = 1; i <= 10; i++) r.recordScore(BoardLayout.Hexagonal, Difficulty.Easy, i * 100);
+    expect(r.recordScore(BoardLayout.Hexagonal, Difficulty.Easy, 50)).toMatchObject({
+      newBest: false,
+      previousBest: 1000,
+    });
+    const kept = r.bestScores(BoardLayout.Hexagonal, Difficulty.Easy);
+    expect(kept).toHaveLength(10);
+    expect(kept.at(-1)!.score).toBe(100);
+  });
+
+  test.each([
+    ["not JSON", "{oops", 0],
+    ["an object", '{"score": 5}', 0],
+    ["a number", "42", 0],
+    [
+      "entries of the wrong shape",
+      '[{"score": 5, "date": 1}, {"score": "9", "date": 1}, null, {"score": -3, "date": 1}, {"score": 1.5, "date": 2}, {"score": 7}]',
+      1,
+    ],
+  ])("junk (%s) is ignored and logged, never thrown", (_name, raw, kept) => {
+    expect(parseBestScores(raw, "k")).toHaveLength(kept);
+    expect(debugLog.entries().length).toBe(1);
+  });
+
+  test("a junk table is replaced by the next game's score", async () => {
+    const backend = new MemoryBackend();
+    backend.write(bestScoresKey(BoardLayout.Square, Difficulty.Easy), JSON.stringify("[1,2"));
+    const { records: r } = await records(backend);
+    r.recordScore(BoardLayout.Square, Difficulty.Easy, 10);
+    expect(r.bestScores(BoardLayout.Square, Difficulty.Easy)).toEqual([{ score: 10, date: 1_000 }]);
+  });
+
+  test("a store that fails to write keeps what was shown for the rest of the run", async () => {
+    const failing: StorageBackend = {
+      readAll: () => new Map(),
+      write: () => {
+        throw new Error("quota exceeded");
+      },
+    };
+    const { prefs, records: r } = await records(failing);
+    r.recordScore(BoardLayout.Square, Difficulty.Medium, 77);
+    await prefs.flush();
+    expect(r.bestScores(BoardLayout.Square, Difficulty.Medium)).toEqual([{ score: 77, date: 1_000 }]);
+    expect(debugLog.entries().some((e) => e.message.includes("quota exceeded"))).toBe(true);
+  });
+});
+
+describe("achievements", () => {
+  test("every hand from Pair up and every level from 2 to 25, named by the game's texts", () => {
+    expect(allAchievements).toHaveLength(15 + 24);
+    expect(allAchievements[0]).toEqual({ id: handAchievements.get(HandClass.OnePair), name: "Pair" });
+    expect(allAchievements.at(-1)).toEqual({ id: levelAchievements[23], name: "Level 25" });
+    expect(new Set(allAchievements.map((a) => a.id)).size).toBe(39);
+  });
+
+  test("the first unlock keeps its date; unknown identifiers and junk are dropped", async () => {
+    const backend = new MemoryBackend();
+    const pair = handAchievements.get(HandClass.OnePair)!;
+    backend.write(
+      achievementsKey,
+      JSON.stringify(JSON.stringify({ [pair]: 5, nonsense: 9, [levelAchievements[0]]: "x" })),
+    );
+    const { records: r } = await records(backend);
+    expect([...r.achievements()]).toEqual([[pair, 5]]);
+    r.unlock(pair);
+    r.unlock("unknown");
+    r.unlock(levelAchievements[1]);
+    expect([...r.achievements()]).toEqual([
+      [pair, 5],
+      [levelAchievements[1], 1_000],
+    ]);
+  });
+
+  test("an unreadable table reads as nothing reached, logged", async () => {
+    const backend = new MemoryBackend();
+    backend.write(achievementsKey, JSON.stringify("[]"));
+    const { records: r } = await records(backend);
+    expect(r.achievements().size).toBe(0);
+    expect(debugLog.entries()[0].message).toMatch(/^Ignored unreadable achievements/);
+  });
+});
+
+test("the local game services record unlocks and scores, and open the game's own pages", async () => {
+  const { records: r } = await records();
+  const opened: string[] = [];
+  const local = new LocalGameServices(r, {
+    showScores: async () => void opened.push("scores"),
+    showAchievements: async () => void opened.push("achievements"),
+  });
+  expect(local.local).toBe(true);
+  await local.signIn();
+  await local.unlock(handAchievements.get(HandClass.FullHouse)!);
+  await local.submitScore(leaderboards[BoardLayout.Hexagonal][Difficulty.Medium], "ios", 420);
+  expect(local.lastOutcome).toMatchObject({
+    layout: BoardLayout.Hexagonal,
+    difficulty: Difficulty.Medium,
+    newBest: true,
+  });
+  expect(r.bestScores(BoardLayout.Hexagonal, Difficulty.Medium)).toEqual([{ score: 420, date: 1_000 }]);
+  expect(r.achievements().has(handAchievements.get(HandClass.FullHouse)!)).toBe(true);
+  await expect(local.submitScore("unknown board", "ios", 1)).rejects.toThrow();
+  expect(local.lastOutcome).toBeUndefined();
+  await local.showLeaderboards();
+  await local.showAchievements();
+  expect(opened).toEqual(["scores", "achievements"]);
+});

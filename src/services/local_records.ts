@@ -1,0 +1,173 @@
+// Records kept by the game itself where the platform has no game services (browsers): the ten
+// best scores per layout and difficulty, and when each achievement was first reached.
+import { handAchievements, leaderboards, levelAchievements } from "../config";
+import { HandClass } from "../game/logic/hand_class";
+import { handClassNames } from "../game/logic/scoring";
+import { debugLog } from "../platform/debug_log";
+import type { GameServices } from "./game_services";
+import type { KeyValueStore } from "./preferences";
+import { BoardLayout, Difficulty, enumMembers, enumName } from "./settings_constants";
+
+export const bestScoresKept = 10;
+export const achievementsKey = "local_achievements";
+
+export function bestScoresKey(layout: BoardLayout, difficulty: Difficulty): string {
+  return `best_scores_${enumName(BoardLayout, layout)}_${enumName(Difficulty, difficulty)}`;
+}
+
+export interface ScoreEntry {
+  score: number;
+  /** When the game ended, milliseconds since the epoch. */
+  date: number;
+}
+
+const isTime = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v) && v >= 0;
+
+/** The entries of a stored list that are well formed, best first; anything else is dropped and logged. */
+export function parseBestScores(raw: string | undefined, key: string): ScoreEntry[] {
+  if (raw === undefined) return [];
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    debugLog.write(`Ignored unreadable best scores under "${key}"`);
+    return [];
+  }
+  if (!Array.isArray(value)) {
+    debugLog.write(`Ignored best scores of unknown shape under "${key}"`);
+    return [];
+  }
+  const entries = value.filter(
+    (e): e is ScoreEntry =>
+      typeof e === "object" && e !== null && Number.isSafeInteger(e.score) && e.score >= 0 && isTime(e.date),
+  );
+  if (entries.length !== value.length)
+    debugLog.write(`Ignored ${value.length - entries.length} malformed best-score entries under "${key}"`);
+  return rankScores(entries.map((e) => ({ score: e.score, date: e.date })));
+}
+
+/** Best first; of equal scores the earlier keeps the higher place; at most ten. */
+export function rankScores(entries: readonly ScoreEntry[]): ScoreEntry[] {
+  return [...entries].sort((a, b) => b.score - a.score || a.date - b.date).slice(0, bestScoresKept);
+}
+
+export interface Achievement {
+  id: string;
+  name: string;
+}
+
+/** Every achievement the game unlocks: the hands from Pair up, then levels 2 to 25. */
+export const allAchievements: readonly Achievement[] = [
+  ...enumMembers<HandClass>(HandClass)
+    .filter((c) => handAchievements.has(c))
+    .map((c) => ({ id: handAchievements.get(c)!, name: handClassNames[c] })),
+  ...levelAchievements.map((id, i) => ({ id, name: `Level ${i + 2}` })),
+];
+
+/** What a recorded game did to its table. */
+export interface RecordOutcome {
+  layout: BoardLayout;
+  difficulty: Difficulty;
+  score: number;
+  /** The best score before this game, if there was one. */
+  previousBest?: number;
+  newBest: boolean;
+}
+
+export class LocalRecords {
+  constructor(
+    private readonly prefs: KeyValueStore,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  bestScores(layout: BoardLayout, difficulty: Difficulty): ScoreEntry[] {
+    const key = bestScoresKey(layout, difficulty);
+    return parseBestScores(this.prefs.getString(key), key);
+  }
+
+  recordScore(layout: BoardLayout, difficulty: Difficulty, score: number): RecordOutcome {
+    const before = this.bestScores(layout, difficulty);
+    const previousBest = before[0]?.score;
+    const entry = { score: Math.max(0, Math.trunc(score)), date: this.now() };
+    const after = rankScores([...before, entry]);
+    void this.prefs.setString(bestScoresKey(layout, difficulty), JSON.stringify(after));
+    return {
+      layout,
+      difficulty,
+      score: entry.score,
+      previousBest,
+      newBest: previousBest === undefined || entry.score > previousBest,
+    };
+  }
+
+  /** When each achievement was first reached; unknown identifiers and junk are dropped. */
+  achievements(): Map<string, number> {
+    const raw = this.prefs.getString(achievementsKey);
+    const result = new Map<string, number>();
+    if (raw === undefined) return result;
+    try {
+      const value: unknown = JSON.parse(raw);
+      if (typeof value !== "object" || value === null || Array.isArray(value))
+        throw new Error("not an object");
+      const known = new Set(allAchievements.map((a) => a.id));
+      for (const [id, date] of Object.entries(value)) if (known.has(id) && isTime(date)) result.set(id, date);
+    } catch (error) {
+      debugLog.error(`Ignored unreadable achievements under "${achievementsKey}": `, error);
+    }
+    return result;
+  }
+
+  /** Marks an achievement reached; the first time counts. */
+  unlock(id: string): void {
+    const reached = this.achievements();
+    if (reached.has(id) || !allAchievements.some((a) => a.id === id)) return;
+    reached.set(id, this.now());
+    void this.prefs.setString(achievementsKey, JSON.stringify(Object.fromEntries(reached)));
+  }
+}
+
+/** The layout and difficulty whose leaderboard has this identifier. */
+function boardOf(leaderboardId: string): [BoardLayout, Difficulty] | undefined {
+  for (const layout of enumMembers<BoardLayout>(BoardLayout))
+    for (const difficulty of enumMembers<Difficulty>(Difficulty))
+      if (leaderboards[layout][difficulty] === leaderboardId) return [layout, difficulty];
+  return undefined;
+}
+
+/**
+ * The game-services interface kept by the game itself: always signed in, unlocks and scores go
+ * to `LocalRecords`, and the services' screens are the game's own pages.
+ */
+export class LocalGameServices implements GameServices {
+  readonly local = true;
+  /** The outcome of the latest score, for the game-over page. */
+  lastOutcome: RecordOutcome | undefined;
+
+  constructor(
+    readonly records: LocalRecords,
+    private readonly pages: { showScores(): Promise<void>; showAchievements(): Promise<void> },
+  ) {}
+
+  async signIn(): Promise<string> {
+    return "local";
+  }
+
+  async unlock(androidId: string): Promise<void> {
+    this.records.unlock(androidId);
+  }
+
+  async submitScore(androidLeaderboardId: string, _ios: string, value: number): Promise<void> {
+    this.lastOutcome = undefined;
+    const board = boardOf(androidLeaderboardId);
+    if (!board) throw new Error(`no leaderboard ${androidLeaderboardId}`);
+    this.lastOutcome = this.records.recordScore(board[0], board[1], value);
+  }
+
+  showAchievements(): Promise<void> {
+    return this.pages.showAchievements();
+  }
+
+  showLeaderboards(): Promise<void> {
+    return this.pages.showScores();
+  }
+}
