@@ -1,5 +1,4 @@
 import { render } from "preact";
-import { registerFonts } from "./fonts";
 import { snackBack } from "./game/game_state";
 import { startPlatform } from "./platform/native_start";
 import { appNavigator } from "./platform/navigator";
@@ -11,11 +10,11 @@ import { LocalGameServices, LocalRecords } from "./services/local_records";
 import { PreferencesUtils } from "./services/preferences";
 import { SoundUtils } from "./services/sound";
 import { VelmorastineApp } from "./velmorastine_app";
+import "./fonts.css";
 import "./styles.css";
 
 /** Start-up: the platform's adapters, the settings store, the sound service, then the root screen. */
 export async function main(): Promise<void> {
-  registerFonts();
   const native = await startPlatform();
   if (native.gameServices) setGameServices(native.gameServices);
   const prefs = await PreferencesUtils.registerService();

@@ -123,5 +123,38 @@ const font = new opentype.Font({
   ],
 });
 
-writeFileSync("public/assets/cards.otf", new Uint8Array(font.toArrayBuffer()));
-console.log("public/assets/cards.otf written");
+writeFileSync("src/assets/cards.otf", new Uint8Array(font.toArrayBuffer()));
+console.log("src/assets/cards.otf written");
+
+/** SVG path data of a glyph's commands, as they stand (font units, y up). */
+function pathData(p: opentype.Path): string {
+  const n = (v: number) => String(Math.round(v * 10) / 10);
+  return p.commands
+    .map((c) => {
+      if (c.type === "M" || c.type === "L") return `${c.type}${n(c.x)} ${n(c.y)}`;
+      if (c.type === "Q") return `Q${n(c.x1)} ${n(c.y1)} ${n(c.x)} ${n(c.y)}`;
+      if (c.type === "C") return `C${n(c.x1)} ${n(c.y1)} ${n(c.x2)} ${n(c.y2)} ${n(c.x)} ${n(c.y)}`;
+      return "Z";
+    })
+    .join("");
+}
+
+// The same outlines as SVG path data (font units, y up), drawn by the chips until the face is loaded.
+const shapes = [
+  ["S", spade()],
+  ["C", club()],
+  ["4", diamond()],
+  ["3", heartGlyph()],
+  ["J", joker()],
+] as const;
+writeFileSync(
+  "src/game/card_glyph_shapes.ts",
+  `// Written by tools/make_cards_font.ts: the "Cards" glyphs as SVG path data, in font units
+// (${em} to the em, baseline at 0, y up, ${advance} wide).
+export const glyphAdvance = ${advance};
+export const glyphShapes: Readonly<Record<string, string>> = {
+${shapes.map(([c, p]) => `  "${c}": "${pathData(p)}",`).join("\n")}
+};
+`,
+);
+console.log("src/game/card_glyph_shapes.ts written");

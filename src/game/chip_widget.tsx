@@ -1,5 +1,7 @@
 import { memo } from "preact/compat";
 import { useMemo } from "preact/hooks";
+import { useFaceLoaded } from "../platform/font_faces";
+import { glyphAdvance, glyphShapes } from "./card_glyph_shapes";
 import { cardName } from "./card_names";
 import { ChipPainter } from "./chip_painter";
 import { ChipSelectionPainter } from "./chip_selection_painter";
@@ -10,11 +12,62 @@ import { Value, valueGlyphs } from "./logic/value";
 export const chipBlack = "#000000";
 export const chipRed = "#f44336";
 
+const fallbackFaces = '"Stint-Ultra-Condensed", "Roboto Condensed", "Arial Narrow", sans-serif';
+
+/**
+ * What a chip shows while the "Cards" face is not there (or never comes): the value in any face
+ * at hand and the suit drawn from the face's own outlines; the joker spelt out.
+ */
+function FallbackGlyphs(props: { s: number; color: string; value: string; suit: string }) {
+  const { s, color } = props;
+  if (props.value === "*")
+    return (
+      <text
+        class="glyph-fallback"
+        x={s / 2}
+        y={s / 2}
+        text-anchor="middle"
+        dominant-baseline="central"
+        fill={color}
+        font-family={fallbackFaces}
+        font-weight={700}
+        font-size={0.24 * s}
+      >
+        JOKER
+      </text>
+    );
+  const size = 0.45 * s;
+  const k = size / 1000;
+  const shapeCentre = 0.68 * s;
+  return (
+    <g class="glyph-fallback">
+      <text
+        x={0.36 * s}
+        y={s / 2}
+        text-anchor="middle"
+        dominant-baseline="central"
+        fill={color}
+        font-family={fallbackFaces}
+        font-weight={700}
+        font-size={0.5 * s}
+      >
+        {props.value}
+      </text>
+      <path
+        d={glyphShapes[props.suit]}
+        fill={color}
+        transform={`translate(${shapeCentre - (glyphAdvance / 2) * k} ${s / 2 + 370 * k}) scale(${k} ${-k})`}
+      />
+    </g>
+  );
+}
+
 /** One card as a round chip, exactly `size` square. */
 function ChipWidgetView(props: { card: PlayCard; size: number; text?: string; picture?: boolean }) {
   const { card, size: s } = props;
   // the texts are read from the card once, when the chip is created
   const texts = useMemo(() => ({ suit: suitGlyphs[card.suit], value: valueGlyphs[card.value] }), []);
+  const glyphsLoaded = useFaceLoaded("Cards");
   if (card.suit === Suit.Invalid || card.value === Value.Invalid) {
     return <div class="chip chip-empty" style={{ width: s, height: s }} />;
   }
@@ -23,26 +76,30 @@ function ChipWidgetView(props: { card: PlayCard; size: number; text?: string; pi
     <div class="chip" style={{ width: s, height: s }}>
       <svg width={s} height={s} viewBox={`0 0 ${s} ${s}`} aria-hidden="true">
         <ChipPainter w={s} h={s} />
-        <text
-          x={s / 2}
-          y={s / 2}
-          text-anchor="middle"
-          dominant-baseline="central"
-          fill={color}
-          font-family={texts.value === "*" ? "Cards" : undefined}
-          font-size={(texts.value === "*" ? 0.8 : 0.625) * s}
-        >
-          {texts.value === "*" ? (
-            "J"
-          ) : (
-            <>
-              <tspan font-family="Stint-Ultra-Condensed" font-weight={700}>
-                {texts.value}
-              </tspan>
-              <tspan font-family="Cards">{texts.suit}</tspan>
-            </>
-          )}
-        </text>
+        {glyphsLoaded ? (
+          <text
+            x={s / 2}
+            y={s / 2}
+            text-anchor="middle"
+            dominant-baseline="central"
+            fill={color}
+            font-family={texts.value === "*" ? "Cards" : undefined}
+            font-size={(texts.value === "*" ? 0.8 : 0.625) * s}
+          >
+            {texts.value === "*" ? (
+              "J"
+            ) : (
+              <>
+                <tspan font-family="Stint-Ultra-Condensed" font-weight={700}>
+                  {texts.value}
+                </tspan>
+                <tspan font-family="Cards">{texts.suit}</tspan>
+              </>
+            )}
+          </text>
+        ) : (
+          <FallbackGlyphs s={s} color={color} value={texts.value} suit={texts.suit} />
+        )}
         <ChipSelectionPainter w={s} h={s} selected={card.selected} highlighted={card.highlighted} />
       </svg>
       {/* the name lies over the drawing: the glyphs are pictures, never read beside the name */}

@@ -10,6 +10,13 @@ import { Suit } from "./logic/suit";
 import { card } from "./logic/test_cards";
 import { Value } from "./logic/value";
 
+// the "Cards" face is loaded, as in a browser once the page is up
+const cardsFace = { family: "Cards", status: "loaded" };
+Object.defineProperty(document, "fonts", {
+  configurable: true,
+  value: { load: async () => [cardsFace], [Symbol.iterator]: () => [cardsFace][Symbol.iterator]() },
+});
+
 function mount(c: PlayCard, size = 40): HTMLElement {
   const host = document.createElement("div");
   render(<ChipWidget card={c} size={size} />, host);

@@ -1,63 +1,89 @@
-import { describe, expect, test, vi } from "vitest";
+import { describe, expect, test } from "vitest";
+import { type AudioOutput, WebAudioEffectPool } from "./effect_pool";
 
-const played: string[] = [];
-
-vi.mock("howler", () => {
+/** A recording stand-in for the parts of Web Audio the pool uses. */
+function fakeOutput() {
+  const log: string[] = [];
   let next = 1;
-  class Howl {
-    private readonly handlers = new Map<string, () => void>();
-    constructor(
-      readonly options: {
-        onload?: () => void;
-        onloaderror?: (id: number, e: unknown) => void;
-        src: string[];
-      },
-    ) {
-      queueMicrotask(() =>
-        options.src[0].includes("bad") ? options.onloaderror?.(0, "decode") : options.onload?.(),
-      );
-    }
-    play(): number {
+  const context = {
+    state: "running",
+    decodeAudioData: async (bytes: ArrayBuffer) => {
+      if (bytes.byteLength === 3) throw new Error("EncodingError");
+      log.push(`decode ${bytes.byteLength}`);
+      return { duration: 1 } as AudioBuffer;
+    },
+    createBufferSource: () => {
       const id = next++;
-      played.push(`play ${id}`);
-      return id;
-    }
-    stop(id: number): void {
-      played.push(`stop ${id}`);
-    }
-    volume(v: number, id?: number): void {
-      played.push(`volume ${v}${id ? ` of ${id}` : ""}`);
-    }
-    once(event: string, fn: () => void, id: number): void {
-      this.handlers.set(`${event}${id}`, fn);
-    }
-  }
-  return { Howl };
-});
+      const source = {
+        buffer: null as AudioBuffer | null,
+        onended: null as null | (() => void),
+        connect: () => {},
+        start: () => log.push(`start ${id}`),
+        stop: () => {
+          log.push(`stop ${id}`);
+          source.onended?.();
+        },
+      };
+      return source;
+    },
+    createGain: () => {
+      const gain = {
+        gain: {
+          set value(v: number) {
+            log.push(`gain ${v}`);
+          },
+        },
+        connect: () => {},
+        disconnect: () => {},
+      };
+      return gain;
+    },
+  };
+  const output = { context, destination: {} } as unknown as AudioOutput;
+  return { log, open: async () => output };
+}
 
-globalThis.URL.createObjectURL = (blob: Blob) =>
-  `blob:${(blob as Blob & { size: number }).size === 3 ? "bad" : "ok"}`;
-
-describe("HowlerEffectPool", () => {
+describe("WebAudioEffectPool", () => {
   test("a third play stops the oldest of two streams; stop and volumes address one stream", async () => {
-    const { HowlerEffectPool } = await import("./effect_pool");
-    const pool = new HowlerEffectPool(2);
-    const sound = await pool.load(new ArrayBuffer(8));
+    const { log, open } = fakeOutput();
+    const pool = new WebAudioEffectPool(2, open);
+    const bytes = new ArrayBuffer(8);
+    const sound = await pool.load(bytes);
     expect(sound).toBe(1);
+    expect(bytes.byteLength).toBe(8);
     const a = await pool.play(sound);
     const b = await pool.play(sound);
     const c = await pool.play(sound);
     expect(new Set([a, b, c]).size).toBe(3);
-    expect(played).toEqual(["play 1", "play 2", "stop 1", "play 3"]);
+    expect(log.filter((l) => !l.startsWith("gain"))).toEqual([
+      "decode 8",
+      "start 1",
+      "start 2",
+      "stop 1",
+      "start 3",
+    ]);
+    log.length = 0;
     await pool.setStreamVolume(c, 0.5);
     await pool.setVolume(sound, 0.2);
     await pool.stop(b);
     await pool.stop(a); // already stopped: nothing
-    expect(played.slice(4)).toEqual(["volume 0.5 of 3", "volume 0.2", "stop 2"]);
+    expect(log).toEqual(["gain 0.5", "gain 0.2", "gain 0.2", "stop 2"]);
   });
 
-  test("bytes that cannot be decoded reject the load", async () => {
-    const { HowlerEffectPool } = await import("./effect_pool");
-    await expect(new HowlerEffectPool(2).load(new ArrayBuffer(3))).rejects.toThrow("could not be decoded");
+  test("bytes that cannot be decoded reject the load; an unknown sound rejects the play", async () => {
+    const pool = new WebAudioEffectPool(2, fakeOutput().open);
+    await expect(pool.load(new ArrayBuffer(3))).rejects.toThrow("could not be decoded");
+    await expect(pool.play(7)).rejects.toThrow("no sound 7");
+  });
+
+  test("no audio output rejects the load, and the next load tries again", async () => {
+    const working = fakeOutput();
+    let fail = true;
+    const pool = new WebAudioEffectPool(2, () =>
+      fail ? Promise.reject(new Error("no Web Audio")) : working.open(),
+    );
+    await expect(pool.load(new ArrayBuffer(8))).rejects.toThrow("no Web Audio");
+    fail = false;
+    expect(await pool.load(new ArrayBuffer(8))).toBe(1);
   });
 });

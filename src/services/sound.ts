@@ -1,6 +1,6 @@
 import { readAsset } from "../platform/asset_reader";
 import { debugLog } from "../platform/debug_log";
-import { type EffectPool, HowlerEffectPool } from "../platform/effect_pool";
+import { type EffectPool, WebAudioEffectPool } from "../platform/effect_pool";
 import { HowlerMusicPlayer, type MusicHandle, type MusicPlayer } from "../platform/music_player";
 import { musicLoops } from "./music_loops";
 import type { KeyValueStore } from "./preferences";
@@ -43,7 +43,7 @@ export interface SoundPlatform {
 }
 
 export const browserSoundPlatform: SoundPlatform = {
-  createPool: (maxStreams) => new HowlerEffectPool(maxStreams),
+  createPool: (maxStreams) => new WebAudioEffectPool(maxStreams),
   createMusicPlayer: (prefix) => new HowlerMusicPlayer(prefix),
   readAsset,
 };

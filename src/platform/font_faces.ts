@@ -1,0 +1,60 @@
+import { useEffect, useState } from "preact/hooks";
+import { debugLog } from "./debug_log";
+
+type FaceStatus = "loading" | "loaded" | "failed";
+
+interface Face {
+  status: FaceStatus;
+  listeners: Set<() => void>;
+}
+
+const faces = new Map<string, Face>();
+
+/** Asks the browser for a face once; its status then follows the load. */
+function face(family: string): Face {
+  const f = faces.get(family);
+  if (f) return f;
+  const entry: Face = { status: "loading", listeners: new Set() };
+  faces.set(family, entry);
+  const settle = (status: FaceStatus) => {
+    entry.status = status;
+    for (const listener of [...entry.listeners]) listener();
+  };
+  const fonts = typeof document !== "undefined" ? document.fonts : undefined;
+  if (!fonts?.load) {
+    entry.status = "failed";
+    return entry;
+  }
+  // a face already loaded (a later screen) draws at once, without a frame of fallback
+  for (const loaded of fonts as unknown as Iterable<FontFace>)
+    if (loaded.family.replace(/"/g, "") === family && loaded.status === "loaded") {
+      entry.status = "loaded";
+      return entry;
+    }
+  fonts.load(`16px "${family}"`).then(
+    (loaded) => {
+      if (loaded.length === 0) debugLog.write(`Font "${family}" did not load; drawing its fallback`);
+      settle(loaded.length > 0 ? "loaded" : "failed");
+    },
+    (error) => {
+      debugLog.error(`Font "${family}" did not load; drawing its fallback: `, error);
+      settle("failed");
+    },
+  );
+  return entry;
+}
+
+/** Whether the face is loaded; the caller draws again when that changes. */
+export function useFaceLoaded(family: string): boolean {
+  const f = face(family);
+  const [loaded, setLoaded] = useState(f.status === "loaded");
+  useEffect(() => {
+    const update = () => setLoaded(f.status === "loaded");
+    f.listeners.add(update);
+    update();
+    return () => {
+      f.listeners.delete(update);
+    };
+  }, [f]);
+  return loaded;
+}
