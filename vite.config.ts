@@ -1,10 +1,26 @@
+import { resolve } from "node:path";
 import preact from "@preact/preset-vite";
+import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { helpContent } from "./tools/help_page";
+
+/** Fills the how-to-play page with its content, made from the game's tables at build time. */
+function helpPage(): Plugin {
+  return {
+    name: "velmorastine-help-page",
+    transformIndexHtml: {
+      order: "pre",
+      handler: (html, ctx) =>
+        ctx.filename.endsWith("help/index.html") ? html.replace("<!--help-content-->", helpContent()) : html,
+    },
+  };
+}
 
 export default defineConfig({
   plugins: [
     preact(),
+    helpPage(),
     VitePWA({
       // the game registers the worker itself, after the home page is up, and decides when to reload
       injectRegister: false,
@@ -21,7 +37,16 @@ export default defineConfig({
     }),
   ],
   base: "./",
-  build: { target: "es2020", assetsInlineLimit: 0 },
+  build: {
+    target: "es2020",
+    assetsInlineLimit: 0,
+    rollupOptions: {
+      input: {
+        main: resolve(import.meta.dirname, "index.html"),
+        help: resolve(import.meta.dirname, "help/index.html"),
+      },
+    },
+  },
   test: {
     include: ["src/**/*.test.{ts,tsx}", "tools/**/*.test.ts"],
     environment: "node",

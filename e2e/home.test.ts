@@ -22,23 +22,30 @@ test("in a browser, Login says where game services exist; Scores and Grades open
   }
 });
 
-test("Help opens the help address in a new tab", async ({ page, context }) => {
-  await context.route("https://velmorastine.github.io/**", (route) =>
-    route.fulfill({ body: "<p>help</p>", contentType: "text/html" }),
-  );
+test("Help opens the game's own how-to-play page in a new tab, made from the game's tables", async ({
+  page,
+  context,
+}) => {
   await page.goto("/");
   const popup = context.waitForEvent("page");
   await page.getByRole("button", { name: "Help" }).click();
   const help = await popup;
   await help.waitForLoadState();
-  expect(help.url()).toBe("https://velmorastine.github.io/help/");
+  expect(help.url()).toBe(new URL("help/", page.url()).href);
   expect(await help.evaluate(() => window.opener)).toBeNull();
+  await expect(help.getByRole("heading", { name: "How to play" })).toBeVisible();
+  const hands = help.getByRole("table", { name: "From the best hand down" }).getByRole("row");
+  await expect(hands).toHaveCount(16);
+  await expect(hands.nth(1)).toContainText("Five of a kind");
+  await expect(hands.nth(15)).toContainText("Pair");
+  // a pair of aces: 1 + 5 x 12
+  await expect(hands.nth(15).getByRole("cell").last()).toHaveText("61");
+  await expect(hands.nth(15).getByRole("img", { name: "Ace of Spades" })).toBeVisible();
+  const levels = help.getByRole("table", { name: "Targets and time per difficulty" }).getByRole("row");
+  await expect(levels.nth(2)).toContainText("7000");
 });
 
 test("the game screen's Help pauses the game and opens the help page", async ({ page, context }) => {
-  await context.route("https://velmorastine.github.io/**", (route) =>
-    route.fulfill({ body: "<p>help</p>", contentType: "text/html" }),
-  );
   await page.goto("/");
   await startGame(page);
   const popup = context.waitForEvent("page");

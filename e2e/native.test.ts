@@ -35,3 +35,16 @@ test("as an Android app without its native plugins, every failure is logged and 
   expect(log.some((m) => m.startsWith("Error signing in: "))).toBe(true);
   expect(log.some((m) => m.startsWith("Status bar could not be hidden: "))).toBe(true);
 });
+
+test("inside the phone apps the bundled help page opens on a page of the app, and back closes it", async ({
+  page,
+}) => {
+  await page.addInitScript("window.Capacitor = { getPlatform: () => 'ios', Plugins: {} };");
+  await page.goto("/");
+  await page.getByRole("button", { name: "Help" }).click();
+  const frame = page.frameLocator('iframe[title="How to play"]');
+  await expect(frame.getByRole("heading", { name: "How to play" })).toBeVisible();
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.locator("iframe")).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Play" })).toBeVisible();
+});

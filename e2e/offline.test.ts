@@ -54,6 +54,10 @@ test("after one visit the game loads in its own fonts, deals and plays its sound
   expect(durations.every((d) => d > 0.1)).toBe(true);
   await expect.poll(() => [...fromWorker.keys()].sort()).toEqual([...sounds].sort());
   expect([...fromWorker.entries()].filter(([, ok]) => !ok)).toEqual([]);
+
+  // the how-to-play page too
+  await page.goto(new URL("help/", page.url()).href);
+  await expect(page.getByRole("heading", { name: "How to play" })).toBeVisible();
 });
 
 test("the manifest offers the installable icons", async ({ page, request }) => {

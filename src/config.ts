@@ -3,8 +3,8 @@
 import { HandClass } from "./game/logic/hand_class";
 import { BoardLayout, Difficulty } from "./services/settings_constants";
 
-/** The help page, opened by the home menu and the game screen. */
-export const helpUrl = "https://velmorastine.github.io/help/";
+/** The how-to-play page, shipped with the game (help/index.html), opened by the home menu and the game screen. */
+export const helpUrl = "help/";
 
 const placeholder = (name: string) => `PLACEHOLDER_${name}`;
 

@@ -1,5 +1,6 @@
 import { render } from "preact";
 import { snackBack } from "./game/game_state";
+import { OwnPage } from "./own_page";
 import { startPlatform } from "./platform/native_start";
 import { appNavigator } from "./platform/navigator";
 import { startOffline } from "./platform/offline";
@@ -15,7 +16,9 @@ import "./styles.css";
 
 /** Start-up: the platform's adapters, the settings store, the sound service, then the root screen. */
 export async function main(): Promise<void> {
-  const native = await startPlatform();
+  const native = await startPlatform(globalThis, (url) =>
+    appNavigator.push("own-page", () => <OwnPage url={url} title="How to play" />),
+  );
   if (native.gameServices) setGameServices(native.gameServices);
   const prefs = await PreferencesUtils.registerService();
   services.register(new SoundUtils(prefs));

@@ -8,7 +8,11 @@ export type NativeGameServices = Awaited<ReturnType<typeof import("./native/inst
  * Identifies the platform and, on Android and iOS only, loads the native adapters (a chunk the
  * browser never fetches). A failure to load them is logged and leaves the browser's behaviour.
  */
-export async function startPlatform(host: unknown = globalThis): Promise<{
+export async function startPlatform(
+  host: unknown = globalThis,
+  /** Shows one of the game's own pages (the help page) inside the app. */
+  openOwnPage: (url: string) => Promise<void> = async () => {},
+): Promise<{
   platform: PlatformName;
   gameServices?: NativeGameServices;
 }> {
@@ -17,7 +21,7 @@ export async function startPlatform(host: unknown = globalThis): Promise<{
   if (platform === "web") return { platform };
   try {
     const native = await import("./native/install");
-    return { platform, gameServices: native.installNative(platform) };
+    return { platform, gameServices: native.installNative(platform, openOwnPage) };
   } catch (error) {
     debugLog.error("Native adapters could not be loaded: ", error);
     return { platform };

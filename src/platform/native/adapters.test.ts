@@ -134,16 +134,25 @@ describe("app events", () => {
   });
 });
 
-test("the in-app browser opens https addresses only, and reports its failures", async () => {
+test("https addresses open in the in-app browser, the game's own pages in the app; failures are reported", async () => {
   const { plugin, calls } = recording({
     open: ({ url }: { url: string }) => (url.includes("bad") ? new Error("no browser") : undefined),
   });
-  const opener = new InAppUrlOpener(plugin);
+  const own: string[] = [];
+  const opener = new InAppUrlOpener(
+    plugin,
+    async (url) => void own.push(url),
+    () => "https://localhost/",
+  );
   expect(await opener.canLaunch("https://example.test/help/")).toBe(true);
+  expect(await opener.canLaunch("help/")).toBe(true);
   expect(await opener.canLaunch("javascript:alert(1)")).toBe(false);
-  expect(await opener.canLaunch("not a url")).toBe(false);
+  expect(await opener.canLaunch("http://example.test/")).toBe(false);
+  expect(await opener.canLaunch("http://[broken")).toBe(false);
   await opener.launch("https://example.test/help/");
+  await opener.launch("help/");
   expect(calls).toEqual([["open", { url: "https://example.test/help/" }]]);
+  expect(own).toEqual(["https://localhost/help/"]);
   await expect(opener.launch("https://bad.test/")).rejects.toThrow("no browser");
   expect(debugLog.entries().map((e) => e.message)).toEqual(["Could not open URL: no browser"]);
 });

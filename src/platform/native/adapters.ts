@@ -105,21 +105,39 @@ export interface BrowserPlugin {
   open(options: { url: string }): Promise<void>;
 }
 
-/** Web addresses open in the in-app browser (Custom Tabs, Safari View Controller). */
+/**
+ * Web addresses open in the in-app browser (Custom Tabs, Safari View Controller); the game's own
+ * pages (the bundled help page), which that browser cannot reach, open on a page of the app.
+ */
 export class InAppUrlOpener implements UrlOpener {
-  constructor(private readonly plugin: BrowserPlugin) {}
+  constructor(
+    private readonly plugin: BrowserPlugin,
+    private readonly openOwnPage: (url: string) => Promise<void>,
+    private readonly base: () => string = () => document.baseURI,
+  ) {}
 
-  async canLaunch(url: string): Promise<boolean> {
+  private resolve(url: string): URL | undefined {
     try {
-      return new URL(url).protocol === "https:";
+      return new URL(url, this.base());
     } catch {
-      return false;
+      return undefined;
     }
   }
 
+  private own(u: URL): boolean {
+    return u.origin === new URL(this.base()).origin;
+  }
+
+  async canLaunch(url: string): Promise<boolean> {
+    const u = this.resolve(url);
+    return u !== undefined && (u.protocol === "https:" || this.own(u));
+  }
+
   async launch(url: string): Promise<void> {
+    const u = this.resolve(url);
     try {
-      await this.plugin.open({ url });
+      if (u && this.own(u)) await this.openOwnPage(u.href);
+      else await this.plugin.open({ url: u?.href ?? url });
     } catch (error) {
       debugLog.error("Could not open URL: ", error);
       throw error;

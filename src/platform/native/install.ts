@@ -46,6 +46,7 @@ export const capacitorPlugins: NativePlugins = {
 /** Installs every native adapter; returns the game-services bridge for the caller to register. */
 export function installNative(
   platform: Exclude<PlatformName, "web">,
+  openOwnPage: (url: string) => Promise<void>,
   plugins: NativePlugins = capacitorPlugins,
 ): GameConnectServices {
   setDefaultBackend(new PreferencesBackend(plugins.preferences));
@@ -53,6 +54,6 @@ export function installNative(
   setNativePresentation(() => presentNative(plugins.statusBar, plugins.orientation));
   setBackSource((onBack) => listenApp(plugins.app, "backButton", onBack));
   addPauseSource((onPause) => listenApp(plugins.app, "pause", onPause));
-  setUrlOpener(new InAppUrlOpener(plugins.browser));
+  setUrlOpener(new InAppUrlOpener(plugins.browser, openOwnPage));
   return new GameConnectServices(plugins.gameConnect, platform);
 }
