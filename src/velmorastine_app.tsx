@@ -15,10 +15,13 @@ export function VelmorastineApp() {
   });
   useEffect(() => {
     document.title = "Velmorastine";
-    requestImmersive();
+    const withdraw = requestImmersive();
     const block = (e: Event) => e.preventDefault();
     document.addEventListener("contextmenu", block);
-    return () => document.removeEventListener("contextmenu", block);
+    return () => {
+      withdraw();
+      document.removeEventListener("contextmenu", block);
+    };
   }, []);
   const style = screen.rotated
     ? {

@@ -29,7 +29,7 @@ const examples: [HandClass, string][] = [
   [HandClass.OnePair, "AS AD"],
 ];
 
-const escape = (s: string) =>
+const escapeHtml = (s: string) =>
   s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
 
 function cardName(c: PlayCard): string {
@@ -45,7 +45,7 @@ function chip(c: PlayCard): string {
     c.value === Value.Joker
       ? `<span class="glyph">J</span>`
       : `${valueGlyphs[c.value]}<span class="glyph">${suitGlyphs[c.suit]}</span>`;
-  return `<span class="card${red ? " red" : ""}" role="img" aria-label="${escape(cardName(c))}"><span aria-hidden="true">${face}</span></span>`;
+  return `<span class="card${red ? " red" : ""}" role="img" aria-label="${escapeHtml(cardName(c))}"><span aria-hidden="true">${face}</span></span>`;
 }
 
 function handRows(): string {
@@ -60,7 +60,7 @@ function handRows(): string {
         );
       const jokers = chain.filter((c) => c.value === Value.Joker).length;
       const points = best.score() * 2 ** jokers;
-      return `<tr><th scope="row">${escape(handClassNames[cls])}</th><td class="num">${handClassPoints[cls]}</td><td class="chain">${chain.map(chip).join("")}</td><td class="num">${points}${jokers ? " (×2)" : ""}</td></tr>`;
+      return `<tr><th scope="row">${escapeHtml(handClassNames[cls])}</th><td class="num">${handClassPoints[cls]}</td><td class="chain">${chain.map(chip).join("")}</td><td class="num">${points}${jokers ? " (×2)" : ""}</td></tr>`;
     })
     .join("\n");
 }

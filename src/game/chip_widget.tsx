@@ -66,6 +66,7 @@ function FallbackGlyphs(props: { s: number; color: string; value: string; suit: 
 function ChipWidgetView(props: { card: PlayCard; size: number; text?: string; picture?: boolean }) {
   const { card, size: s } = props;
   // the texts are read from the card once, when the chip is created
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a chip is keyed by its card; read once
   const texts = useMemo(() => ({ suit: suitGlyphs[card.suit], value: valueGlyphs[card.value] }), []);
   const glyphsLoaded = useFaceLoaded("Cards");
   if (card.suit === Suit.Invalid || card.value === Value.Invalid) {

@@ -7,7 +7,7 @@ import { localPoint, useScreen } from "../platform/screen";
 import { BoardLayout } from "../services/settings_constants";
 import { chipSize } from "../services/size";
 import { ChipWidget } from "./chip_widget";
-import { gamePageOf } from "./game_scope";
+import { useGamePage } from "./game_scope";
 import type { BoardItem } from "./logic/board";
 import type { PlayCard } from "./logic/play_card";
 
@@ -61,16 +61,16 @@ const BoardColumn = memo(
 
 /** The framed board: five animated columns under one pointer, or "Paused…". */
 export function GameBoard() {
-  const state = gamePageOf();
+  const state = useGamePage();
   const screen = useScreen();
   const area = useRef<HTMLDivElement>(null);
   const pointer = useRef<number | null>(null);
-  if (!state) return <div />;
-  const s = chipSize(screen);
-  const hex = state.layout === BoardLayout.Hexagonal;
   // the board stands still during a gesture: measured once at the press, so that no move or
   // release forces a layout
   const rect = useRef<DOMRect | null>(null);
+  if (!state) return <div />;
+  const s = chipSize(screen);
+  const hex = state.layout === BoardLayout.Hexagonal;
   const at = (e: PointerEvent) => localPoint(rect.current!, screen.rotated, e.clientX, e.clientY);
 
   const onDown = (e: TargetedPointerEvent<HTMLDivElement>) => {

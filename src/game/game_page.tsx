@@ -5,7 +5,7 @@ import { useRedraw } from "../platform/use_redraw";
 import { gameServices } from "../services/game_services";
 import { LocalGameServices } from "../services/local_records";
 import { GameOverPage } from "./game_over_page";
-import { GamePageScope, gamePageOf } from "./game_scope";
+import { GamePageScope, useGamePage } from "./game_scope";
 import { GameState, snackBack } from "./game_state";
 import { GameWidget } from "./game_widget";
 
@@ -37,7 +37,7 @@ export function GamePage() {
       zoomAgain();
       void state.dispose();
     };
-  }, [state]);
+  }, [state, redraw]);
   return (
     <GamePageScope.Provider value={{ state, version }}>
       <GameWidget />
@@ -46,4 +46,4 @@ export function GamePage() {
 }
 
 /** The GameState of the nearest game screen above the caller, which then rebuilds at each state update. */
-GamePage.of = gamePageOf;
+GamePage.of = useGamePage;

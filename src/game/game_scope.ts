@@ -11,6 +11,6 @@ export interface GameScope {
 export const GamePageScope = createContext<GameScope | null>(null);
 
 /** The GameState of the nearest game screen above the caller (`GamePage.of`); the caller then rebuilds at each state update. */
-export function gamePageOf(): GameState | null {
+export function useGamePage(): GameState | null {
   return useContext(GamePageScope)?.state ?? null;
 }

@@ -5,7 +5,7 @@ import { appNavigator } from "../platform/navigator";
 import { useScreen } from "../platform/screen";
 import { canLaunchUrl, launchUrl } from "../platform/url_opener";
 import { chipRadius } from "../services/size";
-import { gamePageOf } from "./game_scope";
+import { useGamePage } from "./game_scope";
 import { type GameState, snackBack } from "./game_state";
 import { PanelButton, PanelColumn, ReadoutBox } from "./panel";
 
@@ -20,7 +20,7 @@ async function openHelp(state: GameState): Promise<void> {
 
 /** Time left, the next target and the four commands. */
 export function LeftDisplay() {
-  const state = gamePageOf();
+  const state = useGamePage();
   const r = chipRadius(useScreen());
   if (!state) return <div />;
   return (

@@ -1,11 +1,11 @@
 import { useScreen } from "../platform/screen";
 import { chipRadius } from "../services/size";
-import { gamePageOf } from "./game_scope";
+import { useGamePage } from "./game_scope";
 import { PanelColumn, ReadoutBox } from "./panel";
 
 /** Score, level and the name of the best hand in the chain. */
 export function RightDisplay() {
-  const state = gamePageOf();
+  const state = useGamePage();
   const r = chipRadius(useScreen());
   if (!state) return <div />;
   return (

@@ -3,7 +3,7 @@ import { helpUrl } from "../config";
 import { Icon } from "../icon";
 import { useScreen } from "../platform/screen";
 import { chipRadius } from "../services/size";
-import { HomePage } from "./home_page";
+import { useHomePage } from "./home_page";
 import { TitleLine } from "./title_line";
 
 function MenuButton(props: {
@@ -28,7 +28,7 @@ function MenuButton(props: {
 
 /** The main menu under the title: sign-in, scores and grades; play, settings and help. */
 export function HomeCenter() {
-  const state = HomePage.of();
+  const state = useHomePage();
   const screen = useScreen();
   const r = chipRadius(screen);
   if (!state) return null;

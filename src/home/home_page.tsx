@@ -51,11 +51,13 @@ export function HomePage(props: { children: ComponentChildren }) {
       stop();
       state.dispose();
     };
-  }, [state]);
+  }, [state, redraw]);
   return <HomePageScope.Provider value={{ state, version }}>{props.children}</HomePageScope.Provider>;
 }
 
-/** The HomePageState of the nearest home page above the caller, which then rebuilds at each tick. */
-HomePage.of = function of(): HomePageState | null {
+/** The HomePageState of the nearest home page above the caller (`HomePage.of`), which then rebuilds at each tick. */
+export function useHomePage(): HomePageState | null {
   return useContext(HomePageScope)?.state ?? null;
-};
+}
+
+HomePage.of = useHomePage;

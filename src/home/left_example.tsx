@@ -1,13 +1,13 @@
 import { argb } from "../colors";
 import { useScreen } from "../platform/screen";
 import { chipRadius } from "../services/size";
-import { HomePage } from "./home_page";
+import { useHomePage } from "./home_page";
 import { SwipeAnimation } from "./swipe_animation";
 import { captionColor } from "./title_colors";
 
 /** The swipe demonstration over six chips, captioned "Full House!". */
 export function LeftExample() {
-  const state = HomePage.of();
+  const state = useHomePage();
   const r = chipRadius(useScreen());
   if (!state) return null;
   return (

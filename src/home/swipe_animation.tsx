@@ -18,6 +18,8 @@ export const markerColor = 0x99b2ff59;
 export class SwipeAnimationState {
   readonly controller: AnimationController;
   path: MeasuredPath | undefined;
+  /** The chip size the track was measured for: a resized window measures it again. */
+  pathChip = 0;
 
   constructor(
     private readonly playShuffle: () => Promise<unknown>,
@@ -76,8 +78,11 @@ export function SwipeAnimation() {
       if (shown.current) redraw();
     });
     return () => state.dispose();
-  }, [state]);
-  if (state.path === undefined) state.path = SwipePainter.swipePath(2 * a, 3 * a);
+  }, [state, redraw]);
+  if (state.path === undefined || state.pathChip !== a) {
+    state.path = SwipePainter.swipePath(2 * a, 3 * a);
+    state.pathChip = a;
+  }
   const { x, y } = state.calculate(state.animation);
   const d = Math.max(0, a - 10);
   return (

@@ -1,12 +1,12 @@
 import { argb } from "../colors";
 import { useScreen } from "../platform/screen";
 import { chipRadius } from "../services/size";
-import { HomePage } from "./home_page";
+import { useHomePage } from "./home_page";
 import { title, titleColor } from "./title_colors";
 
 /** The title with a highlight that wanders one letter per second. */
 export function TitleLine() {
-  const state = HomePage.of();
+  const state = useHomePage();
   const r = chipRadius(useScreen());
   if (!state) return null;
   const s = state.currentTime.getSeconds();

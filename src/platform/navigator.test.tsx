@@ -77,20 +77,32 @@ describe("browser back", () => {
   let stop = () => {};
   afterEach(() => stop());
 
-  test("one guard entry while a page is open; the browser's back goes back a page", () => {
+  test("the guard is armed in a gesture, one entry at a time, home included; back goes back a page", () => {
     const nav = new AppNavigator();
     nav.setHome("home", page);
     const pushState = vi.spyOn(history, "pushState");
     stop = followBrowserBack(nav);
+    // pushed without a gesture, Chromium would skip it on back: nothing yet
     expect(pushState).not.toHaveBeenCalled();
+    const gesture = () => window.dispatchEvent(new Event("pointerdown"));
+    gesture();
+    gesture();
+    expect(pushState).toHaveBeenCalledTimes(1);
     void nav.push("settings", page);
     void nav.push("game", page);
-    expect(pushState).toHaveBeenCalledTimes(1);
     window.dispatchEvent(new PopStateEvent("popstate"));
     expect(nav.top?.kind).toBe("settings");
     expect(pushState).toHaveBeenCalledTimes(2);
+    gesture();
+    expect(pushState).toHaveBeenCalledTimes(2);
     window.dispatchEvent(new PopStateEvent("popstate"));
     expect(nav.top?.kind).toBe("home");
-    expect(pushState).toHaveBeenCalledTimes(2);
+    window.dispatchEvent(new PopStateEvent("popstate"));
+    expect(nav.top?.kind).toBe("home");
+    expect(pushState).toHaveBeenCalledTimes(4);
+    stop();
+    window.dispatchEvent(new PopStateEvent("popstate"));
+    window.dispatchEvent(new KeyboardEvent("keydown", { key: "a" }));
+    expect(pushState).toHaveBeenCalledTimes(4);
   });
 });

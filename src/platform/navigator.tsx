@@ -19,7 +19,11 @@ interface Route {
   kind: string;
   dialog: boolean;
   build: () => VNode;
-  shownAt: number;
+  /** Whether the page's entrance has finished: it then hides the pages below it. */
+  entered: boolean;
+  /** The page slides in (every page but the home page). */
+  slides: boolean;
+  timer?: ReturnType<typeof setTimeout>;
   done: () => void;
 }
 
@@ -41,7 +45,9 @@ export class AppNavigator extends StateNotifier {
   /** Sets the bottom page, which is never removed. */
   setHome(kind: string, build: () => VNode): void {
     this.setState(() => {
-      this.routes = [{ id: this.nextId++, kind, dialog: false, build, shownAt: 0, done: () => {} }];
+      this.routes = [
+        { id: this.nextId++, kind, dialog: false, build, entered: true, slides: false, done: () => {} },
+      ];
     });
   }
 
@@ -66,6 +72,7 @@ export class AppNavigator extends StateNotifier {
   closeOne(): void {
     const top = this.routes[this.routes.length - 1];
     if (!top) return;
+    clearTimeout(top.timer);
     this.setState(() => {
       this.routes = this.routes.slice(0, -1);
     });
@@ -103,11 +110,25 @@ export class AppNavigator extends StateNotifier {
 
   private _add(kind: string, dialog: boolean, build: () => VNode): Promise<void> {
     return new Promise((resolve) => {
-      const route: Route = { id: this.nextId++, kind, dialog, build, shownAt: Date.now(), done: resolve };
+      const route: Route = {
+        id: this.nextId++,
+        kind,
+        dialog,
+        build,
+        entered: false,
+        slides: !dialog,
+        done: resolve,
+      };
       this.setState(() => {
         this.routes = [...this.routes, route];
       });
-      if (!dialog) setTimeout(() => this.setState(() => {}), pageTransitionMs + 20);
+      if (!dialog)
+        route.timer = setTimeout(() => {
+          route.timer = undefined;
+          this.setState(() => {
+            route.entered = true;
+          });
+        }, pageTransitionMs + 20);
     });
   }
 }
@@ -130,7 +151,7 @@ export function useNavigator(): AppNavigator {
 /** Re-renders the caller whenever the notifier changes. */
 export function useListen(notifier: StateNotifier): void {
   const [, redraw] = useRedraw();
-  useEffect(() => notifier.listen(() => redraw()), [notifier]);
+  useEffect(() => notifier.listen(() => redraw()), [notifier, redraw]);
 }
 
 /** A source of back actions (a phone's back button); returns the function that stops it. */
@@ -150,42 +171,39 @@ export function followBackAction(nav: AppNavigator): () => void {
 }
 
 /**
- * The browser's back action goes back one page instead of leaving the game: while
- * a page is open above the home page, one guard entry stands in the history; popping it goes back.
+ * The browser's back action goes back one page instead of leaving the game, and does nothing on
+ * the home page: one guard entry stands in the history above the page. Chromium skips, on back,
+ * an entry pushed without a user gesture, so the guard is (re-)armed during the player's gestures.
  */
 export function followBrowserBack(nav: AppNavigator): () => void {
   let guarded = false;
-  const guard = () => {
-    if (nav.routes.length > 1 && !guarded) {
-      try {
-        history.pushState({ velmorastine: "guard" }, "");
-        guarded = true;
-      } catch {
-        // a browser that refuses history entries keeps its own back
-      }
+  const arm = () => {
+    if (guarded) return;
+    try {
+      history.pushState({ velmorastine: "guard" }, "");
+      guarded = true;
+    } catch {
+      // a browser that refuses history entries keeps its own back
     }
   };
   const onPop = () => {
     guarded = false;
     if (nav.routes.length > 1) nav.back();
-    guard();
+    // holds while the page has had a gesture lately; else the next gesture arms it again
+    arm();
   };
+  const gestures = ["pointerdown", "keydown"] as const;
   window.addEventListener("popstate", onPop);
-  const stop = nav.listen(guard);
-  guard();
+  for (const g of gestures) window.addEventListener(g, arm, true);
   return () => {
     window.removeEventListener("popstate", onPop);
-    stop();
+    for (const g of gestures) window.removeEventListener(g, arm, true);
   };
 }
 
 function PageLayer(props: { route: Route; hidden: boolean; top: boolean; children: ComponentChildren }) {
   const { route } = props;
-  const cls = route.dialog
-    ? "route dialog-layer"
-    : route.shownAt > 0
-      ? "route page page-enter"
-      : "route page";
+  const cls = route.dialog ? "route dialog-layer" : route.slides ? "route page page-enter" : "route page";
   return (
     <div
       class={cls}
@@ -205,7 +223,7 @@ export function NavigatorHost(props: { navigator?: AppNavigator }) {
   useListen(nav);
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === "Escape") nav.back();
+      if (e.key === "Escape" && !e.defaultPrevented) nav.back();
     };
     window.addEventListener("keydown", onKey);
     return () => window.removeEventListener("keydown", onKey);
@@ -215,7 +233,7 @@ export function NavigatorHost(props: { navigator?: AppNavigator }) {
   // the highest page whose entrance has finished hides the pages below it
   let cover = 0;
   routes.forEach((r, i) => {
-    if (!r.dialog && Date.now() - r.shownAt >= pageTransitionMs) cover = i;
+    if (!r.dialog && r.entered) cover = i;
   });
   return (
     <NavigatorContext.Provider value={nav}>

@@ -11,10 +11,11 @@ export function setNativePresentation(present: () => Promise<void>): void {
   nativePresentation = present;
 }
 
-export function requestImmersive(): void {
+/** Asks for full screen and landscape; returns the function that withdraws a request still waiting. */
+export function requestImmersive(): () => void {
   if (nativePresentation) {
     nativePresentation().catch((error) => debugLog.error("Full screen or landscape lock refused: ", error));
-    return;
+    return () => {};
   }
   const run = async () => {
     try {
@@ -32,7 +33,9 @@ export function requestImmersive(): void {
       debugLog.error("Full screen or landscape lock refused: ", error);
     }
   };
-  window.addEventListener("pointerdown", () => void run(), { once: true, capture: true });
+  const onFirst = () => void run();
+  window.addEventListener("pointerdown", onFirst, { once: true, capture: true });
+  return () => window.removeEventListener("pointerdown", onFirst, { capture: true });
 }
 
 /**

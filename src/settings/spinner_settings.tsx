@@ -41,6 +41,8 @@ function StepButton(props: { icon: string; label: string; r: number; onStep: () 
     timers.current.hold = undefined;
     timers.current.repeat = undefined;
   };
+  // the timers live in a ref: the cleanup of the last render stops whatever runs at unmount
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, at unmount
   useEffect(() => stop, []);
   return (
     <button
@@ -75,6 +77,8 @@ export function SpinnerSettings(props: SpinnerProps) {
   const [_prefs] = useState(() => services.find(KeyValueStore));
   const [value, setValue] = useState(() => _prefs.getDouble(props.settingKey) ?? props.defaultValue);
   const [editing, setEditing] = useState(false);
+  // an edit ended by Escape writes nothing, not even when the field loses focus on its way out
+  const cancelled = useRef(false);
   const latest = useRef(value);
   latest.current = value;
   const report = (next: number) => {
@@ -112,9 +116,17 @@ export function SpinnerSettings(props: SpinnerProps) {
             ref={(el) => el?.focus()}
             onKeyDown={(e) => {
               if (e.key === "Enter") confirm((e.currentTarget as HTMLInputElement).value);
-              if (e.key === "Escape") setEditing(false);
+              if (e.key === "Escape") {
+                // the edit is cancelled; the page stays
+                e.preventDefault();
+                e.stopPropagation();
+                cancelled.current = true;
+                setEditing(false);
+              }
             }}
-            onBlur={(e) => confirm((e.currentTarget as HTMLInputElement).value)}
+            onBlur={(e) => {
+              if (!cancelled.current) confirm((e.currentTarget as HTMLInputElement).value);
+            }}
           />
         ) : (
           <button
@@ -122,7 +134,10 @@ export function SpinnerSettings(props: SpinnerProps) {
             class="spinner-shown"
             style={props.style}
             aria-label={`${props.label}: ${shown}`}
-            onClick={() => setEditing(true)}
+            onClick={() => {
+              cancelled.current = false;
+              setEditing(true);
+            }}
           >
             {shown}
           </button>

@@ -1,0 +1,67 @@
+import { expect, test } from "@playwright/test";
+import { startGame } from "./helpers";
+
+test("Escape in the spinner's field cancels the edit and keeps the settings page", async ({ page }) => {
+  await page.goto("/");
+  await page.getByRole("button", { name: "Config" }).click();
+  await page.getByRole("button", { name: "Volume: 15" }).click();
+  const input = page.getByRole("textbox", { name: "Volume value" });
+  await input.fill("80");
+  await input.press("Escape");
+  await expect(input).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Volume: 15" })).toBeVisible();
+  // Escape outside a field is still the back action
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("button", { name: "Play" })).toBeVisible();
+});
+
+test("the settings page's rows stand as far apart on the right as on the left", async ({ page }) => {
+  await page.goto("/");
+  await page.getByRole("button", { name: "Config" }).click();
+  await page.waitForTimeout(400);
+  const tops = async (label: string) => (await page.getByText(label, { exact: true }).boundingBox())!.y;
+  const left = (await tops("Layout")) - (await tops("Difficulty"));
+  const right = (await tops("Screen Scale")) - (await tops("Volume"));
+  expect(Math.abs(left - right)).toBeLessThan(1);
+});
+
+test("the swipe marker follows a resized window along the new track", async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto("/");
+  await page.waitForTimeout(300);
+  await page.setViewportSize({ width: 640, height: 300 });
+  const chips = page.getByRole("group", { name: "Example chain" });
+  const marker = page.locator(".swipe-marker");
+  for (let i = 0; i < 6; i++) {
+    await page.waitForTimeout(250);
+    const area = (await chips.boundingBox())!;
+    const m = (await marker.boundingBox())!;
+    const cx = m.x + m.width / 2;
+    const cy = m.y + m.height / 2;
+    expect(cx).toBeGreaterThanOrEqual(area.x - 1);
+    expect(cx).toBeLessThanOrEqual(area.x + area.width + 1);
+    expect(cy).toBeGreaterThanOrEqual(area.y - 1);
+    expect(cy).toBeLessThanOrEqual(area.y + area.height + 1);
+  }
+});
+
+test("after a real click, the browser's back action on the home page stays on the home page", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await page.getByRole("heading", { name: "Velmorastine" }).click();
+  await page.goBack();
+  await expect(page.getByRole("button", { name: "Play" })).toBeVisible();
+  await startGame(page);
+  await page.goBack();
+  await expect(page.getByRole("button", { name: "Play" })).toBeVisible();
+  await page.getByRole("button", { name: "Config" }).click();
+  await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole("button", { name: "Play" })).toBeVisible();
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(page.getByRole("button", { name: "Play" })).toBeVisible();
+  expect(page.url()).not.toBe("about:blank");
+});
