@@ -61,6 +61,15 @@ test("the game, dealt, with a chain, paused and over, passes the audit", async (
   await options.nth(0).click();
   await options.nth(1).click();
   await audit(page, "chain", [panelContrast, gameViewport]);
+  // keyboard play: the board focused, its active chip named; then a hand ended and announced
+  await board(page).focus();
+  await page.keyboard.press("ArrowDown");
+  await page.keyboard.press("Space");
+  await expect(board(page)).toHaveAttribute("aria-activedescendant", "chip-0-1");
+  await audit(page, "keyboard", [panelContrast, gameViewport]);
+  await page.keyboard.press("Enter");
+  await expect(page.locator(".hand-feedback")).toHaveCount(1);
+  await audit(page, "feedback", [panelContrast, gameViewport]);
   await page.getByRole("button", { name: "Pause" }).click();
   await expect(page.getByText("Paused…")).toBeVisible();
   await audit(page, "paused", [panelContrast, gameViewport]);
@@ -85,4 +94,26 @@ test("the sign-in dialog of the phone apps passes the audit", async ({ page }) =
   await page.getByRole("button", { name: "Play" }).click();
   await expect(page.getByRole("dialog", { name: "Game Services" })).toBeVisible();
   await audit(page, "sign-in dialog", [menuContrast]);
+});
+
+test("the best-scores, achievements and how-to-play pages pass the audit and zoom", async ({ page }) => {
+  await page.goto("/");
+  for (const [button, heading] of [
+    ["Scores", "Best Scores"],
+    ["Grades", "Achievements"],
+  ]) {
+    await page.getByRole("button", { name: button }).click();
+    await expect(page.getByRole("heading", { name: heading })).toBeVisible();
+    await page.waitForTimeout(400);
+    await expect(page.getByRole("main")).toHaveCount(1);
+    expect(await page.locator('meta[name="viewport"]').getAttribute("content")).not.toContain(
+      "user-scalable",
+    );
+    await audit(page, heading);
+    await page.getByRole("button", { name: "Back" }).click();
+  }
+  await page.goto("help/");
+  await expect(page.getByRole("heading", { level: 1, name: "How to play" })).toBeVisible();
+  expect(await page.locator('meta[name="viewport"]').getAttribute("content")).not.toContain("user-scalable");
+  await audit(page, "help");
 });

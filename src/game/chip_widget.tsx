@@ -63,7 +63,16 @@ function FallbackGlyphs(props: { s: number; color: string; value: string; suit: 
 }
 
 /** One card as a round chip, exactly `size` square. */
-function ChipWidgetView(props: { card: PlayCard; size: number; text?: string; picture?: boolean }) {
+function ChipWidgetView(props: {
+  card: PlayCard;
+  size: number;
+  text?: string;
+  picture?: boolean;
+  /** The element id of the chip's option (its cell on the board). */
+  id?: string;
+  /** On its way out of the board: drawn, but no longer one of the board's options. */
+  leaving?: boolean;
+}) {
   const { card, size: s } = props;
   // the texts are read from the card once, when the chip is created
   // biome-ignore lint/correctness/useExhaustiveDependencies: a chip is keyed by its card; read once
@@ -106,9 +115,12 @@ function ChipWidgetView(props: { card: PlayCard; size: number; text?: string; pi
       {/* the name lies over the drawing: the glyphs are pictures, never read beside the name */}
       {props.picture ? (
         <div class="chip-name" role="img" aria-label={cardName(card)} />
+      ) : props.leaving ? (
+        <div class="chip-name" aria-hidden="true" />
       ) : (
         <div
           class="chip-name"
+          id={props.id}
           role="option"
           tabIndex={-1}
           aria-label={cardName(card)}
@@ -126,5 +138,11 @@ function ChipWidgetView(props: { card: PlayCard; size: number; text?: string; pi
  */
 export const ChipWidget = memo(
   ChipWidgetView,
-  (a, b) => a.card === b.card && a.size === b.size && a.text === b.text && a.picture === b.picture,
+  (a, b) =>
+    a.card === b.card &&
+    a.size === b.size &&
+    a.text === b.text &&
+    a.picture === b.picture &&
+    a.id === b.id &&
+    a.leaving === b.leaving,
 );

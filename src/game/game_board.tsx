@@ -1,6 +1,6 @@
 import type { TargetedPointerEvent } from "preact";
 import { memo } from "preact/compat";
-import { useRef } from "preact/hooks";
+import { useRef, useState } from "preact/hooks";
 import type { ColumnHandle } from "../platform/animated_list";
 import { AnimatedColumn } from "../platform/animated_list_view";
 import { localPoint, useScreen } from "../platform/screen";
@@ -8,7 +8,9 @@ import { BoardLayout } from "../services/settings_constants";
 import { chipSize } from "../services/size";
 import { ChipWidget } from "./chip_widget";
 import { useGamePage } from "./game_scope";
+import type { GameState } from "./game_state";
 import type { BoardItem } from "./logic/board";
+import type { Cell } from "./logic/neighborhood";
 import type { PlayCard } from "./logic/play_card";
 
 /**
@@ -16,15 +18,25 @@ import type { PlayCard } from "./logic/play_card";
  * The chip is keyed by its card; its text (with the flags) makes the memoised chip redraw its
  * overlay in place when the selection changes.
  */
-function chipItem(card: PlayCard, s: number) {
+function chipItem(card: PlayCard, s: number, id?: string) {
   const text = card.toString();
   return (
-    <ChipWidget key={`${card.suit}-${card.value}-${card.deckNumber}`} card={card} size={s} text={text} />
+    <ChipWidget
+      key={`${card.suit}-${card.value}-${card.deckNumber}`}
+      card={card}
+      size={s}
+      text={text}
+      id={id}
+      leaving={id === undefined}
+    />
   );
 }
 
-function buildItem(index: number, cards: readonly PlayCard[], s: number) {
-  if (index < cards.length) return chipItem(cards[index], s);
+/** The element id of the chip in a cell, for the board's active descendant. */
+export const cellId = (c: number, r: number) => `chip-${c}-${r}`;
+
+function buildItem(index: number, cards: readonly PlayCard[], s: number, column: number) {
+  if (index < cards.length) return chipItem(cards[index], s, cellId(column, index));
   return <div style={{ width: 40, height: 0 }} />;
 }
 
@@ -48,7 +60,7 @@ const BoardColumn = memo(
           <AnimatedColumn<BoardItem>
             handle={props.handle}
             itemSize={s}
-            renderLive={(i) => buildItem(i, cards, s)}
+            renderLive={(i) => buildItem(i, cards, s, props.index)}
             renderRemoved={(item) => chipItem(item.card, s)}
           />
         </div>
@@ -59,6 +71,53 @@ const BoardColumn = memo(
   (a, b) => a.texts === b.texts && a.s === b.s && a.short === b.short && a.handle === b.handle,
 );
 
+/** The centre of a cell in board coordinates (short columns of the hexagonal board stand half a chip lower). */
+function cellCentre(cell: Cell, s: number, hex: boolean): { x: number; y: number } {
+  const [c, r] = cell;
+  return { x: s * (c + 0.5), y: s * (r + 0.5) + (hex && c % 2 === 0 ? s / 2 : 0) };
+}
+
+/** What the last chain paid, rising from where it lay and fading; it catches no input. */
+function HandFeedbackLabel(props: { state: GameState; s: number; hex: boolean }) {
+  const { feedback } = props.state;
+  const [ended, setEnded] = useState(0);
+  if (!feedback || feedback.cells.length === 0 || ended === feedback.id) return null;
+  const centres = feedback.cells.map((c) => cellCentre(c, props.s, props.hex));
+  const x = centres.reduce((a, p) => a + p.x, 0) / centres.length;
+  const y = Math.min(...centres.map((p) => p.y));
+  const scored = feedback.text !== undefined;
+  return (
+    <div
+      key={feedback.id}
+      class={scored ? "hand-feedback" : "hand-feedback hand-feedback-miss"}
+      aria-hidden="true"
+      // the frame's padding: the label stands over the board, unclipped by it
+      style={{ left: x + 2, top: y + 2, fontSize: 0.32 * props.s }}
+      onAnimationEnd={() => setEnded(feedback.id)}
+    >
+      {scored ? (
+        <>
+          <div class="hand-feedback-name">{feedback.text}</div>
+          <div class="hand-feedback-points">{`+${feedback.points}`}</div>
+        </>
+      ) : (
+        <div class="hand-feedback-name">No hand</div>
+      )}
+    </div>
+  );
+}
+
+/** The next cell from `cell` for an arrow key, following the layout's rows and columns. */
+function step(state: GameState, cell: Cell, key: string): Cell {
+  const columns = state.board.board;
+  const [c, r] = cell;
+  const rows = (col: number) => columns[col]?.length ?? 0;
+  if (key === "ArrowUp") return [c, Math.max(0, r - 1)];
+  if (key === "ArrowDown") return [c, Math.min(rows(c) - 1, r + 1)];
+  const next = key === "ArrowLeft" ? Math.max(0, c - 1) : Math.min(columns.length - 1, c + 1);
+  return [next, Math.min(r, rows(next) - 1)];
+}
+
 /** The framed board: five animated columns under one pointer, or "Paused…". */
 export function GameBoard() {
   const state = useGamePage();
@@ -68,9 +127,27 @@ export function GameBoard() {
   // the board stands still during a gesture: measured once at the press, so that no move or
   // release forces a layout
   const rect = useRef<DOMRect | null>(null);
+  // keyboard play: the chip the arrow keys have reached (a view's cursor, not game state)
+  const [active, setActive] = useState<Cell>([0, 0]);
+  const [focused, setFocused] = useState(false);
   if (!state) return <div />;
   const s = chipSize(screen);
   const hex = state.layout === BoardLayout.Hexagonal;
+  const cols = state.board.board;
+  const at0 = Math.min(active[0], cols.length - 1);
+  const cursor: Cell = [at0, Math.max(0, Math.min(active[1], (cols[at0]?.length ?? 1) - 1))];
+  const onKey = (e: KeyboardEvent) => {
+    const key = e.key;
+    if (key === "p" || key === "P") state.togglePause();
+    else if (state.paused) return;
+    else if (key.startsWith("Arrow")) setActive(step(state, cursor, key));
+    else if (key === " ") state.tapCell(cursor);
+    else if (key === "Enter") void state.evaluateAndProcessHand();
+    else if (key === "s" || key === "S") void state.spin();
+    else return;
+    e.preventDefault();
+  };
+  const ring = cellCentre(cursor, s, hex);
   const at = (e: PointerEvent) => localPoint(rect.current!, screen.rotated, e.clientX, e.clientY);
 
   const onDown = (e: TargetedPointerEvent<HTMLDivElement>) => {
@@ -103,6 +180,11 @@ export function GameBoard() {
         aria-label="Board"
         aria-multiselectable="true"
         aria-busy={state.paused ? "true" : undefined}
+        tabIndex={0}
+        aria-activedescendant={focused && !state.paused ? cellId(cursor[0], cursor[1]) : undefined}
+        onKeyDown={onKey}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
       >
         {/* biome-ignore lint/a11y/noStaticElementInteractions: the board takes raw pointer input; chips are its options */}
         <div
@@ -126,12 +208,20 @@ export function GameBoard() {
             />
           ))}
         </div>
+        {focused && !state.paused ? (
+          <div
+            class="focus-ring"
+            aria-hidden="true"
+            style={{ width: s, height: s, transform: `translate(${ring.x - s / 2}px, ${ring.y - s / 2}px)` }}
+          />
+        ) : null}
         {state.paused ? (
           <div class="paused" style={{ fontSize: 0.4 * s }}>
             Paused…
           </div>
         ) : null}
       </div>
+      <HandFeedbackLabel state={state} s={s} hex={hex} />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { mdiArrowLeft } from "@mdi/js";
+import { mdiArrowLeft, mdiReplay } from "@mdi/js";
 import { useEffect, useState } from "preact/hooks";
 import { Icon } from "../icon";
 import { debugLog } from "../platform/debug_log";
@@ -13,7 +13,7 @@ import { SoundTrack, SoundUtils } from "../services/sound";
 import { BackgroundPainter } from "./background_painter";
 
 /** The end of a game: its score, difficulty and layout, and the way home. */
-export function GameOverPage(props: { score: number; outcome?: RecordOutcome }) {
+export function GameOverPage(props: { score: number; outcome?: RecordOutcome; playAgain?: () => void }) {
   const screen = useScreen();
   const r = chipRadius(screen);
   const [texts] = useState(() => {
@@ -52,6 +52,18 @@ export function GameOverPage(props: { score: number; outcome?: RecordOutcome }) 
         <div>Layout:</div>
         <div>{texts.layout}</div>
       </div>
+      <button
+        type="button"
+        class="fab fab-again"
+        aria-label="Play again"
+        style={{ width: 1.2 * r, height: 1.2 * r, top: 0.8 * r, left: 1.8 * r }}
+        onClick={() => {
+          appNavigator.closeOverlays();
+          props.playAgain?.();
+        }}
+      >
+        <Icon path={mdiReplay} size={r} />
+      </button>
       <button
         type="button"
         class="fab"

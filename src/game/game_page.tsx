@@ -21,7 +21,14 @@ export function GamePage() {
             const services = gameServices();
             const outcome = services instanceof LocalGameServices ? services.lastOutcome : undefined;
             appNavigator.closeOne();
-            void appNavigator.push("game-over", () => <GameOverPage score={score} outcome={outcome} />);
+            // the next game reads the same settings from the store
+            const playAgain = () => {
+              appNavigator.closeOne();
+              void appNavigator.push("game", () => <GamePage />);
+            };
+            void appNavigator.push("game-over", () => (
+              <GameOverPage score={score} outcome={outcome} playAgain={playAgain} />
+            ));
           },
           notice: (title, message) => appNavigator.showNotice(title, message, snackBack),
         },

@@ -397,6 +397,80 @@ describe("selection", () => {
   });
 });
 
+describe("feedback and keyboard taps", () => {
+  test("a scored chain tells its name, what it paid (jokers included) and where it lay", async () => {
+    const h = await running(await makeGame());
+    place(h, [
+      [1, 2, "XS"],
+      [1, 3, "7S"],
+    ]);
+    await drag(h, [
+      [1, 2],
+      [1, 3],
+    ]);
+    expect(h.state.feedback).toEqual({
+      id: 1,
+      text: "Pair of 7",
+      points: 52,
+      cells: [
+        [1, 2],
+        [1, 3],
+      ],
+    });
+    expect(h.state.announcement).toBe("Pair of 7, 52 points. Score 52");
+  });
+
+  test("a chain that ranks nothing is reported as no hand, then cleared", async () => {
+    const h = await running(await makeGame());
+    place(h, [
+      [1, 2, "7S"],
+      [1, 3, "8H"],
+    ]);
+    await drag(h, [
+      [1, 2],
+      [1, 3],
+    ]);
+    expect(h.state.feedback).toEqual({
+      id: 1,
+      points: 0,
+      cells: [
+        [1, 2],
+        [1, 3],
+      ],
+    });
+    expect(h.state.announcement).toBe("No hand");
+    expect(h.state.selection).toEqual([]);
+  });
+
+  test("a keyboard tap is a tap: it toggles, follows the chain rules, and is refused while paused", async () => {
+    const h = await running(await makeGame());
+    place(h, [
+      [1, 0, "7S"],
+      [1, 1, "7H"],
+    ]);
+    h.state.tapCell([1, 0]);
+    h.state.tapCell([1, 1]);
+    expect(h.state.selection).toEqual([
+      [1, 0],
+      [1, 1],
+    ]);
+    expect(h.state.handDisplay).toBe("Pair of 7");
+    expect(h.state.announcement).toBe("Pair of 7");
+    h.state.tapCell([1, 1]);
+    expect(h.state.selection).toEqual([[1, 0]]);
+    // far from the chain: a new chain starts
+    h.state.tapCell([4, 3]);
+    expect(h.state.selection).toEqual([[4, 3]]);
+    h.state.tapCell([9, 0]);
+    h.state.tapCell([1, 7]);
+    expect(h.state.selection).toEqual([[4, 3]]);
+    h.state.togglePause();
+    h.state.tapCell([3, 3]);
+    expect(h.state.selection).toEqual([[4, 3]]);
+    expect(h.state.pointerDown).toBe(false);
+  });
+});
+
 describe("hand evaluation", () => {
   test("a scored pair: points, sound, chips removed after 200 ms, input back after 600 ms", async () => {
     const h = await running(await makeGame());

@@ -42,6 +42,18 @@ export interface Point {
   y: number;
 }
 
+/** What the player is told of a chain that ended: a scored hand, or none. */
+export interface HandFeedback {
+  /** Counts up with every chain that ends, so a view can tell a new one from the last. */
+  id: number;
+  /** The hand's name, or undefined for a chain that ranked nothing. */
+  text?: string;
+  /** The points actually added, jokers included. */
+  points: number;
+  /** Where the chain lay. */
+  cells: readonly Cell[];
+}
+
 /** What the controller asks of the application shell. */
 export interface GameNavigation {
   /** Closes the game screen (which disposes this state) and opens the game-over page. */
@@ -109,6 +121,10 @@ export class GameState extends StateNotifier {
   animationSpeed = 200;
   signedIn = false;
   animating = false;
+  /** The last chain that ended, for the views' feedback. */
+  feedback: HandFeedback | undefined;
+  /** One polite sentence for screen readers: the chain's hand, or what a scored hand paid. */
+  announcement = "";
 
   /** True while an evaluation or a paid spin is under way: a second command waits its turn by being refused. */
   private _busy = false;
@@ -365,7 +381,26 @@ export class GameState extends StateNotifier {
   _hitTest(position: Point): void {
     if (!this.pointerDown || this.animating || this._busy || this._closed) return;
     const cell = cellAt(this.layout, chipSize(this.screenSize()), position.x, position.y);
-    if (!cell) return;
+    if (cell) this._hitCell(cell);
+  }
+
+  /** A tap on a cell, as a finger's press and release there (keyboard play). */
+  tapCell(cell: Cell): void {
+    if (this._closed || this.pointerDown || this.paused) return;
+    if (cell[0] < 0 || cell[0] >= this._board.board.length) return;
+    if (cell[1] < 0 || cell[1] >= this._board.board[cell[0]].length) return;
+    this.pointerDown = true;
+    this.moved = false;
+    this.firstCell = noCell;
+    this.lastCell = noCell;
+    try {
+      if (!this.animating && !this._busy) this._hitCell(cell);
+    } finally {
+      this.pointerDown = false;
+    }
+  }
+
+  private _hitCell(cell: Cell): void {
     if (sameCell(this.firstCell, noCell)) this.firstCell = cell;
     else if (!sameCell(this.firstCell, cell)) this.moved = true;
     if (sameCell(cell, this.lastCell)) return;
@@ -388,6 +423,7 @@ export class GameState extends StateNotifier {
       this.lastCell = cell;
       const best = this._rankHands([]);
       this.handDisplay = best.length > 0 ? best[0].toStringDisplay() : "-";
+      this.announcement = best.length > 0 ? this.handDisplay : "";
     });
   }
 
@@ -451,6 +487,12 @@ export class GameState extends StateNotifier {
         if (this._closed) return;
         this.setState(() => {
           pending = false;
+          this.feedback = {
+            id: (this.feedback?.id ?? 0) + 1,
+            text: best.toStringDisplay(),
+            points,
+            cells: [...this.selection],
+          };
           this.score += points;
           this._countDown += handTimeBonus[best.handClass];
           this.level = this.levelManager.getCurrentLevelIndex();
@@ -460,13 +502,23 @@ export class GameState extends StateNotifier {
           this._board.removeHand(this.columnKeys, this.animationSpeed);
           this.selection = [];
           this._clearSelection();
+          this.announcement = `${this.feedback.text}, ${points} points. Score ${this.score}`;
         });
         this._later(Math.trunc(this.animationSpeed * 2 * 1.5), () => {
           this.animating = false;
         });
       }
     }
-    if (pending) this._clearSelection();
+    if (pending) {
+      if (this.selection.length > 0 && !this._closed) {
+        const cells = [...this.selection];
+        this.setState(() => {
+          this.feedback = { id: (this.feedback?.id ?? 0) + 1, points: 0, cells };
+          this.announcement = "No hand";
+        });
+      }
+      this._clearSelection();
+    }
     this.setState(() => {
       this.handDisplay = "-";
     });

@@ -18,6 +18,9 @@ async function openHelp(state: GameState): Promise<void> {
   }
 }
 
+/** The time readout warns over the last seconds. */
+export const warningSeconds = 10;
+
 /** Time left, the next target and the four commands. */
 export function LeftDisplay() {
   const state = useGamePage();
@@ -25,7 +28,12 @@ export function LeftDisplay() {
   if (!state) return <div />;
   return (
     <PanelColumn r={r}>
-      <ReadoutBox r={r} color="green" label="Time left">
+      <ReadoutBox
+        r={r}
+        color="green"
+        label="Time left"
+        warn={state.countDown <= warningSeconds && state.countDown > 0 && !state.paused}
+      >
         {String(state.countDown)}
       </ReadoutBox>
       <ReadoutBox r={r} color="green" label="Next level">

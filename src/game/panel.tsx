@@ -8,10 +8,20 @@ export function ReadoutBox(props: {
   r: number;
   color: BoxColor;
   children: ComponentChildren;
-  label?: string;
+  label: string;
+  warn?: boolean;
+  /** A fixed height, so that the panel keeps its places whatever the text. */
+  height?: number;
 }) {
   return (
-    <div class={`readout readout-${props.color}`} style={{ width: 4 * props.r }} data-readout={props.label}>
+    // biome-ignore lint/a11y/useSemanticElements: a named readout, not a group of form controls
+    <div
+      class={`readout readout-${props.color}${props.warn ? " readout-warn" : ""}`}
+      style={{ width: 4 * props.r, height: props.height }}
+      data-readout={props.label}
+      role="group"
+      aria-label={props.label}
+    >
       {props.children}
     </div>
   );

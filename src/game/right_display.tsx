@@ -3,6 +3,17 @@ import { chipRadius } from "../services/size";
 import { useGamePage } from "./game_scope";
 import { PanelColumn, ReadoutBox } from "./panel";
 
+/** The hand box has room for three lines of its text; a longer name is set smaller to fit. */
+const handBoxLines = 3;
+const lineHeight = 1.15;
+/** About how many characters of the hand's face fit on one line of the box, at full size. */
+const charsPerLine = 16;
+
+export function handFontSize(text: string, r: number): number {
+  const room = handBoxLines * charsPerLine;
+  return 0.5 * r * Math.min(1, Math.sqrt(room / Math.max(1, text.length)));
+}
+
 /** Score, level and the name of the best hand in the chain. */
 export function RightDisplay() {
   const state = useGamePage();
@@ -16,8 +27,8 @@ export function RightDisplay() {
       <ReadoutBox r={r} color="green" label="Level">
         {`Level ${state.level}`}
       </ReadoutBox>
-      <ReadoutBox r={r} color="blue" label="Hand">
-        <div class="hand-display" style={{ fontSize: 0.5 * r }}>
+      <ReadoutBox r={r} color="blue" label="Hand" height={handBoxLines * lineHeight * 0.5 * r + 10}>
+        <div class="hand-display" style={{ fontSize: handFontSize(state.handDisplay, r) }}>
           {state.handDisplay}
         </div>
       </ReadoutBox>

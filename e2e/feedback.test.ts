@@ -1,0 +1,112 @@
+import { expect, type Page, test } from "@playwright/test";
+import { board, chips, gameWithPair, pairPoints, score } from "./helpers";
+
+/** The cell of a chip, from its element id. */
+async function cellOf(page: Page, name: string): Promise<[number, number]> {
+  const id = await board(page).getByRole("option", { name, exact: true }).first().getAttribute("id");
+  const m = /chip-(\d)-(\d)/.exec(id ?? "");
+  return [Number(m![1]), Number(m![2])];
+}
+
+async function moveTo(page: Page, from: [number, number], to: [number, number]) {
+  const [dc, dr] = [to[0] - from[0], to[1] - from[1]];
+  // rows first in the start column, so that no short column clamps the row on the way
+  for (let i = 0; i < Math.abs(dr); i++) await page.keyboard.press(dr > 0 ? "ArrowDown" : "ArrowUp");
+  for (let i = 0; i < Math.abs(dc); i++) await page.keyboard.press(dc > 0 ? "ArrowRight" : "ArrowLeft");
+}
+
+test("a chain played by keyboard: arrows, Space, Enter; the board names its active chip", async ({
+  page,
+}) => {
+  const [a, b] = await gameWithPair(page);
+  const from = await cellOf(page, a.name);
+  const to = await cellOf(page, b.name);
+  await board(page).focus();
+  await expect(board(page)).toHaveAttribute("aria-activedescendant", "chip-0-0");
+  await expect(page.locator(".focus-ring")).toBeVisible();
+  await moveTo(page, [0, 0], from);
+  await expect(board(page)).toHaveAttribute("aria-activedescendant", `chip-${from[0]}-${from[1]}`);
+  await page.keyboard.press("Space");
+  await expect(a.locator).toHaveAttribute("aria-selected", "true");
+  await moveTo(page, from, to);
+  await page.keyboard.press("Space");
+  await expect(page.locator('[data-readout="Hand"]')).toHaveText(`Pair of ${a.value}`);
+  await page.keyboard.press("Enter");
+  await expect.poll(() => score(page)).toBe(pairPoints(a.value));
+  await page.keyboard.press("p");
+  await expect(page.getByText("Paused…")).toBeVisible();
+  await page.keyboard.press("P");
+  await expect(page.getByText("Paused…")).toHaveCount(0);
+});
+
+test("a scored hand rises with its name and points and fades; a chain of nothing says so", async ({
+  page,
+}) => {
+  const [a, b] = await gameWithPair(page);
+  await page.mouse.click(a.x, a.y);
+  await page.mouse.click(b.x, b.y);
+  await page.getByRole("button", { name: "Eval" }).click();
+  const label = page.locator(".hand-feedback");
+  await expect(label).toContainText(`Pair of ${a.value}`);
+  await expect(label).toContainText(`+${pairPoints(a.value)}`);
+  expect(await label.evaluate((el) => getComputedStyle(el).pointerEvents)).toBe("none");
+  await expect(page.getByRole("status").filter({ hasText: `Score ${pairPoints(a.value)}` })).toHaveCount(1);
+  await expect(label).toHaveCount(0, { timeout: 3000 });
+  await expect(page.getByRole("group", { name: "Score" })).toHaveText(String(pairPoints(a.value)));
+  for (const name of ["Time left", "Next level", "Level", "Hand"])
+    await expect(page.getByRole("group", { name, exact: true })).toBeVisible();
+
+  // two touching chips of different values, no joker: no hand
+  const all = (await chips(page)).filter((c) => !c.name.includes("Joker"));
+  const s = (await board(page).boundingBox())!.width / 5;
+  const [x, y] = all.flatMap((p) =>
+    all.filter((q) => q.value !== p.value && Math.hypot(p.x - q.x, p.y - q.y) < s * 1.05).map((q) => [p, q]),
+  )[0];
+  await page.waitForTimeout(700);
+  await page.mouse.click(x.x, x.y);
+  await page.mouse.click(y.x, y.y);
+  await page.getByRole("button", { name: "Eval" }).click();
+  await expect(page.locator(".hand-feedback-miss")).toHaveText("No hand");
+  await expect(board(page).locator('[aria-selected="true"]')).toHaveCount(0);
+});
+
+test("the hand box keeps its place whatever the length of the hand's name", async ({ page }) => {
+  const [a, b] = await gameWithPair(page);
+  const box = page.getByRole("group", { name: "Hand" });
+  const level = page.getByRole("group", { name: "Level", exact: true });
+  const before = [(await box.boundingBox())!, (await level.boundingBox())!];
+  await page.mouse.click(a.x, a.y);
+  await page.mouse.click(b.x, b.y);
+  await expect(box).toHaveText(`Pair of ${a.value}`);
+  expect([(await box.boundingBox())!, (await level.boundingBox())!]).toEqual(before);
+});
+
+test("the last ten seconds warn; the game-over page plays again with the same settings", async ({ page }) => {
+  await page.clock.install();
+  await page.goto("/");
+  await page.getByRole("button", { name: "Play" }).click();
+  await page.clock.runFor(2000);
+  await expect(board(page).getByRole("option")).toHaveCount(22);
+  const time = page.getByRole("group", { name: "Time left" });
+  await expect(time).not.toHaveClass(/readout-warn/);
+  await page.clock.runFor(111_000);
+  await expect(time).toHaveClass(/readout-warn/);
+  await page.clock.runFor(15_000);
+  await page.getByRole("button", { name: "Play again" }).click();
+  await page.clock.runFor(2000);
+  await expect(board(page).getByRole("option")).toHaveCount(22);
+  await expect(page.getByRole("group", { name: "Time left" })).not.toHaveClass(/readout-warn/);
+});
+
+test.describe("with reduced motion", () => {
+  test.use({ reducedMotion: "reduce" });
+  test("the rising label becomes a plain fade", async ({ page }) => {
+    const [a, b] = await gameWithPair(page);
+    await page.mouse.click(a.x, a.y);
+    await page.mouse.click(b.x, b.y);
+    await page.getByRole("button", { name: "Eval" }).click();
+    const label = page.locator(".hand-feedback");
+    await expect(label).toHaveCount(1);
+    expect(await label.evaluate((el) => getComputedStyle(el).animationName)).toBe("feedback-fade");
+  });
+});
