@@ -65,3 +65,18 @@ test("after a real click, the browser's back action on the home page stays on th
   await expect(page.getByRole("button", { name: "Play" })).toBeVisible();
   expect(page.url()).not.toBe("about:blank");
 });
+
+test("stored settings out of bounds or of no member show and play as their bound or default", async ({
+  page,
+}) => {
+  await page.addInitScript(`
+    localStorage.setItem("velmorastine.difficulty", '"Impossible"');
+    localStorage.setItem("velmorastine.anim_speed", "5000");
+  `);
+  await page.goto("/");
+  await page.getByRole("button", { name: "Config" }).click();
+  await expect(page.getByRole("combobox", { name: "Difficulty" })).toHaveValue("Easy");
+  await expect(page.getByRole("button", { name: "Anim. Speed: 500" })).toBeVisible();
+  await page.getByRole("button", { name: "Anim. Speed minus" }).click();
+  await expect(page.getByRole("button", { name: "Anim. Speed: 490" })).toBeVisible();
+});

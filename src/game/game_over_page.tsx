@@ -7,7 +7,7 @@ import { useScreen } from "../platform/screen";
 import { services } from "../platform/service_registry";
 import type { RecordOutcome } from "../services/local_records";
 import { KeyValueStore } from "../services/preferences";
-import { difficultyKey, layoutKey } from "../services/settings_constants";
+import { BoardLayout, Difficulty, enumName, readEnum, settingsTable } from "../services/settings_constants";
 import { chipRadius } from "../services/size";
 import { SoundTrack, SoundUtils } from "../services/sound";
 import { BackgroundPainter } from "./background_painter";
@@ -19,8 +19,8 @@ export function GameOverPage(props: { score: number; outcome?: RecordOutcome; pl
   const [texts] = useState(() => {
     const prefs = services.find(KeyValueStore);
     return {
-      difficulty: prefs.getString(difficultyKey) ?? "Easy",
-      layout: prefs.getString(layoutKey) ?? "Hexagonal",
+      difficulty: enumName(Difficulty, readEnum(prefs, settingsTable.difficulty)),
+      layout: enumName(BoardLayout, readEnum(prefs, settingsTable.layout)),
     };
   });
   useEffect(() => {

@@ -86,6 +86,11 @@ describe("construction", () => {
     expect(state.board.allCards()).toHaveLength(layout === 0 ? 25 : 22);
   });
 
+  test("settings out of their bounds or naming no member play as their nearest bound or default", async () => {
+    const { state } = await makeGame({ anim_speed: 5000, difficulty: "Impossible", layout: "Round" });
+    expect([state.animationSpeed, state.difficulty, state.layout]).toEqual([500, 0, 1]);
+  });
+
   test("signed in only where the platform has game services", async () => {
     expect((await makeGame({ game_signed_in: true })).state.signedIn).toBe(false);
     expect((await makeGame({ game_signed_in: true }, { hasGameServices: true })).state.signedIn).toBe(true);

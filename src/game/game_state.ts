@@ -18,13 +18,12 @@ import { createWakeLock, type WakeLock } from "../platform/wake_lock";
 import { type GameServices, gameServices, hasGameServices } from "../services/game_services";
 import { KeyValueStore } from "../services/preferences";
 import {
-  animSpeedKey,
   BoardLayout,
   Difficulty,
-  difficultyKey,
-  enumFromString,
   gameSignedInKey,
-  layoutKey,
+  readEnum,
+  readNumber,
+  settingsTable,
 } from "../services/settings_constants";
 import { chipSize, type ScreenSize } from "../services/size";
 import { SoundEffect, SoundTrack, SoundUtils } from "../services/sound";
@@ -154,18 +153,14 @@ export class GameState extends StateNotifier {
     this.levelManager = new LevelManager(this.gameServices);
 
     this.prefs = options.prefs ?? services.find(KeyValueStore);
-    this.difficulty =
-      enumFromString<Difficulty>(Difficulty, this.prefs.getString(difficultyKey) ?? "Easy") ??
-      Difficulty.Easy;
-    this.layout =
-      enumFromString<BoardLayout>(BoardLayout, this.prefs.getString(layoutKey) ?? "Hexagonal") ??
-      BoardLayout.Hexagonal;
+    this.difficulty = readEnum(this.prefs, settingsTable.difficulty);
+    this.layout = readEnum(this.prefs, settingsTable.layout);
     this._countDown = this.levelManager.getCurrentLevelTimeLimit(this.difficulty);
     this._nextLevel = this.levelManager.getCurrentLevelScoreLimit(this.difficulty);
     this.level = this.levelManager.getCurrentLevelIndex();
     this._board = new Board(this.layout, options.shuffleRandom, options.spinRandom);
     this.columnKeys = this.columnIndices.map(() => ({ current: null }));
-    this.animationSpeed = Math.trunc(this.prefs.getDouble(animSpeedKey) ?? 200);
+    this.animationSpeed = Math.trunc(readNumber(this.prefs, settingsTable.animSpeed));
     this.signedIn =
       this.gameServices.local === true ||
       ((this.prefs.getBool(gameSignedInKey) ?? false) && (options.hasGameServices ?? hasGameServices()));

@@ -3,7 +3,15 @@ import { debugLog } from "../platform/debug_log";
 import { KeyValueStore, MemoryBackend, type StorageBackend } from "../platform/key_value_store";
 import { ServiceRegistry } from "../platform/service_registry";
 import { PreferencesUtils } from "./preferences";
-import { BoardLayout, Difficulty, enumFromString, enumName } from "./settings_constants";
+import {
+  allSettings,
+  BoardLayout,
+  Difficulty,
+  enumFromString,
+  enumName,
+  type NumberSetting,
+  readNumber,
+} from "./settings_constants";
 
 let registry: ServiceRegistry;
 beforeEach(() => {
@@ -56,6 +64,30 @@ describe("registerService", () => {
     const store = await PreferencesUtils.registerService(backend, registry);
     expect(store.getBool("music")).toBe(false);
     expect(store.getString("difficulty")).toBe("Easy");
+  });
+
+  test("an enumerated value that names no member reads as absent: its default is written", async () => {
+    const backend = new MemoryBackend();
+    backend.write("difficulty", '"Impossible"');
+    backend.write("layout", '"Square"');
+    const store = await PreferencesUtils.registerService(backend, registry);
+    expect(store.getString("difficulty")).toBe("Easy");
+    expect(store.getString("layout")).toBe("Square");
+  });
+
+  test.each([
+    ["anim_speed", 5000, 500],
+    ["anim_speed", 1e9, 500],
+    ["anim_speed", -3, 50],
+    ["volume", 250, 100],
+    ["screen_scale", 0, 0.2],
+    ["anim_speed", 120, 120],
+  ])("a stored %s of %d reads as %d", async (key, stored, expected) => {
+    const backend = new MemoryBackend();
+    backend.write(key, String(stored));
+    const store = await PreferencesUtils.registerService(backend, registry);
+    const setting = allSettings.find((x) => x.key === key) as NumberSetting;
+    expect(readNumber(store, setting)).toBe(expected);
   });
 
   test("a storage that throws on read and write still starts, from memory, and logs", async () => {

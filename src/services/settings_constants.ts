@@ -43,3 +43,105 @@ export function enumFromString<E extends number>(
   }
   return undefined;
 }
+
+/** What reading a setting needs of the store. */
+export interface SettingsReader {
+  getString(key: string): string | undefined;
+  getBool(key: string): boolean | undefined;
+  getDouble(key: string): number | undefined;
+}
+
+export interface EnumSetting<E extends number = number> {
+  readonly key: string;
+  readonly kind: "enum";
+  readonly enumType: NumericEnum;
+  readonly defaultValue: E;
+}
+
+export interface BoolSetting {
+  readonly key: string;
+  readonly kind: "bool";
+  readonly defaultValue: boolean;
+}
+
+export interface NumberSetting {
+  readonly key: string;
+  readonly kind: "number";
+  readonly defaultValue: number;
+  readonly min: number;
+  readonly max: number;
+  readonly step: number;
+  readonly fractionDigits: number;
+}
+
+export type Setting = EnumSetting | BoolSetting | NumberSetting;
+
+/** Every stored setting: its key, type, default and bounds, in the order defaults are written. */
+export const settingsTable = {
+  difficulty: {
+    key: difficultyKey,
+    kind: "enum",
+    enumType: Difficulty,
+    defaultValue: Difficulty.Easy,
+  } as EnumSetting<Difficulty>,
+  layout: {
+    key: layoutKey,
+    kind: "enum",
+    enumType: BoardLayout,
+    defaultValue: BoardLayout.Hexagonal,
+  } as EnumSetting<BoardLayout>,
+  music: { key: musicKey, kind: "bool", defaultValue: false } as BoolSetting,
+  soundEffects: { key: soundEffectsKey, kind: "bool", defaultValue: true } as BoolSetting,
+  volume: {
+    key: volumeKey,
+    kind: "number",
+    defaultValue: 15,
+    min: 0,
+    max: 100,
+    step: 1,
+    fractionDigits: 0,
+  } as NumberSetting,
+  screenScale: {
+    key: screenScaleKey,
+    kind: "number",
+    defaultValue: 1,
+    min: 0.2,
+    max: 4,
+    step: 0.05,
+    fractionDigits: 2,
+  } as NumberSetting,
+  animSpeed: {
+    key: animSpeedKey,
+    kind: "number",
+    defaultValue: 200,
+    min: 50,
+    max: 500,
+    step: 10,
+    fractionDigits: 0,
+  } as NumberSetting,
+} as const;
+
+export const allSettings: readonly Setting[] = Object.values(settingsTable);
+
+/** The stored member of an enumerated setting, or undefined when absent or naming no member. */
+export function storedEnum<E extends number>(store: SettingsReader, setting: EnumSetting<E>): E | undefined {
+  return enumFromString<E>(setting.enumType, store.getString(setting.key));
+}
+
+/** A number within the setting's bounds: a stored value outside them reads as the nearest bound. */
+export function clampSetting(setting: NumberSetting, value: number): number {
+  return Math.min(setting.max, Math.max(setting.min, value));
+}
+
+export function readEnum<E extends number>(store: SettingsReader, setting: EnumSetting<E>): E {
+  return storedEnum(store, setting) ?? setting.defaultValue;
+}
+
+export function readBool(store: SettingsReader, setting: BoolSetting): boolean {
+  return store.getBool(setting.key) ?? setting.defaultValue;
+}
+
+export function readNumber(store: SettingsReader, setting: NumberSetting): number {
+  const v = store.getDouble(setting.key);
+  return v === undefined ? setting.defaultValue : clampSetting(setting, v);
+}

@@ -4,7 +4,7 @@ import { type EffectPool, WebAudioEffectPool } from "../platform/effect_pool";
 import { HowlerMusicPlayer, type MusicHandle, type MusicPlayer } from "../platform/music_player";
 import { musicLoops } from "./music_loops";
 import type { KeyValueStore } from "./preferences";
-import { musicKey, soundEffectsKey, volumeKey } from "./settings_constants";
+import { readBool, readNumber, settingsTable } from "./settings_constants";
 
 export enum SoundEffect {
   ShortCardShuffle = 0,
@@ -74,12 +74,12 @@ export class SoundUtils {
     }
     this._soundPool = platform.createPool(2);
     this._readAsset = platform.readAsset;
-    if (prefs.getBool(soundEffectsKey) ?? true) void this.loadSoundEffects();
+    if (readBool(prefs, settingsTable.soundEffects)) void this.loadSoundEffects();
     this._audioCache = platform.createMusicPlayer("assets/");
   }
 
   private volume(): number {
-    return (this.prefs.getDouble(volumeKey) ?? 15) / 100;
+    return readNumber(this.prefs, settingsTable.volume) / 100;
   }
 
   /**
@@ -103,7 +103,7 @@ export class SoundUtils {
   }
 
   async playSoundEffect(effect: SoundEffect): Promise<number> {
-    if (!(this.prefs.getBool(soundEffectsKey) ?? true)) return 0;
+    if (!readBool(this.prefs, settingsTable.soundEffects)) return 0;
     const soundId = this.soundIds.get(effect) ?? 0;
     if (soundId <= 0) return 0;
     const v = this.volume();
@@ -126,7 +126,7 @@ export class SoundUtils {
   }
 
   async playSoundTrack(track: SoundTrack): Promise<void> {
-    if (!(this.prefs.getBool(musicKey) ?? false)) return;
+    if (!readBool(this.prefs, settingsTable.music)) return;
     if (track === this.currentTrack || track === this._pendingTrack) return;
     const request = ++this._trackRequest;
     this._pendingTrack = track;

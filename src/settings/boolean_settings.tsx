@@ -2,7 +2,7 @@ import { useState } from "preact/hooks";
 import { debugLog } from "../platform/debug_log";
 import { services } from "../platform/service_registry";
 import { KeyValueStore } from "../services/preferences";
-import { musicKey, soundEffectsKey } from "../services/settings_constants";
+import { type BoolSetting, musicKey, readBool, soundEffectsKey } from "../services/settings_constants";
 import { SoundTrack, SoundUtils } from "../services/sound";
 
 /** Applies a switched sound setting at once. */
@@ -14,18 +14,13 @@ export function applySwitch(key: string, value: boolean, sound: SoundUtils): Pro
 }
 
 /** An on/off row control: shows the stored value, writes every change at once. */
-export function BooleanSettings(props: {
-  scale: number;
-  defaultValue: boolean;
-  settingKey: string;
-  label: string;
-}) {
+export function BooleanSettings(props: { scale: number; setting: BoolSetting; label: string }) {
   const [_prefs] = useState(() => services.find(KeyValueStore));
-  const [value, setValue] = useState(() => _prefs.getBool(props.settingKey) ?? props.defaultValue);
+  const [value, setValue] = useState(() => readBool(_prefs, props.setting));
   const change = (next: boolean) => {
     setValue(next);
-    void _prefs.setBool(props.settingKey, next);
-    applySwitch(props.settingKey, next, services.find(SoundUtils)).catch((error) =>
+    void _prefs.setBool(props.setting.key, next);
+    applySwitch(props.setting.key, next, services.find(SoundUtils)).catch((error) =>
       debugLog.error("Sound setting could not be applied: ", error),
     );
   };

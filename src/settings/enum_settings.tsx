@@ -4,22 +4,20 @@ import { useState } from "preact/hooks";
 import { Icon } from "../icon";
 import { services } from "../platform/service_registry";
 import { KeyValueStore } from "../services/preferences";
-import { enumMembers, enumName, type NumericEnum } from "../services/settings_constants";
+import { type EnumSetting, enumMembers, enumName, readEnum } from "../services/settings_constants";
 
 /** A drop-down row control over the members of an enumeration, stored by member name. */
 export function EnumSettings(props: {
-  enumType: NumericEnum;
-  defaultValue: number;
-  settingKey: string;
+  setting: EnumSetting;
   style: CSSProperties;
   label: string;
   iconSize: number;
 }) {
+  const { setting } = props;
   const [_prefs] = useState(() => services.find(KeyValueStore));
-  const stringValues = enumMembers(props.enumType).map((m) => enumName(props.enumType, m));
-  const [stringValue, setStringValue] = useState(
-    () => _prefs.getString(props.settingKey) ?? enumName(props.enumType, props.defaultValue),
-  );
+  const stringValues = enumMembers(setting.enumType).map((m) => enumName(setting.enumType, m));
+  // a stored name of no member reads as the default, never as a blank choice
+  const [stringValue, setStringValue] = useState(() => enumName(setting.enumType, readEnum(_prefs, setting)));
   return (
     <div class="dropdown" style={props.style}>
       <select
@@ -30,7 +28,7 @@ export function EnumSettings(props: {
           const chosen = (e.currentTarget as HTMLSelectElement).value;
           if (!chosen || !stringValues.includes(chosen)) return;
           setStringValue(chosen);
-          void _prefs.setString(props.settingKey, chosen);
+          void _prefs.setString(setting.key, chosen);
         }}
       >
         {stringValues.map((name) => (

@@ -4,7 +4,7 @@ import { getBackgroundGradient, gradientCss } from "../background_gradient";
 import { Icon } from "../icon";
 import { appNavigator } from "../platform/navigator";
 import { useScreen } from "../platform/screen";
-import { BoardLayout, Difficulty } from "../services/settings_constants";
+import { settingsTable } from "../services/settings_constants";
 import { chipRadius } from "../services/size";
 import { BooleanSettings } from "./boolean_settings";
 import { EnumSettings } from "./enum_settings";
@@ -31,33 +31,9 @@ function Row(props: {
 }
 
 const spinners = [
-  {
-    label: "Volume",
-    settingKey: "volume",
-    minValue: 0,
-    maxValue: 100,
-    step: 1,
-    fractionDigits: 0,
-    defaultValue: 15,
-  },
-  {
-    label: "Screen Scale",
-    settingKey: "screen_scale",
-    minValue: 0.2,
-    maxValue: 4,
-    step: 0.05,
-    fractionDigits: 2,
-    defaultValue: 1,
-  },
-  {
-    label: "Anim. Speed",
-    settingKey: "anim_speed",
-    minValue: 50,
-    maxValue: 500,
-    step: 10,
-    fractionDigits: 0,
-    defaultValue: 200,
-  },
+  { label: "Volume", setting: settingsTable.volume },
+  { label: "Screen Scale", setting: settingsTable.screenScale },
+  { label: "Anim. Speed", setting: settingsTable.animSpeed },
 ];
 
 /** The seven settings, each written the moment it changes. */
@@ -91,34 +67,25 @@ export function SettingsPage() {
           <div class="frame settings-grid" style={grid}>
             <Row label="Difficulty" cellHeight={cellHeight} style={style}>
               <EnumSettings
-                enumType={Difficulty}
-                defaultValue={Difficulty.Easy}
-                settingKey="difficulty"
+                setting={settingsTable.difficulty}
                 style={style}
                 label="Difficulty"
                 iconSize={r}
               />
             </Row>
             <Row label="Layout" cellHeight={cellHeight} style={style}>
-              <EnumSettings
-                enumType={BoardLayout}
-                defaultValue={BoardLayout.Hexagonal}
-                settingKey="layout"
-                style={style}
-                label="Layout"
-                iconSize={r}
-              />
+              <EnumSettings setting={settingsTable.layout} style={style} label="Layout" iconSize={r} />
             </Row>
             <Row label="Game Music" cellHeight={cellHeight} inset={r / 4} style={style}>
-              <BooleanSettings scale={1.2} defaultValue={false} settingKey="music" label="Game Music" />
+              <BooleanSettings scale={1.2} setting={settingsTable.music} label="Game Music" />
             </Row>
             <Row label="Sound Effects" cellHeight={cellHeight} inset={r / 4} style={style}>
-              <BooleanSettings scale={1.2} defaultValue={true} settingKey="snd_fx" label="Sound Effects" />
+              <BooleanSettings scale={1.2} setting={settingsTable.soundEffects} label="Sound Effects" />
             </Row>
           </div>
           <div class="frame settings-grid" style={grid}>
             {spinners.map((spinner) => (
-              <Row key={spinner.settingKey} label={spinner.label} cellHeight={cellHeight} style={style}>
+              <Row key={spinner.setting.key} label={spinner.label} cellHeight={cellHeight} style={style}>
                 <SpinnerSettings {...spinner} style={style} r={r} />
               </Row>
             ))}

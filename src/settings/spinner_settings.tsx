@@ -5,7 +5,7 @@ import { Icon } from "../icon";
 import { debugLog } from "../platform/debug_log";
 import { services } from "../platform/service_registry";
 import { KeyValueStore } from "../services/preferences";
-import { volumeKey } from "../services/settings_constants";
+import { type NumberSetting, readNumber, volumeKey } from "../services/settings_constants";
 import { SoundUtils } from "../services/sound";
 import { formatValue, parseEntry, spin } from "./spinner_math";
 
@@ -13,12 +13,7 @@ export const longPressMs = 500;
 export const repeatMs = 50;
 
 interface SpinnerProps {
-  minValue: number;
-  maxValue: number;
-  step: number;
-  fractionDigits: number;
-  defaultValue: number;
-  settingKey: string;
+  setting: NumberSetting;
   style: CSSProperties;
   label: string;
   r: number;
@@ -75,7 +70,15 @@ function StepButton(props: { icon: string; label: string; r: number; onStep: () 
 /** A numeric row control: minus, the value (tap to type one), plus; every change written at once. */
 export function SpinnerSettings(props: SpinnerProps) {
   const [_prefs] = useState(() => services.find(KeyValueStore));
-  const [value, setValue] = useState(() => _prefs.getDouble(props.settingKey) ?? props.defaultValue);
+  const { setting } = props;
+  const bounds = {
+    minValue: setting.min,
+    maxValue: setting.max,
+    step: setting.step,
+    fractionDigits: setting.fractionDigits,
+  };
+  // a stored value outside the bounds reads as the nearest bound, so + and - repair it
+  const [value, setValue] = useState(() => readNumber(_prefs, setting));
   const [editing, setEditing] = useState(false);
   // an edit ended by Escape writes nothing, not even when the field loses focus on its way out
   const cancelled = useRef(false);
@@ -84,8 +87,8 @@ export function SpinnerSettings(props: SpinnerProps) {
   const report = (next: number) => {
     latest.current = next;
     setValue(next);
-    void _prefs.setDouble(props.settingKey, next);
-    if (props.settingKey === volumeKey) {
+    void _prefs.setDouble(setting.key, next);
+    if (setting.key === volumeKey) {
       services
         .find(SoundUtils)
         .updateVolume(next)
@@ -93,13 +96,13 @@ export function SpinnerSettings(props: SpinnerProps) {
     }
   };
   const press = (direction: 1 | -1) => {
-    const next = spin(latest.current, direction, props);
+    const next = spin(latest.current, direction, bounds);
     if (next !== null) report(next);
   };
-  const shown = formatValue(value, props.fractionDigits);
+  const shown = formatValue(value, setting.fractionDigits);
   const confirm = (text: string) => {
-    const n = parseEntry(text, props);
-    if (n !== null) report(Number(n.toFixed(props.fractionDigits)));
+    const n = parseEntry(text, bounds);
+    if (n !== null) report(Number(n.toFixed(setting.fractionDigits)));
     setEditing(false);
   };
   return (
