@@ -139,3 +139,27 @@ test("a touch that goes down on the empty strip above a short column is not take
   await page.mouse.up();
   await expect(board(page).locator('[aria-selected="true"]')).toHaveCount(1);
 });
+
+test("a press that never comes back to the board does not leave it deaf", async ({ page }) => {
+  await page.goto("/");
+  await startGame(page);
+  const [first, second] = await chips(page);
+  // a press whose release the board never sees, as when it ends outside the window
+  await page.evaluate(
+    ([x, y]) => {
+      const target = document.elementFromPoint(x, y)!;
+      const init = {
+        bubbles: true,
+        pointerId: 41,
+        isPrimary: true,
+        clientX: x,
+        clientY: y,
+        pointerType: "mouse",
+      };
+      target.dispatchEvent(new PointerEvent("pointerdown", init));
+    },
+    [first.x, first.y],
+  );
+  await page.mouse.click(second.x, second.y);
+  await expect(second.locator).toHaveAttribute("aria-selected", "true");
+});

@@ -31,3 +31,24 @@ test("music switched on plays, and the home music waits for the first gesture wi
   expect(errors).toEqual([]);
   await browser.close();
 });
+
+test("with autoplay blocked and music on, Play as the first gesture starts the game's music without an error", async ({
+  playwright,
+}) => {
+  const browser = await playwright.chromium.launch({
+    executablePath: chromiumPath(),
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-sync"],
+  });
+  const context = await browser.newContext({ viewport: { width: 844, height: 390 } });
+  await context.addInitScript("localStorage.setItem('velmorastine.music', 'true')");
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.goto(test.info().project.use.baseURL ?? "/");
+  await page.waitForTimeout(1500);
+  await page.getByRole("button", { name: "Play" }).click();
+  await expect.poll(() => log(page), { timeout: 10_000 }).toContain("Music playing: guitar_music.mp3");
+  await page.waitForTimeout(500);
+  expect(errors).toEqual([]);
+  await browser.close();
+});

@@ -8,6 +8,8 @@ clock.install();
 const { makeGame } = await import("../src/game/game_state_harness");
 const { centre } = await import("../src/game/game_state_harness");
 const { seededRandom } = await import("../src/game/logic/random");
+const { scoreChain } = await import("../src/game/logic/chain");
+const { neighbors } = await import("../src/game/logic/neighborhood");
 type GameState = import("../src/game/game_state").GameState;
 type Cell = import("../src/game/logic/neighborhood").Cell;
 
@@ -19,20 +21,19 @@ const maxPlayMs = Number(process.argv[3] ?? 10) * 60_000;
 function bestChain(state: GameState): { chain: Cell[]; points: number } {
   let best: { chain: Cell[]; points: number } = { chain: [], points: 0 };
   const key = (c: Cell) => c[0] * 8 + c[1];
+  const diagonal = state.levelManager.hasDiagonalSelection(state.difficulty);
+  const around = (cell: Cell) => neighbors(state.layout, diagonal, cell[0], cell[1]);
   const walk = (chain: Cell[], inChain: Set<number>) => {
     if (chain.length >= 2) {
-      const cards = chain.map(([c, r]) => state.board.board[c][r]);
-      const ranked = state.rules.rankHand(cards);
-      if (ranked.length > 0) {
-        const jokers = cards.filter((x) => x.value === 13).length;
-        const points = ranked[0].score() * 2 ** jokers;
-        if (points > best.points) best = { chain: [...chain], points };
-      }
+      const scored = scoreChain(
+        state.rules,
+        chain.map(([c, r]) => state.board.board[c][r]),
+      );
+      if (scored && scored.points > best.points) best = { chain: [...chain], points: scored.points };
     }
     if (chain.length === 5) return;
     const frontier = new Map<number, Cell>();
-    for (const cell of chain)
-      for (const n of state._getNeighbors(cell)) if (!inChain.has(key(n))) frontier.set(key(n), n);
+    for (const cell of chain) for (const n of around(cell)) if (!inChain.has(key(n))) frontier.set(key(n), n);
     for (const [k, n] of frontier) {
       // grow only towards larger keys after the first chip, to visit each set a few times at most
       if (k < key(chain[0])) continue;

@@ -110,7 +110,12 @@ function ChipWidgetView(props: {
         ) : (
           <FallbackGlyphs s={s} color={color} value={texts.value} suit={texts.suit} />
         )}
-        <ChipSelectionPainter w={s} h={s} selected={card.selected} highlighted={card.highlighted} />
+        <ChipSelectionPainter
+          w={s}
+          h={s}
+          selected={card.selected || card.leaving}
+          highlighted={card.highlighted}
+        />
       </svg>
       {/* the name lies over the drawing: the glyphs are pictures, never read beside the name */}
       {props.picture ? (

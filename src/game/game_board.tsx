@@ -1,15 +1,15 @@
 import type { TargetedPointerEvent } from "preact";
 import { memo } from "preact/compat";
 import { useRef, useState } from "preact/hooks";
-import type { ColumnHandle } from "../platform/animated_list";
-import { AnimatedColumn } from "../platform/animated_list_view";
 import { localPoint, useScreen } from "../platform/screen";
 import { BoardLayout } from "../services/settings_constants";
 import { chipSize } from "../services/size";
+import { AnimatedColumn } from "./animated_column";
 import { ChipWidget } from "./chip_widget";
 import { useGamePage } from "./game_scope";
 import type { GameState } from "./game_state";
 import type { BoardItem } from "./logic/board";
+import type { ColumnHandle } from "./logic/column_view";
 import type { Cell } from "./logic/neighborhood";
 import type { PlayCard } from "./logic/play_card";
 
@@ -151,7 +151,15 @@ export function GameBoard() {
   const at = (e: PointerEvent) => localPoint(rect.current!, screen.rotated, e.clientX, e.clientY);
 
   const onDown = (e: TargetedPointerEvent<HTMLDivElement>) => {
-    if (pointer.current !== null || state.paused) return;
+    if (state.paused) return;
+    // a press while another is on record: that one never came back (released outside, capture
+    // lost without a word); it ends here, so the board is never deaf
+    if (pointer.current !== null) {
+      if (pointer.current === e.pointerId || e.isPrimary) {
+        pointer.current = null;
+        state.cancelGesture();
+      } else return;
+    }
     const column = (e.target as Element).closest("[data-column]");
     if (!column) return;
     pointer.current = e.pointerId;
@@ -194,6 +202,7 @@ export function GameBoard() {
           onPointerMove={onMove}
           onPointerUp={onUp}
           onPointerCancel={onUp}
+          onLostPointerCapture={onUp}
           onContextMenu={(e) => e.preventDefault()}
         >
           {state.board.board.map((cards, c) => (

@@ -1,21 +1,28 @@
 import fc from "fast-check";
 import { afterEach, expect, test, vi } from "vitest";
+import { Difficulty, enumFromString } from "../services/settings_constants";
 import { centre, makeGame } from "./game_state_harness";
+import { scoreChain } from "./logic/chain";
+import type { ColumnHandle, ColumnView } from "./logic/column_view";
+import { type Cell, neighbors } from "./logic/neighborhood";
 import type { PlayCard } from "./logic/play_card";
 import { seededRandom } from "./logic/random";
+import { Rules } from "./logic/rules";
 
 type Command =
   | { kind: "down" | "move" | "up"; x: number; y: number }
   | { kind: "chip"; phase: "down" | "move" | "up"; c: number; r: number }
   | { kind: "walk"; c: number; r: number; steps: number[] }
+  | { kind: "tap"; c: number; r: number }
   | { kind: "eval" }
   | { kind: "spin" }
   | { kind: "pause" }
+  | { kind: "hide" }
   | { kind: "wait"; ms: number };
 
 const command: fc.Arbitrary<Command> = fc.oneof(
   {
-    weight: 3,
+    weight: 2,
     arbitrary: fc.record({
       kind: fc.constantFrom("down", "move", "up"),
       x: fc.double({ min: -20, max: 420, noNaN: true }),
@@ -23,7 +30,7 @@ const command: fc.Arbitrary<Command> = fc.oneof(
     }),
   },
   {
-    weight: 6,
+    weight: 5,
     arbitrary: fc.record({
       kind: fc.constant("chip"),
       phase: fc.constantFrom("down", "move", "move", "up"),
@@ -32,7 +39,7 @@ const command: fc.Arbitrary<Command> = fc.oneof(
     }),
   },
   {
-    weight: 4,
+    weight: 6,
     arbitrary: fc.record({
       kind: fc.constant("walk"),
       c: fc.integer({ min: 0, max: 4 }),
@@ -40,117 +47,214 @@ const command: fc.Arbitrary<Command> = fc.oneof(
       steps: fc.array(fc.nat(), { minLength: 1, maxLength: 5 }),
     }),
   },
-  { weight: 1, arbitrary: fc.record({ kind: fc.constantFrom("eval", "spin", "pause") }) },
-  { weight: 2, arbitrary: fc.record({ kind: fc.constant("wait"), ms: fc.integer({ min: 1, max: 4000 }) }) },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      kind: fc.constant("tap"),
+      c: fc.integer({ min: 0, max: 4 }),
+      r: fc.integer({ min: 0, max: 4 }),
+    }),
+  },
+  { weight: 2, arbitrary: fc.record({ kind: fc.constantFrom("eval", "spin", "pause", "hide") }) },
+  // mostly short waits, now and then a long one, so that most games reach their end
+  { weight: 3, arbitrary: fc.record({ kind: fc.constant("wait"), ms: fc.integer({ min: 1, max: 4000 }) }) },
+  {
+    weight: 1,
+    arbitrary: fc.record({ kind: fc.constant("wait"), ms: fc.integer({ min: 4000, max: 90_000 }) }),
+  },
 ) as fc.Arbitrary<Command>;
+
+/** A column view that counts its live items: settled, they must be exactly the column's cards. */
+class CountingView implements ColumnView {
+  live = 0;
+  constructor(initial: number) {
+    this.live = initial;
+  }
+  insertItem(): void {
+    this.live++;
+  }
+  removeItem(): void {
+    this.live--;
+  }
+}
 
 afterEach(() => vi.useRealTimers());
 
-const stats = { hands: 0, spins: 0 };
+const rules = new Rules();
+const stats = { runs: 0, hands: 0, misses: 0, spins: 0, gameOvers: 0, paused: 0 };
 
-test("random play keeps the board, the chain, the score and the clock consistent", async () => {
-  await fc.assert(
-    fc.asyncProperty(
-      fc.constantFrom("Square", "Hexagonal"),
-      fc.constantFrom("Easy", "Medium", "Hard"),
-      fc.integer(),
-      fc.array(command, { minLength: 20, maxLength: 150 }),
-      fc.constantFrom("signed out", "signed in", "services failing", "sound failing"),
-      async (layout, difficulty, seed, commands, outside) => {
-        vi.useFakeTimers();
-        vi.setSystemTime(1_800_000_000_000);
-        const random = seededRandom(seed);
-        const signedIn = outside !== "signed out";
-        const h = await makeGame(
-          { layout, difficulty, game_signed_in: signedIn },
-          { shuffleRandom: random, spinRandom: random, hasGameServices: signedIn },
-        );
-        if (outside === "services failing") h.services.failWith = seed % 2 === 0 ? "reject" : "throw";
-        if (outside === "sound failing") h.sound.fail = seed % 2 === 0 ? "reject" : "throw";
-        const { state } = h;
-        let gains = 0;
-        let spins = 0;
-        const advance = state.levelManager.advanceLevels.bind(state.levelManager);
-        state.levelManager.advanceLevels = (d, s, gain, n, signed) => {
-          gains += gain;
-          hands++;
-          return advance(d, s, gain, n, signed);
-        };
-        const spin = state.board.spin.bind(state.board);
-        state.board.spin = (handles) => {
-          spins++;
-          spin(handles);
-        };
-        state.score = 1000; // enough for a few spins
-        let hands = 0;
-        const seen = new Set<PlayCard>();
-        const removed = new Set<PlayCard>();
-        state.start();
-        if (seed % 4 !== 0) await vi.advanceTimersByTimeAsync(1500); // most runs play on a dealt board
-        for (const cmd of commands) {
-          if (cmd.kind === "wait") await vi.advanceTimersByTimeAsync(cmd.ms);
-          else if (cmd.kind === "eval") await state.evaluateAndProcessHand();
-          else if (cmd.kind === "spin") await state.spin();
-          else if (cmd.kind === "pause") state.togglePause();
-          else if (cmd.kind === "walk") {
-            // a drag through neighbouring chips, then the release
-            let cell: readonly [number, number] = [cmd.c, cmd.r];
-            state.onPointerDown(centre(state, ...cell));
-            for (const step of cmd.steps) {
-              const next = state._getNeighbors(cell);
-              cell = next[step % next.length];
-              state.onPointerMove(centre(state, ...cell));
-            }
-            await state.onPointerUp(centre(state, ...cell));
-          } else {
-            const phase = cmd.kind === "chip" ? cmd.phase : cmd.kind;
-            const at = cmd.kind === "chip" ? centre(state, cmd.c, cmd.r) : { x: cmd.x, y: cmd.y };
-            if (phase === "down") state.onPointerDown(at);
-            else if (phase === "move") state.onPointerMove(at);
-            else await state.onPointerUp(at);
-          }
-          if (state.closed) break;
-          // the board: one card per position, none twice, none back once removed
-          const cards = state.board.allCards();
-          expect(state.board.board.map((col) => col.length)).toEqual(
-            layout === "Square" ? [5, 5, 5, 5, 5] : [4, 5, 4, 5, 4],
+test(
+  "random play keeps the board, the views, the chain, the score, the levels and the clock consistent",
+  async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom("Square", "Hexagonal"),
+        fc.constantFrom("Easy", "Medium", "Hard"),
+        fc.constantFrom(50, 200, 500),
+        fc.integer(),
+        fc.array(command, { minLength: 20, maxLength: 150 }),
+        fc.constantFrom("signed out", "signed in", "services failing", "sound failing"),
+        async (layout, difficulty, animSpeed, seed, commands, outside) => {
+          vi.useFakeTimers();
+          vi.setSystemTime(1_800_000_000_000);
+          const random = seededRandom(seed);
+          const signedIn = outside !== "signed out";
+          const h = await makeGame(
+            { layout, difficulty, game_signed_in: signedIn, anim_speed: animSpeed },
+            { shuffleRandom: random, spinRandom: random, hasGameServices: signedIn, views: false },
           );
-          expect(new Set(cards).size).toBe(cards.length);
-          for (const c of cards) expect(removed.has(c)).toBe(false);
-          for (const c of seen) if (!cards.includes(c)) removed.add(c);
-          for (const c of cards) seen.add(c);
-          // the chain
-          const keys = state.selection.map(([c, r]) => `${c},${r}`);
-          expect(new Set(keys).size).toBe(keys.length);
-          expect(keys.length).toBeLessThanOrEqual(5);
-          if (!state.animating) {
+          if (outside === "services failing") h.services.failWith = seed % 2 === 0 ? "reject" : "throw";
+          if (outside === "sound failing") h.sound.fail = seed % 2 === 0 ? "reject" : "throw";
+          const { state } = h;
+          // the deal inserts every item; a counting view starts empty
+          const views = state.columnKeys.map(() => new CountingView(0));
+          state.columnKeys.forEach((handle: ColumnHandle, i) => {
+            handle.current = views[i];
+          });
+          const d = enumFromString<Difficulty>(Difficulty, difficulty)!;
+          const seen = new Set<PlayCard>();
+          const left = new Set<PlayCard>();
+          let expectedScore = 1000;
+          state.score = 1000; // enough for a few spins
+          let lastElapsed = 0;
+          let lastFeedback = 0;
+          state.start();
+          if (seed % 4 !== 0) await vi.advanceTimersByTimeAsync(1500); // most runs play on a dealt board
+
+          // the deal is over once the clock has started
+          const dealt = () => state.startTime > 1_800_000_000_000;
+          const check = () => {
+            // the board: one card per position, none twice, none back once it left
+            const cards = state.board.allCards();
+            expect(new Set(cards).size).toBe(cards.length);
+            for (const c of cards) expect(left.has(c)).toBe(false);
+            for (const c of seen) if (!cards.includes(c)) left.add(c);
+            for (const c of cards) seen.add(c);
+            // the shoe conserves cards: every card dealt was on the board
+            expect(state.board.shoe.cardsDealt).toBe(seen.size);
+            // settled, the columns are full and each view shows exactly its column
+            if (!state.animating) {
+              expect(state.board.board.map((col) => col.length)).toEqual(
+                layout === "Square" ? [5, 5, 5, 5, 5] : [4, 5, 4, 5, 4],
+              );
+              if (dealt())
+                expect(views.map((v) => v.live)).toEqual(state.board.board.map((col) => col.length));
+            }
+            // the chain: flags and cells agree, and it hangs together
+            const keys = state.selection.map(([c, r]) => `${c},${r}`);
+            expect(new Set(keys).size).toBe(keys.length);
+            expect(keys.length).toBeLessThanOrEqual(5);
             const flagged = state.board.board.flatMap((col, c) =>
               col.map((x, r) => (x.selected ? `${c},${r}` : "")),
             );
             expect(flagged.filter(Boolean).sort()).toEqual([...keys].sort());
+            // the target is the sum of the levels' limits so far
+            const levels = state.levelManager.levels;
+            let target = 0;
+            for (let k = 0; k <= state.levelManager.currentLevel; k++)
+              target += levels[Math.min(k, levels.length - 1)].getScoreLimit(d);
+            expect(state.nextLevel).toBe(target);
+            // the clock runs forward, with its next tick always on the way
+            expect(state.elapsed).toBeGreaterThanOrEqual(lastElapsed);
+            lastElapsed = state.elapsed;
+            if (!state.closed && dealt()) expect(vi.getTimerCount()).toBeGreaterThan(0);
+          };
+
+          for (const c of state.board.allCards()) seen.add(c);
+
+          for (const cmd of commands) {
+            // the chain as it stands, to score independently what a command makes of it
+            const chainBefore = state.selection.map(([c, r]) => state.board.board[c][r]);
+            const cellsBefore = state.selection.map((x) => `${x[0]},${x[1]}`);
+            const scoreBefore = state.score;
+            if (cmd.kind === "wait") await vi.advanceTimersByTimeAsync(cmd.ms);
+            else if (cmd.kind === "eval") await state.evaluateAndProcessHand();
+            else if (cmd.kind === "spin") await state.spin();
+            else if (cmd.kind === "pause") state.togglePause();
+            else if (cmd.kind === "hide") h.hide();
+            else if (cmd.kind === "tap") state.tapCell([cmd.c, cmd.r]);
+            else if (cmd.kind === "walk") {
+              // a drag through neighbouring chips, then the release
+              let cell: Cell = [cmd.c, cmd.r];
+              const diagonal = state.levelManager.hasDiagonalSelection(state.difficulty);
+              state.onPointerDown(centre(state, ...cell));
+              for (const step of cmd.steps) {
+                const next = neighbors(state.layout, diagonal, cell[0], cell[1]);
+                cell = next[step % next.length];
+                state.onPointerMove(centre(state, ...cell));
+              }
+              await state.onPointerUp(centre(state, ...cell));
+            } else {
+              const phase = cmd.kind === "chip" ? cmd.phase : cmd.kind;
+              const at = cmd.kind === "chip" ? centre(state, cmd.c, cmd.r) : { x: cmd.x, y: cmd.y };
+              if (phase === "down") state.onPointerDown(at);
+              else if (phase === "move") state.onPointerMove(at);
+              else await state.onPointerUp(at);
+            }
+            if (state.paused) stats.paused++;
+            // a hand scored by this command: rank its chips ourselves
+            const fb = state.feedback;
+            if (fb && fb.id !== lastFeedback) {
+              lastFeedback = fb.id;
+              if (fb.text !== undefined) {
+                // the chain was the one standing before, or one the command built (a drag, a tap)
+                const cells = fb.cells.map((x) => `${x[0]},${x[1]}`);
+                if (cells.join() === cellsBefore.join()) {
+                  expect(fb.points).toBe(scoreChain(rules, chainBefore)?.points);
+                } else {
+                  expect(fb.points).toBeGreaterThan(0);
+                }
+                expectedScore += fb.points;
+                stats.hands++;
+              } else stats.misses++;
+            }
+            if (cmd.kind === "spin" && state.score === scoreBefore - 200) {
+              expectedScore -= 200;
+              stats.spins++;
+            }
+            expect(state.score).toBe(expectedScore);
+            if (state.closed) break;
+            check();
           }
-          // the score and the clock
-          expect(state.score).toBe(1000 + gains - 200 * spins);
-          expect(state.elapsed).toBeGreaterThanOrEqual(0);
-          expect(state.countDown).toBeLessThanOrEqual(state.level * 150 + 30 * 40);
-        }
-        expect(h.gameOvers.length).toBeLessThanOrEqual(1);
-        stats.hands += hands;
-        stats.spins += spins;
-        await state.dispose();
-        const board = state.board.toString();
-        const score = state.score;
-        expect(vi.getTimerCount()).toBe(0);
-        await vi.advanceTimersByTimeAsync(200_000);
-        expect(state.board.toString()).toBe(board);
-        expect(state.score).toBe(score);
-        expect(h.gameOvers.length).toBeLessThanOrEqual(1);
-        vi.useRealTimers();
-      },
-    ),
-    { numRuns: Number(process.env.PROPERTY_RUNS ?? 200) },
-  );
-  // the sequences must reach the interesting paths
-  expect(stats.hands).toBeGreaterThan(20);
-  expect(stats.spins).toBeGreaterThan(5);
-}, 120_000);
+
+          // play on to the end: the game ends exactly once, with its final score
+          if (!state.closed) {
+            if (state.paused) state.togglePause();
+            // the deal may still be running: its steps come first, then the clock
+            for (let i = 0; i < 10 && !state.closed; i++)
+              await vi.advanceTimersByTimeAsync(state.countDown * 1000 + 3000);
+          }
+          expect(h.gameOvers).toEqual([state.score]);
+          stats.gameOvers++;
+          stats.runs++;
+
+          // after disposal no command changes anything
+          await state.dispose();
+          const board = state.board.toString();
+          const score = state.score;
+          expect(vi.getTimerCount()).toBe(0);
+          state.onPointerDown(centre(state, 1, 1));
+          await state.onPointerUp(centre(state, 1, 2));
+          state.tapCell([2, 2]);
+          await state.evaluateAndProcessHand();
+          await state.spin();
+          state.togglePause();
+          await vi.advanceTimersByTimeAsync(200_000);
+          expect(state.board.toString()).toBe(board);
+          expect(state.score).toBe(score);
+          expect(h.gameOvers.length).toBe(1);
+          vi.useRealTimers();
+        },
+      ),
+      { numRuns: Number(process.env.PROPERTY_RUNS ?? 150) },
+    );
+    if (process.env.PROPERTY_STATS) console.log(stats);
+    // the sequences must reach the interesting paths
+    expect(stats.hands).toBeGreaterThan(20);
+    expect(stats.misses).toBeGreaterThan(10);
+    expect(stats.spins).toBeGreaterThan(5);
+    expect(stats.paused).toBeGreaterThan(5);
+    // a long run (PROPERTY_RUNS) is not cut short by a test time-out
+  },
+  process.env.PROPERTY_RUNS ? 24 * 3_600_000 : 120_000,
+);

@@ -402,6 +402,142 @@ describe("selection", () => {
   });
 });
 
+describe("mends", () => {
+  test("a press that breaks the chain in two ends it; one that leaves it whole keeps it", async () => {
+    const h = await running(await makeGame({ layout: "Square", difficulty: "Hard" }));
+    place(h, [
+      [0, 0, "7S"],
+      [0, 1, "2D"],
+      [0, 2, "7H"],
+    ]);
+    for (const r of [0, 1, 2]) await tap(h, [0, r]);
+    await tap(h, [0, 1]);
+    expect(h.state.selection).toEqual([]);
+    expect(h.state.board.allCards().some((c) => c.selected)).toBe(false);
+    await h.state.evaluateAndProcessHand();
+    expect(h.state.score).toBe(0);
+    for (const r of [0, 1, 2]) await tap(h, [0, r]);
+    await tap(h, [0, 2]);
+    expect(h.state.selection).toEqual([
+      [0, 0],
+      [0, 1],
+    ]);
+  });
+
+  test("every highlight goes when the chain ends, at any level", async () => {
+    const h = await running(await makeGame({ difficulty: "Medium" }));
+    // level 7: highlights are long off, but a hand that jumped two levels left some behind
+    h.state.levelManager.currentLevel = 6;
+    for (const card of h.state.board.board[3]) card.highlighted = true;
+    await tap(h, [1, 1]);
+    await h.state.evaluateAndProcessHand();
+    expect(h.state.board.allCards().some((c) => c.highlighted)).toBe(false);
+  });
+
+  test("a press made while an evaluation waits is kept", async () => {
+    const h = await running(await makeGame());
+    place(h, [
+      [1, 0, "7S"],
+      [1, 1, "7H"],
+    ]);
+    let release = () => {};
+    h.sound.gate = new Promise((r) => (release = r));
+    const done = drag(h, [
+      [1, 0],
+      [1, 1],
+    ]);
+    await advance(0);
+    h.state.onPointerDown(centre(h.state, 3, 3));
+    release();
+    await done;
+    expect(h.state.score).toBe(26);
+    expect(h.state.pointerDown).toBe(true);
+  });
+
+  test("a slow achievement service does not hold the board", async () => {
+    const h = await running(await makeGame({ game_signed_in: true }, { hasGameServices: true }));
+    const release = await tappedPairWaiting(h);
+    await h.state.evaluateAndProcessHand();
+    expect(h.state.score).toBe(26);
+    await advance(600);
+    await tap(h, [3, 3]);
+    expect(h.state.selection).toEqual([[3, 3]]);
+    release();
+  });
+
+  test("a spin pays once for a double tap, locks the board while it turns and ends the chain's text", async () => {
+    const h = await running(await makeGame());
+    h.state.score = 1000;
+    place(h, [
+      [1, 0, "7S"],
+      [1, 1, "7H"],
+    ]);
+    await tap(h, [1, 0]);
+    await tap(h, [1, 1]);
+    expect(h.state.handDisplay).toBe("Pair of 7");
+    const first = h.state.spin();
+    const second = h.state.spin();
+    await Promise.all([first, second]);
+    await h.state.spin();
+    expect(h.state.score).toBe(800);
+    expect(h.state.handDisplay).toBe("-");
+    await tap(h, [2, 2]);
+    expect(h.state.selection).toEqual([]);
+    await advance(2000);
+    await tap(h, [2, 2]);
+    expect(h.state.selection).toEqual([[2, 2]]);
+  });
+
+  test("no spin while an evaluation waits: the paid hand's chips still leave", async () => {
+    const h = await running(await makeGame());
+    h.state.score = 1000;
+    place(h, [
+      [1, 0, "7S"],
+      [1, 1, "7H"],
+    ]);
+    await tap(h, [1, 0]);
+    await tap(h, [1, 1]);
+    let release = () => {};
+    h.sound.gate = new Promise((r) => (release = r));
+    const evaluation = h.state.evaluateAndProcessHand();
+    await h.state.spin();
+    release();
+    await evaluation;
+    expect(h.state.score).toBe(1026);
+    expect(h.state.board.allCards()).toHaveLength(20);
+  });
+
+  test("the time left is right at once when play resumes", async () => {
+    const h = await running(await makeGame());
+    // half a second of pause puts the game's seconds half a second off the ticks
+    h.state.togglePause();
+    await advance(500);
+    h.state.togglePause();
+    // 4.4 s played; the last tick, at 3.5 s, showed 116 seconds
+    await advance(3_900);
+    h.state.togglePause();
+    await advance(3_000);
+    h.state.togglePause();
+    expect(h.state.countDown).toBe(120 - 4);
+  });
+
+  test("a refill still waiting when the screen closes never comes", async () => {
+    const h = await running(await makeGame());
+    place(h, [
+      [1, 0, "7S"],
+      [1, 1, "7H"],
+    ]);
+    await tap(h, [1, 0]);
+    await tap(h, [1, 1]);
+    await h.state.evaluateAndProcessHand();
+    await h.state.dispose();
+    const calls = h.calls.length;
+    await advance(1000);
+    expect(h.calls.length).toBe(calls);
+    expect(h.state.board.allCards()).toHaveLength(20);
+  });
+});
+
 describe("feedback and keyboard taps", () => {
   test("a scored chain tells its name, what it paid (jokers included) and where it lay", async () => {
     const h = await running(await makeGame());
@@ -521,7 +657,9 @@ describe("hand evaluation", () => {
     ]);
     expect(h.state.score).toBe(points);
     expect(h.sound.effects.length - effects).toBe(points > 0 ? 1 : 0);
-    expect(h.state.board.allCards().some((c) => c.selected)).toBe(points > 0);
+    // a scored chain leaves the board at once; nothing stays selected
+    expect(h.state.board.allCards().some((c) => c.selected)).toBe(false);
+    expect(h.state.board.allCards()).toHaveLength(points > 0 ? 20 : 22);
     expect(h.state.selection).toEqual([]);
   });
 

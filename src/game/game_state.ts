@@ -1,5 +1,8 @@
 import { handAchievements, iosAchievementId, iosLeaderboardId, leaderboards } from "../config";
 import { Board, type BoardItem, columnLength } from "../game/logic/board";
+import { scoreChain } from "../game/logic/chain";
+import type { ColumnHandle } from "../game/logic/column_view";
+import { spinMs } from "../game/logic/game_constants";
 import { HandClass, handClassCount } from "../game/logic/hand_class";
 import { LevelManager } from "../game/logic/level_manager";
 import { type Cell, cellAt, neighbors, noCell, sameCell } from "../game/logic/neighborhood";
@@ -7,8 +10,6 @@ import type { PlayCard } from "../game/logic/play_card";
 import type { RandomSource } from "../game/logic/random";
 import { Rules } from "../game/logic/rules";
 import type { Scoring } from "../game/logic/scoring";
-import { Value } from "../game/logic/value";
-import type { ColumnHandle } from "../platform/animated_list";
 import { debugLog } from "../platform/debug_log";
 import { measureScreen } from "../platform/screen_size";
 import { services } from "../platform/service_registry";
@@ -268,7 +269,10 @@ export class GameState extends StateNotifier {
     }
     if (this._closed) return;
     const wait = 1000 - (this.currentTime % 1000);
-    if (this._timer !== undefined) this._timers.delete(this._timer);
+    if (this._timer !== undefined) {
+      clearTimeout(this._timer);
+      this._timers.delete(this._timer);
+    }
     this._timer = this._later(wait, () => this._updateTime());
   }
 
@@ -279,7 +283,6 @@ export class GameState extends StateNotifier {
     if (this._timer !== undefined) clearTimeout(this._timer);
     for (const timer of this._timers) clearTimeout(timer);
     this._timers.clear();
-    this._board.cancelRefills();
     this._stopWatchingHidden();
     if (this.signedIn) {
       try {
@@ -310,6 +313,8 @@ export class GameState extends StateNotifier {
     this.setState(() => {
       this.paused = !this.paused;
     });
+    // back from a pause: the readout shows the time left now, not at the next tick
+    if (!this.paused && this._clockStarted) this._updateTime();
   }
 
   async spin(): Promise<void> {
@@ -330,7 +335,14 @@ export class GameState extends StateNotifier {
         this.score -= 200;
         // The chain ends before the columns turn: its cells still address its chips.
         this._clearSelection();
+        this.handDisplay = "-";
+        this.announcement = "";
+        this.animating = true;
         this._board.spin(this.columnKeys);
+      });
+      // no tap lands on a chip that is not yet where it is drawn, and no second spin overlaps
+      this._later(spinMs, () => {
+        this.animating = false;
       });
     } finally {
       this._busy = false;
@@ -355,6 +367,18 @@ export class GameState extends StateNotifier {
     for (const cell of cells) this._cardAt(cell).highlighted = this._hasSelected(this._getNeighbors(cell));
   }
 
+  /** Whether the cells form one group of neighbours. */
+  private _hangsTogether(cells: readonly Cell[]): boolean {
+    if (cells.length <= 1) return true;
+    const reached = [cells[0]];
+    for (let i = 0; i < reached.length; i++) {
+      const around = this._getNeighbors(reached[i]);
+      for (const c of cells)
+        if (!reached.some((x) => sameCell(x, c)) && around.some((n) => sameCell(n, c))) reached.push(c);
+    }
+    return reached.length === cells.length;
+  }
+
   _getSelectedHand(): PlayCard[] {
     return this.selection.map((cell) => this._cardAt(cell));
   }
@@ -366,9 +390,8 @@ export class GameState extends StateNotifier {
   _clearSelection(): void {
     this.setState(() => {
       for (const cell of this.selection) this._cardAt(cell).selected = false;
-      if (this.levelManager.hasNeighborHighlight(this.difficulty, true)) {
-        for (const column of this._board.board) for (const card of column) card.highlighted = false;
-      }
+      // every highlight goes with the chain, whatever level the hand reached
+      for (const column of this._board.board) for (const card of column) card.highlighted = false;
       this.selection = [];
     });
   }
@@ -405,6 +428,17 @@ export class GameState extends StateNotifier {
     if (wasSelected) {
       if (this.moved) return;
       this.selection = this.selection.filter((c) => !sameCell(c, cell));
+      if (!this._hangsTogether(this.selection)) {
+        // what is left no longer hangs together: the chain ends
+        card.selected = false;
+        this._clearSelection();
+        this.setState(() => {
+          this.lastCell = cell;
+          this.handDisplay = "-";
+          this.announcement = "";
+        });
+        return;
+      }
     } else {
       if (this.selection.length > 0 && !this._hasSelected(this._getNeighbors(cell))) this._clearSelection();
       this.setState(() => {
@@ -437,7 +471,15 @@ export class GameState extends StateNotifier {
 
   async onPointerUp(position: Point): Promise<void> {
     this._hitTest(position);
-    if (this.pointerDown && this.moved) await this.evaluateAndProcessHand();
+    const drag = this.pointerDown && this.moved;
+    // the gesture ends here: a press made while the evaluation waits is a gesture of its own
+    this.pointerDown = false;
+    this.moved = false;
+    if (drag) await this.evaluateAndProcessHand();
+  }
+
+  /** A gesture the board lost (a lost capture, a press that never came back): it ends without a word. */
+  cancelGesture(): void {
     this.pointerDown = false;
     this.moved = false;
   }
@@ -457,19 +499,21 @@ export class GameState extends StateNotifier {
   private async _evaluate(): Promise<void> {
     let pending = true;
     if (this.selection.length >= 2 && this.countDown > 0) {
-      const ranked = this._rankHands([]);
-      if (ranked.length > 0) {
-        const best = ranked[0];
+      const scored = scoreChain(this.rules, this._getSelectedHand());
+      if (scored) {
+        const { best, points } = scored;
         if (this.signedIn) {
-          try {
-            await this.gameServices.unlock(handAchievements.get(best.handClass)!, iosAchievementId, 100.0);
-          } catch (error) {
+          // started, not waited for: a slow service must not hold the board while the clock runs
+          const report = (error: unknown) =>
             debugLog.error("Error while submitting hand achievement: ", error);
+          try {
+            this.gameServices
+              .unlock(handAchievements.get(best.handClass)!, iosAchievementId, 100.0)
+              .catch(report);
+          } catch (error) {
+            report(error);
           }
-          if (this._closed) return;
         }
-        const jokers = this._getSelectedHand().filter((card) => card.value === Value.Joker).length;
-        const points = best.score() * 2 ** jokers;
         const advance = await this.levelManager.advanceLevels(
           this.difficulty,
           this.score,
@@ -494,11 +538,14 @@ export class GameState extends StateNotifier {
           this._countDown += advance.timeBonus;
           this._nextLevel = advance.nextLevel;
           this.animating = true;
-          this._board.removeHand(this.columnKeys, this.animationSpeed);
-          this.selection = [];
+          const chain = this._getSelectedHand();
+          for (const c of chain) c.highlighted = false;
           this._clearSelection();
+          this._board.removeHand(this.columnKeys, chain, this.animationSpeed);
           this.announcement = `${this.feedback.text}, ${points} points. Score ${this.score}`;
         });
+        // one step after the chain leaves, the columns fill up again
+        this._later(this.animationSpeed, () => this.setState(() => this._board.refill(this.columnKeys)));
         this._later(Math.trunc(this.animationSpeed * 2 * 1.5), () => {
           this.animating = false;
         });

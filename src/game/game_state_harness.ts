@@ -14,8 +14,11 @@ export class FakeGameSound implements GameSound {
   readonly effects: SoundEffect[] = [];
   readonly tracks: SoundTrack[] = [];
   fail: "reject" | "throw" | null = null;
+  /** When set, every effect waits for this before it answers. */
+  gate: Promise<void> | null = null;
   async playSoundEffect(effect: SoundEffect): Promise<number> {
     this.effects.push(effect);
+    if (this.gate) await this.gate;
     if (this.fail === "throw") throw new Error("no audio");
     if (this.fail === "reject") return Promise.reject(new Error("no audio"));
     return 1;

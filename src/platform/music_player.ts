@@ -27,6 +27,15 @@ export class HowlerMusicPlayer implements MusicPlayer {
     // Howler is loaded on first use, off the first page load
     const { Howl } = await import("howler");
     return new Promise((resolve, reject) => {
+      // a play asked for before the browser allows sound is queued by Howler until then; a track
+      // unloaded under a queued play breaks Howler, so a stop before the play has started waits
+      // for it, silenced, and only then unloads
+      let started = false;
+      let stopped = false;
+      const unload = () => {
+        howl.stop();
+        howl.unload();
+      };
       const howl = new Howl({
         src: [this.prefix + fileName],
         loop: true,
@@ -34,7 +43,11 @@ export class HowlerMusicPlayer implements MusicPlayer {
         // a sprite's loop points make Web Audio loop exactly the region, past the codec's padding
         sprite: region ? { loop: [region.startMs, region.durationMs, true] } : undefined,
         onloaderror: (_id, error) => reject(new Error(`music ${fileName} could not load: ${String(error)}`)),
-        onplay: () => debugLog.write(`Music playing: ${fileName}`),
+        onplay: () => {
+          started = true;
+          if (stopped) unload();
+          else debugLog.write(`Music playing: ${fileName}`);
+        },
         onplayerror: (_id, error) => {
           debugLog.write(`Music ${fileName} waits for the first gesture: ${String(error)}`);
           howl.once("unlock", () => howl.play(region ? "loop" : undefined));
@@ -42,10 +55,15 @@ export class HowlerMusicPlayer implements MusicPlayer {
         onload: () => {
           howl.play(region ? "loop" : undefined);
           resolve({
-            setVolume: (v) => howl.volume(v),
+            setVolume: (v) => {
+              if (!stopped) howl.volume(v);
+            },
             stop: () => {
-              howl.stop();
-              howl.unload();
+              if (stopped) return;
+              stopped = true;
+              howl.off("unlock");
+              if (started) unload();
+              else howl.volume(0);
             },
           });
         },

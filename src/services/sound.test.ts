@@ -37,6 +37,15 @@ describe("effects", () => {
     expect(pool.soundVolumes.get(sound.soundIds.get(SoundEffect.LongCardShuffle)!)).toBe(0.15);
   });
 
+  test("overlapping loads decode each effect once", async () => {
+    const store = await KeyValueStore.open(new MemoryBackend());
+    const platform = fakeSoundPlatform();
+    const sound = new SoundUtils(store, platform);
+    await Promise.all([sound.loadSoundEffects(), sound.loadSoundEffects()]);
+    expect(platform.pool.loads).toBe(3);
+    expect([...sound.soundIds.values()].every((id) => id >= 1)).toBe(true);
+  });
+
   test("loading again loads nothing more", async () => {
     const { sound, pool } = await setup();
     const loads = pool.log.filter((l) => l.startsWith("load")).length;

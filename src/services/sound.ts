@@ -63,6 +63,7 @@ export class SoundUtils {
   private readonly _readAsset: (path: string) => Promise<ArrayBuffer>;
   private _trackRequest = 0;
   private _pendingTrack: SoundTrack | undefined;
+  private readonly _loading = new Map<SoundEffect, Promise<void>>();
 
   constructor(
     readonly prefs: KeyValueStore,
@@ -88,18 +89,28 @@ export class SoundUtils {
    */
   loadSoundEffects(): Promise<PromiseSettledResult<void>[]> {
     return Promise.allSettled(
-      effects.map(async (effect) => {
-        if ((this.soundIds.get(effect) ?? 0) >= 1) return;
-        const path = _soundAssetPaths.get(effect)!;
-        try {
-          const id = await this._soundPool.load(await this._readAsset(path));
-          this.soundIds.set(effect, id);
-        } catch (error) {
-          debugLog.error(`Sound effect ${path} could not be loaded: `, error);
-          throw error;
+      effects.map((effect) => {
+        if ((this.soundIds.get(effect) ?? 0) >= 1) return Promise.resolve();
+        // a load already under way is shared: overlapping requests decode each effect once
+        let loading = this._loading.get(effect);
+        if (!loading) {
+          loading = this._loadEffect(effect).finally(() => this._loading.delete(effect));
+          this._loading.set(effect, loading);
         }
+        return loading;
       }),
     );
+  }
+
+  private async _loadEffect(effect: SoundEffect): Promise<void> {
+    const path = _soundAssetPaths.get(effect)!;
+    try {
+      const id = await this._soundPool.load(await this._readAsset(path));
+      this.soundIds.set(effect, id);
+    } catch (error) {
+      debugLog.error(`Sound effect ${path} could not be loaded: `, error);
+      throw error;
+    }
   }
 
   async playSoundEffect(effect: SoundEffect): Promise<number> {

@@ -43,32 +43,31 @@ describe("deal", () => {
   });
 });
 
-describe("removeHand", () => {
-  test("no selected card: no view call, nothing changes", () => {
+describe("removeHand and refill", () => {
+  test("an empty chain: no view call, nothing changes", () => {
     const board = new Board(BoardLayout.Square, seededRandom(2));
     const calls: ViewCall[] = [];
     const before = board.toString();
-    board.removeHand(recordingHandles(calls), 200);
-    vi.advanceTimersByTime(1000);
+    board.removeHand(recordingHandles(calls), [], 200);
+    board.refill(recordingHandles(calls));
     expect(calls).toEqual([]);
     expect(board.toString()).toBe(before);
   });
 
-  test("removes bottom-up, then after the speed compacts and refills top first", () => {
+  test("the chain leaves the data at once, bottom-up; the refill deals top first", () => {
     const board = new Board(BoardLayout.Square, seededRandom(3));
     const [a, b, c, d, e] = board.board[1];
-    b.selected = true;
-    d.selected = true;
     const calls: ViewCall[] = [];
-    board.removeHand(recordingHandles(calls), 250);
+    board.removeHand(recordingHandles(calls), [b, d], 250);
     expect(brief(calls)).toEqual(["remove:1:3:250", "remove:1:1:250"]);
-    // the builder reads the card at its position when drawn
+    // what the column shows between the removal and the refill is its data: a c e, nothing twice
+    expect(board.board[1]).toEqual([a, c, e]);
+    // each leaving item draws its own card, whatever the data become
     const removeRow3 = calls[0];
     if (removeRow3.op === "remove")
       expect(removeRow3.builder(0.5)).toEqual({ card: d, key: d.toString(), animation: 0.5 });
-    vi.advanceTimersByTime(249);
-    expect(board.board[1]).toEqual([a, b, c, d, e]);
-    vi.advanceTimersByTime(1);
+    expect([b.leaving, d.leaving, b.selected, a.leaving]).toEqual([true, true, false, false]);
+    board.refill(recordingHandles(calls));
     const next = dealOrder(3, 27).slice(25);
     expect(board.board[1].slice(2)).toEqual([a, c, e]);
     expect(board.board[1].slice(0, 2).map((x) => x.toString())).toEqual(next);
@@ -77,11 +76,10 @@ describe("removeHand", () => {
 
   test("a whole column is replaced by the next five cards; columns are refilled in order", () => {
     const board = new Board(BoardLayout.Square, seededRandom(4));
-    for (const card of board.board[3]) card.selected = true;
-    board.board[0][4].selected = true;
     const calls: ViewCall[] = [];
-    board.removeHand(recordingHandles(calls), 200);
-    vi.advanceTimersByTime(200);
+    board.removeHand(recordingHandles(calls), [...board.board[3], board.board[0][4]], 200);
+    expect(board.board[3]).toEqual([]);
+    board.refill(recordingHandles(calls));
     const next = dealOrder(4, 31).slice(25);
     expect(board.board[0][0].toString()).toBe(next[0]);
     expect(board.board[3].map((c) => c.toString())).toEqual(next.slice(1));
@@ -97,15 +95,13 @@ describe("removeHand", () => {
 
   test("a handle without a view is skipped while the data still change", () => {
     const board = new Board(BoardLayout.Hexagonal, seededRandom(5));
-    board.board[2][3].selected = true;
-    board.board[1][0].selected = true;
     const calls: ViewCall[] = [];
     const handles = recordingHandles(calls);
     handles[2].current = null;
-    board.removeHand(handles, 200);
-    vi.advanceTimersByTime(200);
+    board.removeHand(handles, [board.board[2][3], board.board[1][0]], 200);
+    board.refill(handles);
     expect(brief(calls)).toEqual(["remove:1:0:200", "insert:1:0:300"]);
-    expect(board.board[2].every((c) => !c.selected)).toBe(true);
+    expect(board.board.map((c) => c.length)).toEqual([4, 5, 4, 5, 4]);
     expect(board.allCards()).toHaveLength(22);
   });
 });

@@ -1,5 +1,5 @@
-import type { ColumnHandle } from "../../platform/animated_list";
 import { BoardLayout } from "../../services/settings_constants";
+import type { ColumnHandle } from "./column_view";
 import { fullColumnRows, refillInsertMs, shortColumnRows, spinMs } from "./game_constants";
 import type { PlayCard } from "./play_card";
 import { type RandomSource, randomInt, systemRandom } from "./random";
@@ -28,7 +28,6 @@ export class Board {
   readonly board: PlayCard[][] = [];
   readonly shoe: Shoe;
   readonly columnIndices: readonly number[] = [0, 1, 2, 3, 4];
-  private readonly _refills = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
     readonly layout: BoardLayout,
@@ -47,49 +46,36 @@ export class Board {
     return { card, key: card.toString(), animation };
   }
 
-  /** Animates the selected cards out; after `speed` ms the survivors fall and new cards fill the top. */
-  removeHand(handles: BoardHandles, speed: number): void {
+  /**
+   * Takes the chain's cards off the board at once, so that the columns show exactly the data: the
+   * survivors close up and each leaving card shrinks away over `speed` ms. The columns stay short
+   * until `refill`.
+   */
+  removeHand(handles: BoardHandles, chain: readonly PlayCard[], speed: number): void {
+    const leaving = new Set(chain);
     for (const c of this.columnIndices) {
       const column = this.board[c];
       const view = handles[c]?.current;
       for (let r = column.length - 1; r >= 0; r--) {
-        if (column[r].selected && view) view.removeItem(r, (t) => this.buildItem(this.board[c][r], t), speed);
+        const card = column[r];
+        if (!leaving.has(card)) continue;
+        card.selected = false;
+        card.leaving = true;
+        column.splice(r, 1);
+        view?.removeItem(r, (t) => this.buildItem(card, t), speed);
       }
     }
-    const timer = setTimeout(() => {
-      this._refills.delete(timer);
-      this._refill(handles);
-    }, speed);
-    this._refills.add(timer);
   }
 
-  /** Drops refills still pending: called when the game is discarded, so nothing changes afterwards. */
-  cancelRefills(): void {
-    for (const timer of this._refills) clearTimeout(timer);
-    this._refills.clear();
-  }
-
-  private _refill(handles: BoardHandles): void {
+  /** New cards from the shoe grow in at the top of every short column. */
+  refill(handles: BoardHandles): void {
     for (const c of this.columnIndices) {
       const column = this.board[c];
-      let k = 0;
-      for (let r = column.length - 1; r >= 0; r--) {
-        if (column[r].selected) k++;
-        else if (k > 0) {
-          const t = column[r];
-          column[r] = column[r + k];
-          column[r + k] = t;
-        }
-      }
-    }
-    for (const c of this.columnIndices) {
-      const column = this.board[c];
-      for (let r = 0; r < column.length; r++) {
-        if (column[r].selected) {
-          column[r] = this.shoe.dealCard();
-          handles[c]?.current?.insertItem(r, refillInsertMs);
-        }
-      }
+      const missing = columnLength(this.layout, c) - column.length;
+      // dealt top first
+      const dealt = Array.from({ length: missing }, () => this.shoe.dealCard());
+      column.unshift(...dealt);
+      for (let i = 0; i < missing; i++) handles[c]?.current?.insertItem(i, refillInsertMs);
     }
   }
 

@@ -1,6 +1,7 @@
 // A recording column view for tests.
-import type { ColumnHandle, ColumnView, ItemBuilder } from "../../platform/animated_list";
+
 import type { BoardItem } from "./board";
+import type { ColumnHandle, ColumnView, ItemBuilder } from "./column_view";
 
 export type ViewCall =
   | { op: "insert"; column: number; index: number; duration: number }

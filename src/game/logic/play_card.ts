@@ -3,7 +3,10 @@ import { Value, valueGlyphs } from "./value";
 
 /** One card of one deck, with the two display flags that selection sets. */
 export class PlayCard {
+  /** In the chain being built. */
   selected = false;
+  /** Taken off the board by a scored hand, shrinking away: no longer one of the board's cards. */
+  leaving = false;
   highlighted = false;
 
   constructor(

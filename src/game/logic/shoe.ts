@@ -11,6 +11,11 @@ export class Shoe {
     this.decks = [new Deck(0, random)];
   }
 
+  /** Every card dealt so far. */
+  get cardsDealt(): number {
+    return this.decks.reduce((n, d) => n + d.cardsUsed, 0);
+  }
+
   dealCard(): PlayCard {
     if (this.decks.length === 0) return PlayCard.invalid();
     if (this.decks[this.decksUsed].cardsLeft() <= 0) {

@@ -1,6 +1,8 @@
 /** What a vanishing item shows: called with the running animation value at every draw. */
 export type ItemBuilder<T> = (animation: number) => T;
 
+// The view of one column as the board drives it; the view layer implements it (AnimatedColumn).
+
 /** One column's animated list, as the board drives it. */
 export interface ColumnView<T = unknown> {
   /** Adds an item at `index` at once and grows it in over `durationMs`. */

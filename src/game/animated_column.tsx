@@ -1,7 +1,7 @@
 import type { VNode } from "preact";
 import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
-import type { ColumnHandle, ColumnView, ItemBuilder } from "./animated_list";
-import { useRedraw } from "./use_redraw";
+import { useRedraw } from "../platform/use_redraw";
+import type { ColumnHandle, ColumnView, ItemBuilder } from "./logic/column_view";
 
 interface Entry<T> {
   id: number;
