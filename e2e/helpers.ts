@@ -90,6 +90,9 @@ export async function gameWithPair(page: Page) {
     await startGame(page);
     const pair = await findPair(page);
     if (pair) return pair;
+    // leave the game by the back action, or the next load would reopen it
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("button", { name: "Config" })).toBeVisible();
   }
   throw new Error("no board with a neighbouring pair");
 }

@@ -10,7 +10,11 @@ async function playToTheEnd(page: Page, scorePair: boolean): Promise<number> {
   let points = 0;
   if (scorePair) {
     const pair = await findPair(page);
-    if (!pair) return -1;
+    if (!pair) {
+      // leave it by the back action, or the next load would reopen it
+      await page.keyboard.press("Escape");
+      return -1;
+    }
     await page.mouse.click(pair[0].x, pair[0].y);
     await page.mouse.click(pair[1].x, pair[1].y);
     await page.getByRole("button", { name: "Eval" }).click();

@@ -1,4 +1,5 @@
 import { render } from "preact";
+import { GamePage } from "./game/game_page";
 import { snackBack } from "./game/game_state";
 import { OwnPage } from "./own_page";
 import { startPlatform } from "./platform/native_start";
@@ -9,6 +10,7 @@ import { AchievementsPage, BestScoresPage } from "./records/records_pages";
 import { setGameServices } from "./services/game_services";
 import { LocalGameServices, LocalRecords } from "./services/local_records";
 import { PreferencesUtils } from "./services/preferences";
+import { SavedGames } from "./services/saved_games";
 import { SoundUtils } from "./services/sound";
 import { VelmorastineApp } from "./velmorastine_app";
 import "./fonts.css";
@@ -34,6 +36,9 @@ export async function main(): Promise<void> {
     );
   }
   render(<VelmorastineApp />, document.getElementById("app")!);
+  // a game that was running when the page went away opens again, paused
+  const saved = new SavedGames(prefs).load();
+  if (saved) void appNavigator.push("game", () => <GamePage saved={saved} />);
   if (native.platform === "web") {
     void startOffline({
       idle: () => !appNavigator.routes.some((r) => r.kind === "game"),

@@ -1,19 +1,25 @@
 import { useEffect, useState } from "preact/hooks";
 import { appNavigator } from "../platform/navigator";
 import { blockZoom } from "../platform/presentation";
+import { services } from "../platform/service_registry";
 import { useRedraw } from "../platform/use_redraw";
 import { gameServices } from "../services/game_services";
 import { LocalGameServices } from "../services/local_records";
+import { KeyValueStore } from "../services/preferences";
+import { SavedGames } from "../services/saved_games";
 import { GameOverPage } from "./game_over_page";
 import { GamePageScope, useGamePage } from "./game_scope";
 import { GameState, snackBack } from "./game_state";
 import { GameWidget } from "./game_widget";
+import type { SavedGame } from "./logic/saved_game";
 
 /** The game screen: one GameState for its life, offered to every view below it. */
-export function GamePage() {
+export function GamePage(props: { saved?: SavedGame }) {
   const [state] = useState(
     () =>
       new GameState({
+        savedGames: new SavedGames(services.find(KeyValueStore)),
+        restore: props.saved,
         navigation: {
           gameOver: (score) => {
             // closing the screen submits the score; done first so the game-over page can show its rank

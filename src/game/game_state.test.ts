@@ -7,6 +7,7 @@ import { SoundEffect, SoundTrack } from "../services/sound";
 import { centre, type Harness, makeGame } from "./game_state_harness";
 import { brief } from "./logic/board_test_view";
 import type { PlayCard } from "./logic/play_card";
+import type { SavedGame } from "./logic/saved_game";
 import { card, cards } from "./logic/test_cards";
 
 const T0 = 1_800_000_000_000; // a whole second
@@ -535,6 +536,87 @@ describe("mends", () => {
     await advance(1000);
     expect(h.calls.length).toBe(calls);
     expect(h.state.board.allCards()).toHaveLength(20);
+  });
+});
+
+describe("a game kept between runs", () => {
+  function keeper() {
+    const saves: SavedGame[] = [];
+    let cleared = 0;
+    return {
+      saves,
+      cleared: () => cleared,
+      store: { save: (g: SavedGame) => void saves.push(g), clear: () => void cleared++ },
+    };
+  }
+
+  test("saved at most once a second while it runs, at once when hidden, never mid-removal", async () => {
+    const k = keeper();
+    const h = await running(await makeGame({}, { savedGames: k.store }));
+    const before = k.saves.length;
+    await advance(3000);
+    expect(k.saves.length - before).toBeLessThanOrEqual(3);
+    expect(k.saves.length - before).toBeGreaterThanOrEqual(2);
+    place(h, [
+      [1, 0, "7S"],
+      [1, 1, "7H"],
+    ]);
+    await tap(h, [1, 0]);
+    await tap(h, [1, 1]);
+    await h.state.evaluateAndProcessHand();
+    h.hide();
+    await advance(2000);
+    // every save is of a settled board: full columns
+    for (const g of k.saves) expect(g.columns.map((c) => c.length)).toEqual([4, 5, 4, 5, 4]);
+    expect(k.saves.at(-1)!.score).toBe(26);
+  });
+
+  test("a restored game opens paused with its board, score, level, target, time and settings", async () => {
+    const k = keeper();
+    const h = await running(
+      await makeGame({ difficulty: "Hard", layout: "Square", anim_speed: 300 }, { savedGames: k.store }),
+    );
+    h.state.score = 9000;
+    await advance(5000);
+    h.hide();
+    const saved = k.saves.at(-1)!;
+    const again = await makeGame(
+      { difficulty: "Easy", layout: "Hexagonal" },
+      { restore: saved, savedGames: k.store },
+    );
+    const s = again.state;
+    expect([s.difficulty, s.layout, s.animationSpeed, s.score, s.nextLevel]).toEqual([
+      2,
+      0,
+      300,
+      9000,
+      saved.nextLevel,
+    ]);
+    expect(s.board.toString()).toBe(h.state.board.toString());
+    s.start();
+    await advance(3000);
+    expect(s.paused).toBe(true);
+    expect(s.countDown).toBe(saved.timeLeft);
+    // "Play" goes on from there
+    s.togglePause();
+    await advance(2000);
+    expect(saved.timeLeft - s.countDown).toBeGreaterThanOrEqual(1);
+    expect(saved.timeLeft - s.countDown).toBeLessThanOrEqual(2);
+  });
+
+  test("a game that ends, or is left, is not kept", async () => {
+    const k = keeper();
+    const h = await running(await makeGame({}, { savedGames: k.store }));
+    await h.state.dispose();
+    expect(k.cleared()).toBe(1);
+    const k2 = keeper();
+    const h2 = await running(await makeGame({}, { savedGames: k2.store }));
+    await advance(125_000);
+    expect(h2.gameOvers).toHaveLength(1);
+    expect(k2.cleared()).toBeGreaterThanOrEqual(1);
+    const last = k2.saves.length;
+    await advance(5000);
+    expect(k2.saves.length).toBe(last);
   });
 });
 

@@ -7,8 +7,9 @@ import { HandClass, handClassCount } from "../game/logic/hand_class";
 import { LevelManager } from "../game/logic/level_manager";
 import { type Cell, cellAt, neighbors, noCell, sameCell } from "../game/logic/neighborhood";
 import type { PlayCard } from "../game/logic/play_card";
-import type { RandomSource } from "../game/logic/random";
+import { type RandomSource, systemRandom } from "../game/logic/random";
 import { Rules } from "../game/logic/rules";
+import { restoreBoard, type SavedGame, saveGame } from "../game/logic/saved_game";
 import type { Scoring } from "../game/logic/scoring";
 import { debugLog } from "../platform/debug_log";
 import { measureScreen } from "../platform/screen_size";
@@ -82,6 +83,10 @@ export interface GameStateOptions {
   watchHidden?: (onHidden: () => void) => () => void;
   shuffleRandom?: RandomSource;
   spinRandom?: RandomSource;
+  /** Where the running game is kept between runs. */
+  savedGames?: { save(game: SavedGame): void; clear(): void };
+  /** A saved game to go on with, instead of a new one: it opens paused. */
+  restore?: SavedGame;
 }
 
 const defaultFirstFrame = (callback: () => void) => {
@@ -141,6 +146,10 @@ export class GameState extends StateNotifier {
   private readonly screenSize: () => ScreenSize;
   private readonly afterFirstFrame: (callback: () => void) => void;
   private readonly watchHidden: (onHidden: () => void) => () => void;
+  private readonly savedGames: GameStateOptions["savedGames"];
+  private readonly _restored: boolean;
+  private _lastSave = 0;
+  private _saveTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(options: GameStateOptions) {
     super();
@@ -154,14 +163,21 @@ export class GameState extends StateNotifier {
     this.levelManager = new LevelManager(this.gameServices);
 
     this.prefs = options.prefs ?? services.find(KeyValueStore);
-    this.difficulty = readEnum(this.prefs, settingsTable.difficulty);
-    this.layout = readEnum(this.prefs, settingsTable.layout);
-    this._countDown = this.levelManager.getCurrentLevelTimeLimit(this.difficulty);
-    this._nextLevel = this.levelManager.getCurrentLevelScoreLimit(this.difficulty);
+    this.savedGames = options.savedGames;
+    const saved = options.restore;
+    this._restored = saved !== undefined;
+    this.difficulty = saved?.difficulty ?? readEnum(this.prefs, settingsTable.difficulty);
+    this.layout = saved?.layout ?? readEnum(this.prefs, settingsTable.layout);
+    if (saved) this.levelManager.currentLevel = saved.levelIndex;
+    this._countDown = saved?.timeLeft ?? this.levelManager.getCurrentLevelTimeLimit(this.difficulty);
+    this._nextLevel = saved?.nextLevel ?? this.levelManager.getCurrentLevelScoreLimit(this.difficulty);
     this.level = this.levelManager.getCurrentLevelIndex();
-    this._board = new Board(this.layout, options.shuffleRandom, options.spinRandom);
+    this.score = saved?.score ?? 0;
+    this._board = saved
+      ? restoreBoard(saved, options.shuffleRandom ?? systemRandom, options.spinRandom ?? systemRandom)
+      : new Board(this.layout, options.shuffleRandom, options.spinRandom);
     this.columnKeys = this.columnIndices.map(() => ({ current: null }));
-    this.animationSpeed = Math.trunc(readNumber(this.prefs, settingsTable.animSpeed));
+    this.animationSpeed = saved?.animSpeed ?? Math.trunc(readNumber(this.prefs, settingsTable.animSpeed));
     this.signedIn =
       this.gameServices.local === true ||
       ((this.prefs.getBool(gameSignedInKey) ?? false) && (options.hasGameServices ?? hasGameServices()));
@@ -228,7 +244,9 @@ export class GameState extends StateNotifier {
     this.wakeLock.acquire();
     this._stopWatchingHidden = this.watchHidden(() => {
       if (!this.paused && !this._closed) this.togglePause();
+      this._saveNow();
     });
+    if (this._restored) this.togglePause();
   }
 
   private _populateBoard(): void {
@@ -264,9 +282,11 @@ export class GameState extends StateNotifier {
     });
     if (!this.paused && this.countDown === 0 && !this._over) {
       this._over = true;
+      this.savedGames?.clear();
       this.navigation.gameOver(this.score);
       return;
     }
+    this._requestSave();
     if (this._closed) return;
     const wait = 1000 - (this.currentTime % 1000);
     if (this._timer !== undefined) {
@@ -284,6 +304,9 @@ export class GameState extends StateNotifier {
     for (const timer of this._timers) clearTimeout(timer);
     this._timers.clear();
     this._stopWatchingHidden();
+    clearTimeout(this._saveTimer);
+    // a game that ended or was left is not restored
+    this.savedGames?.clear();
     if (this.signedIn) {
       try {
         await this.gameServices.submitScore(
@@ -296,6 +319,44 @@ export class GameState extends StateNotifier {
       }
     }
     this.wakeLock.release();
+  }
+
+  // ---- keeping the game between runs ----
+
+  /** Saves now, or as soon as a second has passed since the last save (and the board has settled). */
+  private _requestSave(): void {
+    if (!this.savedGames || this._closed || this._over || this._saveTimer !== undefined) return;
+    const wait = Math.max(this.animating ? 250 : 0, this._lastSave + 1000 - Date.now());
+    if (wait <= 0) {
+      this._saveNow();
+      return;
+    }
+    this._saveTimer = this._later(wait, () => {
+      this._saveTimer = undefined;
+      this._requestSave();
+    });
+  }
+
+  private _saveNow(): void {
+    if (!this.savedGames || this._closed || this._over || this.countDown === 0) return;
+    // a board between a removal and its refill is not a board to go on with
+    if (this.animating) {
+      this._requestSave();
+      return;
+    }
+    this._lastSave = Date.now();
+    this.savedGames.save(
+      saveGame({
+        difficulty: this.difficulty,
+        layout: this.layout,
+        animSpeed: this.animationSpeed,
+        score: this.score,
+        levelIndex: this.levelManager.currentLevel,
+        nextLevel: this._nextLevel,
+        timeLeft: this.countDown,
+        board: this._board,
+      }),
+    );
   }
 
   // ---- commands ----
@@ -315,6 +376,7 @@ export class GameState extends StateNotifier {
     });
     // back from a pause: the readout shows the time left now, not at the next tick
     if (!this.paused && this._clockStarted) this._updateTime();
+    if (this.paused) this._saveNow();
   }
 
   async spin(): Promise<void> {
@@ -344,6 +406,7 @@ export class GameState extends StateNotifier {
       this._later(spinMs, () => {
         this.animating = false;
       });
+      this._requestSave();
     } finally {
       this._busy = false;
     }
@@ -549,6 +612,7 @@ export class GameState extends StateNotifier {
         this._later(Math.trunc(this.animationSpeed * 2 * 1.5), () => {
           this.animating = false;
         });
+        this._requestSave();
       }
     }
     if (pending) {

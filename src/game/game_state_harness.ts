@@ -6,7 +6,7 @@ import { RecordingGameServices } from "../services/game_services_fake";
 import { KeyValueStore } from "../services/preferences";
 import type { ScreenSize } from "../services/size";
 import type { SoundEffect, SoundTrack } from "../services/sound";
-import { type GameSound, GameState } from "./game_state";
+import { type GameSound, GameState, type GameStateOptions } from "./game_state";
 import { recordingHandles, type ViewCall } from "./logic/board_test_view";
 import type { RandomSource } from "./logic/random";
 
@@ -62,6 +62,8 @@ export async function makeGame(
     hasGameServices?: boolean;
     /** Another bridge instead of the recording one. */
     gameServices?: GameServices;
+    savedGames?: GameStateOptions["savedGames"];
+    restore?: GameStateOptions["restore"];
     shuffleRandom?: RandomSource;
     spinRandom?: RandomSource;
     views?: boolean;
@@ -95,6 +97,8 @@ export async function makeGame(
     },
     shuffleRandom: options.shuffleRandom,
     spinRandom: options.spinRandom,
+    savedGames: options.savedGames,
+    restore: options.restore,
     navigation: {
       gameOver: (score) => {
         gameOvers.push(score);

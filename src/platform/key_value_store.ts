@@ -4,6 +4,7 @@ import { debugLog } from "./debug_log";
 export interface StorageBackend {
   readAll(): Map<string, string> | Promise<Map<string, string>>;
   write(key: string, raw: string): void | Promise<void>;
+  remove(key: string): void | Promise<void>;
 }
 
 /** Keeps values in memory only (tests, and browsers whose storage is unusable). */
@@ -16,6 +17,10 @@ export class MemoryBackend implements StorageBackend {
 
   write(key: string, raw: string): void {
     this.data.set(key, raw);
+  }
+
+  remove(key: string): void {
+    this.data.delete(key);
   }
 }
 
@@ -40,6 +45,10 @@ export class LocalStorageBackend implements StorageBackend {
 
   write(key: string, raw: string): void {
     this.storage.setItem(this.prefix + key, raw);
+  }
+
+  remove(key: string): void {
+    this.storage.removeItem(this.prefix + key);
   }
 }
 
@@ -106,6 +115,19 @@ export class KeyValueStore {
   setDouble(key: string, value: number): Promise<void> {
     if (!Number.isFinite(value)) return Promise.resolve();
     return this.set(key, value);
+  }
+
+  /** Forgets a key; it reads as absent at once. */
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    this.pending = this.pending.then(async () => {
+      try {
+        await this.backend.remove(key);
+      } catch (error) {
+        debugLog.error(`Settings storage could not remove "${key}": `, error);
+      }
+    });
+    return this.pending;
   }
 
   /** Completes when every write issued so far has reached the backend. */

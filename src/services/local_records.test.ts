@@ -96,6 +96,7 @@ describe("best scores", () => {
       write: () => {
         throw new Error("quota exceeded");
       },
+      remove: () => {},
     };
     const { prefs, records: r } = await records(failing);
     r.recordScore(BoardLayout.Square, Difficulty.Medium, 77);

@@ -98,6 +98,9 @@ describe("registerService", () => {
       write() {
         throw new Error("QuotaExceededError");
       },
+      remove() {
+        throw new Error("QuotaExceededError");
+      },
     };
     const store = await PreferencesUtils.registerService(broken, registry);
     expect(store.getString("layout")).toBe("Hexagonal");

@@ -33,7 +33,14 @@ export class Board {
     readonly layout: BoardLayout,
     shuffle: RandomSource = systemRandom,
     private readonly spinRandom: RandomSource = systemRandom,
+    /** A saved game's columns and shoe, instead of a new deal. */
+    restored?: { columns: readonly (readonly PlayCard[])[]; shoe: Shoe },
   ) {
+    if (restored) {
+      this.shoe = restored.shoe;
+      for (const column of restored.columns) this.board.push([...column]);
+      return;
+    }
     this.shoe = new Shoe(shuffle);
     for (const c of this.columnIndices) {
       const column: PlayCard[] = [];

@@ -28,6 +28,14 @@ export class Deck {
     }
   }
 
+  /** A deck in a given order with `used` cards already dealt (a saved game's). */
+  static restore(deckNumber: number, order: readonly PlayCard[], used: number): Deck {
+    const deck = new Deck(deckNumber, () => 0);
+    deck.deck.splice(0, deck.deck.length, ...order);
+    deck.cardsUsed = used;
+    return deck;
+  }
+
   dealCard(): PlayCard {
     if (this.cardsUsed >= this.deck.length) return PlayCard.invalid();
     return this.deck[this.cardsUsed++];

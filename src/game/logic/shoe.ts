@@ -7,8 +7,12 @@ export class Shoe {
   readonly decks: Deck[];
   decksUsed = 0;
 
-  constructor(private readonly random: RandomSource = systemRandom) {
-    this.decks = [new Deck(0, random)];
+  constructor(
+    private readonly random: RandomSource = systemRandom,
+    restored?: readonly Deck[],
+  ) {
+    this.decks = restored && restored.length > 0 ? [...restored] : [new Deck(0, random)];
+    this.decksUsed = this.decks.length - 1;
   }
 
   /** Every card dealt so far. */

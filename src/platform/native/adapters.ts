@@ -10,6 +10,7 @@ export interface PreferencesPlugin {
   keys(): Promise<{ keys: string[] }>;
   get(options: { key: string }): Promise<{ value: string | null }>;
   set(options: { key: string; value: string }): Promise<void>;
+  remove(options: { key: string }): Promise<void>;
 }
 
 /** The settings store on the platform's preferences: raw JSON text per key, as in the browser. */
@@ -28,6 +29,10 @@ export class PreferencesBackend implements StorageBackend {
 
   write(key: string, raw: string): Promise<void> {
     return this.plugin.set({ key, value: raw });
+  }
+
+  remove(key: string): Promise<void> {
+    return this.plugin.remove({ key });
   }
 }
 

@@ -1,0 +1,50 @@
+import { expect, test } from "@playwright/test";
+import { board, chips, gameWithPair, pairPoints, score } from "./helpers";
+
+test("a running game survives a reload: it opens paused as it stood, and Play goes on", async ({ page }) => {
+  const [a, b] = await gameWithPair(page);
+  await page.mouse.click(a.x, a.y);
+  await page.mouse.click(b.x, b.y);
+  await page.getByRole("button", { name: "Eval" }).click();
+  const points = pairPoints(a.value);
+  await expect.poll(() => score(page)).toBe(points);
+  // the board settles and the next save comes within a second
+  await page.waitForTimeout(1500);
+  const names = (await chips(page)).map((c) => c.name);
+  const time = Number(await page.getByRole("group", { name: "Time left" }).innerText());
+  await page.reload();
+  await expect(page.getByText("Paused…")).toBeVisible();
+  await expect.poll(() => score(page)).toBe(points);
+  const after = Number(await page.getByRole("group", { name: "Time left" }).innerText());
+  expect(after).toBeLessThanOrEqual(time + 1);
+  expect(after).toBeGreaterThanOrEqual(time - 1);
+  await page.getByRole("button", { name: "Play" }).click();
+  await expect(page.getByText("Paused…")).toHaveCount(0);
+  await expect(board(page).getByRole("option")).toHaveCount(22);
+  expect((await chips(page)).map((c) => c.name)).toEqual(names);
+  // left by the back action, the game is gone for good
+  await page.goBack();
+  await expect(page.getByRole("button", { name: "Config" })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole("button", { name: "Config" })).toBeVisible();
+  await expect(board(page)).toHaveCount(0);
+});
+
+test("a saved game that cannot be read is ignored, logged and removed", async ({ page }) => {
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem("seeded")) {
+      sessionStorage.setItem("seeded", "1");
+      localStorage.setItem("velmorastine.saved_game", JSON.stringify('{"version": 0}'));
+    }
+  });
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: "Play" })).toBeVisible();
+  await expect(board(page)).toHaveCount(0);
+  const log = await page.evaluate(() =>
+    (window as unknown as { velmorastineLog: { entries(): { message: string }[] } }).velmorastineLog
+      .entries()
+      .map((e) => e.message),
+  );
+  expect(log).toContain("Ignored a saved game that could not be read; starting afresh");
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("velmorastine.saved_game"))).toBeNull();
+});
