@@ -31,8 +31,8 @@ const graph = new Map<string, string[]>();
 for (const file of files) {
   const text = readFileSync(file, "utf8");
   const deps: string[] = [];
+  // type-only imports count too: a layer rule is about what a module knows, not what it runs
   for (const m of text.matchAll(/^\s*(?:import|export)\s[^;]*?from\s+"([^"]+)"/gm)) {
-    if (/^\s*import\s+type\b/.test(m[0])) continue;
     const target = resolveImport(file, m[1]);
     if (target) deps.push(target);
   }
@@ -61,8 +61,7 @@ test("imports form no cycle", () => {
 });
 
 test("the game logic imports no view, controller or browser code", () => {
-  const allowed =
-    /^(game\/logic\/|services\/settings_constants|services\/game_services|config|platform\/debug_log|platform\/platform|platform\/animated_list\.ts)/;
+  const allowed = /^(game\/logic\/|services\/settings_constants\.ts$)/;
   const bad: string[] = [];
   for (const f of files.filter((x) => name(x).startsWith("game/logic/"))) {
     const text = readFileSync(f, "utf8");
@@ -91,5 +90,13 @@ test("native plugins are imported only by the native adapters, which nothing loa
       if (name(d).startsWith("platform/native/") && !n.startsWith("platform/native/"))
         bad.push(`${n} -> ${name(d)} (load it with import())`);
   }
+  expect(bad).toEqual([]);
+});
+
+test("the platform layer imports nothing above it", () => {
+  const bad: string[] = [];
+  for (const f of files.filter((x) => name(x).startsWith("platform/")))
+    for (const d of graph.get(f) ?? [])
+      if (!name(d).startsWith("platform/")) bad.push(`${name(f)} -> ${name(d)}`);
   expect(bad).toEqual([]);
 });

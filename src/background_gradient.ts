@@ -1,4 +1,4 @@
-import { argb } from "./colors";
+import { argb } from "./platform/colors";
 
 export interface RadialGradient {
   /** Centre as fractions of the painted box. */

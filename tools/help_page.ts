@@ -65,17 +65,9 @@ function handRows(): string {
     .join("\n");
 }
 
-const noServices = {
-  signIn: async () => "",
-  unlock: async () => {},
-  submitScore: async () => {},
-  showAchievements: async () => {},
-  showLeaderboards: async () => {},
-};
-
 /** For how many levels a difficulty's aid lasts, asked of the level manager itself. */
 function aidLevels(aid: (m: LevelManager) => boolean): string {
-  const manager = new LevelManager(noServices);
+  const manager = new LevelManager();
   const last = manager.levels.length;
   let n = 0;
   while (n < last && aid(manager)) {
@@ -104,7 +96,7 @@ ${rows.join("\n")}
 }
 
 function levelRows(): string {
-  const levels = new LevelManager(noServices).levels;
+  const levels = new LevelManager().levels;
   const difficulties = [Difficulty.Easy, Difficulty.Medium, Difficulty.Hard];
   const target = difficulties.map(() => 0);
   return levels

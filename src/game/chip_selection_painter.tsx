@@ -1,4 +1,4 @@
-import { argb } from "../colors";
+import { argb } from "../platform/colors";
 
 export const selectedOverlay = 0x55ffff00;
 export const highlightedOverlay = 0x55ffa500;

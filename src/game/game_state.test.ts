@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { handAchievements, levelAchievements } from "../config";
 import { debugLog } from "../platform/debug_log";
 import { KeyValueStore, MemoryBackend } from "../platform/key_value_store";
 import { LocalGameServices, LocalRecords } from "../services/local_records";
@@ -6,6 +7,7 @@ import { BoardLayout, Difficulty } from "../services/settings_constants";
 import { SoundEffect, SoundTrack } from "../services/sound";
 import { centre, type Harness, makeGame } from "./game_state_harness";
 import { brief } from "./logic/board_test_view";
+import { HandClass } from "./logic/hand_class";
 import type { PlayCard } from "./logic/play_card";
 import type { SavedGame } from "./logic/saved_game";
 import { card, cards } from "./logic/test_cards";
@@ -762,6 +764,28 @@ describe("hand evaluation", () => {
     expect(h.state.nextLevel).toBe(7000 + 7210 + 7420);
   });
 
+  test("each level reached unlocks its achievement when signed in; a failing unlock is logged with its trace", async () => {
+    const h = await running(await makeGame({ game_signed_in: true }, { hasGameServices: true }));
+    h.state.score = 6900;
+    await dragColumn(h, ...cards("2S 2H 2D 2C"), card("2S", 10));
+    const unlocked = h.services.calls.flatMap((c) => (c.op === "unlock" ? [c.androidId] : []));
+    expect(unlocked).toEqual([handAchievements.get(HandClass.FiveOfAKind), ...levelAchievements.slice(0, 2)]);
+    const failing = await running(await makeGame({ game_signed_in: true }, { hasGameServices: true }));
+    failing.services.failWith = "reject";
+    failing.state.score = 6990;
+    await dragColumn(failing, ...cards("9S 9H"));
+    await advance(0);
+    const log = debugLog.entries().map((e) => e.message);
+    expect(log).toContain("Error while submitting level achievement: unlock failed");
+    expect(log[log.indexOf("Error while submitting level achievement: unlock failed") + 1]).toMatch(
+      /^trace:/,
+    );
+    const signedOut = await running(await makeGame());
+    signedOut.state.score = 6900;
+    await dragColumn(signedOut, ...cards("2S 2H 2D 2C"), card("2S", 10));
+    expect(signedOut.services.calls).toEqual([]);
+  });
+
   test("a total equal to the target gains no level", async () => {
     const h = await running(await makeGame());
     h.state.score = 6974;
@@ -771,7 +795,10 @@ describe("hand evaluation", () => {
 
   test("Eval pressed twice scores once; pointer input waits for the run", async () => {
     const h = await running(await makeGame({ game_signed_in: true }, { hasGameServices: true }));
-    const release = await tappedPairWaiting(h);
+    await tappedPairWaiting(h);
+    // the run waits on its chips sound
+    let release = () => {};
+    h.sound.gate = new Promise((r) => (release = r));
     const first = h.state.evaluateAndProcessHand();
     const second = h.state.evaluateAndProcessHand();
     await tap(h, [3, 3]);

@@ -1,4 +1,10 @@
-import { handAchievements, iosAchievementId, iosLeaderboardId, leaderboards } from "../config";
+import {
+  handAchievements,
+  iosAchievementId,
+  iosLeaderboardId,
+  leaderboards,
+  levelAchievements,
+} from "../config";
 import { Board, type BoardItem, columnLength } from "../game/logic/board";
 import { scoreChain } from "../game/logic/chain";
 import type { ColumnHandle } from "../game/logic/column_view";
@@ -160,7 +166,7 @@ export class GameState extends StateNotifier {
     this.screenSize = options.screenSize ?? measureScreen;
     this.afterFirstFrame = options.afterFirstFrame ?? defaultFirstFrame;
     this.watchHidden = options.watchHidden ?? watchPageHidden;
-    this.levelManager = new LevelManager(this.gameServices);
+    this.levelManager = new LevelManager();
 
     this.prefs = options.prefs ?? services.find(KeyValueStore);
     this.savedGames = options.savedGames;
@@ -319,6 +325,18 @@ export class GameState extends StateNotifier {
       }
     }
     this.wakeLock.release();
+  }
+
+  /** A level's achievement: started, not waited for; a failure is logged with its trace. */
+  private _unlockLevel(n: number): void {
+    if (n < 2 || n - 2 >= levelAchievements.length) return;
+    const report = (error: unknown) =>
+      debugLog.errorWithTrace("Error while submitting level achievement: ", error);
+    try {
+      this.gameServices.unlock(levelAchievements[n - 2], iosAchievementId, 100.0).catch(report);
+    } catch (error) {
+      report(error);
+    }
   }
 
   // ---- keeping the game between runs ----
@@ -577,13 +595,8 @@ export class GameState extends StateNotifier {
             report(error);
           }
         }
-        const advance = await this.levelManager.advanceLevels(
-          this.difficulty,
-          this.score,
-          points,
-          this._nextLevel,
-          this.signedIn,
-        );
+        const advance = this.levelManager.advanceLevels(this.difficulty, this.score, points, this._nextLevel);
+        if (this.signedIn) for (const n of advance.reached) this._unlockLevel(n);
         if (this._closed) return;
         await this._play(SoundEffect.PokerChips);
         if (this._closed) return;

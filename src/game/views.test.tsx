@@ -2,7 +2,7 @@
 import { render } from "preact";
 import { describe, expect, test } from "vitest";
 import { getBackgroundGradient, gradientColorAt } from "../background_gradient";
-import { argb } from "../colors";
+import { argb } from "../platform/colors";
 import { diamondCorners } from "./background_painter";
 import { ChipWidget } from "./chip_widget";
 import { PlayCard } from "./logic/play_card";

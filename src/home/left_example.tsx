@@ -1,4 +1,4 @@
-import { argb } from "../colors";
+import { argb } from "../platform/colors";
 import { useScreen } from "../platform/screen";
 import { chipRadius } from "../services/size";
 import { useHomePage } from "./home_page";

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "preact/hooks";
-import { argb } from "../colors";
 import { AnimationController, browserFrames, type FrameScheduler } from "../platform/animation_controller";
+import { argb } from "../platform/colors";
 import { debugLog } from "../platform/debug_log";
 import { useRouteShown } from "../platform/navigator";
 import type { MeasuredPath } from "../platform/path_measure";

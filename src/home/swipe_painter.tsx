@@ -1,4 +1,4 @@
-import { argb } from "../colors";
+import { argb } from "../platform/colors";
 import { MeasuredPath } from "../platform/path_measure";
 
 /** The swipe track over the example chips: a U through the left column, open to the right. */

@@ -1,6 +1,6 @@
 import { type ComponentChildren, createContext, type VNode } from "preact";
 import { useContext, useEffect } from "preact/hooks";
-import { argb } from "../colors";
+import { argb } from "./colors";
 import { StateNotifier } from "./state_notifier";
 import { useRedraw } from "./use_redraw";
 

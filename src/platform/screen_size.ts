@@ -1,4 +1,8 @@
-import type { ScreenSize } from "../services/size";
+/** The screen's logical size. */
+export interface ScreenSize {
+  width: number;
+  height: number;
+}
 
 export interface ScreenState extends ScreenSize {
   /** The window is portrait, so the app is shown turned a quarter turn clockwise. */

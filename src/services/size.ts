@@ -1,8 +1,6 @@
-/** The screen's logical size. */
-export interface ScreenSize {
-  width: number;
-  height: number;
-}
+import type { ScreenSize } from "../platform/screen_size";
+
+export type { ScreenSize };
 
 /** The side of one chip's square: five rows fit the height, ten chip widths the width. */
 export function chipSize(screen: ScreenSize): number {

@@ -1,7 +1,4 @@
 import { beforeEach, describe, expect, test } from "vitest";
-import { levelAchievements } from "../../config";
-import { debugLog } from "../../platform/debug_log";
-import { RecordingGameServices } from "../../services/game_services_fake";
 import { Difficulty } from "../../services/settings_constants";
 import { LevelManager } from "./level_manager";
 
@@ -29,65 +26,43 @@ const table = [
 ];
 
 test.each(table.map((row, i) => [i + 1, ...row]))("level %i limits", (level, se, sm, sh, te, tm, th) => {
-  const l = new LevelManager(new RecordingGameServices()).levels[level - 1];
+  const l = new LevelManager().levels[level - 1];
   expect([0, 1, 2].map((d) => l.getScoreLimit(d))).toEqual([se, sm, sh]);
   expect([0, 1, 2].map((d) => l.getTimeLimit(d))).toEqual([te, tm, th]);
 });
 
-let services: RecordingGameServices;
 let manager: LevelManager;
 beforeEach(() => {
-  services = new RecordingGameServices();
-  manager = new LevelManager(services);
-  debugLog.clear();
+  manager = new LevelManager();
 });
 
 describe("advanceLevels", () => {
   test.each([
-    [Easy, 7000, { nextLevel: 7000, timeBonus: 0 }, 1],
-    [Easy, 7001, { nextLevel: 14210, timeBonus: 118 }, 2],
-    [Easy, 30000, { nextLevel: 37100, timeBonus: 453 }, 5],
-    [Hard, 40000, { nextLevel: 51520, timeBonus: 173 }, 4],
-  ])("difficulty %i, gain %i from 0 at target 7000", async (difficulty, gain, expected, level) => {
-    expect(await manager.advanceLevels(difficulty, 0, gain, 7000, true)).toEqual(expected);
+    [Easy, 7000, { nextLevel: 7000, timeBonus: 0, reached: [] }, 1],
+    [Easy, 7001, { nextLevel: 14210, timeBonus: 118, reached: [2] }, 2],
+    [Easy, 30000, { nextLevel: 37100, timeBonus: 453, reached: [2, 3, 4, 5] }, 5],
+    [Hard, 40000, { nextLevel: 51520, timeBonus: 173, reached: [2, 3, 4] }, 4],
+  ])("difficulty %i, gain %i from 0 at target 7000", (difficulty, gain, expected, level) => {
+    expect(manager.advanceLevels(difficulty, 0, gain, 7000)).toEqual(expected);
     expect(manager.getCurrentLevelIndex()).toBe(level);
-    expect(services.calls.map((c) => (c.op === "unlock" ? c.androidId : c.op))).toEqual(
-      levelAchievements.slice(0, level - 1),
-    );
   });
 
-  test("signed out: no achievement", async () => {
-    await manager.advanceLevels(Easy, 0, 30000, 7000, false);
-    expect(services.calls).toEqual([]);
-  });
-
-  test("past level 18 the last limits repeat; past level 25 no achievement", async () => {
+  test("past level 18 the last limits repeat", () => {
     for (let i = 0; i < 20; i++) manager.advanceLevel();
     expect(manager.getCurrentLevelIndex()).toBe(21);
     expect(manager.getCurrentLevel()).toBe(manager.levels[17]);
-    const r = await manager.advanceLevels(Easy, 0, 100_000, 1, true);
+    const r = manager.advanceLevels(Easy, 0, 100_000, 1);
     // levels 22.. reached, 1 second each
     const gained = manager.getCurrentLevelIndex() - 21;
     expect(r.timeBonus).toBe(gained);
     expect(r.nextLevel).toBe(1 + gained * 10570);
-    expect(services.calls).toHaveLength(25 - 21);
-    expect(services.calls.every((c) => c.op === "unlock" && c.percent === 100)).toBe(true);
-  });
-
-  test.each(["throw", "reject"] as const)("a failing unlock (%s) is logged with a trace", async (mode) => {
-    services.failWith = mode;
-    const r = await manager.advanceLevels(Easy, 0, 7001, 7000, true);
-    expect(r.timeBonus).toBe(118);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    const log = debugLog.entries().map((e) => e.message);
-    expect(log[0]).toMatch(/^Error while submitting level achievement: unlock (threw|failed)$/);
-    expect(log[1]).toMatch(/^trace:/);
+    expect(r.reached[0]).toBe(22);
   });
 });
 
 describe("aids", () => {
   const atLevel = (n: number) => {
-    const m = new LevelManager(new RecordingGameServices());
+    const m = new LevelManager();
     m.currentLevel = n - 1;
     return m;
   };

@@ -1,6 +1,3 @@
-import { iosAchievementId, levelAchievements } from "../../config";
-import { debugLog } from "../../platform/debug_log";
-import { type GameServices, gameServices } from "../../services/game_services";
 import { Difficulty } from "../../services/settings_constants";
 import { Level } from "./level";
 
@@ -26,22 +23,19 @@ export const levelFactors: readonly (readonly [number, number])[] = [
   [1.51, 0.01],
 ];
 
-/** Highest level number with an achievement. */
-const lastAchievementLevel = 25;
-
 export interface AdvancingReturn {
   /** The new score target. */
   nextLevel: number;
   /** Seconds to add to the clock for the levels just reached. */
   timeBonus: number;
+  /** The numbers of the levels just reached, in order (their achievements are the caller's). */
+  reached: number[];
 }
 
 /** The level table, the current level and the difficulty aids. */
 export class LevelManager {
   readonly levels: readonly Level[] = levelFactors.map(([s, t]) => new Level(s, t));
   currentLevel = 0;
-
-  constructor(private readonly services: GameServices = gameServices()) {}
 
   getCurrentLevel(): Level {
     return this.levels[Math.min(this.currentLevel, this.levels.length - 1)];
@@ -63,35 +57,19 @@ export class LevelManager {
     this.currentLevel++;
   }
 
-  async advanceLevels(
-    difficulty: Difficulty,
-    score: number,
-    gain: number,
-    nextLevel: number,
-    signedIn: boolean,
-  ): Promise<AdvancingReturn> {
+  /** Raises the level while the total passes the target; a total equal to the target gains nothing. */
+  advanceLevels(difficulty: Difficulty, score: number, gain: number, nextLevel: number): AdvancingReturn {
     const total = score + gain;
     let bonus = 0;
     let target = nextLevel;
+    const reached: number[] = [];
     while (total > target) {
       this.advanceLevel();
-      const n = this.getCurrentLevelIndex();
-      if (signedIn && n <= lastAchievementLevel) this._unlockLevel(n);
+      reached.push(this.getCurrentLevelIndex());
       bonus += this.getCurrentLevelTimeLimit(difficulty);
       target += this.getCurrentLevelScoreLimit(difficulty);
     }
-    return { nextLevel: target, timeBonus: bonus };
-  }
-
-  /** Started, not waited for; a failure is logged and never escapes. */
-  private _unlockLevel(n: number): void {
-    const report = (error: unknown) =>
-      debugLog.errorWithTrace("Error while submitting level achievement: ", error);
-    try {
-      this.services.unlock(levelAchievements[n - 2], iosAchievementId, 100.0).catch(report);
-    } catch (error) {
-      report(error);
-    }
+    return { nextLevel: target, timeBonus: bonus, reached };
   }
 
   hasDiagonalSelection(difficulty: Difficulty): boolean {
