@@ -6,12 +6,31 @@ import {
   levelAchievements,
 } from "../config";
 import { Board, type BoardItem, columnLength } from "../game/logic/board";
-import { scoreChain } from "../game/logic/chain";
 import type { ColumnHandle } from "../game/logic/column_view";
 import { spinMs } from "../game/logic/game_constants";
-import { HandClass, handClassCount } from "../game/logic/hand_class";
+import {
+  chainCards,
+  chainNeighbors,
+  clearChain,
+  commitHand,
+  commitSpin,
+  type Effect,
+  type GameModel,
+  type HandFeedback,
+  handUnlocks,
+  hitCell,
+  levelsFor,
+  missChain,
+  nextTickIn,
+  rankChain,
+  spinRefusal,
+  startGesture,
+  timeLeft,
+  togglePause,
+  updateElapsed,
+} from "../game/logic/game_core";
 import { LevelManager } from "../game/logic/level_manager";
-import { type Cell, cellAt, neighbors, noCell, sameCell } from "../game/logic/neighborhood";
+import { type Cell, cellAt, noCell } from "../game/logic/neighborhood";
 import type { PlayCard } from "../game/logic/play_card";
 import { type RandomSource, systemRandom } from "../game/logic/random";
 import { Rules } from "../game/logic/rules";
@@ -39,27 +58,12 @@ import { SoundEffect, SoundTrack, SoundUtils } from "../services/sound";
 /** Background of every notice bar: the red accent 0xFFFF5252 at alpha 128. */
 export const snackBack = 0x80ff5252;
 
-/** Seconds added for a scored hand, by hand class. */
-export const handTimeBonus: readonly number[] = Array.from({ length: handClassCount }, (_, i) =>
-  i === HandClass.StraightFlush5 || i === HandClass.FiveOfAKind ? 30 : 0,
-);
-
 export interface Point {
   x: number;
   y: number;
 }
 
-/** What the player is told of a chain that ended: a scored hand, or none. */
-export interface HandFeedback {
-  /** Counts up with every chain that ends, so a view can tell a new one from the last. */
-  id: number;
-  /** The hand's name, or undefined for a chain that ranked nothing. */
-  text?: string;
-  /** The points actually added, jokers included. */
-  points: number;
-  /** Where the chain lay. */
-  cells: readonly Cell[];
-}
+export type { HandFeedback };
 
 /** What the controller asks of the application shell. */
 export interface GameNavigation {
@@ -101,11 +105,13 @@ const defaultFirstFrame = (callback: () => void) => {
 };
 
 /** Runs one game: the board, the levels, the clock, the commands and the chain being built. */
-export class GameState extends StateNotifier {
+export class GameState extends StateNotifier implements GameModel {
   currentTime = Date.now();
   startTime = Date.now();
-  private _countDown: number;
-  private _nextLevel: number;
+  /** Seconds the levels have given so far (the clock's allowance). */
+  timeAllowance: number;
+  /** The score at which the next level begins. */
+  nextLevel: number;
   score = 0;
   level = 1;
   handDisplay = "-";
@@ -125,7 +131,7 @@ export class GameState extends StateNotifier {
   paused = false;
   pauseStart = Date.now();
   /** Milliseconds of pause credited to the clock: exactly the time the running clock was paused. */
-  private _pausedMs = 0;
+  pausedMs = 0;
   readonly columnIndices: readonly number[] = [0, 1, 2, 3, 4];
   readonly shortColumnRows: readonly number[] = [0, 1, 2, 3];
   readonly columnKeys: ColumnHandle<BoardItem>[];
@@ -140,7 +146,7 @@ export class GameState extends StateNotifier {
   /** True while an evaluation or a paid spin is under way: a second command waits its turn by being refused. */
   private _busy = false;
   private _started = false;
-  private _clockStarted = false;
+  clockStarted = false;
   private _closed = false;
   private _over = false;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
@@ -175,8 +181,8 @@ export class GameState extends StateNotifier {
     this.difficulty = saved?.difficulty ?? readEnum(this.prefs, settingsTable.difficulty);
     this.layout = saved?.layout ?? readEnum(this.prefs, settingsTable.layout);
     if (saved) this.levelManager.currentLevel = saved.levelIndex;
-    this._countDown = saved?.timeLeft ?? this.levelManager.getCurrentLevelTimeLimit(this.difficulty);
-    this._nextLevel = saved?.nextLevel ?? this.levelManager.getCurrentLevelScoreLimit(this.difficulty);
+    this.timeAllowance = saved?.timeLeft ?? this.levelManager.getCurrentLevelTimeLimit(this.difficulty);
+    this.nextLevel = saved?.nextLevel ?? this.levelManager.getCurrentLevelScoreLimit(this.difficulty);
     this.level = this.levelManager.getCurrentLevelIndex();
     this.score = saved?.score ?? 0;
     this._board = saved
@@ -191,15 +197,11 @@ export class GameState extends StateNotifier {
 
   /** Seconds credited for pauses. */
   get pausedSeconds(): number {
-    return this._pausedMs / 1000;
+    return this.pausedMs / 1000;
   }
 
   get countDown(): number {
-    return Math.max(0, this._countDown - this.elapsed);
-  }
-
-  get nextLevel(): number {
-    return this._nextLevel;
+    return timeLeft(this);
   }
 
   get board(): Board {
@@ -270,7 +272,7 @@ export class GameState extends StateNotifier {
         if (k < 4) step(k + 1);
         else {
           this.startTime = Date.now();
-          this._clockStarted = true;
+          this.clockStarted = true;
           this._updateTime();
         }
       });
@@ -282,9 +284,7 @@ export class GameState extends StateNotifier {
     if (this._closed) return;
     this.setState(() => {
       this.currentTime = Date.now();
-      if (!this.paused) {
-        this.elapsed = Math.max(0, Math.trunc((this.currentTime - this.startTime - this._pausedMs) / 1000));
-      }
+      updateElapsed(this, this.currentTime);
     });
     if (!this.paused && this.countDown === 0 && !this._over) {
       this._over = true;
@@ -294,7 +294,7 @@ export class GameState extends StateNotifier {
     }
     this._requestSave();
     if (this._closed) return;
-    const wait = 1000 - (this.currentTime % 1000);
+    const wait = nextTickIn(this.currentTime);
     if (this._timer !== undefined) {
       clearTimeout(this._timer);
       this._timers.delete(this._timer);
@@ -325,18 +325,6 @@ export class GameState extends StateNotifier {
       }
     }
     this.wakeLock.release();
-  }
-
-  /** A level's achievement: started, not waited for; a failure is logged with its trace. */
-  private _unlockLevel(n: number): void {
-    if (n < 2 || n - 2 >= levelAchievements.length) return;
-    const report = (error: unknown) =>
-      debugLog.errorWithTrace("Error while submitting level achievement: ", error);
-    try {
-      this.gameServices.unlock(levelAchievements[n - 2], iosAchievementId, 100.0).catch(report);
-    } catch (error) {
-      report(error);
-    }
   }
 
   // ---- keeping the game between runs ----
@@ -370,7 +358,7 @@ export class GameState extends StateNotifier {
         animSpeed: this.animationSpeed,
         score: this.score,
         levelIndex: this.levelManager.currentLevel,
-        nextLevel: this._nextLevel,
+        nextLevel: this.nextLevel,
         timeLeft: this.countDown,
         board: this._board,
       }),
@@ -381,50 +369,24 @@ export class GameState extends StateNotifier {
 
   togglePause(): void {
     if (this.countDown === 0 || this._closed) return;
-    if (this.paused) {
-      // The pause is credited exactly, from its start or the clock's start, whichever is later:
-      // a pause never gives the player time, and a pause during the deal costs none.
-      if (this._clockStarted)
-        this._pausedMs += Math.max(0, Date.now() - Math.max(this.pauseStart, this.startTime));
-    } else {
-      this.pauseStart = Date.now();
-    }
-    this.setState(() => {
-      this.paused = !this.paused;
-    });
+    this.setState(() => togglePause(this, Date.now()));
     // back from a pause: the readout shows the time left now, not at the next tick
-    if (!this.paused && this._clockStarted) this._updateTime();
+    if (!this.paused && this.clockStarted) this._updateTime();
     if (this.paused) this._saveNow();
   }
 
   async spin(): Promise<void> {
     if (this._closed || this._busy || this.animating) return;
-    if (this.countDown <= 3) {
-      this.navigation.notice("Not enough time for spin", "");
-      return;
-    }
-    if (this.score <= 200) {
-      this.navigation.notice("Not enough points for spin", "");
+    const refusal = spinRefusal(this);
+    if (refusal) {
+      this.navigation.notice(refusal, "");
       return;
     }
     this._busy = true;
     try {
       await this._play(SoundEffect.LongCardShuffle);
       if (this._closed) return;
-      this.setState(() => {
-        this.score -= 200;
-        // The chain ends before the columns turn: its cells still address its chips.
-        this._clearSelection();
-        this.handDisplay = "-";
-        this.announcement = "";
-        this.animating = true;
-        this._board.spin(this.columnKeys);
-      });
-      // no tap lands on a chip that is not yet where it is drawn, and no second spin overlaps
-      this._later(spinMs, () => {
-        this.animating = false;
-      });
-      this._requestSave();
+      this._commit(() => commitSpin(this, spinMs));
     } finally {
       this._busy = false;
     }
@@ -432,36 +394,12 @@ export class GameState extends StateNotifier {
 
   // ---- selection ----
 
-  private _cardAt(cell: Cell): PlayCard {
-    return this._board.board[cell[0]][cell[1]];
-  }
-
   _getNeighbors(cell: Cell): Cell[] {
-    return neighbors(this.layout, this.levelManager.hasDiagonalSelection(this.difficulty), cell[0], cell[1]);
-  }
-
-  _hasSelected(cells: readonly Cell[]): boolean {
-    return cells.some((cell) => this._cardAt(cell).selected);
-  }
-
-  _correctNeighbors(cells: readonly Cell[]): void {
-    for (const cell of cells) this._cardAt(cell).highlighted = this._hasSelected(this._getNeighbors(cell));
-  }
-
-  /** Whether the cells form one group of neighbours. */
-  private _hangsTogether(cells: readonly Cell[]): boolean {
-    if (cells.length <= 1) return true;
-    const reached = [cells[0]];
-    for (let i = 0; i < reached.length; i++) {
-      const around = this._getNeighbors(reached[i]);
-      for (const c of cells)
-        if (!reached.some((x) => sameCell(x, c)) && around.some((n) => sameCell(n, c))) reached.push(c);
-    }
-    return reached.length === cells.length;
+    return chainNeighbors(this, cell);
   }
 
   _getSelectedHand(): PlayCard[] {
-    return this.selection.map((cell) => this._cardAt(cell));
+    return chainCards(this);
   }
 
   _rankHands(cards: readonly PlayCard[]): Scoring[] {
@@ -469,12 +407,7 @@ export class GameState extends StateNotifier {
   }
 
   _clearSelection(): void {
-    this.setState(() => {
-      for (const cell of this.selection) this._cardAt(cell).selected = false;
-      // every highlight goes with the chain, whatever level the hand reached
-      for (const column of this._board.board) for (const card of column) card.highlighted = false;
-      this.selection = [];
-    });
+    this.setState(() => clearChain(this));
   }
 
   _hitTest(position: Point): void {
@@ -489,9 +422,7 @@ export class GameState extends StateNotifier {
     if (cell[0] < 0 || cell[0] >= this._board.board.length) return;
     if (cell[1] < 0 || cell[1] >= this._board.board[cell[0]].length) return;
     this.pointerDown = true;
-    this.moved = false;
-    this.firstCell = noCell;
-    this.lastCell = noCell;
+    startGesture(this);
     try {
       if (!this.animating && !this._busy) this._hitCell(cell);
     } finally {
@@ -500,49 +431,13 @@ export class GameState extends StateNotifier {
   }
 
   private _hitCell(cell: Cell): void {
-    if (sameCell(this.firstCell, noCell)) this.firstCell = cell;
-    else if (!sameCell(this.firstCell, cell)) this.moved = true;
-    if (sameCell(cell, this.lastCell)) return;
-    if (this.selection.length >= 5) return;
-    const card = this._cardAt(cell);
-    const wasSelected = card.selected;
-    if (wasSelected) {
-      if (this.moved) return;
-      this.selection = this.selection.filter((c) => !sameCell(c, cell));
-      if (!this._hangsTogether(this.selection)) {
-        // what is left no longer hangs together: the chain ends
-        card.selected = false;
-        this._clearSelection();
-        this.setState(() => {
-          this.lastCell = cell;
-          this.handDisplay = "-";
-          this.announcement = "";
-        });
-        return;
-      }
-    } else {
-      if (this.selection.length > 0 && !this._hasSelected(this._getNeighbors(cell))) this._clearSelection();
-      this.setState(() => {
-        this.selection = [...this.selection, cell];
-      });
-    }
-    this.setState(() => {
-      card.selected = !wasSelected;
-      if (this.levelManager.hasNeighborHighlight(this.difficulty, false))
-        this._correctNeighbors(this._getNeighbors(cell));
-      this.lastCell = cell;
-      const best = this._rankHands([]);
-      this.handDisplay = best.length > 0 ? best[0].toStringDisplay() : "-";
-      this.announcement = best.length > 0 ? this.handDisplay : "";
-    });
+    this.setState(() => hitCell(this, cell));
   }
 
   onPointerDown(position: Point): void {
     if (this._closed) return;
     this.pointerDown = true;
-    this.moved = false;
-    this.firstCell = noCell;
-    this.lastCell = noCell;
+    startGesture(this);
     this._hitTest(position);
   }
 
@@ -578,68 +473,71 @@ export class GameState extends StateNotifier {
   }
 
   private async _evaluate(): Promise<void> {
-    let pending = true;
-    if (this.selection.length >= 2 && this.countDown > 0) {
-      const scored = scoreChain(this.rules, this._getSelectedHand());
-      if (scored) {
-        const { best, points } = scored;
-        if (this.signedIn) {
-          // started, not waited for: a slow service must not hold the board while the clock runs
-          const report = (error: unknown) =>
-            debugLog.error("Error while submitting hand achievement: ", error);
-          try {
-            this.gameServices
-              .unlock(handAchievements.get(best.handClass)!, iosAchievementId, 100.0)
-              .catch(report);
-          } catch (error) {
-            report(error);
-          }
-        }
-        const advance = this.levelManager.advanceLevels(this.difficulty, this.score, points, this._nextLevel);
-        if (this.signedIn) for (const n of advance.reached) this._unlockLevel(n);
-        if (this._closed) return;
-        await this._play(SoundEffect.PokerChips);
-        if (this._closed) return;
-        this.setState(() => {
-          pending = false;
-          this.feedback = {
-            id: (this.feedback?.id ?? 0) + 1,
-            text: best.toStringDisplay(),
-            points,
-            cells: [...this.selection],
-          };
-          this.score += points;
-          this._countDown += handTimeBonus[best.handClass];
-          this.level = this.levelManager.getCurrentLevelIndex();
-          this._countDown += advance.timeBonus;
-          this._nextLevel = advance.nextLevel;
-          this.animating = true;
-          const chain = this._getSelectedHand();
-          for (const c of chain) c.highlighted = false;
-          this._clearSelection();
-          this._board.removeHand(this.columnKeys, chain, this.animationSpeed);
-          this.announcement = `${this.feedback.text}, ${points} points. Score ${this.score}`;
-        });
-        // one step after the chain leaves, the columns fill up again
-        this._later(this.animationSpeed, () => this.setState(() => this._board.refill(this.columnKeys)));
-        this._later(Math.trunc(this.animationSpeed * 2 * 1.5), () => {
-          this.animating = false;
-        });
-        this._requestSave();
-      }
+    const scored = rankChain(this);
+    if (!scored) {
+      if (!this._closed) this.setState(() => missChain(this));
+      return;
     }
-    if (pending) {
-      if (this.selection.length > 0 && !this._closed) {
-        const cells = [...this.selection];
-        this.setState(() => {
-          this.feedback = { id: (this.feedback?.id ?? 0) + 1, points: 0, cells };
-          this.announcement = "No hand";
-        });
-      }
-      this._clearSelection();
-    }
+    const advance = levelsFor(this, scored.points);
+    // the achievements are started, not waited for: a slow service must not hold the board
+    this._run(handUnlocks(scored, advance));
+    await this._play(SoundEffect.PokerChips);
+    if (this._closed) return;
+    this._commit(() => commitHand(this, scored, advance, this.animationSpeed));
+  }
+
+  /** One change of the model by the core, one redraw, then its effects. */
+  private _commit(command: () => Effect[]): void {
+    let effects: Effect[] = [];
     this.setState(() => {
-      this.handDisplay = "-";
+      effects = command();
     });
+    this._run(effects);
+  }
+
+  private _run(effects: readonly Effect[]): void {
+    for (const e of effects) {
+      switch (e.kind) {
+        case "removeHand":
+          this._board.removeHand(this.columnKeys, e.cards, e.ms);
+          break;
+        case "refill":
+          this._later(e.afterMs, () => this.setState(() => this._board.refill(this.columnKeys)));
+          break;
+        case "spinColumns":
+          this._board.spin(this.columnKeys);
+          break;
+        case "inputFree":
+          this._later(e.afterMs, () => {
+            this.animating = false;
+          });
+          break;
+        case "unlockHand":
+          if (this.signedIn)
+            this._unlock(handAchievements.get(e.handClass)!, "Error while submitting hand achievement: ");
+          break;
+        case "unlockLevel":
+          if (this.signedIn && e.level >= 2 && e.level - 2 < levelAchievements.length)
+            this._unlock(levelAchievements[e.level - 2], "Error while submitting level achievement: ", true);
+          break;
+        case "notice":
+          this.navigation.notice(e.title, "");
+          break;
+        case "save":
+          this._requestSave();
+          break;
+      }
+    }
+  }
+
+  /** Started, not waited for; a failure is logged (a level's with its trace) and never escapes. */
+  private _unlock(androidId: string, text: string, trace = false): void {
+    const report = (error: unknown) =>
+      trace ? debugLog.errorWithTrace(text, error) : debugLog.error(text, error);
+    try {
+      this.gameServices.unlock(androidId, iosAchievementId, 100.0).catch(report);
+    } catch (error) {
+      report(error);
+    }
   }
 }

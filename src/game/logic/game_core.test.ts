@@ -1,0 +1,159 @@
+import { describe, expect, test } from "vitest";
+import { BoardLayout, Difficulty } from "../../services/settings_constants";
+import { Board } from "./board";
+import {
+  commitHand,
+  commitSpin,
+  type GameModel,
+  handUnlocks,
+  hitCell,
+  levelsFor,
+  missChain,
+  rankChain,
+  spinRefusal,
+  startGesture,
+  timeLeft,
+  togglePause,
+  updateElapsed,
+} from "./game_core";
+import { HandClass } from "./hand_class";
+import { LevelManager } from "./level_manager";
+import { noCell } from "./neighborhood";
+import { seededRandom } from "./random";
+import { Rules } from "./rules";
+import { card } from "./test_cards";
+
+/** A plain model: no controller, no timers, no views. */
+function model(layout = BoardLayout.Square, difficulty = Difficulty.Easy): GameModel {
+  return {
+    layout,
+    difficulty,
+    levelManager: new LevelManager(),
+    rules: new Rules(),
+    board: new Board(layout, seededRandom(3)),
+    selection: [],
+    firstCell: noCell,
+    lastCell: noCell,
+    moved: false,
+    handDisplay: "-",
+    announcement: "",
+    timeAllowance: 120,
+    elapsed: 0,
+    paused: false,
+    pauseStart: 0,
+    pausedMs: 0,
+    startTime: 0,
+    clockStarted: true,
+    score: 0,
+    level: 1,
+    nextLevel: 7000,
+    animating: false,
+    feedback: undefined,
+  };
+}
+
+const tap = (m: GameModel, c: number, r: number) => {
+  startGesture(m);
+  hitCell(m, [c, r]);
+};
+
+describe("the chain", () => {
+  test("joins neighbours, restarts far away, and names its best hand", () => {
+    const m = model();
+    m.board.board[0][0] = card("7S");
+    m.board.board[0][1] = card("7H");
+    tap(m, 0, 0);
+    tap(m, 0, 1);
+    expect(m.selection).toEqual([
+      [0, 0],
+      [0, 1],
+    ]);
+    expect(m.handDisplay).toBe("Pair of 7");
+    tap(m, 4, 4);
+    expect(m.selection).toEqual([[4, 4]]);
+    expect(m.board.board[0][0].selected).toBe(false);
+  });
+
+  test("a drag does not take back a chip it passes again", () => {
+    const m = model();
+    startGesture(m);
+    hitCell(m, [1, 1]);
+    hitCell(m, [1, 2]);
+    hitCell(m, [1, 1]);
+    expect(m.moved).toBe(true);
+    expect(m.selection).toHaveLength(2);
+  });
+});
+
+describe("hands", () => {
+  test("a scored hand changes score, time, level and target at once and asks for the chain to leave", () => {
+    const m = model();
+    m.score = 6990;
+    m.board.board[2][0] = card("9S");
+    m.board.board[2][1] = card("9D");
+    tap(m, 2, 0);
+    tap(m, 2, 1);
+    const scored = rankChain(m)!;
+    const advance = levelsFor(m, scored.points);
+    expect(handUnlocks(scored, advance)).toEqual([
+      { kind: "unlockHand", handClass: HandClass.OnePair },
+      { kind: "unlockLevel", level: 2 },
+    ]);
+    const effects = commitHand(m, scored, advance, 200);
+    expect(m.score).toBe(6990 + 36);
+    expect([m.level, m.nextLevel, m.timeAllowance]).toEqual([2, 14210, 238]);
+    expect(effects.map((e) => e.kind)).toEqual(["removeHand", "refill", "inputFree", "save"]);
+    expect(effects[0]).toMatchObject({ ms: 200 });
+    expect(effects[0].kind === "removeHand" && effects[0].cards.map(String)).toEqual([
+      card("9S").toString(),
+      card("9D").toString(),
+    ]);
+    expect(m.selection).toEqual([]);
+    expect(m.feedback).toMatchObject({ id: 1, text: "Pair of 9", points: 36 });
+  });
+
+  test("no time left or too short a chain ranks nothing; a miss clears with its feedback", () => {
+    const m = model();
+    tap(m, 3, 3);
+    expect(rankChain(m)).toBeUndefined();
+    missChain(m);
+    expect(m.feedback).toEqual({ id: 1, points: 0, cells: [[3, 3]] });
+    expect(m.selection).toEqual([]);
+  });
+});
+
+test.each([
+  [201, 4, undefined],
+  [200, 120, "Not enough points for spin"],
+  [5000, 3, "Not enough time for spin"],
+])("a spin with %i points and %i seconds: %s", (score, left, refusal) => {
+  const m = model();
+  m.score = score;
+  m.elapsed = 120 - left;
+  expect(spinRefusal(m)).toBe(refusal);
+});
+
+test("a spin pays 200, ends the chain and locks the board for its turn", () => {
+  const m = model();
+  m.score = 1000;
+  tap(m, 1, 1);
+  expect(commitSpin(m, 2000)).toEqual([
+    { kind: "spinColumns", ms: 2000 },
+    { kind: "inputFree", afterMs: 2000 },
+    { kind: "save" },
+  ]);
+  expect([m.score, m.selection.length, m.animating]).toEqual([800, 0, true]);
+});
+
+test("the clock counts played seconds; a pause is credited exactly", () => {
+  const m = model();
+  m.startTime = 1000;
+  updateElapsed(m, 4_500);
+  expect(timeLeft(m)).toBe(117);
+  togglePause(m, 4_500);
+  updateElapsed(m, 60_000);
+  expect(m.elapsed).toBe(3);
+  togglePause(m, 60_000);
+  updateElapsed(m, 61_100);
+  expect([m.pausedMs, m.elapsed]).toEqual([55_500, 4]);
+});

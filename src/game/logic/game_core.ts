@@ -1,0 +1,263 @@
+// What a game is, without timers, sound, services or views: the chain rules, the points, the
+// spin rule, the clock arithmetic and the level flow. Each command works on a plain model and
+// returns the effects the shell is to carry out (sounds, unlocks, view changes, timers).
+import type { BoardLayout, Difficulty } from "../../services/settings_constants";
+import type { Board } from "./board";
+import { scoreChain } from "./chain";
+import { HandClass, handClassCount } from "./hand_class";
+import type { LevelManager } from "./level_manager";
+import { type Cell, neighbors, noCell, sameCell } from "./neighborhood";
+import type { PlayCard } from "./play_card";
+import type { Rules } from "./rules";
+
+/** Seconds added for a scored hand, by hand class. */
+export const handTimeBonus: readonly number[] = Array.from({ length: handClassCount }, (_, i) =>
+  i === HandClass.StraightFlush5 || i === HandClass.FiveOfAKind ? 30 : 0,
+);
+
+export const spinCost = 200;
+
+/** What the player is told of a chain that ended: a scored hand, or none. */
+export interface HandFeedback {
+  /** Counts up with every chain that ends, so a view can tell a new one from the last. */
+  id: number;
+  /** The hand's name, or undefined for a chain that ranked nothing. */
+  text?: string;
+  /** The points actually added, jokers included. */
+  points: number;
+  /** Where the chain lay. */
+  cells: readonly Cell[];
+}
+
+/** What the shell carries out for the core. */
+export type Effect =
+  | { kind: "removeHand"; cards: PlayCard[]; ms: number }
+  | { kind: "refill"; afterMs: number }
+  | { kind: "inputFree"; afterMs: number }
+  | { kind: "spinColumns"; ms: number }
+  | { kind: "unlockHand"; handClass: HandClass }
+  | { kind: "unlockLevel"; level: number }
+  | { kind: "notice"; title: string }
+  | { kind: "save" };
+
+/** The chain being built and the gesture building it. */
+export interface ChainModel {
+  readonly layout: BoardLayout;
+  readonly difficulty: Difficulty;
+  readonly levelManager: LevelManager;
+  readonly rules: Rules;
+  readonly board: Board;
+  selection: Cell[];
+  firstCell: Cell;
+  lastCell: Cell;
+  moved: boolean;
+  handDisplay: string;
+  announcement: string;
+}
+
+/** The clock: seconds played, and the pauses credited to it. */
+export interface ClockModel {
+  /** Seconds the levels have given so far. */
+  timeAllowance: number;
+  elapsed: number;
+  paused: boolean;
+  pauseStart: number;
+  /** Milliseconds of pause credited to the clock: exactly the time the running clock was paused. */
+  pausedMs: number;
+  startTime: number;
+  clockStarted: boolean;
+}
+
+/** Everything a scored hand or a spin changes. */
+export interface GameModel extends ChainModel, ClockModel {
+  score: number;
+  level: number;
+  nextLevel: number;
+  animating: boolean;
+  feedback: HandFeedback | undefined;
+}
+
+// ---- the chain ----
+
+const cardAt = (m: ChainModel, cell: Cell): PlayCard => m.board.board[cell[0]][cell[1]];
+
+/** The cells a chain may grow to from `cell` at this level. */
+export function chainNeighbors(m: ChainModel, cell: Cell): Cell[] {
+  return neighbors(m.layout, m.levelManager.hasDiagonalSelection(m.difficulty), cell[0], cell[1]);
+}
+
+const hasSelected = (m: ChainModel, cells: readonly Cell[]) => cells.some((c) => cardAt(m, c).selected);
+
+/** Whether the cells form one group of neighbours. */
+export function hangsTogether(m: ChainModel, cells: readonly Cell[]): boolean {
+  if (cells.length <= 1) return true;
+  const reached = [cells[0]];
+  for (let i = 0; i < reached.length; i++) {
+    const around = chainNeighbors(m, reached[i]);
+    for (const c of cells)
+      if (!reached.some((x) => sameCell(x, c)) && around.some((n) => sameCell(n, c))) reached.push(c);
+  }
+  return reached.length === cells.length;
+}
+
+export function chainCards(m: ChainModel): PlayCard[] {
+  return m.selection.map((cell) => cardAt(m, cell));
+}
+
+/** Ends the chain: no chip stays selected, and every highlight goes, whatever level a hand reached. */
+export function clearChain(m: ChainModel): void {
+  for (const cell of m.selection) cardAt(m, cell).selected = false;
+  for (const column of m.board.board) for (const card of column) card.highlighted = false;
+  m.selection = [];
+}
+
+/** A new press: the gesture starts afresh. */
+export function startGesture(m: ChainModel): void {
+  m.moved = false;
+  m.firstCell = noCell;
+  m.lastCell = noCell;
+}
+
+/** A touch reaching a cell: the chain grows, restarts far from itself, or loses a chip tapped again. */
+export function hitCell(m: ChainModel, cell: Cell): void {
+  if (sameCell(m.firstCell, noCell)) m.firstCell = cell;
+  else if (!sameCell(m.firstCell, cell)) m.moved = true;
+  if (sameCell(cell, m.lastCell)) return;
+  if (m.selection.length >= 5) return;
+  const card = cardAt(m, cell);
+  const wasSelected = card.selected;
+  if (wasSelected) {
+    if (m.moved) return;
+    m.selection = m.selection.filter((c) => !sameCell(c, cell));
+    if (!hangsTogether(m, m.selection)) {
+      // what is left no longer hangs together: the chain ends
+      card.selected = false;
+      clearChain(m);
+      m.lastCell = cell;
+      m.handDisplay = "-";
+      m.announcement = "";
+      return;
+    }
+  } else {
+    if (m.selection.length > 0 && !hasSelected(m, chainNeighbors(m, cell))) clearChain(m);
+    m.selection = [...m.selection, cell];
+  }
+  card.selected = !wasSelected;
+  if (m.levelManager.hasNeighborHighlight(m.difficulty, false))
+    for (const n of chainNeighbors(m, cell)) cardAt(m, n).highlighted = hasSelected(m, chainNeighbors(m, n));
+  m.lastCell = cell;
+  const best = m.rules.rankHand(chainCards(m))[0];
+  m.handDisplay = best ? best.toStringDisplay() : "-";
+  m.announcement = best ? m.handDisplay : "";
+}
+
+// ---- the clock ----
+
+export function timeLeft(m: ClockModel): number {
+  return Math.max(0, m.timeAllowance - m.elapsed);
+}
+
+/** The whole seconds played at `now`: pauses are not played time. */
+export function updateElapsed(m: ClockModel, now: number): void {
+  if (!m.paused) m.elapsed = Math.max(0, Math.trunc((now - m.startTime - m.pausedMs) / 1000));
+}
+
+/** Milliseconds to the next tick, just after the next whole second. */
+export function nextTickIn(now: number): number {
+  return 1000 - (now % 1000);
+}
+
+/**
+ * Pauses or resumes. The pause is credited exactly, from its start or the clock's start,
+ * whichever is later: a pause never gives the player time, and a pause during the deal costs none.
+ */
+export function togglePause(m: ClockModel, now: number): void {
+  if (m.paused) {
+    if (m.clockStarted) m.pausedMs += Math.max(0, now - Math.max(m.pauseStart, m.startTime));
+  } else {
+    m.pauseStart = now;
+  }
+  m.paused = !m.paused;
+}
+
+// ---- hands and spins ----
+
+/** The chain's best reading and its points, if it ranks as a hand and there is time to play it. */
+export function rankChain(m: GameModel): ReturnType<typeof scoreChain> {
+  if (m.selection.length < 2 || timeLeft(m) <= 0) return undefined;
+  return scoreChain(m.rules, chainCards(m));
+}
+
+/** The levels a hand of `points` reaches, before the hand is committed (their achievements go first). */
+export function levelsFor(m: GameModel, points: number) {
+  return m.levelManager.advanceLevels(m.difficulty, m.score, points, m.nextLevel);
+}
+
+/** A scored hand: points, time, level and target in one change; the chain leaves the board. */
+export function commitHand(
+  m: GameModel,
+  scored: NonNullable<ReturnType<typeof scoreChain>>,
+  advance: ReturnType<LevelManager["advanceLevels"]>,
+  animationMs: number,
+): Effect[] {
+  const { best, points } = scored;
+  m.feedback = {
+    id: (m.feedback?.id ?? 0) + 1,
+    text: best.toStringDisplay(),
+    points,
+    cells: [...m.selection],
+  };
+  m.score += points;
+  m.timeAllowance += handTimeBonus[best.handClass] + advance.timeBonus;
+  m.level = m.levelManager.getCurrentLevelIndex();
+  m.nextLevel = advance.nextLevel;
+  m.animating = true;
+  const cards = chainCards(m);
+  clearChain(m);
+  m.handDisplay = "-";
+  m.announcement = `${m.feedback.text}, ${points} points. Score ${m.score}`;
+  return [
+    { kind: "removeHand", cards, ms: animationMs },
+    { kind: "refill", afterMs: animationMs },
+    { kind: "inputFree", afterMs: Math.trunc(animationMs * 2 * 1.5) },
+    { kind: "save" },
+  ];
+}
+
+/** The achievements a scored hand reaches: its hand, then each level it passes. */
+export function handUnlocks(
+  scored: NonNullable<ReturnType<typeof scoreChain>>,
+  advance: ReturnType<LevelManager["advanceLevels"]>,
+): Effect[] {
+  return [
+    { kind: "unlockHand", handClass: scored.best.handClass },
+    ...advance.reached.map((level): Effect => ({ kind: "unlockLevel", level })),
+  ];
+}
+
+/** A chain that ranked nothing: it is reported as no hand and clears. */
+export function missChain(m: GameModel): void {
+  if (m.selection.length > 0) {
+    m.feedback = { id: (m.feedback?.id ?? 0) + 1, points: 0, cells: [...m.selection] };
+    m.announcement = "No hand";
+  }
+  clearChain(m);
+  m.handDisplay = "-";
+}
+
+/** Why a spin cannot be had now, as the notice says it, or undefined. */
+export function spinRefusal(m: GameModel): string | undefined {
+  if (timeLeft(m) <= 3) return "Not enough time for spin";
+  if (m.score <= spinCost) return "Not enough points for spin";
+  return undefined;
+}
+
+/** A paid spin: the chain ends before the columns turn, and the board takes no input while they do. */
+export function commitSpin(m: GameModel, spinMs: number): Effect[] {
+  m.score -= spinCost;
+  clearChain(m);
+  m.handDisplay = "-";
+  m.announcement = "";
+  m.animating = true;
+  return [{ kind: "spinColumns", ms: spinMs }, { kind: "inputFree", afterMs: spinMs }, { kind: "save" }];
+}
