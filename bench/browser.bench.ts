@@ -60,7 +60,10 @@ try {
     );
     loads.push(ready);
     if (i === 0) {
-      const entry = js.filter((u) => u.includes("/index-"));
+      // the entry script the page names, not the chunks it loads later
+      const html = await (await fetch(base)).text();
+      const src = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1] ?? "";
+      const entry = js.filter((u) => src && u.endsWith(src.replace(/^\.\//, "")));
       for (const url of entry)
         firstLoadJs += gzipSync(Buffer.from(await (await fetch(url)).arrayBuffer())).length;
     }
@@ -135,7 +138,10 @@ try {
   );
   report(`touch on a chip to next paint, 95th percentile (${taps} taps)`, `${p95.toFixed(0)} ms`, p95 <= 16);
 
-  // frames while chips are dealt, removed, refilled and spun
+  // frames while chips are dealt, removed, refilled and spun; the game above is left first, or
+  // the new page would reopen it
+  await page.keyboard.press("Escape");
+  await page.getByRole("button", { name: "Config" }).waitFor();
   await page.goto(base);
   await page.evaluate(() => {
     const w = window as unknown as { frames_: number[] };

@@ -106,10 +106,17 @@ describe("construction", () => {
       showScores: async () => {},
       showAchievements: async () => {},
     });
-    const { state } = await makeGame({ layout: "Square", difficulty: "Medium" }, { gameServices: local });
-    expect(state.signedIn).toBe(true);
-    state.score = 1234;
-    await state.dispose();
+    const left = await makeGame({ layout: "Square", difficulty: "Medium" }, { gameServices: local });
+    expect(left.state.signedIn).toBe(true);
+    left.state.score = 99;
+    // a game left before its end is no finished game
+    await left.state.dispose();
+    expect(records.bestScores(BoardLayout.Square, Difficulty.Medium)).toEqual([]);
+    const h = await running(
+      await makeGame({ layout: "Square", difficulty: "Medium" }, { gameServices: local }),
+    );
+    h.state.score = 1234;
+    await advance(125_000);
     expect(records.bestScores(BoardLayout.Square, Difficulty.Medium).map((e) => e.score)).toEqual([1234]);
     expect(local.lastOutcome?.newBest).toBe(true);
   });

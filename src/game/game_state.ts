@@ -313,7 +313,9 @@ export class GameState extends StateNotifier implements GameModel {
     clearTimeout(this._saveTimer);
     // a game that ended or was left is not restored
     this.savedGames?.clear();
-    if (this.signedIn) {
+    // the platform's leaderboards take the score of every game that closes; the game's own
+    // records keep finished games only
+    if (this.signedIn && (this._over || this.gameServices.local !== true)) {
       try {
         await this.gameServices.submitScore(
           leaderboards[this.layout][this.difficulty],
