@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { board } from "./helpers";
+import { board, debugLogOf } from "./helpers";
 
 // every refusal of the page's content policy, as the page saw it
 const watchPolicy = `
@@ -9,12 +9,7 @@ const watchPolicy = `
 `;
 const violations = (page: Page) =>
   page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
-const log = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { velmorastineLog: { entries(): { message: string }[] } }).velmorastineLog
-      .entries()
-      .map((e) => e.message),
-  );
+const log = debugLogOf;
 
 test("home, settings, a game and its end run under the strict content policy, every sound decoded", async ({
   page,

@@ -96,3 +96,12 @@ export async function gameWithPair(page: Page) {
   }
   throw new Error("no board with a neighbouring pair");
 }
+
+/** The game's debug log as the page holds it. */
+export function debugLogOf(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { velmorastineLog: { entries(): { message: string }[] } }).velmorastineLog
+      .entries()
+      .map((e) => e.message),
+  );
+}

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { board } from "./helpers";
+import { board, debugLogOf } from "./helpers";
 
 test("a browser never fetches the native adapters", async ({ page }) => {
   const scripts: string[] = [];
@@ -27,11 +27,7 @@ test("as an Android app without its native plugins, every failure is logged and 
   await expect(dialog).toBeVisible();
   await dialog.getByRole("button", { name: "Yes" }).click();
   await expect(board(page).getByRole("option").first()).toBeVisible();
-  const log = await page.evaluate(() =>
-    (window as unknown as { velmorastineLog: { entries(): { message: string }[] } }).velmorastineLog
-      .entries()
-      .map((e) => e.message),
-  );
+  const log = await debugLogOf(page);
   expect(log.some((m) => m.startsWith("Error signing in: "))).toBe(true);
   expect(log.some((m) => m.startsWith("Status bar could not be hidden: "))).toBe(true);
 });

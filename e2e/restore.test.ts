@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { board, chips, gameWithPair, pairPoints, score } from "./helpers";
+import { board, chips, debugLogOf, gameWithPair, pairPoints, score } from "./helpers";
 
 test("a running game survives a reload: it opens paused as it stood, and Play goes on", async ({ page }) => {
   const [a, b] = await gameWithPair(page);
@@ -40,11 +40,7 @@ test("a saved game that cannot be read is ignored, logged and removed", async ({
   await page.goto("/");
   await expect(page.getByRole("button", { name: "Play" })).toBeVisible();
   await expect(board(page)).toHaveCount(0);
-  const log = await page.evaluate(() =>
-    (window as unknown as { velmorastineLog: { entries(): { message: string }[] } }).velmorastineLog
-      .entries()
-      .map((e) => e.message),
-  );
+  const log = await debugLogOf(page);
   expect(log).toContain("Ignored a saved game that could not be read; starting afresh");
   await expect.poll(() => page.evaluate(() => localStorage.getItem("velmorastine.saved_game"))).toBeNull();
 });

@@ -1,12 +1,8 @@
 import { expect, test } from "@playwright/test";
 import { chromiumPath } from "./browser";
+import { debugLogOf } from "./helpers";
 
-const log = (page: import("@playwright/test").Page) =>
-  page.evaluate(() =>
-    (window as unknown as { velmorastineLog: { entries(): { message: string }[] } }).velmorastineLog
-      .entries()
-      .map((e) => e.message),
-  );
+const log = debugLogOf;
 
 test("music switched on plays, and the home music waits for the first gesture without an error", async ({
   playwright,

@@ -1,6 +1,4 @@
-import { mdiArrowLeft } from "@mdi/js";
-import { Icon } from "./icon";
-import { appNavigator } from "./platform/navigator";
+import { BackButton } from "./back_button";
 import { useScreen } from "./platform/screen";
 import { chipRadius } from "./services/size";
 
@@ -10,15 +8,7 @@ export function OwnPage(props: { url: string; title: string }) {
   return (
     <main class="own-page">
       <iframe class="own-page-frame" src={props.url} title={props.title} />
-      <button
-        type="button"
-        class="back-button"
-        aria-label="Back"
-        style={{ width: 1.2 * r, height: 1.2 * r, top: 0.4 * r }}
-        onClick={() => appNavigator.back()}
-      >
-        <Icon path={mdiArrowLeft} size={r} />
-      </button>
+      <BackButton r={r} top={0.4 * r} />
     </main>
   );
 }

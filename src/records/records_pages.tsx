@@ -1,9 +1,7 @@
-import { mdiArrowLeft } from "@mdi/js";
 import type { ComponentChildren } from "preact";
 import { useState } from "preact/hooks";
+import { BackButton } from "../back_button";
 import { getBackgroundGradient, gradientCss } from "../background_gradient";
-import { Icon } from "../icon";
-import { appNavigator } from "../platform/navigator";
 import { useScreen } from "../platform/screen";
 import { allAchievements, bestScoresKept, type LocalRecords } from "../services/local_records";
 import { BoardLayout, Difficulty, enumMembers, enumName } from "../services/settings_constants";
@@ -25,15 +23,7 @@ function RecordsPage(props: { title: string; children: ComponentChildren }) {
         paddingLeft: 1.8 * r,
       }}
     >
-      <button
-        type="button"
-        class="back-button"
-        aria-label="Back"
-        style={{ width: 1.2 * r, height: 1.2 * r, top: 0.4 * r }}
-        onClick={() => appNavigator.back()}
-      >
-        <Icon path={mdiArrowLeft} size={r} />
-      </button>
+      <BackButton r={r} top={0.4 * r} />
       <h1 class="frame records-title" style={{ fontSize: 1.1 * r }}>
         {props.title}
       </h1>

@@ -1,8 +1,6 @@
-import { mdiArrowLeft } from "@mdi/js";
 import type { ComponentChildren } from "preact";
+import { BackButton } from "../back_button";
 import { getBackgroundGradient, gradientCss } from "../background_gradient";
-import { Icon } from "../icon";
-import { appNavigator } from "../platform/navigator";
 import { useScreen } from "../platform/screen";
 import { settingsTable } from "../services/settings_constants";
 import { chipRadius } from "../services/size";
@@ -49,15 +47,7 @@ export function SettingsPage() {
       class="settings-page"
       style={{ background: gradientCss(getBackgroundGradient(), screen.width, screen.height) }}
     >
-      <button
-        type="button"
-        class="back-button"
-        aria-label="Back"
-        style={{ width: 1.2 * r, height: 1.2 * r, top: 1.5 * r }}
-        onClick={() => appNavigator.back()}
-      >
-        <Icon path={mdiArrowLeft} size={r} />
-      </button>
+      <BackButton r={r} top={1.5 * r} />
       <div class="settings-content">
         <h1 class="frame settings-title" style={{ ...style, color: "#b2ff59", fontSize: 1.2 * r }}>
           Settings
