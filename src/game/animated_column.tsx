@@ -99,16 +99,19 @@ export function AnimatedColumn<T>(props: AnimatedColumnProps<T>) {
                 animationDuration: `${e.duration}ms`,
                 animationDirection: e.anim === "out" ? "reverse" : "normal",
               };
+        // an item coming in keeps no fill once grown, so its layer goes with the animation; one
+        // going out holds its last frame until it is dropped
+        const anim = e.anim === "none" ? "" : e.anim === "out" ? " item-anim item-out" : " item-anim";
         return (
           <div
             key={e.id}
-            class={e.anim === "none" ? "item" : "item item-anim"}
+            class={`item${anim}`}
             style={style}
             onAnimationEnd={(ev) => {
               if (ev.target === ev.currentTarget) m.settle(e.id);
             }}
           >
-            <div class={e.anim === "none" ? "item-turn" : "item-turn item-anim"} style={style}>
+            <div class={`item-turn${anim}`} style={style}>
               {content}
             </div>
           </div>

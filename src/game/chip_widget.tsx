@@ -3,8 +3,8 @@ import { useMemo } from "preact/hooks";
 import { useFaceLoaded } from "../platform/font_faces";
 import { glyphAdvance, glyphShapes } from "./card_glyph_shapes";
 import { cardName } from "./card_names";
+import { flagsOf } from "./chip_flags";
 import { ChipPainter } from "./chip_painter";
-import { ChipSelectionPainter } from "./chip_selection_painter";
 import type { PlayCard } from "./logic/play_card";
 import { Suit, suitGlyphs } from "./logic/suit";
 import { Value, valueGlyphs } from "./logic/value";
@@ -66,7 +66,6 @@ function FallbackGlyphs(props: { s: number; color: string; value: string; suit: 
 function ChipWidgetView(props: {
   card: PlayCard;
   size: number;
-  text?: string;
   picture?: boolean;
   /** The element id of the chip's option (its cell on the board). */
   id?: string;
@@ -78,6 +77,8 @@ function ChipWidgetView(props: {
   // biome-ignore lint/correctness/useExhaustiveDependencies: a chip is keyed by its card; read once
   const texts = useMemo(() => ({ suit: suitGlyphs[card.suit], value: valueGlyphs[card.value] }), []);
   const glyphsLoaded = useFaceLoaded("Cards");
+  // the flags reach the element's attributes straight from their signals
+  const flags = flagsOf(card);
   if (card.suit === Suit.Invalid || card.value === Value.Invalid) {
     return <div class="chip chip-empty" style={{ width: s, height: s }} />;
   }
@@ -110,18 +111,12 @@ function ChipWidgetView(props: {
         ) : (
           <FallbackGlyphs s={s} color={color} value={texts.value} suit={texts.suit} />
         )}
-        <ChipSelectionPainter
-          w={s}
-          h={s}
-          selected={card.selected || card.leaving}
-          highlighted={card.highlighted}
-        />
       </svg>
       {/* the name lies over the drawing: the glyphs are pictures, never read beside the name */}
       {props.picture ? (
         <div class="chip-name" role="img" aria-label={cardName(card)} />
       ) : props.leaving ? (
-        <div class="chip-name" aria-hidden="true" />
+        <div class="chip-name chip-leaving" aria-hidden="true" />
       ) : (
         <div
           class="chip-name"
@@ -129,8 +124,8 @@ function ChipWidgetView(props: {
           role="option"
           tabIndex={-1}
           aria-label={cardName(card)}
-          aria-selected={card.selected ? "true" : "false"}
-          data-highlighted={card.highlighted ? "true" : undefined}
+          aria-selected={flags.selected}
+          data-highlighted={flags.highlighted}
         />
       )}
     </div>
@@ -138,15 +133,14 @@ function ChipWidgetView(props: {
 }
 
 /**
- * Chips are rebuilt only when their card, its text (suit, value, deck and flags: pass `text`
- * where flags change) or their size changes, so a clock tick redraws no chip.
+ * Chips are rebuilt only when their card, size, cell or role changes: the flags go through
+ * signals, so neither a touch nor a clock tick redraws a chip.
  */
 export const ChipWidget = memo(
   ChipWidgetView,
   (a, b) =>
     a.card === b.card &&
     a.size === b.size &&
-    a.text === b.text &&
     a.picture === b.picture &&
     a.id === b.id &&
     a.leaving === b.leaving,

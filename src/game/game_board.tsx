@@ -7,7 +7,7 @@ import { chipSize } from "../services/size";
 import { AnimatedColumn } from "./animated_column";
 import { ChipWidget } from "./chip_widget";
 import { useGamePage } from "./game_scope";
-import type { GameState } from "./game_state";
+import type { GameState, HandFeedback } from "./game_state";
 import type { BoardItem } from "./logic/board";
 import type { ColumnHandle } from "./logic/column_view";
 import type { Cell } from "./logic/neighborhood";
@@ -18,18 +18,11 @@ import type { PlayCard } from "./logic/play_card";
  * The chip is keyed by its card; its text (with the flags) makes the memoised chip redraw its
  * overlay in place when the selection changes.
  */
+/** A card's identity on the board: its flags are no part of it (they go through signals). */
+const cardKey = (card: PlayCard) => `${card.suit}-${card.value}-${card.deckNumber}`;
+
 function chipItem(card: PlayCard, s: number, id?: string) {
-  const text = card.toString();
-  return (
-    <ChipWidget
-      key={`${card.suit}-${card.value}-${card.deckNumber}`}
-      card={card}
-      size={s}
-      text={text}
-      id={id}
-      leaving={id === undefined}
-    />
-  );
+  return <ChipWidget key={cardKey(card)} card={card} size={s} id={id} leaving={id === undefined} />;
 }
 
 /** The element id of the chip in a cell, for the board's active descendant. */
@@ -78,8 +71,8 @@ function cellCentre(cell: Cell, s: number, hex: boolean): { x: number; y: number
 }
 
 /** What the last chain paid, rising from where it lay and fading; it catches no input. */
-function HandFeedbackLabel(props: { state: GameState; s: number; hex: boolean }) {
-  const { feedback } = props.state;
+function HandFeedbackLabel(props: { feedback: HandFeedback | undefined; s: number; hex: boolean }) {
+  const { feedback } = props;
   const [ended, setEnded] = useState(0);
   if (!feedback || feedback.cells.length === 0 || ended === feedback.id) return null;
   const centres = feedback.cells.map((c) => cellCentre(c, props.s, props.hex));
@@ -134,13 +127,17 @@ export function GameBoard() {
   const s = chipSize(screen);
   const hex = state.layout === BoardLayout.Hexagonal;
   const cols = state.board.board;
-  const at0 = Math.min(active[0], cols.length - 1);
-  const cursor: Cell = [at0, Math.max(0, Math.min(active[1], (cols[at0]?.length ?? 1) - 1))];
+  const clampCell = (cell: Cell): Cell => {
+    const c = Math.min(cell[0], cols.length - 1);
+    return [c, Math.max(0, Math.min(cell[1], (cols[c]?.length ?? 1) - 1))];
+  };
+  const cursor = clampCell(active);
   const onKey = (e: KeyboardEvent) => {
     const key = e.key;
     if (key === "p" || key === "P") state.togglePause();
     else if (state.paused) return;
-    else if (key.startsWith("Arrow")) setActive(step(state, cursor, key));
+    // from the latest cursor: keys pressed faster than the board draws are not lost
+    else if (key.startsWith("Arrow")) setActive((prev) => step(state, clampCell(prev), key));
     else if (key === " ") state.tapCell(cursor);
     else if (key === "Enter") void state.evaluateAndProcessHand();
     else if (key === "s" || key === "S") void state.spin();
@@ -209,7 +206,7 @@ export function GameBoard() {
             <BoardColumn
               key={c}
               cards={cards}
-              texts={cards.map((card) => card.toString()).join("_")}
+              texts={cards.map(cardKey).join("_")}
               index={c}
               short={hex && c % 2 === 0}
               handle={state.columnKeys[c]}
@@ -230,7 +227,7 @@ export function GameBoard() {
           </div>
         ) : null}
       </div>
-      <HandFeedbackLabel state={state} s={s} hex={hex} />
+      <HandFeedbackLabel feedback={state.feedback} s={s} hex={hex} />
     </div>
   );
 }

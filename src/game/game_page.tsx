@@ -1,3 +1,4 @@
+import { signal } from "@preact/signals";
 import { useEffect, useState } from "preact/hooks";
 import { appNavigator } from "../platform/navigator";
 import { blockZoom } from "../platform/presentation";
@@ -7,8 +8,9 @@ import { gameServices } from "../services/game_services";
 import { LocalGameServices } from "../services/local_records";
 import { KeyValueStore } from "../services/preferences";
 import { SavedGames } from "../services/saved_games";
+import { syncFlags } from "./chip_flags";
 import { GameOverPage } from "./game_over_page";
-import { GamePageScope, useGamePage } from "./game_scope";
+import { GamePageScope, GameSignalsScope, useGamePage } from "./game_scope";
 import { GameState, snackBack } from "./game_state";
 import { GameWidget } from "./game_widget";
 import type { SavedGame } from "./logic/saved_game";
@@ -41,8 +43,26 @@ export function GamePage(props: { saved?: SavedGame }) {
       }),
   );
   const [version, redraw] = useRedraw();
+  const [signals] = useState(() => ({
+    hand: signal(state.handDisplay),
+    announcement: signal(state.announcement),
+  }));
   useEffect(() => {
-    const stop = state.listen(() => redraw());
+    // a touch reaches its chips and the hand readout only; every other change draws the screen
+    const sync = () => {
+      syncFlags(state.board.allCards());
+      signals.hand.value = state.handDisplay;
+      signals.announcement.value = state.announcement;
+    };
+    const stopChain = state.onChainChange(sync);
+    const stopAll = state.listen(() => {
+      sync();
+      redraw();
+    });
+    const stop = () => {
+      stopChain();
+      stopAll();
+    };
     const zoomAgain = blockZoom();
     state.start();
     return () => {
@@ -50,11 +70,13 @@ export function GamePage(props: { saved?: SavedGame }) {
       zoomAgain();
       void state.dispose();
     };
-  }, [state, redraw]);
+  }, [state, redraw, signals]);
   return (
-    <GamePageScope.Provider value={{ state, version }}>
-      <GameWidget />
-    </GamePageScope.Provider>
+    <GameSignalsScope.Provider value={signals}>
+      <GamePageScope.Provider value={{ state, version }}>
+        <GameWidget />
+      </GamePageScope.Provider>
+    </GameSignalsScope.Provider>
   );
 }
 

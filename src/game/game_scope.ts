@@ -1,3 +1,4 @@
+import type { Signal } from "@preact/signals";
 import { createContext } from "preact";
 import { useContext } from "preact/hooks";
 import type { GameState } from "./game_state";
@@ -8,9 +9,22 @@ export interface GameScope {
   version: number;
 }
 
+/** What a touch changes besides the chips, bound straight to the readouts; one value for the screen's life. */
+export interface GameSignals {
+  hand: Signal<string>;
+  announcement: Signal<string>;
+}
+
+export const GameSignalsScope = createContext<GameSignals | null>(null);
+
 export const GamePageScope = createContext<GameScope | null>(null);
 
 /** The GameState of the nearest game screen above the caller (`GamePage.of`); the caller then rebuilds at each state update. */
 export function useGamePage(): GameState | null {
   return useContext(GamePageScope)?.state ?? null;
+}
+
+/** The hand readout's and the announcement's signals of the game screen above the caller. */
+export function useGameSignals(): GameSignals | null {
+  return useContext(GameSignalsScope);
 }

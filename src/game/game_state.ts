@@ -432,8 +432,21 @@ export class GameState extends StateNotifier implements GameModel {
     }
   }
 
+  /**
+   * A touch changes only the chain: its listeners are told (the chips' flags and the hand
+   * readout), not the whole screen.
+   */
   private _hitCell(cell: Cell): void {
-    this.setState(() => hitCell(this, cell));
+    hitCell(this, cell);
+    for (const listener of [...this._chainListeners]) listener();
+  }
+
+  private readonly _chainListeners = new Set<() => void>();
+
+  /** Calls `listener` after every change of the chain made by a touch; returns the function that stops it. */
+  onChainChange(listener: () => void): () => void {
+    this._chainListeners.add(listener);
+    return () => this._chainListeners.delete(listener);
   }
 
   onPointerDown(position: Point): void {

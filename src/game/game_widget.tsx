@@ -1,14 +1,14 @@
 import { useScreen } from "../platform/screen";
 import { BackgroundPainter } from "./background_painter";
 import { GameBoard } from "./game_board";
-import { useGamePage } from "./game_scope";
+import { useGameSignals } from "./game_scope";
 import { LeftDisplay } from "./left_display";
 import { RightDisplay } from "./right_display";
 
 /** The game screen's body: left panel, board and right panel over the backdrop. */
 export function GameWidget() {
   const screen = useScreen();
-  const state = useGamePage();
+  const signals = useGameSignals();
   return (
     <main class="game-widget">
       <h1 class="visually-hidden">Velmorastine</h1>
@@ -20,7 +20,7 @@ export function GameWidget() {
       </div>
       {/* the one polite announcement of the chain's hand and of what a hand paid */}
       <div class="visually-hidden" role="status" aria-live="polite" aria-atomic="true">
-        {state?.announcement || null}
+        {signals?.announcement}
       </div>
     </main>
   );

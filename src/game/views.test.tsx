@@ -2,8 +2,8 @@
 import { render } from "preact";
 import { describe, expect, test } from "vitest";
 import { getBackgroundGradient, gradientColorAt } from "../background_gradient";
-import { argb } from "../platform/colors";
 import { diamondCorners } from "./background_painter";
+import { syncFlags } from "./chip_flags";
 import { ChipWidget } from "./chip_widget";
 import { PlayCard } from "./logic/play_card";
 import { Suit } from "./logic/suit";
@@ -68,15 +68,35 @@ describe("ChipWidget", () => {
     expect(Math.hypot(x - 20, y - 20)).toBeCloseTo(18, 2);
   });
 
-  test("overlays: yellow when selected (also when highlighted), orange when highlighted, none otherwise", () => {
+  // the bound attributes are written with the next batch of signal effects
+  const tick = () => new Promise((r) => setTimeout(r, 0));
+  test("the flags reach the chip's attributes through its signals, without a redraw of the chip", async () => {
     const c = card("9H");
-    expect(mount(c).querySelectorAll("circle")).toHaveLength(2);
-    c.highlighted = true;
-    expect(mount(c).querySelectorAll("circle")[2].getAttribute("fill")).toBe(argb(0x55ffa500));
-    c.selected = true;
     const host = mount(c);
-    expect(host.querySelectorAll("circle")[2].getAttribute("fill")).toBe(argb(0x55ffff00));
-    expect(host.querySelector('[role="option"]')!.getAttribute("aria-selected")).toBe("true");
+    const option = host.querySelector('[role="option"]')!;
+    const svg = host.querySelector("svg");
+    expect([option.getAttribute("aria-selected"), option.getAttribute("data-highlighted")]).toEqual([
+      "false",
+      "false",
+    ]);
+    c.highlighted = true;
+    syncFlags([c]);
+    await tick();
+    expect(option.getAttribute("data-highlighted")).toBe("true");
+    c.selected = true;
+    syncFlags([c]);
+    await tick();
+    expect(option.getAttribute("aria-selected")).toBe("true");
+    // the same drawing: nothing was rebuilt
+    expect(host.querySelector("svg")).toBe(svg);
+    c.selected = false;
+    c.highlighted = false;
+    syncFlags([c]);
+    await tick();
+    expect([option.getAttribute("aria-selected"), option.getAttribute("data-highlighted")]).toEqual([
+      "false",
+      "false",
+    ]);
   });
 
   test("an invalid card is an empty square that keeps its place", () => {
