@@ -80,28 +80,38 @@ try {
     firstLoadJs <= 40 * 1024,
   );
 
-  // taps on chips, with nothing else running in the page
+  // taps on chips, taking turns with a floor page: one chip-sized disc on the board's frame whose
+  // fill a touch toggles, nothing else. Its figures are what this browser and machine allow.
+  const observe = `
+    window.events_ = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        const onBoard = e.target instanceof Element && e.target.closest('[aria-label="Board"], #floor') !== null;
+        if (e.name === "pointerdown" && onBoard) window.events_.push({ duration: e.duration, id: e.interactionId });
+      }
+    }).observe({ type: "event", durationThreshold: 16, buffered: false });
+  `;
   const context = await newContext();
   const page = await context.newPage();
   await page.goto(base);
-  await page.evaluate(() => {
-    const w = window as unknown as { events_: { duration: number; id: number }[] };
-    w.events_ = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries() as PerformanceEventTiming[]) {
-        // the press is the event that selects the chip
-        const onBoard = e.target instanceof Element && e.target.closest('[aria-label="Board"]') !== null;
-        if (e.name === "pointerdown" && onBoard)
-          w.events_.push({ duration: e.duration, id: e.interactionId });
-      }
-    }).observe({ type: "event", durationThreshold: 16, buffered: false } as PerformanceObserverInit);
-  });
+  await page.evaluate(observe);
+  const floorContext = await newContext();
+  const floor = await floorContext.newPage();
+  await floor.setContent(`<body style="margin:0;background:#000">
+    <div style="position:absolute;left:200px;top:20px;width:380px;height:350px;background:#1b5e20;border:3px solid #388e3c;border-radius:5px">
+      <div id="floor" style="position:absolute;left:150px;top:130px;width:76px;height:76px;border-radius:50%;background:#fff;touch-action:none"></div>
+    </div></body>`);
+  await floor.evaluate(`document.getElementById("floor").addEventListener("pointerdown", (e) => {
+    const el = e.currentTarget;
+    el.style.background = el.style.background === "rgb(255, 255, 0)" ? "#fff" : "rgb(255, 255, 0)";
+  }); ${observe}`);
   const cdp = await throttled(page);
+  const floorCdp = await throttled(floor);
   // a finger down, held for a moment, then lifted: as a person taps
-  const touch = async (x: number, y: number) => {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
-    await page.waitForTimeout(80);
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  const touch = async (session: typeof cdp, p: Page, x: number, y: number) => {
+    await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+    await p.waitForTimeout(80);
+    await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   };
   await page.getByRole("button", { name: "Play" }).click();
   await page.waitForTimeout(2500);
@@ -111,32 +121,51 @@ try {
     for (let i = 0; i < 3; i++) {
       const b = await options.nth((round * 5 + i * 7) % 22).boundingBox();
       if (!b) continue;
-      await touch(b.x + b.width / 2, b.y + b.height / 2);
+      await touch(cdp, page, b.x + b.width / 2, b.y + b.height / 2);
+      await touch(floorCdp, floor, 200 + 3 + 150 + 38, 20 + 3 + 130 + 38);
       taps++;
       await page.waitForTimeout(150);
     }
     await page.getByRole("button", { name: "Eval" }).click();
     await page.waitForTimeout(700);
   }
-  const events = await page.evaluate(
-    () => (window as unknown as { events_: { duration: number; id: number }[] }).events_,
-  );
   // a tap is one interaction; those under 16 ms are not reported and count as 16 ms at most
-  const byInteraction = new Map<number, number>();
-  for (const e of events) byInteraction.set(e.id, Math.max(byInteraction.get(e.id) ?? 0, e.duration));
-  const slow = [...byInteraction.values()];
-  const all = [...slow, ...Array(Math.max(0, taps - slow.length)).fill(16)];
-  const p95 = percentile(all, 95);
-  const histogram = new Map<number, number>();
-  for (const d of all) histogram.set(d, (histogram.get(d) ?? 0) + 1);
+  const figures = async (p: Page) => {
+    const events = (await p.evaluate("window.events_")) as { duration: number; id: number }[];
+    const byInteraction = new Map<number, number>();
+    for (const e of events) byInteraction.set(e.id, Math.max(byInteraction.get(e.id) ?? 0, e.duration));
+    const slow = [...byInteraction.values()];
+    const all = [...slow, ...Array(Math.max(0, taps - slow.length)).fill(16)];
+    return {
+      mean: all.reduce((a, b) => a + b, 0) / Math.max(1, all.length),
+      p95: percentile(all, 95),
+      inFrame: all.filter((d) => d <= 16).length / Math.max(1, all.length),
+    };
+  };
+  const game = await figures(page);
+  const base0 = await figures(floor);
   console.log(
-    "tap durations (ms: taps; 16 means 16 or less):",
-    [...histogram.entries()]
-      .sort((a, b) => a[0] - b[0])
-      .map(([d, n]) => `${d}: ${n}`)
-      .join(", "),
+    `touch to next paint (${taps} taps each, 16 means 16 or less)   game: mean ${game.mean.toFixed(1)} ms, p95 ${game.p95} ms, ${(game.inFrame * 100).toFixed(0)} % in one frame`,
   );
-  report(`touch on a chip to next paint, 95th percentile (${taps} taps)`, `${p95.toFixed(0)} ms`, p95 <= 16);
+  console.log(
+    `                                                   floor: mean ${base0.mean.toFixed(1)} ms, p95 ${base0.p95} ms, ${(base0.inFrame * 100).toFixed(0)} % in one frame`,
+  );
+  report(
+    "touch: game mean within 2 ms of the floor's",
+    `${(game.mean - base0.mean).toFixed(1)} ms`,
+    game.mean - base0.mean <= 2,
+  );
+  report(
+    "touch: game p95 within one 8 ms step of the floor's",
+    `${game.p95 - base0.p95} ms`,
+    game.p95 - base0.p95 <= 8,
+  );
+  report(
+    "touch: taps in one frame, game / floor",
+    `${((game.inFrame / Math.max(0.01, base0.inFrame)) * 100).toFixed(0)} %`,
+    game.inFrame >= 0.8 * base0.inFrame,
+  );
+  await floorContext.close();
 
   // frames while chips are dealt, removed, refilled and spun; the game above is left first, or
   // the new page would reopen it

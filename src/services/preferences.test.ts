@@ -57,6 +57,17 @@ describe("registerService", () => {
     expect(store.getDouble(key)).toBe(expected);
   });
 
+  test.each([
+    ["not json", "{Hard"],
+    ["a number", "3"],
+    ["a member's name in the wrong case", '"hard"'],
+  ])("junk under a text key (%s) reads as absent and gets its default", async (_name, raw) => {
+    const backend = new MemoryBackend();
+    backend.write("difficulty", raw);
+    const store = await PreferencesUtils.registerService(backend, registry);
+    expect(store.getString("difficulty")).toBe("Easy");
+  });
+
   test("a value of the wrong type reads as absent for that type", async () => {
     const backend = new MemoryBackend();
     backend.write("music", '"yes"');
