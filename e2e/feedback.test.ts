@@ -9,10 +9,13 @@ async function cellOf(page: Page, name: string): Promise<[number, number]> {
 }
 
 async function moveTo(page: Page, from: [number, number], to: [number, number]) {
-  const [dc, dr] = [to[0] - from[0], to[1] - from[1]];
-  // rows first in the start column, so that no short column clamps the row on the way
-  for (let i = 0; i < Math.abs(dr); i++) await page.keyboard.press(dr > 0 ? "ArrowDown" : "ArrowUp");
+  const dc = to[0] - from[0];
   for (let i = 0; i < Math.abs(dc); i++) await page.keyboard.press(dc > 0 ? "ArrowRight" : "ArrowLeft");
+  await expect(board(page)).toHaveAttribute("aria-activedescendant", new RegExp(`^chip-${to[0]}-`));
+  // a short column on the way may have moved the row: go on from where the cursor stands
+  const at = Number((await board(page).getAttribute("aria-activedescendant"))!.split("-")[2]);
+  const dr = to[1] - at;
+  for (let i = 0; i < Math.abs(dr); i++) await page.keyboard.press(dr > 0 ? "ArrowDown" : "ArrowUp");
 }
 
 test("a chain played by keyboard: arrows, Space, Enter; the board names its active chip", async ({

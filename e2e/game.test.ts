@@ -163,3 +163,18 @@ test("a press that never comes back to the board does not leave it deaf", async 
   await page.mouse.click(second.x, second.y);
   await expect(second.locator).toHaveAttribute("aria-selected", "true");
 });
+
+test("once the faces are in, the chips are pictures drawn once per card, within the content policy", async ({
+  page,
+}) => {
+  await page.addInitScript(`window.__violations = [];
+    document.addEventListener("securitypolicyviolation", (e) => window.__violations.push(e.violatedDirective));`);
+  await page.goto("/");
+  await startGame(page);
+  const pictures = board(page).locator(".chip-picture");
+  await expect(pictures).toHaveCount(22, { timeout: 10_000 });
+  const sources = await pictures.evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src));
+  expect(sources.every((s) => s.startsWith("blob:"))).toBe(true);
+  expect(await pictures.evaluateAll((els) => els.every((e) => (e as HTMLImageElement).complete))).toBe(true);
+  expect(await page.evaluate("window.__violations")).toEqual([]);
+});

@@ -3,14 +3,14 @@ import { useMemo } from "preact/hooks";
 import { useFaceLoaded } from "../platform/font_faces";
 import { glyphAdvance, glyphShapes } from "./card_glyph_shapes";
 import { cardName } from "./card_names";
+import { chipBlack, chipFaces, chipRed, faceKey } from "./chip_faces";
 import { flagsOf } from "./chip_flags";
 import { ChipPainter } from "./chip_painter";
 import type { PlayCard } from "./logic/play_card";
 import { Suit, suitGlyphs } from "./logic/suit";
 import { Value, valueGlyphs } from "./logic/value";
 
-export const chipBlack = "#000000";
-export const chipRed = "#f44336";
+export { chipBlack, chipRed };
 
 const fallbackFaces = '"Stint-Ultra-Condensed", "Roboto Condensed", "Arial Narrow", sans-serif';
 
@@ -77,6 +77,12 @@ function ChipWidgetView(props: {
   // biome-ignore lint/correctness/useExhaustiveDependencies: a chip is keyed by its card; read once
   const texts = useMemo(() => ({ suit: suitGlyphs[card.suit], value: valueGlyphs[card.value] }), []);
   const glyphsLoaded = useFaceLoaded("Cards");
+  const valuesLoaded = useFaceLoaded("Stint-Ultra-Condensed");
+  // once both faces are there, chips are pictures drawn once per card and size; until then,
+  // and wherever pictures cannot be drawn, the vector drawing
+  if (glyphsLoaded && valuesLoaded) chipFaces.prepare(s);
+  void chipFaces.version.value;
+  const picture = glyphsLoaded && valuesLoaded ? chipFaces.get(faceKey(card), s) : undefined;
   // the flags reach the element's attributes straight from their signals
   const flags = flagsOf(card);
   if (card.suit === Suit.Invalid || card.value === Value.Invalid) {
@@ -85,33 +91,45 @@ function ChipWidgetView(props: {
   const color = texts.suit === "C" || texts.suit === "S" ? chipBlack : chipRed;
   return (
     <div class="chip" style={{ width: s, height: s }}>
-      <svg width={s} height={s} viewBox={`0 0 ${s} ${s}`} aria-hidden="true">
-        <ChipPainter w={s} h={s} />
-        {glyphsLoaded ? (
-          <text
-            x={s / 2}
-            y={s / 2}
-            text-anchor="middle"
-            dominant-baseline="central"
-            fill={color}
-            font-family={texts.value === "*" ? "Cards" : undefined}
-            font-size={(texts.value === "*" ? 0.8 : 0.625) * s}
-          >
-            {texts.value === "*" ? (
-              "J"
-            ) : (
-              <>
-                <tspan font-family="Stint-Ultra-Condensed" font-weight={700}>
-                  {texts.value}
-                </tspan>
-                <tspan font-family="Cards">{texts.suit}</tspan>
-              </>
-            )}
-          </text>
-        ) : (
-          <FallbackGlyphs s={s} color={color} value={texts.value} suit={texts.suit} />
-        )}
-      </svg>
+      {picture ? (
+        <img
+          class="chip-picture"
+          src={picture}
+          width={s}
+          height={s}
+          alt=""
+          aria-hidden="true"
+          draggable={false}
+        />
+      ) : (
+        <svg width={s} height={s} viewBox={`0 0 ${s} ${s}`} aria-hidden="true">
+          <ChipPainter w={s} h={s} />
+          {glyphsLoaded ? (
+            <text
+              x={s / 2}
+              y={s / 2}
+              text-anchor="middle"
+              dominant-baseline="central"
+              fill={color}
+              font-family={texts.value === "*" ? "Cards" : undefined}
+              font-size={(texts.value === "*" ? 0.8 : 0.625) * s}
+            >
+              {texts.value === "*" ? (
+                "J"
+              ) : (
+                <>
+                  <tspan font-family="Stint-Ultra-Condensed" font-weight={700}>
+                    {texts.value}
+                  </tspan>
+                  <tspan font-family="Cards">{texts.suit}</tspan>
+                </>
+              )}
+            </text>
+          ) : (
+            <FallbackGlyphs s={s} color={color} value={texts.value} suit={texts.suit} />
+          )}
+        </svg>
+      )}
       {/* the name lies over the drawing: the glyphs are pictures, never read beside the name */}
       {props.picture ? (
         <div class="chip-name" role="img" aria-label={cardName(card)} />

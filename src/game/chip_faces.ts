@@ -1,0 +1,68 @@
+// Chip faces drawn once per card and size as pictures, from the same geometry as the vector
+// chip (ChipPainter and the glyph text): a touch or a redraw then paints a picture, not text.
+import { BitmapCache, type Draw2D } from "../platform/bitmap_cache";
+import { PlayCard } from "./logic/play_card";
+import { Suit, suitGlyphs } from "./logic/suit";
+import { Value, valueGlyphs } from "./logic/value";
+
+export const chipBlack = "#000000";
+export const chipRed = "#f44336";
+
+export const faceKey = (card: PlayCard) => `${card.suit}-${card.value}`;
+
+const keys: string[] = [];
+for (const suit of [Suit.Spades, Suit.Clubs, Suit.Diamonds, Suit.Hearts])
+  for (let v = Value.Two; v <= Value.Ace; v++) keys.push(faceKey(new PlayCard(suit, v, 0)));
+keys.push(
+  faceKey(new PlayCard(Suit.Spades, Value.Joker, 0)),
+  faceKey(new PlayCard(Suit.Diamonds, Value.Joker, 0)),
+);
+
+function drawFace(key: string, ctx: Draw2D, s: number): void {
+  const [suit, value] = key.split("-").map(Number) as [Suit, Value];
+  const c = s / 2;
+  const R = s / 2;
+  ctx.fillStyle = "#ffffff";
+  ctx.beginPath();
+  ctx.arc(c, c, R, 0, 2 * Math.PI);
+  ctx.fill();
+  ctx.strokeStyle = "#000000";
+  ctx.lineWidth = 1;
+  ctx.beginPath();
+  ctx.arc(c, c, Math.max(0, R - 4), 0, 2 * Math.PI);
+  ctx.stroke();
+  ctx.strokeStyle = "#0000ff";
+  ctx.lineWidth = 4;
+  const rim = R - 2;
+  for (let k = 0; k < 8; k++) {
+    const a0 = (3 * Math.PI) / 16 + (k * Math.PI) / 4;
+    ctx.beginPath();
+    ctx.arc(c, c, rim, a0, a0 + Math.PI / 8);
+    ctx.stroke();
+  }
+  const suitText = suitGlyphs[suit];
+  ctx.fillStyle = suitText === "C" || suitText === "S" ? chipBlack : chipRed;
+  ctx.textBaseline = "middle";
+  if (value === Value.Joker) {
+    ctx.font = `400 ${0.8 * s}px Cards`;
+    ctx.textAlign = "center";
+    ctx.fillText("J", c, c);
+    return;
+  }
+  const size = 0.625 * s;
+  const valueFont = `700 ${size}px "Stint-Ultra-Condensed"`;
+  const suitFont = `400 ${size}px Cards`;
+  ctx.font = valueFont;
+  const vw = ctx.measureText(valueGlyphs[value]).width;
+  ctx.font = suitFont;
+  const sw = ctx.measureText(suitText).width;
+  const x = c - (vw + sw) / 2;
+  ctx.textAlign = "left";
+  ctx.font = valueFont;
+  ctx.fillText(valueGlyphs[value], x, c);
+  ctx.font = suitFont;
+  ctx.fillText(suitText, x + vw, c);
+}
+
+/** Every chip face of the game, at one size at a time. */
+export const chipFaces = new BitmapCache(keys, drawFace);
