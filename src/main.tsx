@@ -6,7 +6,6 @@ import { startPlatform } from "./platform/native_start";
 import { appNavigator } from "./platform/navigator";
 import { startOffline } from "./platform/offline";
 import { services } from "./platform/service_registry";
-import { AchievementsPage, BestScoresPage } from "./records/records_pages";
 import { setGameServices } from "./services/game_services";
 import { LocalGameServices, LocalRecords } from "./services/local_records";
 import { PreferencesUtils } from "./services/preferences";
@@ -29,9 +28,15 @@ export async function main(): Promise<void> {
     const records = services.register(new LocalRecords(prefs));
     setGameServices(
       new LocalGameServices(records, {
-        showScores: () => appNavigator.push("scores", () => <BestScoresPage records={records} />),
+        // the records pages load when first opened, off the first load
+        showScores: async () => {
+          const { BestScoresPage } = await import("./records/records_pages");
+          await appNavigator.push("scores", () => <BestScoresPage records={records} />);
+        },
         showAchievements: () =>
-          appNavigator.push("achievements", () => <AchievementsPage records={records} />),
+          import("./records/records_pages").then(({ AchievementsPage }) =>
+            appNavigator.push("achievements", () => <AchievementsPage records={records} />),
+          ),
       }),
     );
   }
