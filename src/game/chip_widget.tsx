@@ -10,8 +10,6 @@ import type { PlayCard } from "./logic/play_card";
 import { Suit, suitGlyphs } from "./logic/suit";
 import { Value, valueGlyphs } from "./logic/value";
 
-export { chipBlack, chipRed };
-
 const fallbackFaces = '"Stint-Ultra-Condensed", "Roboto Condensed", "Arial Narrow", sans-serif';
 
 /**

@@ -53,14 +53,19 @@ async function dragColumn(h: Harness, ...cards: PlayCard[]): Promise<void> {
   );
 }
 
-/** Taps a pair of sevens into the chain and holds every game-services call until `release`. */
-async function tappedPairWaiting(h: Harness): Promise<() => void> {
+/** Puts a pair of sevens at the top of column 1 and taps both into the chain. */
+async function tappedPair(h: Harness): Promise<void> {
   place(h, [
     [1, 0, "7S"],
     [1, 1, "7H"],
   ]);
   await tap(h, [1, 0]);
   await tap(h, [1, 1]);
+}
+
+/** Taps a pair of sevens into the chain and holds every game-services call until `release`. */
+async function tappedPairWaiting(h: Harness): Promise<() => void> {
+  await tappedPair(h);
   let release = () => {};
   h.services.gate = new Promise((resolve) => (release = resolve));
   return release;
@@ -478,12 +483,7 @@ describe("mends", () => {
   test("a spin pays once for a double tap, locks the board while it turns and ends the chain's text", async () => {
     const h = await running(await makeGame());
     h.state.score = 1000;
-    place(h, [
-      [1, 0, "7S"],
-      [1, 1, "7H"],
-    ]);
-    await tap(h, [1, 0]);
-    await tap(h, [1, 1]);
+    await tappedPair(h);
     expect(h.state.handDisplay).toBe("Pair of 7");
     const first = h.state.spin();
     const second = h.state.spin();
@@ -501,12 +501,7 @@ describe("mends", () => {
   test("no spin while an evaluation waits: the paid hand's chips still leave", async () => {
     const h = await running(await makeGame());
     h.state.score = 1000;
-    place(h, [
-      [1, 0, "7S"],
-      [1, 1, "7H"],
-    ]);
-    await tap(h, [1, 0]);
-    await tap(h, [1, 1]);
+    await tappedPair(h);
     let release = () => {};
     h.sound.gate = new Promise((r) => (release = r));
     const evaluation = h.state.evaluateAndProcessHand();
@@ -533,12 +528,7 @@ describe("mends", () => {
 
   test("a refill still waiting when the screen closes never comes", async () => {
     const h = await running(await makeGame());
-    place(h, [
-      [1, 0, "7S"],
-      [1, 1, "7H"],
-    ]);
-    await tap(h, [1, 0]);
-    await tap(h, [1, 1]);
+    await tappedPair(h);
     await h.state.evaluateAndProcessHand();
     await h.state.dispose();
     const calls = h.calls.length;
@@ -566,12 +556,7 @@ describe("a game kept between runs", () => {
     await advance(3000);
     expect(k.saves.length - before).toBeLessThanOrEqual(3);
     expect(k.saves.length - before).toBeGreaterThanOrEqual(2);
-    place(h, [
-      [1, 0, "7S"],
-      [1, 1, "7H"],
-    ]);
-    await tap(h, [1, 0]);
-    await tap(h, [1, 1]);
+    await tappedPair(h);
     await h.state.evaluateAndProcessHand();
     h.hide();
     await advance(2000);

@@ -9,9 +9,6 @@ import { Board, type BoardItem, columnLength } from "../game/logic/board";
 import type { ColumnHandle } from "../game/logic/column_view";
 import { spinMs } from "../game/logic/game_constants";
 import {
-  chainCards,
-  chainNeighbors,
-  clearChain,
   commitHand,
   commitSpin,
   type Effect,
@@ -31,11 +28,9 @@ import {
 } from "../game/logic/game_core";
 import { LevelManager } from "../game/logic/level_manager";
 import { type Cell, cellAt, noCell } from "../game/logic/neighborhood";
-import type { PlayCard } from "../game/logic/play_card";
 import { type RandomSource, systemRandom } from "../game/logic/random";
 import { Rules } from "../game/logic/rules";
 import { restoreBoard, type SavedGame, saveGame } from "../game/logic/saved_game";
-import type { Scoring } from "../game/logic/scoring";
 import { debugLog } from "../platform/debug_log";
 import { measureScreen } from "../platform/screen_size";
 import { services } from "../platform/service_registry";
@@ -395,22 +390,6 @@ export class GameState extends StateNotifier implements GameModel {
   }
 
   // ---- selection ----
-
-  _getNeighbors(cell: Cell): Cell[] {
-    return chainNeighbors(this, cell);
-  }
-
-  _getSelectedHand(): PlayCard[] {
-    return chainCards(this);
-  }
-
-  _rankHands(cards: readonly PlayCard[]): Scoring[] {
-    return this.rules.rankHand(cards.length > 0 ? cards : this._getSelectedHand());
-  }
-
-  _clearSelection(): void {
-    this.setState(() => clearChain(this));
-  }
 
   _hitTest(position: Point): void {
     if (!this.pointerDown || this.animating || this._busy || this._closed) return;

@@ -51,27 +51,15 @@ function card(text: unknown, deckNumber: number): PlayCard | undefined {
 }
 
 /** What a running game keeps. */
-export function saveGame(parts: {
-  difficulty: Difficulty;
-  layout: BoardLayout;
-  animSpeed: number;
-  score: number;
-  levelIndex: number;
-  nextLevel: number;
-  timeLeft: number;
-  board: Board;
-}): SavedGame {
+export function saveGame({
+  board,
+  ...parts
+}: Omit<SavedGame, "version" | "columns" | "decks"> & { board: Board }): SavedGame {
   return {
     version: savedGameVersion,
-    difficulty: parts.difficulty,
-    layout: parts.layout,
-    animSpeed: parts.animSpeed,
-    score: parts.score,
-    levelIndex: parts.levelIndex,
-    nextLevel: parts.nextLevel,
-    timeLeft: parts.timeLeft,
-    columns: parts.board.board.map((column) => column.map(boardCode)),
-    decks: parts.board.shoe.decks.map((d) => ({ order: d.deck.map(code), used: d.cardsUsed })),
+    ...parts,
+    columns: board.board.map((column) => column.map(boardCode)),
+    decks: board.shoe.decks.map((d) => ({ order: d.deck.map(code), used: d.cardsUsed })),
   };
 }
 
