@@ -171,10 +171,31 @@ test("once the faces are in, the chips are pictures drawn once per card, within 
     document.addEventListener("securitypolicyviolation", (e) => window.__violations.push(e.violatedDirective));`);
   await page.goto("/");
   await startGame(page);
-  const pictures = board(page).locator(".chip-picture");
-  await expect(pictures).toHaveCount(22, { timeout: 10_000 });
-  const sources = await pictures.evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src));
-  expect(sources.every((s) => s.startsWith("blob:"))).toBe(true);
-  expect(await pictures.evaluateAll((els) => els.every((e) => (e as HTMLImageElement).complete))).toBe(true);
+  // each chip is one element whose background is its face's picture
+  const chips = board(page).getByRole("option");
+  await expect(chips).toHaveCount(22);
+  const faces = () =>
+    chips.evaluateAll((els) =>
+      els.map((e) => /^url\("(.*)"\)$/.exec(getComputedStyle(e).backgroundImage)?.[1] ?? ""),
+    );
+  await expect
+    .poll(async () => (await faces()).every((s) => s.startsWith("blob:")), { timeout: 10_000 })
+    .toBe(true);
+  const sources = await faces();
+  // every picture decodes, drawn for the chip's size on this screen
+  const sizes = await page.evaluate(
+    (urls) =>
+      Promise.all(
+        [...new Set(urls)].map(async (url) => {
+          const img = new Image();
+          img.src = url;
+          await img.decode();
+          return img.naturalWidth / Math.min(3, devicePixelRatio);
+        }),
+      ),
+    sources,
+  );
+  const width = (await chips.first().boundingBox())!.width;
+  expect(sizes.every((w) => Math.abs(w - width) < 1)).toBe(true);
   expect(await page.evaluate("window.__violations")).toEqual([]);
 });

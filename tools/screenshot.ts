@@ -1,5 +1,6 @@
 // Screenshots of the built game as a player sees it: home, settings, a dealt game and a chain,
 // in a phone landscape window (844 x 390), a phone portrait one (390 x 844) and a desktop one.
+// The deal is the same on every run, so the shots of two builds can be compared pixel by pixel.
 //   npx tsx tools/screenshot.ts [output folder, default screenshots/]
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
@@ -23,6 +24,17 @@ try {
       viewport: { width: w.width, height: w.height },
       hasTouch: w.touch,
     });
+    // the same numbers from the page's generator on every run: the same deal
+    await context.addInitScript(`{
+      let a = 20261221;
+      Math.random = () => {
+        a = (a + 0x6d2b79f5) >>> 0;
+        let t = a;
+        t = Math.imul(t ^ (t >>> 15), t | 1);
+        t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+        return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+      };
+    }`);
     const page = await context.newPage();
     const shot = (what: string) => page.screenshot({ path: join(out, `${w.name}-${what}.png`) });
     await page.goto(base);

@@ -64,6 +64,7 @@ function FallbackGlyphs(props: { s: number; color: string; value: string; suit: 
 function ChipWidgetView(props: {
   card: PlayCard;
   size: number;
+  /** A picture of a card (the home page's examples), not one of the board's options. */
   picture?: boolean;
   /** The element id of the chip's option (its cell on the board). */
   id?: string;
@@ -80,70 +81,70 @@ function ChipWidgetView(props: {
   // and wherever pictures cannot be drawn, the vector drawing
   if (glyphsLoaded && valuesLoaded) chipFaces.prepare(s);
   void chipFaces.version.value;
-  const picture = glyphsLoaded && valuesLoaded ? chipFaces.get(faceKey(card), s) : undefined;
+  const face = glyphsLoaded && valuesLoaded ? chipFaces.get(faceKey(card), s) : undefined;
   // the flags reach the element's attributes straight from their signals
   const flags = flagsOf(card);
   if (card.suit === Suit.Invalid || card.value === Value.Invalid) {
     return <div class="chip chip-empty" style={{ width: s, height: s }} />;
   }
   const color = texts.suit === "C" || texts.suit === "S" ? chipBlack : chipRed;
-  return (
-    <div class="chip" style={{ width: s, height: s }}>
-      {picture ? (
-        <img
-          class="chip-picture"
-          src={picture}
-          width={s}
-          height={s}
-          alt=""
-          aria-hidden="true"
-          draggable={false}
-        />
-      ) : (
-        <svg width={s} height={s} viewBox={`0 0 ${s} ${s}`} aria-hidden="true">
-          <ChipPainter w={s} h={s} />
-          {glyphsLoaded ? (
-            <text
-              x={s / 2}
-              y={s / 2}
-              text-anchor="middle"
-              dominant-baseline="central"
-              fill={color}
-              font-family={texts.value === "*" ? "Cards" : undefined}
-              font-size={(texts.value === "*" ? 0.8 : 0.625) * s}
-            >
-              {texts.value === "*" ? (
-                "J"
-              ) : (
-                <>
-                  <tspan font-family="Stint-Ultra-Condensed" font-weight={700}>
-                    {texts.value}
-                  </tspan>
-                  <tspan font-family="Cards">{texts.suit}</tspan>
-                </>
-              )}
-            </text>
+  // one element per chip: its face is its background picture (or the drawing inside it), its
+  // overlay a pseudo-element, and it carries the name and the flags itself
+  const style = face ? { width: s, height: s, backgroundImage: `url("${face}")` } : { width: s, height: s };
+  const drawing = face ? null : (
+    <svg width={s} height={s} viewBox={`0 0 ${s} ${s}`} aria-hidden="true">
+      <ChipPainter w={s} h={s} />
+      {glyphsLoaded ? (
+        <text
+          x={s / 2}
+          y={s / 2}
+          text-anchor="middle"
+          dominant-baseline="central"
+          fill={color}
+          font-family={texts.value === "*" ? "Cards" : undefined}
+          font-size={(texts.value === "*" ? 0.8 : 0.625) * s}
+        >
+          {texts.value === "*" ? (
+            "J"
           ) : (
-            <FallbackGlyphs s={s} color={color} value={texts.value} suit={texts.suit} />
+            <>
+              <tspan font-family="Stint-Ultra-Condensed" font-weight={700}>
+                {texts.value}
+              </tspan>
+              <tspan font-family="Cards">{texts.suit}</tspan>
+            </>
           )}
-        </svg>
-      )}
-      {/* the name lies over the drawing: the glyphs are pictures, never read beside the name */}
-      {props.picture ? (
-        <div class="chip-name" role="img" aria-label={cardName(card)} />
-      ) : props.leaving ? (
-        <div class="chip-name chip-leaving" aria-hidden="true" />
+        </text>
       ) : (
-        <div
-          class="chip-name"
-          id={props.id}
-          role="option"
-          tabIndex={-1}
-          aria-label={cardName(card)}
-          aria-selected={flags.selected}
-          data-highlighted={flags.highlighted}
-        />
+        <FallbackGlyphs s={s} color={color} value={texts.value} suit={texts.suit} />
       )}
+    </svg>
+  );
+  // the name is the chip's own: its glyphs are pictures, never read beside the name
+  if (props.picture)
+    return (
+      <div class="chip" style={style} role="img" aria-label={cardName(card)}>
+        {drawing}
+      </div>
+    );
+  if (props.leaving)
+    return (
+      <div class="chip chip-leaving" style={style} aria-hidden="true">
+        {drawing}
+      </div>
+    );
+  return (
+    <div
+      class="chip"
+      style={style}
+      id={props.id}
+      role="option"
+      tabIndex={-1}
+      aria-label={cardName(card)}
+      aria-selected={flags.selected}
+      data-highlighted={flags.highlighted}
+    >
+      {drawing}
     </div>
   );
 }
