@@ -117,7 +117,7 @@ try {
   await page.waitForTimeout(2500);
   const options = page.getByRole("listbox", { name: "Board" }).getByRole("option");
   let taps = 0;
-  for (let round = 0; round < 15; round++) {
+  for (let round = 0; round < 30; round++) {
     for (let i = 0; i < 3; i++) {
       const b = await options.nth((round * 5 + i * 7) % 22).boundingBox();
       if (!b) continue;
