@@ -49,9 +49,12 @@ class ColumnModel<T> implements ColumnView<T> {
     this.changed();
   }
 
+  /** An item grown in: drawn again without its animation, so that it clips nothing any more. */
   settle(id: number): void {
     const e = this.entries.find((x) => x.id === id);
-    if (e && e.anim === "in") e.anim = "none";
+    if (!e || e.anim !== "in") return;
+    e.anim = "none";
+    this.changed();
   }
 
   dispose(): void {

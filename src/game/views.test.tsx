@@ -2,10 +2,12 @@
 import { render } from "preact";
 import { describe, expect, test } from "vitest";
 import { getBackgroundGradient, gradientColorAt } from "../background_gradient";
+import { AnimatedColumn } from "./animated_column";
 import { diamondCorners } from "./background_painter";
 import { syncFlags } from "./chip_flags";
 import { ChipWidget } from "./chip_widget";
 import { PlayCard } from "./logic/play_card";
+import type { ColumnHandle } from "./logic/column_view";
 import { Suit } from "./logic/suit";
 import { card } from "./logic/test_cards";
 import { Value } from "./logic/value";
@@ -105,6 +107,31 @@ describe("ChipWidget", () => {
     expect(el.querySelector("svg")).toBeNull();
     expect(el.style.width).toBe("40px");
     expect(el.style.height).toBe("40px");
+  });
+});
+
+describe("AnimatedColumn", () => {
+  test("an item grown in drops its animation, and with it its clip, once the animation ends", async () => {
+    const handle: ColumnHandle<string> = { current: null };
+    const host = document.createElement("div");
+    render(
+      <AnimatedColumn<string>
+        handle={handle}
+        itemSize={40}
+        renderLive={(i) => <span>{i}</span>}
+        renderRemoved={(t) => <span>{t}</span>}
+      />,
+      host,
+    );
+    handle.current!.insertItem(0, 100);
+    const redraw = () => new Promise((r) => setTimeout(r, 0));
+    await redraw();
+    const item = host.querySelector(".item")!;
+    expect(item.className).toBe("item item-anim");
+    item.dispatchEvent(new Event("animationend"));
+    await redraw();
+    expect(item.className).toBe("item");
+    expect(item.firstElementChild!.className).toBe("item-turn");
   });
 });
 
