@@ -52,7 +52,7 @@ class ColumnModel<T> implements ColumnView<T> {
   /** An item grown in: drawn again without its animation, so that it clips nothing any more. */
   settle(id: number): void {
     const e = this.entries.find((x) => x.id === id);
-    if (!e || e.anim !== "in") return;
+    if (e?.anim !== "in") return;
     e.anim = "none";
     this.changed();
   }
