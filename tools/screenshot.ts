@@ -7,6 +7,7 @@ import { join } from "node:path";
 import { chromium } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../e2e/browser";
 import { serveBuild } from "../e2e/serve";
+import { seededRandom } from "../src/game/logic/random";
 
 const out = process.argv[2] ?? "screenshots";
 mkdirSync(out, { recursive: true });
@@ -24,17 +25,8 @@ try {
       viewport: { width: w.width, height: w.height },
       hasTouch: w.touch,
     });
-    // the same numbers from the page's generator on every run: the same deal
-    await context.addInitScript(`{
-      let a = 20261221;
-      Math.random = () => {
-        a = (a + 0x6d2b79f5) >>> 0;
-        let t = a;
-        t = Math.imul(t ^ (t >>> 15), t | 1);
-        t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-        return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-      };
-    }`);
+    // the game's own seeded generator stands in for the page's: the same deal on every run
+    await context.addInitScript(`window.__name = (f) => f; Math.random = (${seededRandom})(20261221);`);
     const page = await context.newPage();
     const shot = (what: string) => page.screenshot({ path: join(out, `${w.name}-${what}.png`) });
     await page.goto(base);

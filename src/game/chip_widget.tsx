@@ -1,3 +1,4 @@
+import type { HTMLAttributes } from "preact";
 import { memo } from "preact/compat";
 import { useMemo } from "preact/hooks";
 import { useFaceLoaded } from "../platform/font_faces";
@@ -18,39 +19,29 @@ const fallbackFaces = '"Stint-Ultra-Condensed", "Roboto Condensed", "Arial Narro
  */
 function FallbackGlyphs(props: { s: number; color: string; value: string; suit: string }) {
   const { s, color } = props;
-  if (props.value === "*")
-    return (
-      <text
-        class="glyph-fallback"
-        x={s / 2}
-        y={s / 2}
-        text-anchor="middle"
-        dominant-baseline="central"
-        fill={color}
-        font-family={fallbackFaces}
-        font-weight={700}
-        font-size={0.24 * s}
-      >
-        JOKER
-      </text>
-    );
+  // a word in the fallback faces, bold, centred on (x, s/2)
+  const word = (x: number, size: number, text: string, cls?: string) => (
+    <text
+      class={cls}
+      x={x}
+      y={s / 2}
+      text-anchor="middle"
+      dominant-baseline="central"
+      fill={color}
+      font-family={fallbackFaces}
+      font-weight={700}
+      font-size={size}
+    >
+      {text}
+    </text>
+  );
+  if (props.value === "*") return word(s / 2, 0.24 * s, "JOKER", "glyph-fallback");
   const size = 0.45 * s;
   const k = size / 1000;
   const shapeCentre = 0.68 * s;
   return (
     <g class="glyph-fallback">
-      <text
-        x={0.36 * s}
-        y={s / 2}
-        text-anchor="middle"
-        dominant-baseline="central"
-        fill={color}
-        font-family={fallbackFaces}
-        font-weight={700}
-        font-size={0.5 * s}
-      >
-        {props.value}
-      </text>
+      {word(0.36 * s, 0.5 * s, props.value)}
       <path
         d={glyphShapes[props.suit]}
         fill={color}
@@ -121,28 +112,24 @@ function ChipWidgetView(props: {
     </svg>
   );
   // the name is the chip's own: its glyphs are pictures, never read beside the name
-  if (props.picture)
-    return (
-      <div class="chip" style={style} role="img" aria-label={cardName(card)}>
-        {drawing}
-      </div>
-    );
-  if (props.leaving)
-    return (
-      <div class="chip chip-leaving" style={style} aria-hidden="true">
-        {drawing}
-      </div>
-    );
+  const role: HTMLAttributes<HTMLDivElement> = props.picture
+    ? { role: "img", "aria-label": cardName(card) }
+    : props.leaving
+      ? { "aria-hidden": true }
+      : {
+          id: props.id,
+          role: "option",
+          tabIndex: -1,
+          "aria-label": cardName(card),
+          "aria-selected": flags.selected,
+        };
+  const option = !props.picture && !props.leaving;
   return (
     <div
-      class="chip"
+      class={props.leaving ? "chip chip-leaving" : "chip"}
       style={style}
-      id={props.id}
-      role="option"
-      tabIndex={-1}
-      aria-label={cardName(card)}
-      aria-selected={flags.selected}
-      data-highlighted={flags.highlighted}
+      {...role}
+      data-highlighted={option ? flags.highlighted : undefined}
     >
       {drawing}
     </div>
