@@ -2,8 +2,11 @@ import { expect, test } from "vitest";
 import { BitmapCache, type BitmapPlatform } from "./bitmap_cache";
 import { debugLog } from "./debug_log";
 
-function fakePlatform(fail = false) {
-  const idle: (() => void)[] = [];
+/** Idle periods of `periodMs` (the last one repeating), each picture taking 2 ms of one. */
+function fakePlatform(fail = false, periodMs: number[] = [50]) {
+  const idle: ((timeLeft: () => number) => void)[] = [];
+  const perPeriod: number[] = [];
+  let left = 0;
   const drawn: string[] = [];
   const released: string[] = [];
   let n = 0;
@@ -12,17 +15,21 @@ function fakePlatform(fail = false) {
     render: async (size, draw) => {
       if (fail) throw new Error("no 2D canvas");
       draw({} as CanvasRenderingContext2D);
+      left -= 2;
+      perPeriod[perPeriod.length - 1]++;
       return `blob:${size}/${n++}`;
     },
     release: (url) => void released.push(url),
   };
   const runIdle = async () => {
     while (idle.length) {
-      idle.shift()!();
+      left = periodMs[Math.min(perPeriod.length, periodMs.length - 1)];
+      perPeriod.push(0);
+      idle.shift()!(() => left);
       await new Promise((r) => setTimeout(r, 0));
     }
   };
-  return { platform, drawn, released, runIdle };
+  return { platform, drawn, released, runIdle, perPeriod };
 }
 
 const keys = Array.from({ length: 20 }, (_, i) => `k${i}`);
@@ -58,4 +65,14 @@ test("where pictures cannot be drawn the vectors stay, and the failure is logged
   expect(debugLog.entries().at(-1)?.message).toBe(
     "Chip pictures could not be drawn, drawing vectors: no 2D canvas",
   );
+});
+
+test("an idle period draws pictures only while it lasts, and one even when none is left", async () => {
+  // 7 ms: three pictures begin with 7, 5 and 3 ms left; 0 ms (a timed-out wait): one
+  const f = fakePlatform(false, [7, 0, 2, 50]);
+  const cache = new BitmapCache(keys, () => {}, f.platform);
+  cache.prepare(40);
+  await f.runIdle();
+  expect(f.perPeriod).toEqual([3, 1, 1, 15]);
+  expect(cache.get("k19", 40)).toMatch(/^blob:40\//);
 });

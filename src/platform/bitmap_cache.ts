@@ -5,20 +5,33 @@ import { debugLog } from "./debug_log";
 export type Draw2D = CanvasRenderingContext2D;
 
 export interface BitmapPlatform {
-  /** Runs `work` when the page is idle (or soon, where the browser cannot say). */
-  idle(work: () => void): void;
+  /**
+   * Runs `work` when the page is idle (or soon, where the browser cannot say), with a clock of
+   * the milliseconds left in that idle period.
+   */
+  idle(work: (timeLeft: () => number) => void): void;
   /** Draws a square picture of `size` CSS pixels and gives its address. */
   render(size: number, draw: (ctx: Draw2D) => void): Promise<string>;
   release(url: string): void;
 }
 
+/** How long an idle slice runs where the browser gives no idle deadline. */
+const fallbackSliceMs = 6;
+/** A picture is begun only with this much of the idle period left: about what one costs on a slow phone. */
+const pictureMs = 3;
+
 const browserBitmaps: BitmapPlatform = {
   idle: (work) => {
     const w = window as Window & {
-      requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number;
+      requestIdleCallback?: (cb: (deadline: IdleDeadline) => void, o?: { timeout: number }) => number;
     };
-    if (w.requestIdleCallback) w.requestIdleCallback(work, { timeout: 1000 });
-    else setTimeout(work, 50);
+    if (w.requestIdleCallback) w.requestIdleCallback((d) => work(() => d.timeRemaining()), { timeout: 1000 });
+    else
+      setTimeout(() => {
+        // no word from the browser (Safari): a short slice, well inside one frame
+        const end = performance.now() + fallbackSliceMs;
+        work(() => end - performance.now());
+      }, 50);
   },
   render: (size, draw) =>
     new Promise((resolve, reject) => {
@@ -71,13 +84,20 @@ export class BitmapCache {
     this.next(size);
   }
 
-  /** Draws the next few pictures in one idle period, then asks for another. */
+  /**
+   * Draws pictures while the idle period lasts, then asks for another: a batch ends inside its
+   * period, bar the one picture always drawn so that the set is finished on a page never idle.
+   */
   private next(size: number): void {
-    this.platform.idle(() => {
-      if (size !== this.size) return;
-      const batch = this.pending.slice(0, 8);
-      if (batch.length === 0) return;
-      Promise.all(batch.map((key) => this.platform.render(size, (ctx) => this.draw(key, ctx, size)))).then(
+    this.platform.idle((timeLeft) => {
+      if (size !== this.size || this.pending.length === 0) return;
+      const jobs: Promise<string>[] = [];
+      do {
+        const key = this.pending[jobs.length];
+        jobs.push(this.platform.render(size, (ctx) => this.draw(key, ctx, size)));
+      } while (jobs.length < this.pending.length && timeLeft() >= pictureMs);
+      const batch = this.pending.slice(0, jobs.length);
+      Promise.all(jobs).then(
         (urls) => {
           if (size !== this.size) {
             for (const url of urls) this.platform.release(url);
