@@ -73,14 +73,15 @@ function ChipWidgetView(props: {
   if (glyphsLoaded && valuesLoaded) chipFaces.prepare(s);
   void chipFaces.version.value;
   const face = glyphsLoaded && valuesLoaded ? chipFaces.get(faceKey(card), s) : undefined;
-  // the flags reach the element's attributes straight from their signals
+  // being in the chain reaches the option's state straight from its signal; the overlays are
+  // the board's (its overlay layer), save a leaving chip's own
   const flags = flagsOf(card);
   if (card.suit === Suit.Invalid || card.value === Value.Invalid) {
     return <div class="chip chip-empty" style={{ width: s, height: s }} />;
   }
   const color = texts.suit === "C" || texts.suit === "S" ? chipBlack : chipRed;
-  // one element per chip: its face is its background picture (or the drawing inside it), its
-  // overlay a pseudo-element, and it carries the name and the flags itself
+  // one element per chip: its face is its background picture (or the drawing inside it), and it
+  // carries its name and its selected state itself
   const style = face ? { width: s, height: s, backgroundImage: `url("${face}")` } : { width: s, height: s };
   const drawing = face ? null : (
     <svg width={s} height={s} viewBox={`0 0 ${s} ${s}`} aria-hidden="true">
@@ -123,14 +124,8 @@ function ChipWidgetView(props: {
           "aria-label": cardName(card),
           "aria-selected": flags.selected,
         };
-  const option = !props.picture && !props.leaving;
   return (
-    <div
-      class={props.leaving ? "chip chip-leaving" : "chip"}
-      style={style}
-      {...role}
-      data-highlighted={option ? flags.highlighted : undefined}
-    >
+    <div class={props.leaving ? "chip chip-leaving" : "chip"} style={style} {...role}>
       {drawing}
     </div>
   );

@@ -5,6 +5,7 @@ import { localPoint, useScreen } from "../platform/screen";
 import { BoardLayout } from "../services/settings_constants";
 import { chipSize } from "../services/size";
 import { AnimatedColumn } from "./animated_column";
+import { flagsOf } from "./chip_flags";
 import { ChipWidget } from "./chip_widget";
 import { useGamePage } from "./game_scope";
 import type { GameState, HandFeedback } from "./game_state";
@@ -13,11 +14,6 @@ import type { ColumnHandle } from "./logic/column_view";
 import type { Cell } from "./logic/neighborhood";
 import type { PlayCard } from "./logic/play_card";
 
-/**
- * The chip item of a card: height and turn follow the item's animation (done in CSS by the column).
- * The chip is keyed by its card; its text (with the flags) makes the memoised chip redraw its
- * overlay in place when the selection changes.
- */
 /** A card's identity on the board: its flags are no part of it (they go through signals). */
 const cardKey = (card: PlayCard) => `${card.suit}-${card.value}-${card.deckNumber}`;
 
@@ -62,6 +58,44 @@ const BoardColumn = memo(
     );
   },
   (a, b) => a.texts === b.texts && a.s === b.s && a.short === b.short && a.handle === b.handle,
+);
+
+/**
+ * The overlays of the chain and of its neighbours: a disc over each cell, bound to its card's
+ * flags, on a layer of its own above the chips, so that a touch repaints that thin layer and no
+ * chip. The discs stand at the cells, which are what a touch is mapped to, also while a chip
+ * is still sliding into its cell.
+ */
+export const BoardOverlay = memo(
+  function BoardOverlay(props: { cards: readonly (readonly PlayCard[])[]; hex: boolean; s: number }) {
+    return (
+      <div class="board-overlay" aria-hidden="true" style={{ "--s": `${props.s}px` }}>
+        {props.cards.flatMap((column, c) =>
+          column.map((card, r) => {
+            const flags = flagsOf(card);
+            // rows of half a chip: a short column of the hexagonal board stands one lower
+            const row = 2 * r + (props.hex && c % 2 === 0 ? 1 : 0) + 1;
+            return (
+              <div
+                key={`${c}-${r}`}
+                class="overlay-disc"
+                style={{ gridColumn: c + 1, gridRow: `${row} / span 2` }}
+                data-selected={flags.selected}
+                data-highlighted={flags.highlighted}
+              />
+            );
+          }),
+        )}
+      </div>
+    );
+  },
+  (a, b) =>
+    a.hex === b.hex &&
+    a.s === b.s &&
+    a.cards.length === b.cards.length &&
+    a.cards.every(
+      (column, c) => column.length === b.cards[c].length && column.every((card, r) => card === b.cards[c][r]),
+    ),
 );
 
 /** The centre of a cell in board coordinates (short columns of the hexagonal board stand half a chip lower). */
@@ -214,6 +248,7 @@ export function GameBoard() {
             />
           ))}
         </div>
+        {state.paused ? null : <BoardOverlay cards={state.board.board} hex={hex} s={s} />}
         {focused && !state.paused ? (
           <div
             class="focus-ring"

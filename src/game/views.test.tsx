@@ -6,6 +6,7 @@ import { AnimatedColumn } from "./animated_column";
 import { diamondCorners } from "./background_painter";
 import { syncFlags } from "./chip_flags";
 import { ChipWidget } from "./chip_widget";
+import { BoardOverlay } from "./game_board";
 import type { ColumnHandle } from "./logic/column_view";
 import { PlayCard } from "./logic/play_card";
 import { Suit } from "./logic/suit";
@@ -18,6 +19,9 @@ Object.defineProperty(document, "fonts", {
   configurable: true,
   value: { load: async () => [cardsFace], [Symbol.iterator]: () => [cardsFace][Symbol.iterator]() },
 });
+
+// the bound attributes are written with the next batch of signal effects
+const tick = () => new Promise((r) => setTimeout(r, 0));
 
 function mount(c: PlayCard, size = 40): HTMLElement {
   const host = document.createElement("div");
@@ -70,35 +74,20 @@ describe("ChipWidget", () => {
     expect(Math.hypot(x - 20, y - 20)).toBeCloseTo(18, 2);
   });
 
-  // the bound attributes are written with the next batch of signal effects
-  const tick = () => new Promise((r) => setTimeout(r, 0));
-  test("the flags reach the chip's attributes through its signals, without a redraw of the chip", async () => {
+  test("the chain flag reaches the chip's selected state through its signal, without a redraw of the chip", async () => {
     const c = card("9H");
     const host = mount(c);
     const option = host.querySelector('[role="option"]')!;
     const svg = host.querySelector("svg");
-    expect([option.getAttribute("aria-selected"), option.getAttribute("data-highlighted")]).toEqual([
-      "false",
-      "false",
-    ]);
-    c.highlighted = true;
-    syncFlags([c]);
-    await tick();
-    expect(option.getAttribute("data-highlighted")).toBe("true");
+    expect(option.getAttribute("aria-selected")).toBe("false");
     c.selected = true;
     syncFlags([c]);
     await tick();
     expect(option.getAttribute("aria-selected")).toBe("true");
     // the same drawing: nothing was rebuilt
     expect(host.querySelector("svg")).toBe(svg);
-    c.selected = false;
-    c.highlighted = false;
-    syncFlags([c]);
-    await tick();
-    expect([option.getAttribute("aria-selected"), option.getAttribute("data-highlighted")]).toEqual([
-      "false",
-      "false",
-    ]);
+    // highlighting is the overlay's alone
+    expect(option.hasAttribute("data-highlighted")).toBe(false);
   });
 
   test("an invalid card is an empty square that keeps its place", () => {
@@ -107,6 +96,70 @@ describe("ChipWidget", () => {
     expect(el.querySelector("svg")).toBeNull();
     expect(el.style.width).toBe("40px");
     expect(el.style.height).toBe("40px");
+  });
+});
+
+describe("BoardOverlay", () => {
+  const boardOf = (rows: number[]) =>
+    rows.map((n, c) =>
+      Array.from({ length: n }, (_, r) => card(["2S", "3H", "4D", "5C", "6S"][(c + r) % 5])),
+    );
+
+  test.each([
+    // square board: disc of cell (c, r) over grid column c + 1, half-rows 2r + 1 and 2r + 2
+    [
+      false,
+      [5, 5, 5, 5, 5],
+      [
+        [0, 0, "1", "1 / span 2"],
+        [4, 4, "5", "9 / span 2"],
+      ],
+    ],
+    // hexagonal board: the short even columns stand half a chip lower
+    [
+      true,
+      [4, 5, 4, 5, 4],
+      [
+        [0, 0, "1", "2 / span 2"],
+        [1, 0, "2", "1 / span 2"],
+        [4, 3, "5", "8 / span 2"],
+      ],
+    ],
+  ] as const)("a disc over every cell (hexagonal %s)", (hex, rows, expected) => {
+    const host = document.createElement("div");
+    render(<BoardOverlay cards={boardOf([...rows])} hex={hex} s={40} />, host);
+    const discs = [...host.querySelectorAll<HTMLElement>(".overlay-disc")];
+    expect(discs).toHaveLength(rows.reduce((a, b) => a + b, 0));
+    const at = (c: number, r: number) => discs[rows.slice(0, c).reduce((a, b) => a + b, 0) + r];
+    for (const [c, r, column, row] of expected) {
+      expect([at(c, r).style.gridColumn, at(c, r).style.gridRow]).toEqual([column, row]);
+    }
+  });
+
+  test("the discs follow the cards' flags through their signals, without a redraw", async () => {
+    const board = boardOf([5, 5, 5, 5, 5]);
+    const host = document.createElement("div");
+    render(<BoardOverlay cards={board} hex={false} s={40} />, host);
+    const disc = host.querySelectorAll(".overlay-disc")[6];
+    const flags = () => [disc.getAttribute("data-selected"), disc.getAttribute("data-highlighted")];
+    expect(flags()).toEqual(["false", "false"]);
+    board[1][1].highlighted = true;
+    syncFlags(board.flat());
+    await tick();
+    expect(flags()).toEqual(["false", "true"]);
+    board[1][1].selected = true;
+    syncFlags(board.flat());
+    await tick();
+    expect(flags()).toEqual(["true", "true"]);
+    expect(host.querySelectorAll(".overlay-disc")[6]).toBe(disc);
+    // the same board drawn again keeps its discs; a new card in a cell binds to that card
+    render(<BoardOverlay cards={board.map((col) => [...col])} hex={false} s={40} />, host);
+    expect(host.querySelectorAll(".overlay-disc")[6]).toBe(disc);
+    const next = board.map((col) => [...col]);
+    next[1][1] = card("7H");
+    render(<BoardOverlay cards={next} hex={false} s={40} />, host);
+    await tick();
+    expect(flags()).toEqual(["false", "false"]);
   });
 });
 
