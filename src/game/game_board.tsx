@@ -63,8 +63,8 @@ const BoardColumn = memo(
 /**
  * The overlays of the chain and of its neighbours: a disc over each cell, bound to its card's
  * flags, on a layer of its own above the chips, so that a touch repaints that thin layer and no
- * chip. The discs stand at the cells, which are what a touch is mapped to, also while a chip
- * is still sliding into its cell.
+ * chip. The discs stand at the cells: the board takes no touch while chips move, so a flagged
+ * chip is always in its cell.
  */
 export const BoardOverlay = memo(
   function BoardOverlay(props: { cards: readonly (readonly PlayCard[])[]; hex: boolean; s: number }) {
