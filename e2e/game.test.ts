@@ -28,6 +28,21 @@ test("a drag across a neighbouring pair scores it and replaces both chips", asyn
   await expect(page.locator('[data-readout="Hand"]')).toHaveText("-");
 });
 
+test("in a refilled cell, a tapped chip's overlay lies over that chip", async ({ page }) => {
+  const [a, b] = await gameWithPair(page);
+  await drag(page, a, b);
+  await expect.poll(() => score(page)).toBe(pairPoints(a.value));
+  const selected = page.locator('.overlay-disc[data-selected="true"]');
+  // the board takes input again once the new chips have settled
+  await expect(async () => {
+    await page.mouse.click(a.x, a.y);
+    await expect(selected).toHaveCount(1, { timeout: 300 });
+  }).toPass();
+  const disc = (await selected.boundingBox())!;
+  expect(Math.abs(disc.x + disc.width / 2 - a.x)).toBeLessThan(1);
+  expect(Math.abs(disc.y + disc.height / 2 - a.y)).toBeLessThan(1);
+});
+
 test("a chain built by taps is scored with Eval", async ({ page }) => {
   const [a, b] = await gameWithPair(page);
   await page.mouse.click(a.x, a.y);

@@ -66,37 +66,30 @@ const BoardColumn = memo(
  * chip. The discs stand at the cells: the board takes no touch while chips move, so a flagged
  * chip is always in its cell.
  */
-export const BoardOverlay = memo(
-  function BoardOverlay(props: { cards: readonly (readonly PlayCard[])[]; hex: boolean; s: number }) {
-    return (
-      <div class="board-overlay" aria-hidden="true" style={{ "--s": `${props.s}px` }}>
-        {props.cards.flatMap((column, c) =>
-          column.map((card, r) => {
-            const flags = flagsOf(card);
-            // rows of half a chip: a short column of the hexagonal board stands one lower
-            const row = 2 * r + (props.hex && c % 2 === 0 ? 1 : 0) + 1;
-            return (
-              <div
-                key={`${c}-${r}`}
-                class="overlay-disc"
-                style={{ gridColumn: c + 1, gridRow: `${row} / span 2` }}
-                data-selected={flags.selected}
-                data-highlighted={flags.highlighted}
-              />
-            );
-          }),
-        )}
-      </div>
-    );
-  },
-  (a, b) =>
-    a.hex === b.hex &&
-    a.s === b.s &&
-    a.cards.length === b.cards.length &&
-    a.cards.every(
-      (column, c) => column.length === b.cards[c].length && column.every((card, r) => card === b.cards[c][r]),
-    ),
-);
+export function BoardOverlay(props: { cards: readonly (readonly PlayCard[])[]; hex: boolean; s: number }) {
+  // drawn with the page (the board's columns change in place): a cell's disc stays, and binds to
+  // whichever card now lies there
+  return (
+    <div class="board-overlay" aria-hidden="true" style={{ "--s": `${props.s}px` }}>
+      {props.cards.flatMap((column, c) =>
+        column.map((card, r) => {
+          const flags = flagsOf(card);
+          // rows of half a chip: a short column of the hexagonal board stands one lower
+          const row = 2 * r + (props.hex && c % 2 === 0 ? 1 : 0) + 1;
+          return (
+            <div
+              key={`${c}-${r}`}
+              class="overlay-disc"
+              style={{ gridColumn: c + 1, gridRow: `${row} / span 2` }}
+              data-selected={flags.selected}
+              data-highlighted={flags.highlighted}
+            />
+          );
+        }),
+      )}
+    </div>
+  );
+}
 
 /** The centre of a cell in board coordinates (short columns of the hexagonal board stand half a chip lower). */
 function cellCentre(cell: Cell, s: number, hex: boolean): { x: number; y: number } {

@@ -152,14 +152,17 @@ describe("BoardOverlay", () => {
     await tick();
     expect(flags()).toEqual(["true", "true"]);
     expect(host.querySelectorAll(".overlay-disc")[6]).toBe(disc);
-    // the same board drawn again keeps its discs; a new card in a cell binds to that card
-    render(<BoardOverlay cards={board.map((col) => [...col])} hex={false} s={40} />, host);
-    expect(host.querySelectorAll(".overlay-disc")[6]).toBe(disc);
-    const next = board.map((col) => [...col]);
-    next[1][1] = card("7H");
-    render(<BoardOverlay cards={next} hex={false} s={40} />, host);
+    // a new card in a cell, put into the same column as the board does it: the cell's disc stays
+    // and binds to that card
+    board[1].splice(1, 1, card("7H"));
+    render(<BoardOverlay cards={board} hex={false} s={40} />, host);
     await tick();
+    expect(host.querySelectorAll(".overlay-disc")[6]).toBe(disc);
     expect(flags()).toEqual(["false", "false"]);
+    board[1][1].highlighted = true;
+    syncFlags(board.flat());
+    await tick();
+    expect(flags()).toEqual(["false", "true"]);
   });
 });
 
