@@ -17,6 +17,10 @@ import type { PlayCard } from "./logic/play_card";
 /** A card's identity on the board: its flags are no part of it (they go through signals). */
 const cardKey = (card: PlayCard) => `${card.suit}-${card.value}-${card.deckNumber}`;
 
+/** The cards' identities, one text per column: what says that a cell has a new card. */
+export const columnTexts = (columns: readonly (readonly PlayCard[])[]) =>
+  columns.map((cards) => cards.map(cardKey).join("_"));
+
 function chipItem(card: PlayCard, s: number, id?: string) {
   return <ChipWidget key={cardKey(card)} card={card} size={s} id={id} leaving={id === undefined} />;
 }
@@ -66,30 +70,38 @@ const BoardColumn = memo(
  * chip. The discs stand at the cells: the board takes no touch while chips move, so a flagged
  * chip is always in its cell.
  */
-export function BoardOverlay(props: { cards: readonly (readonly PlayCard[])[]; hex: boolean; s: number }) {
-  // drawn with the page (the board's columns change in place): a cell's disc stays, and binds to
-  // whichever card now lies there
-  return (
-    <div class="board-overlay" aria-hidden="true" style={{ "--s": `${props.s}px` }}>
-      {props.cards.flatMap((column, c) =>
-        column.map((card, r) => {
-          const flags = flagsOf(card);
-          // rows of half a chip: a short column of the hexagonal board stands one lower
-          const row = 2 * r + (props.hex && c % 2 === 0 ? 1 : 0) + 1;
-          return (
-            <div
-              key={`${c}-${r}`}
-              class="overlay-disc"
-              style={{ gridColumn: c + 1, gridRow: `${row} / span 2` }}
-              data-selected={flags.selected}
-              data-highlighted={flags.highlighted}
-            />
-          );
-        }),
-      )}
-    </div>
-  );
-}
+export const BoardOverlay = memo(
+  function BoardOverlay(props: {
+    cards: readonly (readonly PlayCard[])[];
+    /** The cards' texts, column by column: the discs bind anew only when one of them changes. */
+    texts: string;
+    hex: boolean;
+    s: number;
+  }) {
+    return (
+      <div class="board-overlay" aria-hidden="true" style={{ "--s": `${props.s}px` }}>
+        {props.cards.flatMap((column, c) =>
+          column.map((card, r) => {
+            const flags = flagsOf(card);
+            // rows of half a chip: a short column of the hexagonal board stands one lower
+            const row = 2 * r + (props.hex && c % 2 === 0 ? 1 : 0) + 1;
+            return (
+              <div
+                key={`${c}-${r}`}
+                class="overlay-disc"
+                style={{ gridColumn: c + 1, gridRow: `${row} / span 2` }}
+                data-selected={flags.selected}
+                data-highlighted={flags.highlighted}
+              />
+            );
+          }),
+        )}
+      </div>
+    );
+  },
+  // the columns change in place: their texts, not the arrays, say whether a cell has a new card
+  (a, b) => a.texts === b.texts && a.hex === b.hex && a.s === b.s,
+);
 
 /** The centre of a cell in board coordinates (short columns of the hexagonal board stand half a chip lower). */
 function cellCentre(cell: Cell, s: number, hex: boolean): { x: number; y: number } {
@@ -154,6 +166,7 @@ export function GameBoard() {
   const s = chipSize(screen);
   const hex = state.layout === BoardLayout.Hexagonal;
   const cols = state.board.board;
+  const texts = columnTexts(cols);
   const clampCell = (cell: Cell): Cell => {
     const c = Math.min(cell[0], cols.length - 1);
     return [c, Math.max(0, Math.min(cell[1], (cols[c]?.length ?? 1) - 1))];
@@ -233,7 +246,7 @@ export function GameBoard() {
             <BoardColumn
               key={c}
               cards={cards}
-              texts={cards.map(cardKey).join("_")}
+              texts={texts[c]}
               index={c}
               short={hex && c % 2 === 0}
               handle={state.columnKeys[c]}
@@ -241,7 +254,7 @@ export function GameBoard() {
             />
           ))}
         </div>
-        {state.paused ? null : <BoardOverlay cards={state.board.board} hex={hex} s={s} />}
+        {state.paused ? null : <BoardOverlay cards={cols} texts={texts.join("|")} hex={hex} s={s} />}
         {focused && !state.paused ? (
           <div
             class="focus-ring"

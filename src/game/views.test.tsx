@@ -6,7 +6,7 @@ import { AnimatedColumn } from "./animated_column";
 import { diamondCorners } from "./background_painter";
 import { syncFlags } from "./chip_flags";
 import { ChipWidget } from "./chip_widget";
-import { BoardOverlay } from "./game_board";
+import { BoardOverlay, columnTexts } from "./game_board";
 import type { ColumnHandle } from "./logic/column_view";
 import { PlayCard } from "./logic/play_card";
 import { Suit } from "./logic/suit";
@@ -127,7 +127,7 @@ describe("BoardOverlay", () => {
     ],
   ] as const)("a disc over every cell (hexagonal %s)", (hex, rows, expected) => {
     const host = document.createElement("div");
-    render(<BoardOverlay cards={boardOf([...rows])} hex={hex} s={40} />, host);
+    render(<BoardOverlay cards={boardOf([...rows])} texts="" hex={hex} s={40} />, host);
     const discs = [...host.querySelectorAll<HTMLElement>(".overlay-disc")];
     expect(discs).toHaveLength(rows.reduce((a, b) => a + b, 0));
     const at = (c: number, r: number) => discs[rows.slice(0, c).reduce((a, b) => a + b, 0) + r];
@@ -139,7 +139,7 @@ describe("BoardOverlay", () => {
   test("the discs follow the cards' flags through their signals, without a redraw", async () => {
     const board = boardOf([5, 5, 5, 5, 5]);
     const host = document.createElement("div");
-    render(<BoardOverlay cards={board} hex={false} s={40} />, host);
+    render(<BoardOverlay cards={board} texts={columnTexts(board).join("|")} hex={false} s={40} />, host);
     const disc = host.querySelectorAll(".overlay-disc")[6];
     const flags = () => [disc.getAttribute("data-selected"), disc.getAttribute("data-highlighted")];
     expect(flags()).toEqual(["false", "false"]);
@@ -155,7 +155,7 @@ describe("BoardOverlay", () => {
     // a new card in a cell, put into the same column as the board does it: the cell's disc stays
     // and binds to that card
     board[1].splice(1, 1, card("7H"));
-    render(<BoardOverlay cards={board} hex={false} s={40} />, host);
+    render(<BoardOverlay cards={board} texts={columnTexts(board).join("|")} hex={false} s={40} />, host);
     await tick();
     expect(host.querySelectorAll(".overlay-disc")[6]).toBe(disc);
     expect(flags()).toEqual(["false", "false"]);
