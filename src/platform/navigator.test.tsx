@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
+import { render } from "preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { AppNavigator, followBrowserBack, noticeMs } from "./navigator";
+import { AppNavigator, followBrowserBack, NavigatorHost, noticeMs, pageTransitionMs } from "./navigator";
 
 const page = () => <div />;
 
@@ -104,5 +105,31 @@ describe("browser back", () => {
     window.dispatchEvent(new PopStateEvent("popstate"));
     window.dispatchEvent(new KeyboardEvent("keydown", { key: "a" }));
     expect(pushState).toHaveBeenCalledTimes(4);
+  });
+});
+
+describe("NavigatorHost", () => {
+  test("a page is built once: a push above it, its entrance ending and a notice do not draw it again", async () => {
+    const nav = new AppNavigator();
+    const builds = { home: 0, game: 0 };
+    const Home = () => {
+      builds.home++;
+      return <div />;
+    };
+    const Game = () => {
+      builds.game++;
+      return <div />;
+    };
+    nav.setHome("home", () => <Home />);
+    const host = document.createElement("div");
+    render(<NavigatorHost navigator={nav} />, host);
+    void nav.push("game", () => <Game />);
+    await new Promise((r) => setTimeout(r, pageTransitionMs + 50));
+    nav.showNotice("Title", "", 0);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(host.querySelectorAll(".route")).toHaveLength(2);
+    expect(host.textContent).toContain("Title");
+    expect(builds).toEqual({ home: 1, game: 1 });
+    render(null, host);
   });
 });

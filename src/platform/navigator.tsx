@@ -1,4 +1,5 @@
 import { type ComponentChildren, createContext, type VNode } from "preact";
+import { memo } from "preact/compat";
 import { useContext, useEffect } from "preact/hooks";
 import { argb } from "./colors";
 import { StateNotifier } from "./state_notifier";
@@ -217,6 +218,15 @@ function PageLayer(props: { route: Route; hidden: boolean; top: boolean; childre
   );
 }
 
+/**
+ * A route's page, built once: a push, an entrance ending or a notice draws the stack again, and
+ * the pages in it keep their own state and redraw themselves.
+ */
+const RouteContent = memo(
+  (props: { route: Route }) => props.route.build(),
+  (a, b) => a.route === b.route,
+);
+
 /** Renders the page stack, its dialogs and the notice bar. */
 export function NavigatorHost(props: { navigator?: AppNavigator }) {
   const nav = props.navigator ?? appNavigator;
@@ -239,7 +249,7 @@ export function NavigatorHost(props: { navigator?: AppNavigator }) {
     <NavigatorContext.Provider value={nav}>
       {routes.map((route, i) => (
         <PageLayer key={route.id} route={route} hidden={i < cover} top={i === routes.length - 1}>
-          {route.build()}
+          <RouteContent route={route} />
         </PageLayer>
       ))}
       <section class="notices" aria-label="Notices" aria-live="polite">
