@@ -15,7 +15,19 @@ test("a drag across a neighbouring pair scores it and replaces both chips", asyn
   const before = await score(page);
   const handlesA = await a.locator.elementHandle();
   const handlesB = await b.locator.elementHandle();
+  // every chip dealt has grown in and settled: the two scored ones must still start shrinking
+  await page.evaluate(() => {
+    const w = window as unknown as { leavingStarts: number };
+    w.leavingStarts = 0;
+    document.addEventListener("animationstart", (e) => {
+      const item = e.target as Element;
+      if (item.classList.contains("item") && item.querySelector(".chip-leaving")) w.leavingStarts++;
+    });
+  });
   await drag(page, a, b);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { leavingStarts: number }).leavingStarts))
+    .toBe(2);
   await expect.poll(() => score(page)).toBe(before + pairPoints(a.value));
   await expect(board(page).getByRole("option")).toHaveCount(22);
   await expect

@@ -49,12 +49,14 @@ class ColumnModel<T> implements ColumnView<T> {
     this.changed();
   }
 
-  /** An item grown in: drawn again without its animation, so that it clips nothing any more. */
+  /**
+   * An item grown in. Its finished animation neither clips nor holds a layer, so it is not drawn
+   * again for it (five columns drawing again as a row lands cost a frame); the next drawing of
+   * the column drops the animation, before it could start anew on an item moved in the list.
+   */
   settle(id: number): void {
     const e = this.entries.find((x) => x.id === id);
-    if (e?.anim !== "in") return;
-    e.anim = "none";
-    this.changed();
+    if (e?.anim === "in") e.anim = "none";
   }
 
   dispose(): void {
@@ -95,16 +97,10 @@ export function AnimatedColumn<T>(props: AnimatedColumnProps<T>) {
     <div class={`animated-column ${props.class ?? ""}`} style={{ "--s": `${props.itemSize}px` }}>
       {m.entries.map((e) => {
         const content = e.removing ? props.renderRemoved(e.removing(1)) : props.renderLive(live++);
-        const style =
-          e.anim === "none"
-            ? undefined
-            : {
-                animationDuration: `${e.duration}ms`,
-                animationDirection: e.anim === "out" ? "reverse" : "normal",
-              };
+        const style = e.anim === "none" ? undefined : { animationDuration: `${e.duration}ms` };
         // an item coming in keeps no fill once grown, so its layer goes with the animation; one
         // going out holds its last frame until it is dropped
-        const anim = e.anim === "none" ? "" : e.anim === "out" ? " item-anim item-out" : " item-anim";
+        const anim = e.anim === "none" ? "" : ` item-${e.anim}`;
         return (
           <div
             key={e.id}

@@ -167,14 +167,18 @@ describe("BoardOverlay", () => {
 });
 
 describe("AnimatedColumn", () => {
-  test("an item grown in drops its animation, and with it its clip, once the animation ends", async () => {
+  test("an item grown in is not drawn again for it, drops its animation at the next drawing, and shrinks away with an animation of its own", async () => {
     const handle: ColumnHandle<string> = { current: null };
     const host = document.createElement("div");
+    let drawn = 0;
     render(
       <AnimatedColumn<string>
         handle={handle}
         itemSize={40}
-        renderLive={(i) => <span>{i}</span>}
+        renderLive={(i) => {
+          drawn++;
+          return <span>{i}</span>;
+        }}
         renderRemoved={(t) => <span>{t}</span>}
       />,
       host,
@@ -183,11 +187,20 @@ describe("AnimatedColumn", () => {
     const redraw = () => new Promise((r) => setTimeout(r, 0));
     await redraw();
     const item = host.querySelector(".item")!;
-    expect(item.className).toBe("item item-anim");
+    expect(item.className).toBe("item item-in");
+    const drawings = drawn;
     item.dispatchEvent(new Event("animationend"));
     await redraw();
+    expect(drawn).toBe(drawings);
+    handle.current!.insertItem(0, 100);
+    await redraw();
+    expect(host.querySelectorAll(".item")[1]).toBe(item);
     expect(item.className).toBe("item");
     expect(item.firstElementChild!.className).toBe("item-turn");
+    handle.current!.removeItem(1, () => "gone", 100);
+    await redraw();
+    expect(item.className).toBe("item item-out");
+    expect(item.firstElementChild!.className).toBe("item-turn item-out");
   });
 });
 
