@@ -191,38 +191,50 @@ test("a press that never comes back to the board does not leave it deaf", async 
   await expect(second.locator).toHaveAttribute("aria-selected", "true");
 });
 
-test("once the faces are in, the chips are pictures drawn once per card, within the content policy", async ({
+test("once the faces are in, the chips are pictures drawn once per card, on one sheet, within the content policy", async ({
   page,
 }) => {
   await page.addInitScript(`window.__violations = [];
     document.addEventListener("securitypolicyviolation", (e) => window.__violations.push(e.violatedDirective));`);
   await page.goto("/");
   await startGame(page);
-  // each chip is one element whose background is its face's picture
+  // each chip is one element whose background is its face's cell on the sheet
   const chips = board(page).getByRole("option");
   await expect(chips).toHaveCount(22);
   const faces = () =>
     chips.evaluateAll((els) =>
-      els.map((e) => /^url\("(.*)"\)$/.exec(getComputedStyle(e).backgroundImage)?.[1] ?? ""),
+      els.map((e) => {
+        const style = getComputedStyle(e);
+        return {
+          name: e.getAttribute("aria-label") ?? "",
+          url: /^url\("(.*)"\)$/.exec(style.backgroundImage)?.[1] ?? "",
+          cell: style.backgroundPosition,
+          sheet: style.backgroundSize,
+        };
+      }),
     );
   await expect
-    .poll(async () => (await faces()).every((s) => s.startsWith("blob:")), { timeout: 10_000 })
+    .poll(async () => (await faces()).every((f) => f.url.startsWith("blob:")), { timeout: 10_000 })
     .toBe(true);
-  const sources = await faces();
-  // every picture decodes, drawn for the chip's size on this screen
-  const sizes = await page.evaluate(
-    (urls) =>
-      Promise.all(
-        [...new Set(urls)].map(async (url) => {
-          const img = new Image();
-          img.src = url;
-          await img.decode();
-          return img.naturalWidth / Math.min(3, devicePixelRatio);
-        }),
-      ),
-    sources,
-  );
+  const all = await faces();
+  expect(new Set(all.map((f) => f.url)).size).toBe(1);
+  expect(new Set(all.map((f) => f.sheet)).size).toBe(1);
+  // one cell per card: the same card in the same cell, two cards never in one
+  const cellOf = new Map<string, string>();
+  for (const f of all) {
+    expect(cellOf.get(f.name) ?? f.cell).toBe(f.cell);
+    cellOf.set(f.name, f.cell);
+  }
+  expect(new Set(cellOf.values()).size).toBe(cellOf.size);
+  // the sheet decodes, drawn for this screen's pixels: its width on the page times the pixel ratio
+  const natural = await page.evaluate(async (url) => {
+    const img = new Image();
+    img.src = url;
+    await img.decode();
+    return img.naturalWidth / Math.min(3, devicePixelRatio);
+  }, all[0].url);
+  expect(Math.abs(natural - Number.parseFloat(all[0].sheet))).toBeLessThan(0.01);
   const width = (await chips.first().boundingBox())!.width;
-  expect(sizes.every((w) => Math.abs(w - width) < 1)).toBe(true);
+  expect(Number.parseFloat(all[0].sheet)).toBeGreaterThan(7 * width);
   expect(await page.evaluate("window.__violations")).toEqual([]);
 });

@@ -68,8 +68,8 @@ function ChipWidgetView(props: {
   const texts = useMemo(() => ({ suit: suitGlyphs[card.suit], value: valueGlyphs[card.value] }), []);
   const glyphsLoaded = useFaceLoaded("Cards");
   const valuesLoaded = useFaceLoaded("Stint-Ultra-Condensed");
-  // once both faces are there, chips are pictures drawn once per card and size; until then,
-  // and wherever pictures cannot be drawn, the vector drawing
+  // once both faces are there, chips are pictures drawn once per card and size (cells of one
+  // sheet); until then, and wherever pictures cannot be drawn, the vector drawing
   if (glyphsLoaded && valuesLoaded) chipFaces.prepare(s);
   void chipFaces.version.value;
   const face = glyphsLoaded && valuesLoaded ? chipFaces.get(faceKey(card), s) : undefined;
@@ -82,7 +82,15 @@ function ChipWidgetView(props: {
   const color = texts.suit === "C" || texts.suit === "S" ? chipBlack : chipRed;
   // one element per chip: its face is its background picture (or the drawing inside it), and it
   // carries its name and its selected state itself
-  const style = face ? { width: s, height: s, backgroundImage: `url("${face}")` } : { width: s, height: s };
+  const style = face
+    ? {
+        width: s,
+        height: s,
+        backgroundImage: `url("${face.url}")`,
+        backgroundSize: `${face.sheetWidth}px ${face.sheetHeight}px`,
+        backgroundPosition: `${-face.x}px ${-face.y}px`,
+      }
+    : { width: s, height: s };
   const drawing = face ? null : (
     <svg width={s} height={s} viewBox={`0 0 ${s} ${s}`} aria-hidden="true">
       <ChipPainter w={s} h={s} />

@@ -2,22 +2,33 @@ import { expect, test } from "vitest";
 import { BitmapCache, type BitmapPlatform } from "./bitmap_cache";
 import { debugLog } from "./debug_log";
 
-/** Idle periods of `periodMs` (the last one repeating), each picture taking 2 ms of one. */
-function fakePlatform(fail = false, periodMs: number[] = [50]) {
+/**
+ * Idle periods of `periodMs` (the last one repeating), each picture taking 2 ms of one, at
+ * `ratio` device pixels per CSS pixel.
+ */
+function fakePlatform(options: { fail?: boolean; periodMs?: number[]; ratio?: number } = {}) {
+  const periodMs = options.periodMs ?? [50];
   const idle: ((timeLeft: () => number) => void)[] = [];
   const perPeriod: number[] = [];
-  let left = 0;
-  const drawn: string[] = [];
+  const sheets: [number, number][] = [];
+  const transforms: number[][] = [];
   const released: string[] = [];
+  let left = 0;
   let n = 0;
   const platform: BitmapPlatform = {
     idle: (work) => void idle.push(work),
-    render: async (size, draw) => {
-      if (fail) throw new Error("no 2D canvas");
-      draw({} as CanvasRenderingContext2D);
-      left -= 2;
-      perPeriod[perPeriod.length - 1]++;
-      return `blob:${size}/${n++}`;
+    ratio: () => options.ratio ?? 2,
+    sheet: (width, height) => {
+      if (options.fail) throw new Error("no 2D canvas");
+      sheets.push([width, height]);
+      const ctx = {
+        setTransform: (...m: number[]) => {
+          transforms.push(m);
+          left -= 2;
+          perPeriod[perPeriod.length - 1]++;
+        },
+      } as unknown as CanvasRenderingContext2D;
+      return { ctx, finish: async () => `blob:${width}/${n++}` };
     },
     release: (url) => void released.push(url),
   };
@@ -29,12 +40,12 @@ function fakePlatform(fail = false, periodMs: number[] = [50]) {
       await new Promise((r) => setTimeout(r, 0));
     }
   };
-  return { platform, drawn, released, runIdle, perPeriod };
+  return { platform, sheets, transforms, released, runIdle, perPeriod };
 }
 
 const keys = Array.from({ length: 20 }, (_, i) => `k${i}`);
 
-test("pictures are drawn once per key in idle time and given out only when the whole set is ready", async () => {
+test("pictures are drawn once per key in idle time, each in its cell of one sheet, given out when the sheet is ready", async () => {
   const f = fakePlatform();
   const drawn: string[] = [];
   const cache = new BitmapCache(keys, (key, _ctx, size) => drawn.push(`${key}@${size}`), f.platform);
@@ -43,21 +54,36 @@ test("pictures are drawn once per key in idle time and given out only when the w
   expect(cache.get("k0", 40)).toBeUndefined();
   const before = cache.version.value;
   await f.runIdle();
-  expect(drawn).toHaveLength(20);
+  expect(drawn).toEqual(keys.map((k) => `${k}@40`));
   expect(cache.version.value).toBe(before + 1);
-  expect(cache.get("k3", 40)).toMatch(/^blob:40\//);
-  expect(cache.get("k3", 41)).toBeUndefined();
-  // a new size draws them anew and lets the old ones go
+  // 20 keys on 5 x 4 cells of 80 device pixels and a gutter of 2: 41 CSS pixels apart at ratio 2
+  expect(f.sheets).toEqual([[410, 328]]);
+  expect(f.transforms[7]).toEqual([2, 0, 0, 2, 164, 82]);
+  expect(cache.get("k7", 40)).toEqual({ url: "blob:410/0", x: 82, y: 41, sheetWidth: 205, sheetHeight: 164 });
+  expect(cache.get("k7", 41)).toBeUndefined();
+  expect(cache.get("nothing", 40)).toBeUndefined();
+  // a new size draws them anew and lets the old sheet go
   cache.prepare(60);
   expect(cache.get("k3", 60)).toBeUndefined();
   await f.runIdle();
   expect(drawn.filter((d) => d.endsWith("@60"))).toHaveLength(20);
-  expect(f.released).toHaveLength(20);
-  expect(cache.get("k3", 60)).toMatch(/^blob:60\//);
+  expect(f.released).toEqual(["blob:410/0"]);
+  expect(cache.get("k3", 60)?.url).toBe("blob:610/1");
+});
+
+test("a size asked for while another is being drawn: the first sheet is dropped unfinished", async () => {
+  const f = fakePlatform({ periodMs: [5] });
+  const cache = new BitmapCache(keys, () => {}, f.platform);
+  cache.prepare(40);
+  cache.prepare(60);
+  await f.runIdle();
+  expect(f.sheets).toEqual([[610, 488]]);
+  expect(cache.get("k0", 40)).toBeUndefined();
+  expect(cache.get("k19", 60)?.url).toBe("blob:610/0");
 });
 
 test("where pictures cannot be drawn the vectors stay, and the failure is logged", async () => {
-  const f = fakePlatform(true);
+  const f = fakePlatform({ fail: true });
   const cache = new BitmapCache(keys, () => {}, f.platform);
   cache.prepare(40);
   await f.runIdle();
@@ -68,11 +94,24 @@ test("where pictures cannot be drawn the vectors stay, and the failure is logged
 });
 
 test("an idle period draws pictures only while it lasts, and one even when none is left", async () => {
-  // 7 ms: three pictures begin with 7, 5 and 3 ms left; 0 ms (a timed-out wait): one
-  const f = fakePlatform(false, [7, 0, 2, 50]);
+  // 7 ms: four pictures begin with 7, 5, 3 and 1 ms left; 0 ms (a timed-out wait): one
+  const f = fakePlatform({ periodMs: [7, 0, 2, 50] });
   const cache = new BitmapCache(keys, () => {}, f.platform);
   cache.prepare(40);
   await f.runIdle();
-  expect(f.perPeriod).toEqual([3, 1, 1, 15]);
-  expect(cache.get("k19", 40)).toMatch(/^blob:40\//);
+  expect(f.perPeriod).toEqual([4, 1, 1, 14]);
+  expect(f.sheets).toHaveLength(1);
+  expect(cache.get("k19", 40)?.url).toMatch(/^blob:/);
+});
+
+test("a sheet too large for a canvas is drawn less sharp, its cells keeping their size on the page", async () => {
+  const f = fakePlatform({ ratio: 3 });
+  const cache = new BitmapCache(keys, () => {}, f.platform);
+  cache.prepare(1000);
+  await f.runIdle();
+  const [[width, height]] = f.sheets;
+  expect(width * height).toBeLessThanOrEqual(16_000_000);
+  const cell = cache.get("k1", 1000)!;
+  expect(cell.x).toBeGreaterThanOrEqual(1000);
+  expect(cell.sheetWidth).toBeCloseTo(5 * cell.x);
 });

@@ -1,8 +1,17 @@
 import { signal } from "@preact/signals";
 import { debugLog } from "./debug_log";
 
-/** What a picture is drawn on: a 2D canvas context, the size in CSS pixels already applied. */
+/** What a picture is drawn on: a 2D canvas context, moved and scaled to the picture's cell. */
 export type Draw2D = CanvasRenderingContext2D;
+
+/** Where a key's picture lies, in CSS pixels: its sheet, the sheet's size and the cell's corner. */
+export interface SheetCell {
+  url: string;
+  x: number;
+  y: number;
+  sheetWidth: number;
+  sheetHeight: number;
+}
 
 export interface BitmapPlatform {
   /**
@@ -10,15 +19,21 @@ export interface BitmapPlatform {
    * the milliseconds left in that idle period.
    */
   idle(work: (timeLeft: () => number) => void): void;
-  /** Draws a square picture of `size` CSS pixels and gives its address. */
-  render(size: number, draw: (ctx: Draw2D) => void): Promise<string>;
+  /** Device pixels per CSS pixel that pictures are drawn at. */
+  ratio(): number;
+  /** A blank sheet of `width` × `height` device pixels, and how to get its address once drawn. */
+  sheet(width: number, height: number): { ctx: Draw2D; finish(): Promise<string> };
   release(url: string): void;
 }
 
 /** How long an idle slice runs where the browser gives no idle deadline. */
 const fallbackSliceMs = 6;
-/** A picture is begun only with this much of the idle period left: about what one costs on a slow phone. */
-const pictureMs = 3;
+/** A picture is begun only with this much of the idle period left: several times what one costs on a slow phone. */
+const pictureMs = 1;
+/** Transparent device pixels between cells, so that no neighbour bleeds into a picture's edge. */
+const gutter = 2;
+/** The largest sheet drawn at full sharpness, in device pixels (below the smallest canvas limit in use). */
+const maxSheetPixels = 16_000_000;
 
 const browserBitmaps: BitmapPlatform = {
   idle: (work) => {
@@ -33,33 +48,47 @@ const browserBitmaps: BitmapPlatform = {
         work(() => end - performance.now());
       }, 50);
   },
-  render: (size, draw) =>
-    new Promise((resolve, reject) => {
-      const ratio = Math.min(3, window.devicePixelRatio || 1);
-      const canvas = document.createElement("canvas");
-      canvas.width = Math.ceil(size * ratio);
-      canvas.height = Math.ceil(size * ratio);
-      const ctx = canvas.getContext("2d");
-      if (!ctx) {
-        reject(new Error("no 2D canvas"));
-        return;
-      }
-      ctx.scale(ratio, ratio);
-      draw(ctx);
-      canvas.toBlob((blob) => (blob ? resolve(URL.createObjectURL(blob)) : reject(new Error("no bitmap"))));
-    }),
+  ratio: () => Math.min(3, window.devicePixelRatio || 1),
+  sheet: (width, height) => {
+    const canvas = document.createElement("canvas");
+    canvas.width = width;
+    canvas.height = height;
+    const ctx = canvas.getContext("2d");
+    if (!ctx) throw new Error("no 2D canvas");
+    return {
+      ctx,
+      finish: () =>
+        new Promise((resolve, reject) =>
+          canvas.toBlob((blob) =>
+            blob ? resolve(URL.createObjectURL(blob)) : reject(new Error("no bitmap")),
+          ),
+        ),
+    };
+  },
   release: (url) => URL.revokeObjectURL(url),
 };
 
+/** The cells of one size: every picture on one sheet, a grid of square cells. */
+interface Sheet {
+  size: number;
+  /** Device pixels per CSS pixel on this sheet. */
+  ratio: number;
+  /** A cell's side in device pixels. */
+  pitch: number;
+  columns: number;
+  rows: number;
+  url?: string;
+}
+
 /**
- * Pictures drawn once per key and size, in idle time, and reused: `version` changes when a set
- * is complete, so that their users draw again with them. A new size draws them anew.
+ * Pictures drawn once per key and size, in idle time, on one sheet, and reused: `version`
+ * changes when a sheet is complete, so that their users draw again with it. A new size draws them
+ * anew. One sheet rather than a canvas per picture: making and encoding a canvas costs far more
+ * than drawing a face on it, and the chips share one image to decode.
  */
 export class BitmapCache {
   readonly version = signal(0);
-  private size = 0;
-  private urls = new Map<string, string>();
-  private pending: string[] = [];
+  private sheet: Sheet | undefined;
   private failed = false;
 
   constructor(
@@ -68,52 +97,84 @@ export class BitmapCache {
     private readonly platform: BitmapPlatform = browserBitmaps,
   ) {}
 
-  /** The picture of `key` at `size`, once every picture of that size is ready. */
-  get(key: string, size: number): string | undefined {
-    if (size !== this.size || this.pending.length > 0) return undefined;
-    return this.urls.get(key);
+  /** Where the picture of `key` at `size` lies, once every picture of that size is ready. */
+  get(key: string, size: number): SheetCell | undefined {
+    const sheet = this.sheet;
+    if (!sheet?.url || sheet.size !== size) return undefined;
+    const i = this.keys.indexOf(key);
+    if (i < 0) return undefined;
+    const cell = sheet.pitch / sheet.ratio;
+    return {
+      url: sheet.url,
+      x: (i % sheet.columns) * cell,
+      y: Math.floor(i / sheet.columns) * cell,
+      sheetWidth: sheet.columns * cell,
+      sheetHeight: sheet.rows * cell,
+    };
   }
 
-  /** Asks for the pictures at `size`; the work is done in idle time, one picture at a time. */
+  /** Asks for the pictures at `size`; the work is done in idle time, a few pictures at a time. */
   prepare(size: number): void {
-    if (this.failed || size <= 0 || size === this.size) return;
-    this.size = size;
-    for (const url of this.urls.values()) this.platform.release(url);
-    this.urls = new Map();
-    this.pending = [...this.keys];
-    this.next(size);
+    if (this.failed || size <= 0 || size === this.sheet?.size) return;
+    if (this.sheet?.url) this.platform.release(this.sheet.url);
+    const columns = Math.ceil(Math.sqrt(this.keys.length));
+    const rows = Math.ceil(this.keys.length / columns);
+    let ratio = this.platform.ratio();
+    // a sheet too large for a canvas is drawn less sharp rather than not at all
+    const largest = Math.floor(Math.sqrt(maxSheetPixels / (columns * rows))) - gutter;
+    if (Math.ceil(size * ratio) > largest) ratio = largest / size;
+    const sheet: Sheet = {
+      size,
+      ratio,
+      pitch: Math.min(largest, Math.ceil(size * ratio)) + gutter,
+      columns,
+      rows,
+    };
+    this.sheet = sheet;
+    this.next(sheet, 0);
   }
 
   /**
    * Draws pictures while the idle period lasts, then asks for another: a batch ends inside its
-   * period, bar the one picture always drawn so that the set is finished on a page never idle.
+   * period, bar the one picture always drawn so that the sheet is finished on a page never idle.
    */
-  private next(size: number): void {
+  private next(sheet: Sheet, from: number, target?: ReturnType<BitmapPlatform["sheet"]>): void {
     this.platform.idle((timeLeft) => {
-      if (size !== this.size || this.pending.length === 0) return;
-      const jobs: Promise<string>[] = [];
-      do {
-        const key = this.pending[jobs.length];
-        jobs.push(this.platform.render(size, (ctx) => this.draw(key, ctx, size)));
-      } while (jobs.length < this.pending.length && timeLeft() >= pictureMs);
-      const batch = this.pending.slice(0, jobs.length);
-      Promise.all(jobs).then(
-        (urls) => {
-          if (size !== this.size) {
-            for (const url of urls) this.platform.release(url);
-            return;
-          }
-          for (const [i, key] of batch.entries()) this.urls.set(key, urls[i]);
-          this.pending = this.pending.slice(batch.length);
-          if (this.pending.length === 0) this.version.value++;
-          else this.next(size);
-        },
-        (error) => {
-          // the vector drawings stay
-          this.failed = true;
-          debugLog.error("Chip pictures could not be drawn, drawing vectors: ", error);
-        },
-      );
+      if (sheet !== this.sheet) return;
+      try {
+        const canvas = target ?? this.platform.sheet(sheet.columns * sheet.pitch, sheet.rows * sheet.pitch);
+        let i = from;
+        do {
+          const { ratio, pitch, columns } = sheet;
+          canvas.ctx.setTransform(ratio, 0, 0, ratio, (i % columns) * pitch, Math.floor(i / columns) * pitch);
+          this.draw(this.keys[i], canvas.ctx, sheet.size);
+          i++;
+        } while (i < this.keys.length && timeLeft() >= pictureMs);
+        if (i < this.keys.length) {
+          this.next(sheet, i, canvas);
+          return;
+        }
+        canvas.finish().then(
+          (url) => {
+            if (sheet !== this.sheet) {
+              this.platform.release(url);
+              return;
+            }
+            sheet.url = url;
+            this.version.value++;
+          },
+          (error) => this.fail(error),
+        );
+      } catch (error) {
+        this.fail(error);
+      }
     });
+  }
+
+  private fail(error: unknown): void {
+    // the vector drawings stay
+    this.failed = true;
+    this.sheet = undefined;
+    debugLog.error("Chip pictures could not be drawn, drawing vectors: ", error);
   }
 }
