@@ -2,6 +2,7 @@ import { render } from "preact";
 import { GamePage } from "./game/game_page";
 import { snackBack } from "./game/game_state";
 import { OwnPage } from "./own_page";
+import { preloadFaces } from "./platform/font_faces";
 import { startPlatform } from "./platform/native_start";
 import { appNavigator } from "./platform/navigator";
 import { startOffline } from "./platform/offline";
@@ -41,6 +42,8 @@ export async function main(): Promise<void> {
     );
   }
   render(<VelmorastineApp />, document.getElementById("app")!);
+  // the game page's readouts are set in bold, which the home page never draws
+  preloadFaces(['700 16px "Roboto Condensed"']);
   // a game that was running when the page went away opens again, paused
   const saved = new SavedGames(prefs).load();
   if (saved) void appNavigator.push("game", () => <GamePage saved={saved} />);

@@ -58,3 +58,19 @@ export function useFaceLoaded(family: string): boolean {
   }, [f]);
   return loaded;
 }
+
+/**
+ * Loads faces that a later screen draws with, while this one is idle: a face arriving after its
+ * screen has opened lays out every text in the document again, in the middle of the entrance.
+ */
+export function preloadFaces(fonts: readonly string[]): void {
+  const set = typeof document !== "undefined" ? document.fonts : undefined;
+  if (!set?.load) return;
+  for (const font of fonts)
+    set.load(font).then(
+      (loaded) => {
+        if (loaded.length === 0) debugLog.write(`Font ${font} did not preload`);
+      },
+      (error) => debugLog.error(`Font ${font} did not preload: `, error),
+    );
+}
