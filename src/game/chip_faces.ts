@@ -18,21 +18,6 @@ keys.push(
   faceKey(new PlayCard(Suit.Diamonds, Value.Joker, 0)),
 );
 
-/** Text widths by font and text: a face measures its two glyphs, and each recurs across the set. */
-const widths = new Map<string, number>();
-
-function widthOf(ctx: Draw2D, font: string, text: string): number {
-  const k = `${font}|${text}`;
-  let w = widths.get(k);
-  if (w === undefined) {
-    if (widths.size > 256) widths.clear();
-    ctx.font = font;
-    w = ctx.measureText(text).width;
-    widths.set(k, w);
-  }
-  return w;
-}
-
 function drawFace(key: string, ctx: Draw2D, s: number): void {
   const [suit, value] = key.split("-").map(Number) as [Suit, Value];
   const c = s / 2;
@@ -67,8 +52,10 @@ function drawFace(key: string, ctx: Draw2D, s: number): void {
   const size = 0.625 * s;
   const valueFont = `700 ${size}px "Stint-Ultra-Condensed"`;
   const suitFont = `400 ${size}px Cards`;
-  const vw = widthOf(ctx, valueFont, valueGlyphs[value]);
-  const sw = widthOf(ctx, suitFont, suitText);
+  ctx.font = valueFont;
+  const vw = ctx.measureText(valueGlyphs[value]).width;
+  ctx.font = suitFont;
+  const sw = ctx.measureText(suitText).width;
   const x = c - (vw + sw) / 2;
   ctx.textAlign = "left";
   ctx.font = valueFont;

@@ -143,9 +143,9 @@ export class BitmapCache {
       if (sheet !== this.sheet) return;
       try {
         const canvas = target ?? this.platform.sheet(sheet.columns * sheet.pitch, sheet.rows * sheet.pitch);
+        const { ratio, pitch, columns } = sheet;
         let i = from;
         do {
-          const { ratio, pitch, columns } = sheet;
           canvas.ctx.setTransform(ratio, 0, 0, ratio, (i % columns) * pitch, Math.floor(i / columns) * pitch);
           this.draw(this.keys[i], canvas.ctx, sheet.size);
           i++;
