@@ -1,15 +1,16 @@
 import { describe, expect, test } from "vitest";
-import { type AudioOutput, WebAudioEffectPool } from "./effect_pool";
+import type { LiveOutput } from "./audio_output";
+import { WebAudioEffectPool } from "./effect_pool";
 
-/** A recording stand-in for the parts of Web Audio the pool uses. */
-function fakeOutput() {
-  const log: string[] = [];
+/** A recording stand-in for the parts of Web Audio the pool uses, on a context that can be replaced. */
+function fakeContext(log: string[], name: string) {
   let next = 1;
   const context = {
-    state: "running",
+    state: "running" as AudioContextState,
     decodeAudioData: async (bytes: ArrayBuffer) => {
       if (bytes.byteLength === 3) throw new Error("EncodingError");
-      log.push(`decode ${bytes.byteLength}`);
+      if (context.state === "closed") throw new Error("InvalidStateError");
+      log.push(`decode ${bytes.byteLength} on ${name}`);
       return { duration: 1 } as AudioBuffer;
     },
     createBufferSource: () => {
@@ -18,29 +19,41 @@ function fakeOutput() {
         buffer: null as AudioBuffer | null,
         onended: null as null | (() => void),
         connect: () => {},
-        start: () => log.push(`start ${id}`),
+        disconnect: () => log.push(`release source ${id}`),
+        start: () => log.push(`start ${id} on ${name}`),
         stop: () => {
           log.push(`stop ${id}`);
-          source.onended?.();
+          // a suspended context sends no "ended"
+          if (context.state === "running") source.onended?.();
         },
       };
       return source;
     },
-    createGain: () => {
-      const gain = {
-        gain: {
-          set value(v: number) {
-            log.push(`gain ${v}`);
-          },
+    createGain: () => ({
+      gain: {
+        set value(v: number) {
+          log.push(`gain ${v}`);
         },
-        connect: () => {},
-        disconnect: () => {},
-      };
-      return gain;
-    },
+      },
+      connect: () => {},
+      disconnect: () => log.push("release gain"),
+    }),
   };
-  const output = { context, destination: {} } as unknown as AudioOutput;
-  return { log, open: async () => output };
+  return context;
+}
+
+function fakeOutput() {
+  const log: string[] = [];
+  const output = { context: fakeContext(log, "a"), destination: {} };
+  const live = {
+    current: () => output,
+    ready: () => output.context.state === "running",
+  } as unknown as LiveOutput;
+  const replace = (name: string) => {
+    output.context.state = "closed";
+    output.context = fakeContext(log, name);
+  };
+  return { log, output, replace, open: async () => live };
 }
 
 describe("WebAudioEffectPool", () => {
@@ -55,19 +68,24 @@ describe("WebAudioEffectPool", () => {
     const b = await pool.play(sound);
     const c = await pool.play(sound);
     expect(new Set([a, b, c]).size).toBe(3);
-    expect(log.filter((l) => !l.startsWith("gain"))).toEqual([
-      "decode 8",
-      "start 1",
-      "start 2",
+    expect(log.filter((l) => !l.startsWith("gain") && !l.startsWith("release"))).toEqual([
+      "decode 8 on a",
+      "start 1 on a",
+      "start 2 on a",
       "stop 1",
-      "start 3",
+      "start 3 on a",
     ]);
     log.length = 0;
     await pool.setStreamVolume(c, 0.5);
     await pool.setVolume(sound, 0.2);
     await pool.stop(b);
     await pool.stop(a); // already stopped: nothing
-    expect(log).toEqual(["gain 0.5", "gain 0.2", "gain 0.2", "stop 2"]);
+    expect(log.filter((l) => !l.startsWith("release"))).toEqual([
+      "gain 0.5",
+      "gain 0.2",
+      "gain 0.2",
+      "stop 2",
+    ]);
   });
 
   test("bytes that cannot be decoded reject the load; an unknown sound rejects the play", async () => {
@@ -85,5 +103,41 @@ describe("WebAudioEffectPool", () => {
     await expect(pool.load(new ArrayBuffer(8))).rejects.toThrow("no Web Audio");
     fail = false;
     expect(await pool.load(new ArrayBuffer(8))).toBe(1);
+  });
+
+  test("effects follow a replaced context, and none starts on one that is not running", async () => {
+    const { log, output, replace, open } = fakeOutput();
+    const pool = new WebAudioEffectPool(2, open);
+    const sound = await pool.load(new ArrayBuffer(8));
+    replace("b");
+    expect(await pool.play(sound)).toBeGreaterThan(0);
+    output.context.state = "suspended";
+    expect(await pool.play(sound)).toBe(0);
+    output.context.state = "running";
+    await pool.play(sound);
+    expect(log.filter((l) => l.startsWith("start"))).toEqual(["start 1 on b", "start 2 on b"]);
+  });
+
+  test("a decode cut short by its context closing is done again on the new one", async () => {
+    const { log, output, replace, open } = fakeOutput();
+    const pool = new WebAudioEffectPool(2, open);
+    const decode = output.context.decodeAudioData;
+    output.context.decodeAudioData = async (bytes) => {
+      replace("b");
+      return decode(bytes);
+    };
+    expect(await pool.load(new ArrayBuffer(8))).toBe(1);
+    expect(log).toEqual(["decode 8 on b"]);
+  });
+
+  test("a stopped or ended stream lets its nodes go, even where the context sends no end", async () => {
+    const { log, output, open } = fakeOutput();
+    const pool = new WebAudioEffectPool(2, open);
+    const sound = await pool.load(new ArrayBuffer(8));
+    const a = await pool.play(sound);
+    output.context.state = "suspended";
+    log.length = 0;
+    await pool.stop(a);
+    expect(log).toEqual(["stop 1", "release source 1", "release gain"]);
   });
 });

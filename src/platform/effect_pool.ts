@@ -1,10 +1,10 @@
-import { debugLog } from "./debug_log";
+import { howlerOutput, type LiveOutput } from "./audio_output";
 
 /** Decodes short sounds once and plays them by id, a few streams at a time. */
 export interface EffectPool {
   /** Decodes the bytes; completes with a sound id of 1 or more. */
   load(bytes: ArrayBuffer): Promise<number>;
-  /** Starts a stream of the sound; completes with its stream id. */
+  /** Starts a stream of the sound; completes with its stream id, or 0 when no sound can start now. */
   play(soundId: number): Promise<number>;
   setVolume(soundId: number, volume: number): Promise<void>;
   setStreamVolume(streamId: number, volume: number): Promise<void>;
@@ -22,33 +22,10 @@ interface Stream {
   gain: GainNode;
 }
 
-/** The audio context and the node sounds play into. */
-export interface AudioOutput {
-  context: AudioContext;
-  destination: AudioNode;
-}
-
-/** Howler's context and master volume, so that effects and music share one unlocked output. */
-async function howlerOutput(): Promise<AudioOutput> {
-  const { Howler } = await import("howler");
-  // asking for the volume makes Howler set up its context
-  Howler.volume(Howler.volume());
-  if (!Howler.ctx || !Howler.masterGain) throw new Error("Web Audio is not available");
-  return { context: Howler.ctx, destination: Howler.masterGain };
-}
-
-/** Resumes a context the browser started suspended at the first gesture (and at every later one it needs). */
-function resumeOnGesture(context: AudioContext): void {
-  if (typeof window === "undefined") return;
-  const events = ["pointerdown", "keydown", "touchend"] as const;
-  const resume = () => {
-    if (context.state === "running") {
-      for (const e of events) window.removeEventListener(e, resume, true);
-      return;
-    }
-    context.resume().catch((error) => debugLog.error("Sound could not start: ", error));
-  };
-  for (const e of events) window.addEventListener(e, resume, true);
+function release(source: AudioBufferSourceNode, gain: GainNode): void {
+  source.onended = null;
+  source.disconnect();
+  gain.disconnect();
 }
 
 /**
@@ -60,19 +37,16 @@ export class WebAudioEffectPool implements EffectPool {
   private readonly streams = new Map<number, Stream>();
   private nextSoundId = 1;
   private nextStreamId = 1;
-  private output: Promise<AudioOutput> | undefined;
+  private output: Promise<LiveOutput> | undefined;
 
   constructor(
     private readonly maxStreams = 2,
-    private readonly openOutput: () => Promise<AudioOutput> = howlerOutput,
+    private readonly openOutput: () => Promise<LiveOutput> = howlerOutput,
   ) {}
 
-  private out(): Promise<AudioOutput> {
+  private out(): Promise<LiveOutput> {
     if (!this.output) {
-      this.output = this.openOutput().then((o) => {
-        resumeOnGesture(o.context);
-        return o;
-      });
+      this.output = this.openOutput();
       // a failed output may be retried by the next call
       this.output.catch(() => {
         this.output = undefined;
@@ -82,14 +56,22 @@ export class WebAudioEffectPool implements EffectPool {
   }
 
   async load(bytes: ArrayBuffer): Promise<number> {
-    const { context } = await this.out();
-    let buffer: AudioBuffer;
-    try {
-      // decodeAudioData takes the bytes over: decode a copy, the caller keeps its own
-      buffer = await context.decodeAudioData(bytes.slice(0));
-    } catch (error) {
-      throw new Error(`sound could not be decoded: ${String(error)}`);
+    const live = await this.out();
+    // a buffer plays on any context; one decoded while its context was being replaced is decoded
+    // again on the new one
+    let buffer: AudioBuffer | undefined;
+    let failure: unknown;
+    for (let attempt = 0; attempt < 2 && !buffer; attempt++) {
+      const { context } = live.current();
+      try {
+        // decodeAudioData takes the bytes over: decode a copy, the caller keeps its own
+        buffer = await context.decodeAudioData(bytes.slice(0));
+      } catch (error) {
+        failure = error;
+        if (live.current().context === context) break;
+      }
     }
+    if (!buffer) throw new Error(`sound could not be decoded: ${String(failure)}`);
     const id = this.nextSoundId++;
     this.sounds.set(id, { buffer, volume: 1 });
     return id;
@@ -98,7 +80,11 @@ export class WebAudioEffectPool implements EffectPool {
   async play(soundId: number): Promise<number> {
     const sound = this.sounds.get(soundId);
     if (!sound) throw new Error(`no sound ${soundId}`);
-    const { context, destination } = await this.out();
+    const live = await this.out();
+    // a source started on a context that is not running would play late, at once with every
+    // other waiting sound, or never
+    if (!live.ready()) return 0;
+    const { context, destination } = live.current();
     while (this.streams.size >= this.maxStreams) {
       const [oldest] = this.streams.keys();
       this.stopStream(oldest);
@@ -113,7 +99,7 @@ export class WebAudioEffectPool implements EffectPool {
     this.streams.set(streamId, { soundId, source, gain });
     source.onended = () => {
       if (this.streams.get(streamId)?.source === source) this.streams.delete(streamId);
-      gain.disconnect();
+      release(source, gain);
     };
     source.start();
     return streamId;
@@ -144,5 +130,7 @@ export class WebAudioEffectPool implements EffectPool {
     } catch {
       // never started or already ended
     }
+    // a suspended context sends no "ended": let the nodes go now
+    release(s.source, s.gain);
   }
 }

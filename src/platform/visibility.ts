@@ -1,26 +1,38 @@
-/** A source of "the app went to the background" events; returns the function that stops it. */
-export type PauseSource = (onPause: () => void) => () => void;
+/** What a visibility source reports: the page or app going to the background and coming back. */
+export interface VisibilityEvents {
+  onHidden(): void;
+  onShown(): void;
+}
 
-const pageHidden: PauseSource = (onHidden) => {
+/** A source of visibility events; returns the function that stops it. */
+export type VisibilitySource = (events: VisibilityEvents) => () => void;
+
+const pageVisibility: VisibilitySource = ({ onHidden, onShown }) => {
   if (typeof document === "undefined") return () => {};
   const handler = () => {
     if (document.visibilityState === "hidden") onHidden();
+    else onShown();
   };
   document.addEventListener("visibilitychange", handler);
   return () => document.removeEventListener("visibilitychange", handler);
 };
 
-const sources: PauseSource[] = [pageHidden];
+const sources: VisibilitySource[] = [pageVisibility];
 
-/** A native wrapper adds the app's own pause event. */
-export function addPauseSource(source: PauseSource): void {
+/** A native wrapper adds the app's own pause and resume events. */
+export function addVisibilitySource(source: VisibilitySource): void {
   sources.push(source);
+}
+
+/** Follows every source; returns the function that stops watching. */
+export function watchVisibility(events: VisibilityEvents): () => void {
+  const stops = sources.map((source) => source(events));
+  return () => {
+    for (const stop of stops) stop();
+  };
 }
 
 /** Calls `onHidden` whenever the page is hidden or the app paused; returns the function that stops watching. */
 export function watchPageHidden(onHidden: () => void): () => void {
-  const stops = sources.map((source) => source(onHidden));
-  return () => {
-    for (const stop of stops) stop();
-  };
+  return watchVisibility({ onHidden, onShown: () => {} });
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import { debugLog } from "../debug_log";
 import { KeyValueStore } from "../key_value_store";
 import {
+  appVisibility,
   GameConnectServices,
   InAppUrlOpener,
   KeepAwakeLock,
@@ -94,27 +95,39 @@ test("presentation hides the status bar and locks landscape; each refusal is log
 });
 
 describe("app events", () => {
+  // like the App plugin: any number of listeners per event; appStateChange carries { isActive }
   function fakeApp() {
-    const listeners = new Map<string, () => void>();
+    const listeners = new Map<string, ((data?: { isActive?: boolean }) => void)[]>();
     const removed: string[] = [];
     const app = {
-      addListener: async (event: string, listener: () => void) => {
-        listeners.set(event, listener);
-        return { remove: async () => void removed.push(event) };
+      addListener: async (event: string, listener: (data?: { isActive?: boolean }) => void) => {
+        listeners.set(event, [...(listeners.get(event) ?? []), listener]);
+        return {
+          remove: async () => {
+            removed.push(event);
+            listeners.set(
+              event,
+              (listeners.get(event) ?? []).filter((l) => l !== listener),
+            );
+          },
+        };
       },
     };
-    return { app, listeners, removed };
+    const emit = (event: string, data?: { isActive?: boolean }) => {
+      for (const l of listeners.get(event) ?? []) l(data);
+    };
+    return { app, listeners, removed, emit };
   }
 
   test("the back button reaches the handler until the listener is stopped", async () => {
-    const { app, listeners, removed } = fakeApp();
+    const { app, removed, emit } = fakeApp();
     let backs = 0;
     const stop = listenApp(app, "backButton", () => backs++);
     await flush();
-    listeners.get("backButton")!();
+    emit("backButton");
     stop();
     await flush();
-    listeners.get("backButton")!();
+    emit("backButton");
     expect(backs).toBe(1);
     expect(removed).toEqual(["backButton"]);
   });
@@ -124,6 +137,27 @@ describe("app events", () => {
     listenApp(app, "pause", () => {})();
     await flush();
     expect(removed).toEqual(["pause"]);
+  });
+
+  test("the app's background events and its active state (a call's screen on iOS) hide and show it", async () => {
+    const { app, removed, emit } = fakeApp();
+    const seen: string[] = [];
+    const stop = appVisibility(app)({
+      onHidden: () => seen.push("hidden"),
+      onShown: () => seen.push("shown"),
+    });
+    await flush();
+    emit("appStateChange", { isActive: false });
+    emit("pause");
+    emit("resume");
+    emit("appStateChange", { isActive: true });
+    emit("appStateChange", {});
+    expect(seen).toEqual(["hidden", "hidden", "shown", "shown"]);
+    stop();
+    await flush();
+    emit("pause");
+    expect(seen).toHaveLength(4);
+    expect(removed.sort()).toEqual(["appStateChange", "pause", "resume"]);
   });
 
   test("an unavailable plugin is logged", async () => {

@@ -4,6 +4,7 @@ import { debugLog } from "../debug_log";
 import type { StorageBackend } from "../key_value_store";
 import type { PlatformName } from "../platform";
 import type { UrlOpener } from "../url_opener";
+import type { VisibilitySource } from "../visibility";
 import type { WakeLock } from "../wake_lock";
 
 export interface PreferencesPlugin {
@@ -83,17 +84,26 @@ interface ListenerHandle {
   remove(): Promise<void>;
 }
 
+type AppEvent = "backButton" | "pause" | "resume" | "appStateChange";
+
 export interface AppPlugin {
-  addListener(event: "backButton" | "pause", listener: () => void): Promise<ListenerHandle>;
+  addListener(
+    event: AppEvent,
+    listener: (data: { isActive?: boolean } | undefined) => void,
+  ): Promise<ListenerHandle>;
 }
 
 /** Routes an app event to `handler`; returns the function that removes the listener. */
-export function listenApp(plugin: AppPlugin, event: "backButton" | "pause", handler: () => void): () => void {
+export function listenApp(
+  plugin: AppPlugin,
+  event: AppEvent,
+  handler: (data: { isActive?: boolean } | undefined) => void,
+): () => void {
   let removed = false;
   let handle: ListenerHandle | undefined;
   plugin
-    .addListener(event, () => {
-      if (!removed) handler();
+    .addListener(event, (data) => {
+      if (!removed) handler(data);
     })
     .then((h) => {
       handle = h;
@@ -103,6 +113,26 @@ export function listenApp(plugin: AppPlugin, event: "backButton" | "pause", hand
   return () => {
     removed = true;
     handle?.remove().catch((error) => debugLog.error(`App ${event} listener removal failed: `, error));
+  };
+}
+
+/**
+ * The app leaving the foreground and coming back: the background events, and the active state,
+ * which also turns off for an incoming call's screen or Control Center on iOS.
+ */
+export function appVisibility(plugin: AppPlugin): VisibilitySource {
+  return ({ onHidden, onShown }) => {
+    const stops = [
+      listenApp(plugin, "pause", onHidden),
+      listenApp(plugin, "resume", onShown),
+      listenApp(plugin, "appStateChange", (state) => {
+        if (state?.isActive === false) onHidden();
+        else if (state?.isActive === true) onShown();
+      }),
+    ];
+    return () => {
+      for (const stop of stops) stop();
+    };
   };
 }
 

@@ -12,9 +12,10 @@ import { setBackSource } from "../navigator";
 import type { PlatformName } from "../platform";
 import { setNativePresentation } from "../presentation";
 import { setUrlOpener } from "../url_opener";
-import { addPauseSource } from "../visibility";
+import { addVisibilitySource } from "../visibility";
 import { setWakeLockFactory } from "../wake_lock";
 import {
+  appVisibility,
   GameConnectServices,
   InAppUrlOpener,
   KeepAwakeLock,
@@ -53,7 +54,7 @@ export function installNative(
   setWakeLockFactory(() => new KeepAwakeLock(plugins.keepAwake));
   setNativePresentation(() => presentNative(plugins.statusBar, plugins.orientation));
   setBackSource((onBack) => listenApp(plugins.app, "backButton", onBack));
-  addPauseSource((onPause) => listenApp(plugins.app, "pause", onPause));
+  addVisibilitySource(appVisibility(plugins.app));
   setUrlOpener(new InAppUrlOpener(plugins.browser, openOwnPage));
   return new GameConnectServices(plugins.gameConnect, platform);
 }
