@@ -7,7 +7,7 @@ import { startPlatform } from "./platform/native_start";
 import { appNavigator } from "./platform/navigator";
 import { startOffline } from "./platform/offline";
 import { services } from "./platform/service_registry";
-import { setGameServices } from "./services/game_services";
+import { setGameServices, signInQuietly } from "./services/game_services";
 import { LocalGameServices, LocalRecords } from "./services/local_records";
 import { PreferencesUtils } from "./services/preferences";
 import { SavedGames } from "./services/saved_games";
@@ -23,6 +23,7 @@ export async function main(): Promise<void> {
   );
   if (native.gameServices) setGameServices(native.gameServices);
   const prefs = await PreferencesUtils.registerService();
+  if (native.gameServices) void signInQuietly(native.platform, native.gameServices, prefs);
   services.register(new SoundUtils(prefs));
   if (native.platform === "web") {
     // no platform game services here: the game keeps its own records

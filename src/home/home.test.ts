@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { iosLeaderboardId, leaderboards } from "../config";
 import { snackBack } from "../game/game_state";
 import type { AnimationStatus, FrameScheduler } from "../platform/animation_controller";
 import { debugLog } from "../platform/debug_log";
 import { KeyValueStore, MemoryBackend } from "../platform/key_value_store";
 import { RecordingGameServices } from "../services/game_services_fake";
+import { BoardLayout, Difficulty } from "../services/settings_constants";
 import { SoundTrack } from "../services/sound";
 import { type HomeDeps, HomePageState } from "./home_page_state";
 import { SwipeAnimationState } from "./swipe_animation";
@@ -238,8 +240,16 @@ describe("home page state", () => {
     await state.play();
     expect(pushes).toEqual(["game"]);
     await state.grades();
+    await store.setString("layout", "Hexagonal");
+    await store.setString("difficulty", "Hard");
     await state.scores();
     expect(services.calls.map((c) => c.op)).toEqual(["signIn", "showAchievements", "showLeaderboards"]);
+    // the leaderboard of the layout and difficulty being played
+    expect(services.calls.at(-1)).toEqual({
+      op: "showLeaderboards",
+      androidId: leaderboards[BoardLayout.Hexagonal][Difficulty.Hard],
+      iosId: iosLeaderboardId,
+    });
     services.failWith = "reject";
     await state.scores();
     await state.grades();

@@ -1,3 +1,4 @@
+import { iosLeaderboardId, leaderboards } from "../config";
 import { snackBack } from "../game/game_state";
 import { debugLog } from "../platform/debug_log";
 import { isMobile } from "../platform/platform";
@@ -6,7 +7,7 @@ import { StateNotifier } from "../platform/state_notifier";
 import { canLaunchUrl, launchUrl } from "../platform/url_opener";
 import { type GameServices, gameServices } from "../services/game_services";
 import { KeyValueStore } from "../services/preferences";
-import { gameSignedInKey } from "../services/settings_constants";
+import { gameSignedInKey, readEnum, settingsTable } from "../services/settings_constants";
 import { SoundTrack, SoundUtils } from "../services/sound";
 
 /** What the home menu asks of the shell and the platform. */
@@ -133,7 +134,13 @@ export class HomePageState extends StateNotifier {
   scores(): Promise<void> {
     return this.showService(
       "Leaderboards:",
-      () => this.deps.gameServices.showLeaderboards(""),
+      () =>
+        this.deps.gameServices.showLeaderboards(
+          leaderboards[readEnum(this._prefs, settingsTable.layout)][
+            readEnum(this._prefs, settingsTable.difficulty)
+          ],
+          iosLeaderboardId,
+        ),
       "Error showing lb: ",
       "Could not fetch board",
     );

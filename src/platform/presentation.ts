@@ -6,7 +6,7 @@ import { debugLog } from "./debug_log";
  */
 let nativePresentation: (() => Promise<void>) | undefined;
 
-/** A native wrapper hides the system bars and locks the orientation its own way, at start-up. */
+/** A native wrapper hides the system bars its own way, at start-up (its projects allow both landscapes). */
 export function setNativePresentation(present: () => Promise<void>): void {
   nativePresentation = present;
 }

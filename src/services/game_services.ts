@@ -1,4 +1,7 @@
-import { isMobile } from "../platform/platform";
+import { debugLog } from "../platform/debug_log";
+import { isMobile, type PlatformName } from "../platform/platform";
+import type { KeyValueStore } from "./preferences";
+import { gameSignedInKey } from "./settings_constants";
 
 /** The bridge to the platform's game services (Play Games on Android, Game Center on iOS). */
 export interface GameServices {
@@ -9,7 +12,8 @@ export interface GameServices {
   unlock(androidId: string, iosId: string, percentComplete: number): Promise<void>;
   submitScore(androidLeaderboardId: string, iosLeaderboardId: string, value: number): Promise<void>;
   showAchievements(): Promise<void>;
-  showLeaderboards(iosLeaderboardId: string): Promise<void>;
+  /** Opens the leaderboard of these identifiers (each platform takes its own). */
+  showLeaderboards(androidLeaderboardId: string, iosLeaderboardId: string): Promise<void>;
 }
 
 /** Game services exist only on Android and iOS. */
@@ -48,4 +52,23 @@ export function gameServices(): GameServices {
 
 export function setGameServices(bridge: GameServices): void {
   appGameServices = bridge;
+}
+
+/**
+ * Game Center must be signed in anew at every launch, or every unlock and score of the run is
+ * refused: a player who signed in before is signed in again at start-up, without the game's own
+ * dialog or notice (Play Games signs its player in at launch by itself). A failure is only logged.
+ */
+export async function signInQuietly(
+  platform: PlatformName,
+  bridge: GameServices,
+  prefs: KeyValueStore,
+): Promise<void> {
+  if (platform !== "ios" || prefs.getBool(gameSignedInKey) !== true) return;
+  try {
+    await bridge.signIn();
+    debugLog.write("Game Center signed in at start-up");
+  } catch (error) {
+    debugLog.error("Game Center sign-in at start-up failed: ", error);
+  }
 }

@@ -6,7 +6,7 @@ export type GameServiceCall =
   | { op: "unlock"; androidId: string; iosId: string; percent: number }
   | { op: "submitScore"; androidId: string; iosId: string; value: number }
   | { op: "showAchievements" }
-  | { op: "showLeaderboards"; iosId: string };
+  | { op: "showLeaderboards"; androidId: string; iosId: string };
 
 export class RecordingGameServices implements GameServices {
   readonly calls: GameServiceCall[] = [];
@@ -39,7 +39,7 @@ export class RecordingGameServices implements GameServices {
   showAchievements(): Promise<void> {
     return this.answer({ op: "showAchievements" }, undefined);
   }
-  showLeaderboards(iosId: string): Promise<void> {
-    return this.answer({ op: "showLeaderboards", iosId }, undefined);
+  showLeaderboards(androidId: string, iosId: string): Promise<void> {
+    return this.answer({ op: "showLeaderboards", androidId, iosId }, undefined);
   }
 }

@@ -85,11 +85,9 @@ test("keep-awake: held once, released once, failures logged", async () => {
   expect(debugLog.entries().map((e) => e.message)).toEqual(["Wake lock release failed: gone"]);
 });
 
-test("presentation hides the status bar and locks landscape; each refusal is logged alone", async () => {
+test("presentation hides the status bar and locks no orientation; a refusal is logged", async () => {
   const bar = recording({ hide: new Error("no bar") });
-  const orientation = recording();
-  await presentNative(bar.plugin, orientation.plugin);
-  expect(orientation.calls).toEqual([["lock", { orientation: "landscape" }]]);
+  await presentNative(bar.plugin);
   expect(bar.calls).toEqual([["hide"]]);
   expect(debugLog.entries().map((e) => e.message)).toEqual(["Status bar could not be hidden: no bar"]);
 });
@@ -193,22 +191,22 @@ test("https addresses open in the in-app browser, the game's own pages in the ap
 
 describe("game services", () => {
   test.each([
-    ["android", "A_ACH", "A_LB", ""],
-    ["ios", "I_ACH", "I_LB", "I_ALL"],
-  ] as const)("on %s each call takes that platform's identifier", async (platform, ach, lb, all) => {
+    ["android", "A_ACH", "A_LB"],
+    ["ios", "I_ACH", "I_LB"],
+  ] as const)("on %s each call takes that platform's identifier", async (platform, ach, lb) => {
     const { plugin, calls } = recording({ signIn: { player_name: "Ada", player_id: "7" } });
     const services = new GameConnectServices(plugin, platform);
     expect(await services.signIn()).toBe("Ada");
     await services.unlock("A_ACH", "I_ACH", 100);
     await services.submitScore("A_LB", "I_LB", 1234);
     await services.showAchievements();
-    await services.showLeaderboards("I_ALL");
+    await services.showLeaderboards("A_LB", "I_LB");
     expect(calls).toEqual([
       ["signIn"],
       ["unlockAchievement", { achievementID: ach }],
       ["submitScore", { leaderboardID: lb, totalScoreAmount: 1234 }],
       ["showAchievements"],
-      ["showLeaderboard", { leaderboardID: all }],
+      ["showLeaderboard", { leaderboardID: lb }],
     ]);
   });
 

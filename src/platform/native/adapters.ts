@@ -65,19 +65,17 @@ export interface StatusBarPlugin {
   hide(): Promise<void>;
 }
 
-export interface ScreenOrientationPlugin {
-  lock(options: { orientation: "landscape" }): Promise<void>;
-}
-
-/** Full screen without the status bar, and both landscape orientations only. Each step fails alone. */
-export async function presentNative(statusBar: StatusBarPlugin, orientation: ScreenOrientationPlugin) {
-  const results = await Promise.allSettled([
-    statusBar.hide(),
-    orientation.lock({ orientation: "landscape" }),
-  ]);
-  const [bar, lock] = results;
-  if (bar.status === "rejected") debugLog.error("Status bar could not be hidden: ", bar.reason);
-  if (lock.status === "rejected") debugLog.error("Landscape lock refused: ", lock.reason);
+/**
+ * Full screen without the status bar. The orientation is left to the projects (both landscapes in
+ * the manifest and Info.plist): a lock would hold one landscape only, and a player who turns the
+ * phone round would see the game upside down.
+ */
+export async function presentNative(statusBar: StatusBarPlugin): Promise<void> {
+  try {
+    await statusBar.hide();
+  } catch (error) {
+    debugLog.error("Status bar could not be hidden: ", error);
+  }
 }
 
 interface ListenerHandle {
@@ -225,8 +223,9 @@ export class GameConnectServices {
     return this.plugin.showAchievements();
   }
 
-  showLeaderboards(iosLeaderboardId: string): Promise<void> {
-    // an empty identifier opens every leaderboard
-    return this.plugin.showLeaderboard({ leaderboardID: this.platform === "ios" ? iosLeaderboardId : "" });
+  showLeaderboards(androidLeaderboardId: string, iosLeaderboardId: string): Promise<void> {
+    // Play Games opens nothing for an empty identifier (and the plugin reports success all the
+    // same), and the plugin has no call for every leaderboard: open the one asked for
+    return this.plugin.showLeaderboard({ leaderboardID: this.pick(androidLeaderboardId, iosLeaderboardId) });
   }
 }

@@ -3,7 +3,6 @@
 import { App } from "@capacitor/app";
 import { Browser } from "@capacitor/browser";
 import { Preferences } from "@capacitor/preferences";
-import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { StatusBar } from "@capacitor/status-bar";
 import { KeepAwake } from "@capacitor-community/keep-awake";
 import { CapacitorGameConnect } from "@ni2khanna/capacitor-game-connect";
@@ -28,7 +27,6 @@ export interface NativePlugins {
   preferences: ConstructorParameters<typeof PreferencesBackend>[0];
   keepAwake: ConstructorParameters<typeof KeepAwakeLock>[0];
   statusBar: Parameters<typeof presentNative>[0];
-  orientation: Parameters<typeof presentNative>[1];
   app: Parameters<typeof listenApp>[0];
   browser: ConstructorParameters<typeof InAppUrlOpener>[0];
   gameConnect: ConstructorParameters<typeof GameConnectServices>[0];
@@ -38,7 +36,6 @@ export const capacitorPlugins: NativePlugins = {
   preferences: Preferences,
   keepAwake: KeepAwake,
   statusBar: StatusBar,
-  orientation: ScreenOrientation,
   app: App,
   browser: Browser,
   gameConnect: CapacitorGameConnect,
@@ -52,7 +49,7 @@ export function installNative(
 ): GameConnectServices {
   setDefaultBackend(new PreferencesBackend(plugins.preferences));
   setWakeLockFactory(() => new KeepAwakeLock(plugins.keepAwake));
-  setNativePresentation(() => presentNative(plugins.statusBar, plugins.orientation));
+  setNativePresentation(() => presentNative(plugins.statusBar));
   setBackSource((onBack) => listenApp(plugins.app, "backButton", onBack));
   addVisibilitySource(appVisibility(plugins.app));
   setUrlOpener(new InAppUrlOpener(plugins.browser, openOwnPage));
