@@ -1,28 +1,52 @@
-// Builds the web app and syncs it and the plugins into the native projects (android/, ios/), then
-// checks that both projects carry the game's web build and every Capacitor plugin it depends on.
-//   npm run native:sync            (Capacitor's CLI needs Node 22: taken from npm when this Node is older)
+// Builds the web app and syncs it and the plugins into the native projects (android/, ios/), after
+// writing package.json's version into both; then checks that both projects carry the game's web
+// build, every Capacitor plugin it depends on, the game's own icons, the privacy manifest and one
+// version.
+//   npm run native:sync            (Capacitor's CLI needs Node 22 that loads TypeScript: taken from
+//                                   npm when this Node cannot)
 //   npm run native:sync -- android (one platform)
 import { execFileSync } from "node:child_process";
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import {
+  gradleFile,
+  nativeProblems,
+  nativeVersions,
+  pbxprojFile,
+  templateImageHashes,
+  withGradleVersions,
+  withXcodeVersions,
+} from "./native_checks";
 
-const platforms: string[] = process.argv.slice(2).filter((a) => a === "android" || a === "ios");
+const asked = process.argv.slice(2).filter((a) => a === "android" || a === "ios");
+const platforms = asked.length ? asked : ["android", "ios"];
 const cli = "node node_modules/@capacitor/cli/bin/capacitor";
 const run = (command: string) => execFileSync("sh", ["-c", command], { stdio: "inherit" });
 
-run("npx vite build");
-const major = Number(process.versions.node.split(".")[0]);
-const sync = `${cli} sync ${platforms.join(" ")}`.trim();
-run(major >= 22 ? sync : `npx -y -p node@22 -c '${sync}'`);
+const pkg = JSON.parse(readFileSync("package.json", "utf8"));
+const version = nativeVersions(pkg.version);
+const rewrite = (file: string, edit: (text: string) => string) =>
+  writeFileSync(file, edit(readFileSync(file, "utf8")));
+if (platforms.includes("android")) rewrite(gradleFile, (t) => withGradleVersions(t, version));
+if (platforms.includes("ios")) rewrite(pbxprojFile, (t) => withXcodeVersions(t, version));
 
-const deps = Object.keys(JSON.parse(readFileSync("package.json", "utf8")).dependencies as object);
-const plugins = deps.filter(
+run("npx vite build");
+// the CLI refuses Node 20 and reads capacitor.config.ts through Node's own TypeScript loading,
+// which Node 22 has from 22.18 on
+const major = Number(process.versions.node.split(".")[0]);
+const loadsTypeScript = Boolean((process.features as { typescript?: unknown }).typescript);
+const sync = `${cli} sync ${asked.join(" ")}`.trim();
+// --prefer-offline: a Node 22 already in npm's cache is taken without asking the registry, so an
+// offline run does not wait for it
+run(major >= 22 && loadsTypeScript ? sync : `npx --prefer-offline -y -p node@^22.18.0 -c '${sync}'`);
+
+const plugins = Object.keys(pkg.dependencies as object).filter(
   (d) =>
     existsSync(`node_modules/${d}/package.json`) &&
     "capacitor" in JSON.parse(readFileSync(`node_modules/${d}/package.json`, "utf8")),
 );
 const problems: string[] = [];
 const check = (platform: string, file: string, webFile: string, names: (p: string) => string) => {
-  if (platforms.length && !platforms.includes(platform)) return;
+  if (!platforms.includes(platform)) return;
   if (!existsSync(webFile)) problems.push(`${platform}: the web build is missing at ${webFile}`);
   const text = existsSync(file) ? readFileSync(file, "utf8") : "";
   for (const p of plugins) if (!text.includes(names(p))) problems.push(`${platform}: ${p} is not in ${file}`);
@@ -34,8 +58,11 @@ check(
   (p) => p,
 );
 check("ios", "ios/App/Podfile", "ios/App/App/public/index.html", (p) => `node_modules/${p}'`);
+problems.push(...nativeProblems(".", platforms, version, templateImageHashes()));
 if (problems.length) {
   console.error(problems.join("\n"));
   process.exit(1);
 }
-console.log(`native projects synced: ${plugins.length} plugins (${plugins.join(", ")})`);
+console.log(
+  `native projects synced: version ${version.name} (${version.code}), ${plugins.length} plugins (${plugins.join(", ")})`,
+);

@@ -1,0 +1,104 @@
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import { describe, expect, test } from "vitest";
+import {
+  gradleFile,
+  nativeProblems,
+  nativeVersions,
+  pbxprojFile,
+  pngInfo,
+  templateImageHashes,
+  withGradleVersions,
+  withXcodeVersions,
+} from "./native_checks";
+
+describe("versions", () => {
+  test.each([
+    ["0.1.0", 1000],
+    ["0.1.1", 1001],
+    ["0.2.0", 2000],
+    ["1.0.0", 1_000_000],
+    ["2.999.999", 2_999_999],
+  ])("%s is build %i", (version, code) => {
+    expect(nativeVersions(version)).toEqual({ name: version, code });
+  });
+
+  test.each(["1.0", "1.0.0-beta.1", "1.1000.0", "0.0.0", "3000.0.0"])("%s is refused", (version) => {
+    expect(() => nativeVersions(version)).toThrow();
+  });
+
+  test("written into both projects, every configuration", () => {
+    const v = nativeVersions("1.2.3");
+    const gradle = withGradleVersions(readFileSync(gradleFile, "utf8"), v);
+    expect(gradle).toContain("versionCode 1002003\n");
+    expect(gradle).toContain('versionName "1.2.3"');
+    const xcode = withXcodeVersions(readFileSync(pbxprojFile, "utf8"), v);
+    expect(xcode.match(/MARKETING_VERSION = 1\.2\.3;/g)).toHaveLength(2);
+    expect(xcode.match(/CURRENT_PROJECT_VERSION = 1002003;/g)).toHaveLength(2);
+  });
+});
+
+/** A tar.gz of one file, as the CLI ships its templates. */
+function tarGz(name: string, content: Buffer): Buffer {
+  const header = Buffer.alloc(512);
+  header.write(name, 0);
+  header.write(`${content.length.toString(8).padStart(11, "0")}\0`, 124);
+  const body = Buffer.alloc(Math.ceil(content.length / 512) * 512);
+  content.copy(body);
+  return gzipSync(Buffer.concat([header, body, Buffer.alloc(1024)]));
+}
+
+describe("native projects", () => {
+  const version = nativeVersions(JSON.parse(readFileSync("package.json", "utf8")).version);
+
+  test("the committed projects pass, against the real templates", () => {
+    const templates = templateImageHashes();
+    expect(templates.size).toBeGreaterThan(20);
+    expect(nativeProblems(".", ["android", "ios"], version, templates)).toEqual([]);
+  });
+
+  test("a template image, a stale version, a missing privacy manifest and an icon with alpha are found", () => {
+    const root = mkdtempSync(join(tmpdir(), "native-"));
+    cpSync("android", join(root, "android"), { recursive: true, filter: (f) => !f.includes("/public") });
+    cpSync("ios", join(root, "ios"), { recursive: true, filter: (f) => !f.includes("/public") });
+    const launcher = "android/app/src/main/res/mipmap-mdpi/ic_launcher.png";
+    const assets = join(root, "cli");
+    mkdirSync(assets);
+    // the launcher icon stands in the templates: as if it had never been replaced
+    writeFileSync(
+      join(assets, "android-template.tar.gz"),
+      tarGz(`app/src/${launcher}`, readFileSync(launcher)),
+    );
+    writeFileSync(join(root, "ios/App/App/PrivacyInfo.xcprivacy"), "<plist/>");
+    const icon = "ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png";
+    cpSync("android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_round.png", join(root, icon));
+    const problems = nativeProblems(
+      root,
+      ["android", "ios"],
+      nativeVersions("9.0.0"),
+      templateImageHashes(assets),
+    );
+    expect(problems).toEqual([
+      `${join(root, launcher)}: still Capacitor's template image (npx tsx tools/make_icons.ts)`,
+      `${gradleFile}: the version is not 9.0.0 (9000000)`,
+      `${join(root, icon)}: not an opaque 1024 px icon`,
+      "ios: the privacy manifest does not declare its use of UserDefaults (CA92.1)",
+      `${pbxprojFile}: the version is not 9.0.0 (9000000)`,
+    ]);
+  });
+
+  test("PNG headers: size and alpha", () => {
+    expect(
+      pngInfo(readFileSync("ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png")),
+    ).toEqual({
+      width: 1024,
+      height: 1024,
+      alpha: false,
+    });
+    expect(pngInfo(readFileSync("android/app/src/main/res/mipmap-mdpi/ic_launcher_round.png")).alpha).toBe(
+      true,
+    );
+  });
+});
