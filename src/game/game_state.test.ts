@@ -7,6 +7,8 @@ import { BoardLayout, Difficulty } from "../services/settings_constants";
 import { SoundEffect, SoundTrack } from "../services/sound";
 import { centre, type Harness, makeGame } from "./game_state_harness";
 import { brief } from "./logic/board_test_view";
+import { settleMarginMs, spinMs } from "./logic/game_constants";
+import { timeLeftMs } from "./logic/game_core";
 import { HandClass } from "./logic/hand_class";
 import type { PlayCard } from "./logic/play_card";
 import type { SavedGame } from "./logic/saved_game";
@@ -418,6 +420,41 @@ describe("selection", () => {
 });
 
 describe("mends", () => {
+  test.each([50, 100, 200, 500])(
+    "at speed %i the board takes input only once the chips drawn stand where the data says",
+    async (speed) => {
+      const h = await makeGame({ anim_speed: speed }, { views: false });
+      // every column animation asked for, by the time it ends
+      const ends: number[] = [];
+      for (const handle of h.state.columnKeys)
+        handle.current = {
+          insertItem: (_i, ms) => void ends.push(Date.now() + ms),
+          removeItem: (_i, _b, ms) => void ends.push(Date.now() + ms),
+        };
+      /** Milliseconds from now until input is free, and the last animation's end from now. */
+      const untilFree = async () => {
+        const from = Date.now();
+        while (h.state.animating) await advance(5);
+        return [Date.now() - from, Math.max(...ends) - from];
+      };
+      h.state.start();
+      const [deal, dealDrawn] = await untilFree();
+      expect(deal).toBeGreaterThanOrEqual(Math.max(dealDrawn, speed * 7.5));
+      await tappedPair(h);
+      ends.length = 0;
+      await h.state.evaluateAndProcessHand();
+      const [hand, handDrawn] = await untilFree();
+      // never before the refill has grown in; never before the three steps either
+      expect(hand).toBeGreaterThanOrEqual(Math.max(handDrawn, speed * 3));
+      expect(hand).toBeLessThanOrEqual(Math.max(handDrawn, speed * 3) + 100);
+      h.state.score = 1000;
+      ends.length = 0;
+      await h.state.spin();
+      const [spin, spinDrawn] = await untilFree();
+      expect(spin).toBeGreaterThanOrEqual(spinDrawn);
+    },
+  );
+
   test("a press that breaks the chain in two ends it; one that leaves it whole keeps it", async () => {
     const h = await running(await makeGame({ layout: "Square", difficulty: "Hard" }));
     place(h, [
@@ -493,7 +530,8 @@ describe("mends", () => {
     expect(h.state.handDisplay).toBe("-");
     await tap(h, [2, 2]);
     expect(h.state.selection).toEqual([]);
-    await advance(2000);
+    // free once the turned columns have settled
+    await advance(spinMs + settleMarginMs);
     await tap(h, [2, 2]);
     expect(h.state.selection).toEqual([[2, 2]]);
   });
@@ -549,20 +587,32 @@ describe("a game kept between runs", () => {
     };
   }
 
-  test("saved at most once a second while it runs, at once when hidden, never mid-removal", async () => {
+  test("saved at the start, at most once a second while it runs, and at once for a hand, a spin or a hide", async () => {
     const k = keeper();
-    const h = await running(await makeGame({}, { savedGames: k.store }));
+    const fresh = await makeGame({}, { savedGames: k.store });
+    fresh.state.start();
+    // a reload in the first second, before the deal has ended, keeps the game
+    expect(k.saves).toHaveLength(1);
+    const h = await running(fresh);
     const before = k.saves.length;
     await advance(3000);
     expect(k.saves.length - before).toBeLessThanOrEqual(3);
     expect(k.saves.length - before).toBeGreaterThanOrEqual(2);
     await tappedPair(h);
     await h.state.evaluateAndProcessHand();
-    h.hide();
+    // kept at the commit, between the removal and the refill: a reload loses no point
+    const atHand = k.saves.at(-1)!;
+    expect(atHand.score).toBe(26);
+    expect(atHand.columns.flat()).toHaveLength(20);
     await advance(2000);
-    // every save is of a settled board: full columns
-    for (const g of k.saves) expect(g.columns.map((c) => c.length)).toEqual([4, 5, 4, 5, 4]);
-    expect(k.saves.at(-1)!.score).toBe(26);
+    // restored, the board gets the refill it was waiting for: the same cards from the same shoe
+    const again = await makeGame({}, { restore: atHand });
+    expect(again.state.board.toString()).toBe(h.state.board.toString());
+    h.state.score = 500;
+    await h.state.spin();
+    expect(k.saves.at(-1)!.score).toBe(300);
+    h.hide();
+    expect(k.saves.at(-1)!.score).toBe(300);
   });
 
   test("a restored game opens paused with its board, score, level, target, time and settings", async () => {
@@ -590,12 +640,11 @@ describe("a game kept between runs", () => {
     s.start();
     await advance(3000);
     expect(s.paused).toBe(true);
-    expect(s.countDown).toBe(saved.timeLeft);
-    // "Play" goes on from there
+    expect(s.countDown).toBe(Math.ceil(saved.timeLeftMs / 1000));
+    // "Play" goes on from there, to the millisecond: the save kept the part second
     s.togglePause();
     await advance(2000);
-    expect(saved.timeLeft - s.countDown).toBeGreaterThanOrEqual(1);
-    expect(saved.timeLeft - s.countDown).toBeLessThanOrEqual(2);
+    expect(saved.timeLeftMs - timeLeftMs(s, Date.now())).toBe(2000);
   });
 
   test("a game that ends, or is left, is not kept", async () => {

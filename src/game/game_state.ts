@@ -7,7 +7,7 @@ import {
 } from "../config";
 import { Board, type BoardItem, columnLength } from "../game/logic/board";
 import type { ColumnHandle } from "../game/logic/column_view";
-import { spinMs } from "../game/logic/game_constants";
+import { dealInputFreeMs, spinMs } from "../game/logic/game_constants";
 import {
   commitHand,
   commitSpin,
@@ -23,6 +23,7 @@ import {
   spinRefusal,
   startGesture,
   timeLeft,
+  timeLeftMs,
   togglePause,
   updateElapsed,
 } from "../game/logic/game_core";
@@ -127,6 +128,8 @@ export class GameState extends StateNotifier implements GameModel {
   pauseStart = Date.now();
   /** Milliseconds of pause credited to the clock: exactly the time the running clock was paused. */
   pausedMs = 0;
+  /** Milliseconds played before the clock started: a restored game's part of a second. */
+  carriedMs = 0;
   readonly columnIndices: readonly number[] = [0, 1, 2, 3, 4];
   readonly shortColumnRows: readonly number[] = [0, 1, 2, 3];
   readonly columnKeys: ColumnHandle<BoardItem>[];
@@ -176,7 +179,10 @@ export class GameState extends StateNotifier implements GameModel {
     this.difficulty = saved?.difficulty ?? readEnum(this.prefs, settingsTable.difficulty);
     this.layout = saved?.layout ?? readEnum(this.prefs, settingsTable.layout);
     if (saved) this.levelManager.currentLevel = saved.levelIndex;
-    this.timeAllowance = saved?.timeLeft ?? this.levelManager.getCurrentLevelTimeLimit(this.difficulty);
+    this.timeAllowance = saved
+      ? Math.ceil(saved.timeLeftMs / 1000)
+      : this.levelManager.getCurrentLevelTimeLimit(this.difficulty);
+    if (saved) this.carriedMs = this.timeAllowance * 1000 - saved.timeLeftMs;
     this.nextLevel = saved?.nextLevel ?? this.levelManager.getCurrentLevelScoreLimit(this.difficulty);
     this.level = this.levelManager.getCurrentLevelIndex();
     this.score = saved?.score ?? 0;
@@ -250,12 +256,14 @@ export class GameState extends StateNotifier implements GameModel {
       this._saveNow();
     });
     if (this._restored) this.togglePause();
+    // a reload in the first second keeps the game too
+    else this._saveNow();
   }
 
   private _populateBoard(): void {
     const speed = this.animationSpeed;
     this.animating = true;
-    this._later(Math.trunc(speed * 5 * 1.5), () => {
+    this._later(dealInputFreeMs(speed), () => {
       this.animating = false;
     });
     const step = (k: number) => {
@@ -326,10 +334,10 @@ export class GameState extends StateNotifier implements GameModel {
 
   // ---- keeping the game between runs ----
 
-  /** Saves now, or as soon as a second has passed since the last save (and the board has settled). */
+  /** Saves now, or as soon as a second has passed since the last save. */
   private _requestSave(): void {
     if (!this.savedGames || this._closed || this._over || this._saveTimer !== undefined) return;
-    const wait = Math.max(this.animating ? 250 : 0, this._lastSave + 1000 - Date.now());
+    const wait = this._lastSave + 1000 - Date.now();
     if (wait <= 0) {
       this._saveNow();
       return;
@@ -340,14 +348,14 @@ export class GameState extends StateNotifier implements GameModel {
     });
   }
 
+  /**
+   * The model after a commit is whole even while the columns animate (a board between a removal
+   * and its refill is refilled when restored), so a save never waits for them.
+   */
   private _saveNow(): void {
     if (!this.savedGames || this._closed || this._over || this.countDown === 0) return;
-    // a board between a removal and its refill is not a board to go on with
-    if (this.animating) {
-      this._requestSave();
-      return;
-    }
-    this._lastSave = Date.now();
+    const now = Date.now();
+    this._lastSave = now;
     this.savedGames.save(
       saveGame({
         difficulty: this.difficulty,
@@ -356,7 +364,7 @@ export class GameState extends StateNotifier implements GameModel {
         score: this.score,
         levelIndex: this.levelManager.currentLevel,
         nextLevel: this.nextLevel,
-        timeLeft: this.countDown,
+        timeLeftMs: timeLeftMs(this, now),
         board: this._board,
       }),
     );
@@ -518,7 +526,8 @@ export class GameState extends StateNotifier implements GameModel {
           this.navigation.notice(e.title, "");
           break;
         case "save":
-          this._requestSave();
+          // a hand or a spin is kept at once: a reload must neither lose nor refund it
+          this._saveNow();
           break;
       }
     }

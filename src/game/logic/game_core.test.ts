@@ -13,6 +13,7 @@ import {
   spinRefusal,
   startGesture,
   timeLeft,
+  timeLeftMs,
   togglePause,
   updateElapsed,
 } from "./game_core";
@@ -44,6 +45,7 @@ function model(layout = BoardLayout.Square, difficulty = Difficulty.Easy): GameM
     pausedMs: 0,
     startTime: 0,
     clockStarted: true,
+    carriedMs: 0,
     score: 0,
     level: 1,
     nextLevel: 7000,
@@ -95,6 +97,8 @@ describe("hands", () => {
     tap(m, 2, 1);
     const scored = rankChain(m)!;
     const advance = levelsFor(m, scored.points);
+    // the level moves with the hand's score and target, not before
+    expect(m.levelManager.currentLevel).toBe(0);
     expect(handUnlocks(scored, advance)).toEqual([
       { kind: "unlockHand", handClass: HandClass.OnePair },
       { kind: "unlockLevel", level: 2 },
@@ -139,7 +143,7 @@ test("a spin pays 200, ends the chain and locks the board for its turn", () => {
   tap(m, 1, 1);
   expect(commitSpin(m, 2000)).toEqual([
     { kind: "spinColumns", ms: 2000 },
-    { kind: "inputFree", afterMs: 2000 },
+    { kind: "inputFree", afterMs: 2050 },
     { kind: "save" },
   ]);
   expect([m.score, m.selection.length, m.animating]).toEqual([800, 0, true]);
@@ -156,4 +160,20 @@ test("the clock counts played seconds; a pause is credited exactly", () => {
   togglePause(m, 60_000);
   updateElapsed(m, 61_100);
   expect([m.pausedMs, m.elapsed]).toEqual([55_500, 4]);
+});
+
+test("the time left to the millisecond: paused it stands, and a carried part second counts as played", () => {
+  const m = model();
+  m.clockStarted = false;
+  m.carriedMs = 400;
+  expect(timeLeftMs(m, 0)).toBe(119_600);
+  m.clockStarted = true;
+  m.startTime = 10_000;
+  expect(timeLeftMs(m, 10_700)).toBe(118_900);
+  updateElapsed(m, 10_700);
+  expect(timeLeft(m)).toBe(119);
+  togglePause(m, 12_000);
+  expect(timeLeftMs(m, 50_000)).toBe(117_600);
+  togglePause(m, 50_000);
+  expect(timeLeftMs(m, 50_250)).toBe(117_350);
 });

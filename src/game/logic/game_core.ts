@@ -4,6 +4,7 @@
 import type { BoardLayout, Difficulty } from "../../services/settings_constants";
 import type { Board } from "./board";
 import { scoreChain } from "./chain";
+import { handInputFreeMs, settleMarginMs } from "./game_constants";
 import { HandClass, handClassCount } from "./hand_class";
 import type { LevelManager } from "./level_manager";
 import { type Cell, neighbors, noCell, sameCell } from "./neighborhood";
@@ -66,6 +67,8 @@ export interface ClockModel {
   pausedMs: number;
   startTime: number;
   clockStarted: boolean;
+  /** Milliseconds played before the clock started: a restored game's part of a second. */
+  carriedMs: number;
 }
 
 /** Everything a scored hand or a spin changes. */
@@ -157,9 +160,21 @@ export function timeLeft(m: ClockModel): number {
   return Math.max(0, m.timeAllowance - m.elapsed);
 }
 
-/** The whole seconds played at `now`: pauses are not played time. */
+/** Milliseconds played at `now`: pauses are not played time, and a paused clock stands still. */
+export function playedMs(m: ClockModel, now: number): number {
+  if (!m.clockStarted) return m.carriedMs;
+  const until = m.paused ? Math.max(m.pauseStart, m.startTime) : now;
+  return m.carriedMs + Math.max(0, until - m.startTime - m.pausedMs);
+}
+
+/** The time left to the millisecond, for a save: a reload gives no time and takes none. */
+export function timeLeftMs(m: ClockModel, now: number): number {
+  return Math.max(0, m.timeAllowance * 1000 - playedMs(m, now));
+}
+
+/** The whole seconds played at `now`. */
 export function updateElapsed(m: ClockModel, now: number): void {
-  if (!m.paused) m.elapsed = Math.max(0, Math.trunc((now - m.startTime - m.pausedMs) / 1000));
+  if (!m.paused) m.elapsed = Math.trunc(playedMs(m, now) / 1000);
 }
 
 /** Milliseconds to the next tick, just after the next whole second. */
@@ -188,16 +203,20 @@ export function rankChain(m: GameModel): ReturnType<typeof scoreChain> {
   return scoreChain(m.rules, chainCards(m));
 }
 
-/** The levels a hand of `points` reaches, before the hand is committed (their achievements go first). */
+/**
+ * The levels a hand of `points` reaches (their achievements go first). The level itself moves
+ * only when the hand is committed, with its score and target: a save taken between the two
+ * holds neither half of the hand.
+ */
 export function levelsFor(m: GameModel, points: number) {
-  return m.levelManager.advanceLevels(m.difficulty, m.score, points, m.nextLevel);
+  return m.levelManager.planLevels(m.difficulty, m.levelManager.currentLevel, m.score, points, m.nextLevel);
 }
 
 /** A scored hand: points, time, level and target in one change; the chain leaves the board. */
 export function commitHand(
   m: GameModel,
   scored: NonNullable<ReturnType<typeof scoreChain>>,
-  advance: ReturnType<LevelManager["advanceLevels"]>,
+  advance: ReturnType<LevelManager["planLevels"]>,
   animationMs: number,
 ): Effect[] {
   const { best, points } = scored;
@@ -209,6 +228,7 @@ export function commitHand(
   };
   m.score += points;
   m.timeAllowance += handTimeBonus[best.handClass] + advance.timeBonus;
+  m.levelManager.currentLevel = advance.currentLevel;
   m.level = m.levelManager.getCurrentLevelIndex();
   m.nextLevel = advance.nextLevel;
   m.animating = true;
@@ -219,7 +239,7 @@ export function commitHand(
   return [
     { kind: "removeHand", cards, ms: animationMs },
     { kind: "refill", afterMs: animationMs },
-    { kind: "inputFree", afterMs: Math.trunc(animationMs * 2 * 1.5) },
+    { kind: "inputFree", afterMs: handInputFreeMs(animationMs) },
     { kind: "save" },
   ];
 }
@@ -227,7 +247,7 @@ export function commitHand(
 /** The achievements a scored hand reaches: its hand, then each level it passes. */
 export function handUnlocks(
   scored: NonNullable<ReturnType<typeof scoreChain>>,
-  advance: ReturnType<LevelManager["advanceLevels"]>,
+  advance: ReturnType<LevelManager["planLevels"]>,
 ): Effect[] {
   return [
     { kind: "unlockHand", handClass: scored.best.handClass },
@@ -259,5 +279,9 @@ export function commitSpin(m: GameModel, spinMs: number): Effect[] {
   m.handDisplay = "-";
   m.announcement = "";
   m.animating = true;
-  return [{ kind: "spinColumns", ms: spinMs }, { kind: "inputFree", afterMs: spinMs }, { kind: "save" }];
+  return [
+    { kind: "spinColumns", ms: spinMs },
+    { kind: "inputFree", afterMs: spinMs + settleMarginMs },
+    { kind: "save" },
+  ];
 }

@@ -1,6 +1,7 @@
+import fc from "fast-check";
 import { beforeEach, describe, expect, test } from "vitest";
 import { Difficulty } from "../../services/settings_constants";
-import { LevelManager } from "./level_manager";
+import { LevelManager, levelsListed } from "./level_manager";
 
 const { Easy, Medium, Hard } = Difficulty;
 
@@ -38,10 +39,10 @@ beforeEach(() => {
 
 describe("advanceLevels", () => {
   test.each([
-    [Easy, 7000, { nextLevel: 7000, timeBonus: 0, reached: [] }, 1],
-    [Easy, 7001, { nextLevel: 14210, timeBonus: 118, reached: [2] }, 2],
-    [Easy, 30000, { nextLevel: 37100, timeBonus: 453, reached: [2, 3, 4, 5] }, 5],
-    [Hard, 40000, { nextLevel: 51520, timeBonus: 173, reached: [2, 3, 4] }, 4],
+    [Easy, 7000, { nextLevel: 7000, timeBonus: 0, reached: [], currentLevel: 0 }, 1],
+    [Easy, 7001, { nextLevel: 14210, timeBonus: 118, reached: [2], currentLevel: 1 }, 2],
+    [Easy, 30000, { nextLevel: 37100, timeBonus: 453, reached: [2, 3, 4, 5], currentLevel: 4 }, 5],
+    [Hard, 40000, { nextLevel: 51520, timeBonus: 173, reached: [2, 3, 4], currentLevel: 3 }, 4],
   ])("difficulty %i, gain %i from 0 at target 7000", (difficulty, gain, expected, level) => {
     expect(manager.advanceLevels(difficulty, 0, gain, 7000)).toEqual(expected);
     expect(manager.getCurrentLevelIndex()).toBe(level);
@@ -58,6 +59,62 @@ describe("advanceLevels", () => {
     expect(r.nextLevel).toBe(1 + gained * 10570);
     expect(r.reached[0]).toBe(22);
   });
+
+  /** The level flow one level at a time, as the rules state it. */
+  function stepwise(difficulty: Difficulty, from: number, total: number, nextLevel: number) {
+    const m = new LevelManager();
+    m.currentLevel = from;
+    let target = nextLevel;
+    let timeBonus = 0;
+    const reached: number[] = [];
+    while (total > target) {
+      m.advanceLevel();
+      reached.push(m.getCurrentLevelIndex());
+      timeBonus += m.getCurrentLevelTimeLimit(difficulty);
+      target += m.getCurrentLevelScoreLimit(difficulty);
+    }
+    return { nextLevel: target, timeBonus, reached, currentLevel: m.currentLevel };
+  }
+
+  test("the same levels as one step at a time, from any level, without moving the manager", () => {
+    fc.assert(
+      fc.property(
+        fc.constantFrom(Easy, Medium, Hard),
+        fc.integer({ min: 0, max: 40 }),
+        fc.integer({ min: 0, max: 600_000 }),
+        (difficulty, from, gain) => {
+          const target = manager.targetOf(difficulty, from);
+          const score = Math.max(0, target - 5000);
+          expect(manager.planLevels(difficulty, from, score, gain, target)).toEqual(
+            stepwise(difficulty, from, score + gain, target),
+          );
+          expect(manager.currentLevel).toBe(0);
+        },
+      ),
+    );
+  });
+
+  test("a score near the largest safe integer is reached without a step per level", () => {
+    const r = manager.planLevels(Easy, 0, 0, Number.MAX_SAFE_INTEGER - 1, 7000);
+    expect(r.reached).toHaveLength(levelsListed);
+    expect(r.nextLevel).toBeGreaterThanOrEqual(Number.MAX_SAFE_INTEGER - 1);
+    expect(r.currentLevel).toBeGreaterThan(800e9);
+  });
+
+  test.each([
+    [Easy, 0, 7000, 120],
+    [Easy, 1, 14210, 238],
+    [Hard, 2, 7000 + 14420 + 14840, 120 + 59 + 58],
+  ])(
+    "difficulty %i: level index %i is won at %i points and has had %i seconds",
+    (difficulty, index, target, time) => {
+      expect(manager.targetOf(difficulty, index)).toBe(target);
+      expect(manager.allowanceOf(difficulty, index)).toBe(time);
+      expect(manager.targetOf(difficulty, 30) - manager.targetOf(difficulty, 29)).toBe(
+        manager.levels[17].getScoreLimit(difficulty),
+      );
+    },
+  );
 });
 
 describe("aids", () => {

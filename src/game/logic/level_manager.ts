@@ -28,17 +28,28 @@ export interface AdvancingReturn {
   nextLevel: number;
   /** Seconds to add to the clock for the levels just reached. */
   timeBonus: number;
-  /** The numbers of the levels just reached, in order (their achievements are the caller's). */
+  /**
+   * The numbers of the levels just reached, in order (their achievements are the caller's); at
+   * most the first `levelsListed`, as the achievements end long before.
+   */
   reached: number[];
+  /** The level's index after them. */
+  currentLevel: number;
 }
+
+export const levelsListed = 100;
 
 /** The level table, the current level and the difficulty aids. */
 export class LevelManager {
   readonly levels: readonly Level[] = levelFactors.map(([s, t]) => new Level(s, t));
   currentLevel = 0;
 
+  private level(index: number): Level {
+    return this.levels[Math.min(index, this.levels.length - 1)];
+  }
+
   getCurrentLevel(): Level {
-    return this.levels[Math.min(this.currentLevel, this.levels.length - 1)];
+    return this.level(this.currentLevel);
   }
 
   getCurrentLevelIndex(): number {
@@ -57,19 +68,64 @@ export class LevelManager {
     this.currentLevel++;
   }
 
+  /** The score target of the level with this index: the points of every level up to it. */
+  targetOf(difficulty: Difficulty, index: number): number {
+    return this.sumUpTo(index, (l) => l.getScoreLimit(difficulty));
+  }
+
+  /** The seconds every level up to this index has given the clock. */
+  allowanceOf(difficulty: Difficulty, index: number): number {
+    return this.sumUpTo(index, (l) => l.getTimeLimit(difficulty));
+  }
+
+  private sumUpTo(index: number, of: (level: Level) => number): number {
+    const last = this.levels.length - 1;
+    let sum = 0;
+    for (let i = 0; i <= Math.min(index, last); i++) sum += of(this.levels[i]);
+    // past the table every level is its last row
+    return sum + Math.max(0, index - last) * of(this.levels[last]);
+  }
+
+  /**
+   * The levels a total of `score + gain` passes from the level `from`, without moving the current
+   * level: a total equal to the target gains nothing. Past the table's last row every level is
+   * alike, so no step is taken per level there.
+   */
+  planLevels(
+    difficulty: Difficulty,
+    from: number,
+    score: number,
+    gain: number,
+    nextLevel: number,
+  ): AdvancingReturn {
+    const total = score + gain;
+    const last = this.levels.length - 1;
+    let level = from;
+    let target = nextLevel;
+    let bonus = 0;
+    const reached: number[] = [];
+    while (total > target && level + 1 < last) {
+      level++;
+      reached.push(level + 1);
+      bonus += this.level(level).getTimeLimit(difficulty);
+      target += this.level(level).getScoreLimit(difficulty);
+    }
+    if (total > target) {
+      const points = this.levels[last].getScoreLimit(difficulty);
+      const steps = Math.floor((total - target - 1) / points) + 1;
+      for (let i = 1; i <= steps && reached.length < levelsListed; i++) reached.push(level + i + 1);
+      level += steps;
+      bonus += steps * this.levels[last].getTimeLimit(difficulty);
+      target += steps * points;
+    }
+    return { nextLevel: target, timeBonus: bonus, reached, currentLevel: level };
+  }
+
   /** Raises the level while the total passes the target; a total equal to the target gains nothing. */
   advanceLevels(difficulty: Difficulty, score: number, gain: number, nextLevel: number): AdvancingReturn {
-    const total = score + gain;
-    let bonus = 0;
-    let target = nextLevel;
-    const reached: number[] = [];
-    while (total > target) {
-      this.advanceLevel();
-      reached.push(this.getCurrentLevelIndex());
-      bonus += this.getCurrentLevelTimeLimit(difficulty);
-      target += this.getCurrentLevelScoreLimit(difficulty);
-    }
-    return { nextLevel: target, timeBonus: bonus, reached };
+    const plan = this.planLevels(difficulty, this.currentLevel, score, gain, nextLevel);
+    this.currentLevel = plan.currentLevel;
+    return plan;
   }
 
   hasDiagonalSelection(difficulty: Difficulty): boolean {

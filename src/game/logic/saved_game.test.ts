@@ -1,8 +1,16 @@
 import { describe, expect, test } from "vitest";
 import { BoardLayout, Difficulty } from "../../services/settings_constants";
 import { Board } from "./board";
+import { LevelManager } from "./level_manager";
 import { seededRandom } from "./random";
-import { parseSavedGame, restoreBoard, type SavedGame, saveGame, serializeSavedGame } from "./saved_game";
+import {
+  mostTimeLeft,
+  parseSavedGame,
+  restoreBoard,
+  type SavedGame,
+  saveGame,
+  serializeSavedGame,
+} from "./saved_game";
 
 function sample(layout = BoardLayout.Hexagonal): { board: Board; game: SavedGame } {
   const board = new Board(layout, seededRandom(7));
@@ -14,8 +22,8 @@ function sample(layout = BoardLayout.Hexagonal): { board: Board; game: SavedGame
     animSpeed: 350,
     score: 4321,
     levelIndex: 2,
-    nextLevel: 22_000,
-    timeLeft: 77,
+    nextLevel: new LevelManager().targetOf(Difficulty.Medium, 2),
+    timeLeftMs: 77_450,
     board,
   });
   return { board, game };
@@ -47,8 +55,8 @@ describe("a saved game", () => {
 
   test.each([
     [
-      "a column of the wrong length",
-      (g: Record<string, unknown>) => ((g.columns as string[][])[0] = ["0.1.0"]),
+      "a column longer than its layout's",
+      (g: Record<string, unknown>) => (g.columns as string[][])[0].push("0.1.0"),
     ],
     ["a card of no suit", (g: Record<string, unknown>) => ((g.columns as string[][])[1][0] = "7.1.0")],
     ["a red joker of clubs", (g: Record<string, unknown>) => ((g.columns as string[][])[1][0] = "1.13.0")],
@@ -60,12 +68,86 @@ describe("a saved game", () => {
       "a deck short of cards",
       (g: Record<string, unknown>) => (g.decks as { order: string[] }[])[0].order.pop(),
     ],
-    ["no time left", (g: Record<string, unknown>) => (g.timeLeft = 0)],
+    ["no time left", (g: Record<string, unknown>) => (g.timeLeftMs = 0)],
     ["an unknown difficulty", (g: Record<string, unknown>) => (g.difficulty = "Insane")],
     ["an animation speed out of bounds", (g: Record<string, unknown>) => (g.animSpeed = 5000)],
   ])("%s is refused", (_name, spoil) => {
     const raw = JSON.parse(serializeSavedGame(sample().game));
     spoil(raw);
     expect(parseSavedGame(JSON.stringify(raw))).toBeUndefined();
+  });
+
+  type Raw = { columns: string[][]; decks: { order: string[]; used: number }[] } & Record<string, unknown>;
+
+  test.each([
+    [
+      "a card lying twice on the board",
+      (g: Raw) => (g.columns[1][0] = g.columns[0][0]),
+      "a card lies on the board twice",
+    ],
+    [
+      "a card the shoe has not dealt",
+      (g: Raw) => (g.columns[1][0] = `${g.decks[1].order[50]}.1`),
+      "the board holds a card the shoe has not dealt",
+    ],
+    [
+      "a deck with a card twice",
+      (g: Raw) => (g.decks[0].order[1] = g.decks[0].order[0]),
+      "deck 0 is not one deck's cards",
+    ],
+    [
+      "a board of aces of spades",
+      (g: Raw) => g.columns.forEach((c) => c.fill("0.12.0")),
+      "a card lies on the board twice",
+    ],
+    [
+      "a score of 1e9 with a target of 1",
+      (g: Raw) => Object.assign(g, { score: 1e9, nextLevel: 1 }),
+      "its target is not its level's",
+    ],
+    [
+      "a score past its target",
+      (g: Raw) => (g.score = (g.nextLevel as number) + 1),
+      "its score is past its target",
+    ],
+    [
+      "more time than the levels gave",
+      (g: Raw) => (g.timeLeftMs = 1000 * mostTimeLeft(Difficulty.Medium, 2) + 1),
+      "more time is left than its levels gave",
+    ],
+    [
+      "a clock of 9e15 s",
+      (g: Raw) => Object.assign(g, { timeLeftMs: undefined, timeLeft: 9e15 }),
+      "it cannot be read",
+    ],
+    [
+      "a board short of more cards than a hand takes",
+      (g: Raw) => g.columns.forEach((c) => c.splice(0, 2)),
+      "its board lacks more cards than a hand takes",
+    ],
+  ])("%s is refused, and says why", (_name, spoil, why) => {
+    const raw = JSON.parse(serializeSavedGame(sample().game)) as Raw;
+    spoil(raw);
+    const reasons: string[] = [];
+    expect(parseSavedGame(JSON.stringify(raw), (r) => reasons.push(r))).toBeUndefined();
+    expect(reasons).toEqual([why]);
+  });
+
+  test("a save between a removal and its refill is restored refilled from its shoe", () => {
+    const { board, game } = sample();
+    const short = { ...game, columns: game.columns.map((c, i) => (i === 1 ? c.slice(2) : c)) };
+    const back = parseSavedGame(serializeSavedGame(short))!;
+    const restored = restoreBoard(back, seededRandom(1), seededRandom(2));
+    expect(restored.board.map((c) => c.length)).toEqual([4, 5, 4, 5, 4]);
+    // the two cards the refill deals next, on top of the rest of the column
+    board.board[1].splice(0, 2, board.shoe.dealCard(), board.shoe.dealCard());
+    expect(restored.toString()).toBe(board.toString());
+  });
+
+  test("an older save in whole seconds reads as milliseconds", () => {
+    const raw = JSON.parse(serializeSavedGame(sample().game));
+    expect(raw.timeLeft).toBe(78);
+    delete raw.timeLeftMs;
+    expect(parseSavedGame(JSON.stringify(raw))!.timeLeftMs).toBe(78_000);
   });
 });

@@ -2,8 +2,11 @@
 import { BoardLayout, Difficulty, enumFromString, enumName } from "../../services/settings_constants";
 import { Board, columnLength } from "./board";
 import { DECK_SIZE, Deck } from "./deck";
+import { HandClass } from "./hand_class";
+import { LevelManager } from "./level_manager";
 import { PlayCard } from "./play_card";
 import type { RandomSource } from "./random";
+import { handClassPoints } from "./scoring";
 import { Shoe } from "./shoe";
 import { Suit } from "./suit";
 import { Value } from "./value";
@@ -19,9 +22,13 @@ export interface SavedGame {
   /** The level's index (0 for level 1). */
   levelIndex: number;
   nextLevel: number;
-  /** Seconds left on the clock when the game was saved. */
-  timeLeft: number;
-  /** The cards column by column, top first, as suit, value and deck ("2.12.0": deck 0's ace of diamonds). */
+  /** Milliseconds left on the clock when the game was saved (stored beside whole seconds, "timeLeft"). */
+  timeLeftMs: number;
+  /**
+   * The cards column by column, top first, as suit, value and deck ("2.12.0": deck 0's ace of
+   * diamonds). A game saved between a hand's removal and its refill has short columns, which are
+   * refilled from the shoe when it is restored.
+   */
   columns: string[][];
   /** Every deck of the shoe in its order, and how many of its cards were dealt. */
   decks: { order: string[]; used: number }[];
@@ -68,14 +75,77 @@ export function serializeSavedGame(game: SavedGame): string {
     ...game,
     difficulty: enumName(Difficulty, game.difficulty),
     layout: enumName(BoardLayout, game.layout),
+    timeLeft: Math.ceil(game.timeLeftMs / 1000),
   });
+}
+
+/** The most cards a hand takes off the board: a save between its removal and its refill lacks as many. */
+const chainLongest = 5;
+/** The points of the cheapest hand that adds time (a straight flush or five of a kind, 30 s). */
+const bonusHandPoints = Math.min(
+  handClassPoints[HandClass.StraightFlush5],
+  handClassPoints[HandClass.FiveOfAKind],
+);
+const bonusHandSeconds = 30;
+
+/**
+ * The most seconds a game at this level can have left: what every level so far gave, and the
+ * bonus of as many time-giving hands as the points up to the target could pay for.
+ */
+export function mostTimeLeft(difficulty: Difficulty, levelIndex: number): number {
+  const levels = new LevelManager();
+  return (
+    levels.allowanceOf(difficulty, levelIndex) +
+    bonusHandSeconds * Math.ceil(levels.targetOf(difficulty, levelIndex) / bonusHandPoints)
+  );
+}
+
+/** Why the game cannot be one that play produced, or undefined when it can. */
+function implausible(game: SavedGame): string | undefined {
+  const levels = new LevelManager();
+  if (game.nextLevel !== levels.targetOf(game.difficulty, game.levelIndex))
+    return "its target is not its level's";
+  // a score past the target would have reached the next level
+  if (game.score > game.nextLevel) return "its score is past its target";
+  if (game.timeLeftMs > 1000 * mostTimeLeft(game.difficulty, game.levelIndex))
+    return "more time is left than its levels gave";
+  const missing = game.columns.reduce((n, column, c) => n + columnLength(game.layout, c) - column.length, 0);
+  if (missing > chainLongest) return "its board lacks more cards than a hand takes";
+  // every deck holds each of its cards once, and the board holds dealt cards, each once
+  const fresh = new Deck(0, () => 0).deck.map(code).sort().join();
+  const dealt = new Set<string>();
+  for (const [n, d] of game.decks.entries()) {
+    if ([...d.order].sort().join() !== fresh) return `deck ${n} is not one deck's cards`;
+    for (const c of d.order.slice(0, d.used)) dealt.add(`${c}.${n}`);
+  }
+  const onBoard = game.columns.flat();
+  if (new Set(onBoard).size !== onBoard.length) return "a card lies on the board twice";
+  if (onBoard.some((c) => !dealt.has(c))) return "the board holds a card the shoe has not dealt";
+  return undefined;
 }
 
 const count = (v: unknown, min: number, max = Number.MAX_SAFE_INTEGER): v is number =>
   Number.isSafeInteger(v) && (v as number) >= min && (v as number) <= max;
 
-/** A saved game read back, or undefined when the text is junk, of an older format or incomplete. */
-export function parseSavedGame(raw: string): SavedGame | undefined {
+/**
+ * A saved game read back, or undefined when the text is junk, of an older format, incomplete, or
+ * a game that play cannot produce (`refuse` hears why).
+ */
+export function parseSavedGame(raw: string, refuse: (why: string) => void = () => {}): SavedGame | undefined {
+  const game = readSavedGame(raw);
+  if (!game) {
+    refuse("it cannot be read");
+    return undefined;
+  }
+  const why = implausible(game);
+  if (why) {
+    refuse(why);
+    return undefined;
+  }
+  return game;
+}
+
+function readSavedGame(raw: string): SavedGame | undefined {
   let v: Record<string, unknown>;
   try {
     const parsed: unknown = JSON.parse(raw);
@@ -89,7 +159,9 @@ export function parseSavedGame(raw: string): SavedGame | undefined {
   const layout = enumFromString<BoardLayout>(BoardLayout, v.layout as string);
   if (difficulty === undefined || layout === undefined) return undefined;
   if (!count(v.animSpeed, 50, 500) || !count(v.score, 0) || !count(v.levelIndex, 0, 10_000)) return undefined;
-  if (!count(v.nextLevel, 1) || !count(v.timeLeft, 1)) return undefined;
+  // saves from before the milliseconds were kept hold whole seconds only
+  const timeLeftMs = v.timeLeftMs === undefined && count(v.timeLeft, 1) ? v.timeLeft * 1000 : v.timeLeftMs;
+  if (!count(v.nextLevel, 1) || !count(timeLeftMs, 1)) return undefined;
   const decks = v.decks;
   if (!Array.isArray(decks) || decks.length === 0) return undefined;
   for (const [n, d] of decks.entries()) {
@@ -101,7 +173,7 @@ export function parseSavedGame(raw: string): SavedGame | undefined {
   const columns = v.columns;
   if (!Array.isArray(columns) || columns.length !== 5) return undefined;
   for (const [c, column] of columns.entries()) {
-    if (!Array.isArray(column) || column.length !== columnLength(layout, c)) return undefined;
+    if (!Array.isArray(column) || column.length > columnLength(layout, c)) return undefined;
   }
   // every card on the board carries the number of one of the shoe's decks
   if (columns.flat().some((x: unknown) => boardCard(x, decks.length) === undefined)) return undefined;
@@ -113,7 +185,7 @@ export function parseSavedGame(raw: string): SavedGame | undefined {
     score: v.score as number,
     levelIndex: v.levelIndex as number,
     nextLevel: v.nextLevel as number,
-    timeLeft: v.timeLeft as number,
+    timeLeftMs,
     columns: columns as string[][],
     decks: decks as { order: string[]; used: number }[],
   };
@@ -129,5 +201,8 @@ export function restoreBoard(game: SavedGame, shuffle: RandomSource, spin: Rando
     ),
   );
   const columns = game.columns.map((column) => column.map((c) => boardCard(c, decks.length)!));
-  return new Board(game.layout, shuffle, spin, { columns, shoe: new Shoe(shuffle, decks) });
+  const board = new Board(game.layout, shuffle, spin, { columns, shoe: new Shoe(shuffle, decks) });
+  // saved between a removal and its refill: the refill it was waiting for, with no view to tell
+  board.refill([]);
+  return board;
 }
