@@ -39,6 +39,11 @@ export function GamePage(props: { saved?: SavedGame }) {
             ));
           },
           notice: (title, message) => appNavigator.showNotice(title, message, snackBack),
+          leave: (message) => {
+            appNavigator.closeOverlays();
+            if (appNavigator.top?.kind === "game") appNavigator.closeOne();
+            appNavigator.showNotice("Game", message, snackBack);
+          },
         },
       }),
   );

@@ -3,6 +3,7 @@ import { handAchievements, levelAchievements } from "../config";
 import { debugLog } from "../platform/debug_log";
 import { KeyValueStore, MemoryBackend } from "../platform/key_value_store";
 import { LocalGameServices, LocalRecords } from "../services/local_records";
+import { SavedGames } from "../services/saved_games";
 import { BoardLayout, Difficulty } from "../services/settings_constants";
 import { SoundEffect, SoundTrack } from "../services/sound";
 import { centre, type Harness, makeGame } from "./game_state_harness";
@@ -577,6 +578,45 @@ describe("mends", () => {
 });
 
 describe("a game kept between runs", () => {
+  test("two tabs never play one game: the tab that reopens it takes it, the other leaves it unscored", async () => {
+    const shared = new MemoryBackend();
+    const tab = async (name: string) => {
+      const prefs = await KeyValueStore.open(shared.view());
+      return { prefs, saves: new SavedGames(prefs, name) };
+    };
+    const a = await tab("tab-a");
+    const first = await running(
+      await makeGame({ game_signed_in: true }, { savedGames: a.saves, hasGameServices: true }),
+    );
+    await advance(1000);
+    const b = await tab("tab-b");
+    const saved = b.saves.load()!;
+    expect(saved.id).toBe(first.state.gameId);
+    const second = await makeGame({}, { restore: saved, savedGames: b.saves });
+    second.state.start();
+    await b.prefs.flush();
+    // the first tab hears the claim and leaves: no game over, no score, and the save stays
+    expect(first.notices).toEqual(["left|This game goes on in another tab"]);
+    expect(first.state.closed).toBe(true);
+    await advance(100);
+    expect(first.services.calls.filter((c) => c.op === "submitScore")).toEqual([]);
+    expect(b.saves.load()?.id).toBe(saved.id);
+    // a stale write of the first tab's is answered by the holder writing the game again
+    a.saves.save({ ...saved, score: 0 });
+    await a.prefs.flush();
+    await b.prefs.flush();
+    expect(b.saves.load()?.score).toBe(saved.score);
+    // another game ending in a third tab does not take this one's save with it
+    const c = await tab("tab-c");
+    const other = await running(await makeGame({}, { savedGames: c.saves }));
+    second.state.togglePause();
+    await advance(1000);
+    await other.state.dispose();
+    await c.prefs.flush();
+    await b.prefs.flush();
+    expect(b.saves.load()?.id).toBe(saved.id);
+  });
+
   function keeper() {
     const saves: SavedGame[] = [];
     let cleared = 0;

@@ -36,6 +36,7 @@ import { debugLog } from "../platform/debug_log";
 import { measureScreen } from "../platform/screen_size";
 import { services } from "../platform/service_registry";
 import { StateNotifier } from "../platform/state_notifier";
+import { randomToken } from "../platform/token";
 import { watchPageHidden } from "../platform/visibility";
 import { createWakeLock, type WakeLock } from "../platform/wake_lock";
 import { type GameServices, gameServices, hasGameServices } from "../services/game_services";
@@ -66,6 +67,8 @@ export interface GameNavigation {
   /** Closes the game screen (which disposes this state) and opens the game-over page. */
   gameOver(score: number): void;
   notice(title: string, message: string): void;
+  /** Closes the game screen without a game over, telling the player why. */
+  leave(message: string): void;
 }
 
 /** The sound calls the game makes. */
@@ -89,8 +92,12 @@ export interface GameStateOptions {
   watchHidden?: (onHidden: () => void) => () => void;
   shuffleRandom?: RandomSource;
   spinRandom?: RandomSource;
-  /** Where the running game is kept between runs. */
-  savedGames?: { save(game: SavedGame): void; clear(): void };
+  /** Where the running game is kept between runs; `follow` hears another tab taking this game. */
+  savedGames?: {
+    save(game: SavedGame): void;
+    clear(id: string): void;
+    follow?(id: string, events: { onTakenOver(): void; onOverwritten(): void }): () => void;
+  };
   /** A saved game to go on with, instead of a new one: it opens paused. */
   restore?: SavedGame;
 }
@@ -158,6 +165,11 @@ export class GameState extends StateNotifier implements GameModel {
   private readonly watchHidden: (onHidden: () => void) => () => void;
   private readonly savedGames: GameStateOptions["savedGames"];
   private readonly _restored: boolean;
+  /** The game's identity, kept across reloads, so that two tabs never play it both. */
+  readonly gameId: string;
+  /** Another tab reopened this game: this one stops without a game over and keeps no save. */
+  private _handedOver = false;
+  private _stopFollowing: () => void = () => {};
   private _lastSave = 0;
   private _saveTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -176,6 +188,7 @@ export class GameState extends StateNotifier implements GameModel {
     this.savedGames = options.savedGames;
     const saved = options.restore;
     this._restored = saved !== undefined;
+    this.gameId = saved?.id || randomToken();
     this.difficulty = saved?.difficulty ?? readEnum(this.prefs, settingsTable.difficulty);
     this.layout = saved?.layout ?? readEnum(this.prefs, settingsTable.layout);
     if (saved) this.levelManager.currentLevel = saved.levelIndex;
@@ -251,6 +264,16 @@ export class GameState extends StateNotifier implements GameModel {
       }
     });
     this.wakeLock.acquire();
+    this._stopFollowing =
+      this.savedGames?.follow?.(this.gameId, {
+        onTakenOver: () => {
+          if (this._closed || this._over) return;
+          this._handedOver = true;
+          debugLog.write("The game was reopened in another tab; it goes on there");
+          this.navigation.leave("This game goes on in another tab");
+        },
+        onOverwritten: () => this._saveNow(),
+      }) ?? (() => {});
     this._stopWatchingHidden = this.watchHidden(() => {
       if (!this.paused && !this._closed) this.togglePause();
       this._saveNow();
@@ -291,7 +314,7 @@ export class GameState extends StateNotifier implements GameModel {
     });
     if (!this.paused && this.countDown === 0 && !this._over) {
       this._over = true;
-      this.savedGames?.clear();
+      this.savedGames?.clear(this.gameId);
       this.navigation.gameOver(this.score);
       return;
     }
@@ -313,9 +336,15 @@ export class GameState extends StateNotifier implements GameModel {
     for (const timer of this._timers) clearTimeout(timer);
     this._timers.clear();
     this._stopWatchingHidden();
+    this._stopFollowing();
     clearTimeout(this._saveTimer);
+    // a game handed to another tab is that tab's to keep and to score
+    if (this._handedOver) {
+      this.wakeLock.release();
+      return;
+    }
     // a game that ended or was left is not restored
-    this.savedGames?.clear();
+    this.savedGames?.clear(this.gameId);
     // the platform's leaderboards take the score of every game that closes; the game's own
     // records keep finished games only
     if (this.signedIn && (this._over || this.gameServices.local !== true)) {
@@ -353,11 +382,12 @@ export class GameState extends StateNotifier implements GameModel {
    * and its refill is refilled when restored), so a save never waits for them.
    */
   private _saveNow(): void {
-    if (!this.savedGames || this._closed || this._over || this.countDown === 0) return;
+    if (!this.savedGames || this._closed || this._over || this._handedOver || this.countDown === 0) return;
     const now = Date.now();
     this._lastSave = now;
     this.savedGames.save(
       saveGame({
+        id: this.gameId,
         difficulty: this.difficulty,
         layout: this.layout,
         animSpeed: this.animationSpeed,

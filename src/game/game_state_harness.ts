@@ -105,6 +105,10 @@ export async function makeGame(
         void state.dispose();
       },
       notice: (title, message) => notices.push(message ? `${title}|${message}` : title),
+      leave: (message) => {
+        notices.push(`left|${message}`);
+        void state.dispose();
+      },
     },
   });
   if (options.views !== false)

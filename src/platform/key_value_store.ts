@@ -5,22 +5,58 @@ export interface StorageBackend {
   readAll(): Map<string, string> | Promise<Map<string, string>>;
   write(key: string, raw: string): void | Promise<void>;
   remove(key: string): void | Promise<void>;
+  /** One key's text as it stands now, where the backend can tell at once (another tab may have written it). */
+  readKey?(key: string): string | undefined;
+  /** Calls back when someone else (another tab) changes a key; returns the function that stops it. */
+  watch?(onChange: (key: string, raw: string | undefined) => void): () => void;
 }
 
-/** Keeps values in memory only (tests, and browsers whose storage is unusable). */
+type ChangeListener = (key: string, raw: string | undefined) => void;
+
+/**
+ * Keeps values in memory only (tests, and browsers whose storage is unusable). Its `view()`s share
+ * the data and hear each other's writes, as the tabs of one browser do.
+ */
 export class MemoryBackend implements StorageBackend {
-  readonly data = new Map<string, string>();
+  constructor(
+    readonly data = new Map<string, string>(),
+    private readonly views: Set<MemoryBackend> = new Set(),
+  ) {
+    views.add(this);
+  }
+
+  private readonly listeners = new Set<ChangeListener>();
+
+  /** Another tab on the same data. */
+  view(): MemoryBackend {
+    return new MemoryBackend(this.data, this.views);
+  }
 
   readAll(): Map<string, string> {
     return new Map(this.data);
   }
 
+  readKey(key: string): string | undefined {
+    return this.data.get(key);
+  }
+
   write(key: string, raw: string): void {
     this.data.set(key, raw);
+    this.tell(key, raw);
   }
 
   remove(key: string): void {
     this.data.delete(key);
+    this.tell(key, undefined);
+  }
+
+  watch(onChange: ChangeListener): () => void {
+    this.listeners.add(onChange);
+    return () => this.listeners.delete(onChange);
+  }
+
+  private tell(key: string, raw: string | undefined): void {
+    for (const other of this.views) if (other !== this) for (const l of other.listeners) l(key, raw);
   }
 }
 
@@ -50,6 +86,24 @@ export class LocalStorageBackend implements StorageBackend {
   remove(key: string): void {
     this.storage.removeItem(this.prefix + key);
   }
+
+  readKey(key: string): string | undefined {
+    return this.storage.getItem(this.prefix + key) ?? undefined;
+  }
+
+  /** Another tab's writes arrive as storage events (a tab never hears its own). */
+  watch(onChange: ChangeListener): () => void {
+    if (typeof window === "undefined") return () => {};
+    const handler = (e: StorageEvent) => {
+      if (e.storageArea !== this.storage) return;
+      // a cleared storage (key null) changes every key
+      if (e.key === null) for (const key of this.readAll().keys()) onChange(key, this.readKey(key));
+      else if (e.key.startsWith(this.prefix))
+        onChange(e.key.slice(this.prefix.length), e.newValue ?? undefined);
+    };
+    window.addEventListener("storage", handler);
+    return () => window.removeEventListener("storage", handler);
+  }
 }
 
 type Stored = string | boolean | number;
@@ -73,6 +127,9 @@ function parse(raw: string): Stored | undefined {
 export class KeyValueStore {
   private readonly values = new Map<string, Stored>();
   private pending: Promise<void> = Promise.resolve();
+  /** Keys with a write of ours not yet in the backend: what the backend holds for them is older. */
+  private readonly unwritten = new Map<string, number>();
+  private readonly listeners = new Set<(key: string) => void>();
 
   private constructor(private readonly backend: StorageBackend) {}
 
@@ -86,7 +143,43 @@ export class KeyValueStore {
     } catch (error) {
       debugLog.error("Settings storage could not be read, playing from memory: ", error);
     }
+    try {
+      backend.watch?.((key, raw) => store.changedElsewhere(key, raw));
+    } catch (error) {
+      debugLog.error("Settings storage cannot follow other tabs: ", error);
+    }
     return store;
+  }
+
+  private take(key: string, raw: string | undefined): void {
+    const value = raw === undefined ? undefined : parse(raw);
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
+  }
+
+  private changedElsewhere(key: string, raw: string | undefined): void {
+    if (this.unwritten.has(key)) return;
+    this.take(key, raw);
+    for (const listener of [...this.listeners]) listener(key);
+  }
+
+  /** Calls `listener` with each key another tab changes; returns the function that stops it. */
+  onChangeElsewhere(listener: (key: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /**
+   * Reads a key afresh from the backend where it can tell at once, before a read-merge-write: another
+   * tab may have written it since. A write of ours still under way keeps our value.
+   */
+  reload(key: string): void {
+    if (!this.backend.readKey || this.unwritten.has(key)) return;
+    try {
+      this.take(key, this.backend.readKey(key));
+    } catch (error) {
+      debugLog.error(`Settings storage could not read "${key}": `, error);
+    }
   }
 
   getString(key: string): string | undefined {
@@ -120,12 +213,21 @@ export class KeyValueStore {
   /** Forgets a key; it reads as absent at once. */
   remove(key: string): Promise<void> {
     this.values.delete(key);
-    this.pending = this.pending.then(async () => {
+    return this.persist(key, async () => {
       try {
         await this.backend.remove(key);
       } catch (error) {
         debugLog.error(`Settings storage could not remove "${key}": `, error);
       }
+    });
+  }
+
+  private persist(key: string, write: () => Promise<void>): Promise<void> {
+    this.unwritten.set(key, (this.unwritten.get(key) ?? 0) + 1);
+    this.pending = this.pending.then(write).finally(() => {
+      const left = (this.unwritten.get(key) ?? 1) - 1;
+      if (left > 0) this.unwritten.set(key, left);
+      else this.unwritten.delete(key);
     });
     return this.pending;
   }
@@ -138,14 +240,13 @@ export class KeyValueStore {
   private set(key: string, value: Stored): Promise<void> {
     this.values.set(key, value);
     const raw = JSON.stringify(value);
-    this.pending = this.pending.then(async () => {
+    return this.persist(key, async () => {
       try {
         await this.backend.write(key, raw);
       } catch (error) {
         debugLog.error(`Settings storage could not write "${key}", kept in memory: `, error);
       }
     });
-    return this.pending;
   }
 }
 

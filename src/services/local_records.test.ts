@@ -165,3 +165,44 @@ test("the local game services record unlocks and scores, and open the game's own
   await local.showAchievements();
   expect(opened).toEqual(["scores", "achievements"]);
 });
+
+describe("two tabs", () => {
+  const square = BoardLayout.Square;
+  const easy = Difficulty.Easy;
+
+  test("each change reads, merges and writes: neither tab's game or achievement is lost", async () => {
+    const shared = new MemoryBackend();
+    // the other tab's writes have not been heard yet: only a fresh read finds them
+    const quiet = (b: MemoryBackend): StorageBackend => ({
+      readAll: () => b.readAll(),
+      readKey: (k) => b.readKey(k),
+      write: (k, r) => b.write(k, r),
+      remove: (k) => b.remove(k),
+    });
+    const a = await records(quiet(shared.view()));
+    const b = await records(quiet(shared.view()));
+    a.records.recordScore(square, easy, 900);
+    a.records.unlock(handAchievements.get(HandClass.OnePair)!);
+    await a.prefs.flush();
+    b.records.recordScore(square, easy, 500);
+    b.records.unlock(levelAchievements[0]);
+    await b.prefs.flush();
+    const c = await records(shared.view());
+    expect(c.records.bestScores(square, easy).map((e) => e.score)).toEqual([900, 500]);
+    expect([...c.records.achievements().keys()].sort()).toEqual(
+      [handAchievements.get(HandClass.OnePair)!, levelAchievements[0]].sort(),
+    );
+  });
+
+  test("a tab follows the other's records as they are written", async () => {
+    const shared = new MemoryBackend();
+    const a = await records(shared.view());
+    const b = await records(shared.view());
+    const heard: string[] = [];
+    b.prefs.onChangeElsewhere((key) => heard.push(key));
+    a.records.recordScore(square, easy, 700);
+    await a.prefs.flush();
+    expect(b.records.bestScores(square, easy).map((e) => e.score)).toEqual([700]);
+    expect(heard).toEqual([bestScoresKey(square, easy)]);
+  });
+});

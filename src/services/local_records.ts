@@ -85,7 +85,9 @@ export class LocalRecords {
     return parseBestScores(this.prefs.getString(key), key);
   }
 
+  /** Read, merged and written at once: another tab's records since are kept. */
   recordScore(layout: BoardLayout, difficulty: Difficulty, score: number): RecordOutcome {
+    this.prefs.reload(bestScoresKey(layout, difficulty));
     const before = this.bestScores(layout, difficulty);
     const previousBest = before[0]?.score;
     const entry = { score: Math.max(0, Math.trunc(score)), date: this.now() };
@@ -117,8 +119,9 @@ export class LocalRecords {
     return result;
   }
 
-  /** Marks an achievement reached; the first time counts. */
+  /** Marks an achievement reached; the first time counts. Merged with another tab's, as the scores are. */
   unlock(id: string): void {
+    this.prefs.reload(achievementsKey);
     const reached = this.achievements();
     if (reached.has(id) || !allAchievements.some((a) => a.id === id)) return;
     reached.set(id, this.now());

@@ -1,30 +1,97 @@
 import { parseSavedGame, type SavedGame, serializeSavedGame } from "../game/logic/saved_game";
 import { debugLog } from "../platform/debug_log";
+import { randomToken } from "../platform/token";
 import type { KeyValueStore } from "./preferences";
 
 export const savedGameKey = "saved_game";
 
-/** The one running game kept in the settings store, so that a reload does not throw it away. */
+/** This page: a game saved here carries it, so another tab can tell whose a save is. */
+const thisTab = randomToken();
+
+/** Who holds a saved game, as stored beside it. */
+interface Holder {
+  id: string;
+  owner: string;
+  /** When the owner took the game: a later claim of the same game wins. */
+  claimedAt: number;
+}
+
+function holderOf(raw: string | undefined): Holder | undefined {
+  if (raw === undefined) return undefined;
+  try {
+    const v = JSON.parse(raw);
+    if (typeof v?.id === "string" && typeof v.owner === "string" && typeof v.claimedAt === "number") return v;
+  } catch {
+    // not a save of this version: nobody holds it
+  }
+  return undefined;
+}
+
+export interface TakeoverEvents {
+  /** Another tab took this game later (it reopened it): this tab must stop playing it. */
+  onTakenOver(): void;
+  /** The tab this game was taken from wrote it once more, or another tab removed it: write it again. */
+  onOverwritten(): void;
+}
+
+/**
+ * The one running game kept in the settings store, so that a reload does not throw it away. A tab
+ * that reopens a game takes it from any tab still playing it, so that no game is played twice.
+ */
 export class SavedGames {
-  constructor(private readonly prefs: KeyValueStore) {}
+  private readonly claims = new Map<string, number>();
+
+  constructor(
+    private readonly prefs: KeyValueStore,
+    private readonly tab = thisTab,
+    private readonly now: () => number = Date.now,
+  ) {}
 
   save(game: SavedGame): void {
-    void this.prefs.setString(savedGameKey, serializeSavedGame(game));
+    const claimedAt = this.claims.get(game.id) ?? this.now();
+    this.claims.set(game.id, claimedAt);
+    const holder: Holder = { id: game.id, owner: this.tab, claimedAt };
+    void this.prefs.setString(savedGameKey, serializeSavedGame(game, holder));
   }
 
-  clear(): void {
-    if (this.prefs.getString(savedGameKey) !== undefined) void this.prefs.remove(savedGameKey);
+  /** Removes the saved game, unless it is another game than `id` (another tab's, running on). */
+  clear(id?: string): void {
+    const raw = this.prefs.getString(savedGameKey);
+    if (raw === undefined) return;
+    const holder = holderOf(raw);
+    if (id !== undefined && holder !== undefined && holder.id !== id) return;
+    void this.prefs.remove(savedGameKey);
+  }
+
+  /**
+   * Follows what other tabs write of the game `id`; returns the function that stops it. A save
+   * removed by another tab (its own game ended) is written again at once.
+   */
+  follow(id: string, events: TakeoverEvents): () => void {
+    return this.prefs.onChangeElsewhere((key) => {
+      if (key !== savedGameKey) return;
+      const raw = this.prefs.getString(savedGameKey);
+      if (raw === undefined) {
+        events.onOverwritten();
+        return;
+      }
+      const other = holderOf(raw);
+      if (!other || other.id !== id || other.owner === this.tab) return;
+      const mine = this.claims.get(id) ?? 0;
+      if (other.claimedAt > mine || (other.claimedAt === mine && other.owner > this.tab))
+        events.onTakenOver();
+      else events.onOverwritten();
+    });
   }
 
   /** The saved running game; one that cannot be read (junk, an older format) is logged and removed. */
   load(): SavedGame | undefined {
     const raw = this.prefs.getString(savedGameKey);
     if (raw === undefined) return undefined;
-    const game = parseSavedGame(raw);
-    if (!game) {
-      debugLog.write("Ignored a saved game that could not be read; starting afresh");
-      this.clear();
-    }
+    const game = parseSavedGame(raw, (why) =>
+      debugLog.write(`Ignored a saved game: ${why}; starting afresh`),
+    );
+    if (!game) this.clear();
     return game;
   }
 }

@@ -17,6 +17,7 @@ function sample(layout = BoardLayout.Hexagonal): { board: Board; game: SavedGame
   // deal well into a second deck
   for (let i = 0; i < 40; i++) board.shoe.dealCard();
   const game = saveGame({
+    id: "game-1",
     difficulty: Difficulty.Medium,
     layout,
     animSpeed: 350,
@@ -118,7 +119,7 @@ describe("a saved game", () => {
     [
       "a clock of 9e15 s",
       (g: Raw) => Object.assign(g, { timeLeftMs: undefined, timeLeft: 9e15 }),
-      "it cannot be read",
+      "it cannot be read, or is of an older format",
     ],
     [
       "a board short of more cards than a hand takes",

@@ -15,6 +15,8 @@ export const savedGameVersion = 1;
 
 export interface SavedGame {
   version: typeof savedGameVersion;
+  /** The game's own identity, kept across reloads ("" for a save from before it was kept). */
+  id: string;
   difficulty: Difficulty;
   layout: BoardLayout;
   animSpeed: number;
@@ -70,8 +72,10 @@ export function saveGame({
   };
 }
 
-export function serializeSavedGame(game: SavedGame): string {
+/** The game as stored text, with what the store keeps beside it (who holds it). */
+export function serializeSavedGame(game: SavedGame, beside: object = {}): string {
   return JSON.stringify({
+    ...beside,
     ...game,
     difficulty: enumName(Difficulty, game.difficulty),
     layout: enumName(BoardLayout, game.layout),
@@ -134,7 +138,7 @@ const count = (v: unknown, min: number, max = Number.MAX_SAFE_INTEGER): v is num
 export function parseSavedGame(raw: string, refuse: (why: string) => void = () => {}): SavedGame | undefined {
   const game = readSavedGame(raw);
   if (!game) {
-    refuse("it cannot be read");
+    refuse("it cannot be read, or is of an older format");
     return undefined;
   }
   const why = implausible(game);
@@ -179,6 +183,7 @@ function readSavedGame(raw: string): SavedGame | undefined {
   if (columns.flat().some((x: unknown) => boardCard(x, decks.length) === undefined)) return undefined;
   return {
     version: savedGameVersion,
+    id: typeof v.id === "string" && v.id.length <= 64 ? v.id : "",
     difficulty,
     layout,
     animSpeed: v.animSpeed as number,
