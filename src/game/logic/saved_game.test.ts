@@ -98,7 +98,9 @@ describe("a saved game", () => {
     ],
     [
       "a board of aces of spades",
-      (g: Raw) => g.columns.forEach((c) => c.fill("0.12.0")),
+      (g: Raw) => {
+        for (const c of g.columns) c.fill("0.12.0");
+      },
       "a card lies on the board twice",
     ],
     [
@@ -123,7 +125,9 @@ describe("a saved game", () => {
     ],
     [
       "a board short of more cards than a hand takes",
-      (g: Raw) => g.columns.forEach((c) => c.splice(0, 2)),
+      (g: Raw) => {
+        for (const c of g.columns) c.splice(0, 2);
+      },
       "its board lacks more cards than a hand takes",
     ],
   ])("%s is refused, and says why", (_name, spoil, why) => {
