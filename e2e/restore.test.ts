@@ -44,3 +44,27 @@ test("a saved game that cannot be read is ignored, logged and removed", async ({
   expect(log).toContain("Ignored a saved game: it cannot be read, or is of an older format; starting afresh");
   await expect.poll(() => page.evaluate(() => localStorage.getItem("velmorastine.saved_game"))).toBeNull();
 });
+
+test("a reload that restores a game shows it from the first frame: the home page never takes a tap meanwhile", async ({
+  page,
+}) => {
+  await gameWithPair(page);
+  await page.waitForTimeout(1200);
+  // every frame of the first second after the reload: which pages stand, and which take input
+  await page.addInitScript(`
+    window.framesSeen = [];
+    const t0 = performance.now();
+    const look = () => {
+      const routes = [...document.querySelectorAll(".route")];
+      if (routes.length) window.framesSeen.push(routes.map((r) => r.dataset.kind + (r.inert ? " inert" : "")).join(", "));
+      if (performance.now() - t0 < 1000) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  `);
+  await page.reload();
+  await expect(page.getByText("Paused…")).toBeVisible();
+  await page.waitForTimeout(1000);
+  const frames = (await page.evaluate("window.framesSeen")) as string[];
+  expect(frames.length).toBeGreaterThan(10);
+  expect([...new Set(frames)]).toEqual(["home inert, game"]);
+});

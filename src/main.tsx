@@ -42,12 +42,13 @@ export async function main(): Promise<void> {
       }),
     );
   }
+  // a game that was running when the page went away opens again, paused; it is there from the
+  // first drawing, so the home page never takes a tap meant for the game
+  const saved = new SavedGames(prefs).load();
+  if (saved) void appNavigator.push("game", () => <GamePage saved={saved} />);
   render(<VelmorastineApp />, document.getElementById("app")!);
   // the game page's readouts are set in bold, which the home page never draws
   preloadFaces(['700 16px "Roboto Condensed"']);
-  // a game that was running when the page went away opens again, paused
-  const saved = new SavedGames(prefs).load();
-  if (saved) void appNavigator.push("game", () => <GamePage saved={saved} />);
   if (native.platform === "web") {
     void startOffline({
       idle: () => !appNavigator.routes.some((r) => r.kind === "game"),

@@ -109,6 +109,24 @@ describe("browser back", () => {
 });
 
 describe("NavigatorHost", () => {
+  test("a page pushed before the home page is set, or before the host subscribed, is drawn at once", async () => {
+    const nav = new AppNavigator();
+    void nav.push("game", page);
+    nav.setHome("home", page);
+    expect(nav.routes.map((r) => r.kind)).toEqual(["home", "game"]);
+    const host = document.createElement("div");
+    render(<NavigatorHost navigator={nav} />, host);
+    // between the drawing and the host's effects
+    void nav.showDialog("dialog", page);
+    await new Promise((r) => setTimeout(r, 30));
+    expect([...host.querySelectorAll(".route")].map((r) => r.getAttribute("data-kind"))).toEqual([
+      "home",
+      "game",
+      "dialog",
+    ]);
+    render(null, host);
+  });
+
   test("a page is built once: a push above it, its entrance ending and a notice do not draw it again", async () => {
     const nav = new AppNavigator();
     const builds = { home: 0, game: 0 };

@@ -1,6 +1,6 @@
 import { type ComponentChildren, createContext, type VNode } from "preact";
 import { memo } from "preact/compat";
-import { useContext, useEffect } from "preact/hooks";
+import { useContext, useEffect, useRef } from "preact/hooks";
 import { argb } from "./colors";
 import { StateNotifier } from "./state_notifier";
 import { useRedraw } from "./use_redraw";
@@ -43,14 +43,18 @@ export class AppNavigator extends StateNotifier {
   private nextId = 1;
   private noticeTimer: ReturnType<typeof setTimeout> | undefined;
 
-  /** Sets the bottom page, which is never removed. */
+  /** Sets the bottom page, which is never removed; pages already pushed stay above it. */
   setHome(kind: string, build: () => VNode): void {
     this.setState(() => {
       this.routes = [
         { id: this.nextId++, kind, dialog: false, build, entered: true, slides: false, done: () => {} },
+        ...this.routes.slice(this.home ? 1 : 0),
       ];
+      this.home = true;
     });
   }
+
+  private home = false;
 
   /** Shows a page above the current one; ignored when a page of the same kind is on top. Completes when it is removed. */
   push(kind: string, build: () => VNode): Promise<void> {
@@ -152,7 +156,14 @@ export function useNavigator(): AppNavigator {
 /** Re-renders the caller whenever the notifier changes. */
 export function useListen(notifier: StateNotifier): void {
   const [, redraw] = useRedraw();
-  useEffect(() => notifier.listen(() => redraw()), [notifier, redraw]);
+  const drawnAt = useRef(0);
+  drawnAt.current = notifier.changes;
+  useEffect(() => {
+    const stop = notifier.listen(() => redraw());
+    // effects run after the drawing: a change in between (a page pushed at start-up) is drawn now
+    if (notifier.changes !== drawnAt.current) redraw();
+    return stop;
+  }, [notifier, redraw]);
 }
 
 /** A source of back actions (a phone's back button); returns the function that stops it. */
