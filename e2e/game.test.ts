@@ -238,3 +238,32 @@ test("once the faces are in, the chips are pictures drawn once per card, on one 
   expect(Number.parseFloat(all[0].sheet)).toBeGreaterThan(7 * width);
   expect(await page.evaluate("window.__violations")).toEqual([]);
 });
+
+test("a press of a pointer that is no longer active still taps its chip, without an error", async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.goto("/");
+  await startGame(page);
+  const [chip] = await chips(page);
+  // a pointer the browser no longer tracks: capturing it throws
+  await page.evaluate(
+    ({ x, y }) => {
+      const target = document.elementFromPoint(x, y)!;
+      const init = {
+        pointerId: 4242,
+        isPrimary: true,
+        pointerType: "touch",
+        bubbles: true,
+        clientX: x,
+        clientY: y,
+      };
+      target.dispatchEvent(new PointerEvent("pointerdown", init));
+      target.dispatchEvent(new PointerEvent("pointerup", init));
+    },
+    { x: chip.x, y: chip.y },
+  );
+  await expect(chip.locator).toHaveAttribute("aria-selected", "true");
+  expect(errors).toEqual([]);
+});

@@ -201,7 +201,12 @@ export function GameBoard() {
     if (!column) return;
     pointer.current = e.pointerId;
     rect.current = area.current!.getBoundingClientRect();
-    e.currentTarget.setPointerCapture?.(e.pointerId);
+    try {
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    } catch {
+      // the pointer is no longer active (lifted before this handler ran): the press still counts,
+      // and its release, or the next press, ends it
+    }
     e.preventDefault();
     state.onPointerDown(at(e));
   };

@@ -505,6 +505,11 @@ describe("mends", () => {
     await done;
     expect(h.state.score).toBe(26);
     expect(h.state.pointerDown).toBe(true);
+    // and the chip under it joins the chain as soon as the board takes input again
+    expect(h.state.selection).toEqual([]);
+    await advance(600);
+    expect(h.state.selection).toEqual([[3, 3]]);
+    expect(h.state.board.board[3][3].selected).toBe(true);
   });
 
   test("a slow achievement service does not hold the board", async () => {

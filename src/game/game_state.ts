@@ -288,6 +288,7 @@ export class GameState extends StateNotifier implements GameModel {
     this.animating = true;
     this._later(dealInputFreeMs(speed), () => {
       this.animating = false;
+      this._inputFreed();
     });
     const step = (k: number) => {
       this._later(speed, () => {
@@ -466,18 +467,29 @@ export class GameState extends StateNotifier implements GameModel {
     return () => this._chainListeners.delete(listener);
   }
 
+  /** Where the finger down now last was: the board, free again, takes the chip under it. */
+  private _pointerAt: Point | undefined;
+
   onPointerDown(position: Point): void {
     if (this._closed) return;
     this.pointerDown = true;
+    this._pointerAt = position;
     startGesture(this);
     this._hitTest(position);
   }
 
   onPointerMove(position: Point): void {
+    if (this.pointerDown) this._pointerAt = position;
     this._hitTest(position);
   }
 
+  /** The board takes input again: a press held through the wait reaches the chip under it now. */
+  private _inputFreed(): void {
+    if (this.pointerDown && this._pointerAt) this._hitTest(this._pointerAt);
+  }
+
   async onPointerUp(position: Point): Promise<void> {
+    this._pointerAt = undefined;
     this._hitTest(position);
     const drag = this.pointerDown && this.moved;
     // the gesture ends here: a press made while the evaluation waits is a gesture of its own
@@ -490,6 +502,7 @@ export class GameState extends StateNotifier implements GameModel {
   cancelGesture(): void {
     this.pointerDown = false;
     this.moved = false;
+    this._pointerAt = undefined;
   }
 
   // ---- hand evaluation ----
@@ -502,6 +515,7 @@ export class GameState extends StateNotifier implements GameModel {
     } finally {
       this._busy = false;
     }
+    if (!this.animating) this._inputFreed();
   }
 
   private async _evaluate(): Promise<void> {
@@ -542,6 +556,7 @@ export class GameState extends StateNotifier implements GameModel {
         case "inputFree":
           this._later(e.afterMs, () => {
             this.animating = false;
+            this._inputFreed();
           });
           break;
         case "unlockHand":
