@@ -75,3 +75,23 @@ test("the manifest offers the installable icons", async ({ page, request }) => {
     expect(`${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`).toBe(icon.sizes);
   }
 });
+
+test("where the browser keeps no service worker, the log says so, not a failure of its own", async ({
+  browser,
+}) => {
+  const context = await browser.newContext({
+    serviceWorkers: "block",
+    baseURL: test.info().project.use.baseURL,
+  });
+  const page = await context.newPage();
+  const offline: string[] = [];
+  page.on("console", (m) => {
+    if (m.text().includes("Offline play")) offline.push(m.text());
+  });
+  await page.goto("/");
+  await expect.poll(() => offline.length).toBeGreaterThanOrEqual(1);
+  expect([...new Set(offline)]).toEqual([
+    "[velmorastine] Offline play unavailable: this browser keeps no service worker for the game",
+  ]);
+  await context.close();
+});

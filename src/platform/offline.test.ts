@@ -1,5 +1,6 @@
 import { expect, test } from "vitest";
-import { offerWhenIdle } from "./offline";
+import { debugLog } from "./debug_log";
+import { offerWhenIdle, reportRegisterError } from "./offline";
 
 function hooks(idle: boolean) {
   const state = { idle, offers: 0, listeners: new Set<() => void>() };
@@ -36,4 +37,22 @@ test("during a game the offer waits for its end, and comes once", () => {
   h.set(true);
   expect(h.state.offers).toBe(1);
   expect(h.state.listeners.size).toBe(0);
+});
+
+test.each([
+  [
+    "no service worker is kept",
+    async () => undefined,
+    "Offline play unavailable: this browser keeps no service worker for the game",
+  ],
+  [
+    "the look-up fails too",
+    async () => Promise.reject(new Error("denied")),
+    "Offline play unavailable: this browser keeps no service worker for the game",
+  ],
+  ["one is kept", async () => ({}), "Offline play unavailable: install failed"],
+])("a failed registration where %s is logged for what it is", async (_name, registration, logged) => {
+  debugLog.clear();
+  await reportRegisterError(new Error("install failed"), registration);
+  expect(debugLog.entries().map((e) => e.message)).toEqual([logged]);
 });

@@ -36,9 +36,28 @@ export async function startOffline(hooks: UpdateHooks): Promise<void> {
         offerWhenIdle(hooks, () => {
           update(true).catch((error) => debugLog.error("Update failed: ", error));
         }),
-      onRegisterError: (error) => debugLog.error("Offline play unavailable: ", error),
+      onRegisterError: (error) => void reportRegisterError(error),
     });
   } catch (error) {
     debugLog.error("Offline play unavailable: ", error);
   }
+}
+
+/**
+ * A browser that keeps no service worker for the page (blocked by a policy or an automation
+ * setting) may answer the registration with nothing; the registering code then fails on the
+ * missing registration, which says nothing of the cause. Told apart here.
+ */
+export async function reportRegisterError(
+  error: unknown,
+  registration: () => Promise<unknown> = () => navigator.serviceWorker.getRegistration(),
+): Promise<void> {
+  let kept: unknown;
+  try {
+    kept = await registration();
+  } catch {
+    kept = undefined;
+  }
+  if (kept) debugLog.error("Offline play unavailable: ", error);
+  else debugLog.write("Offline play unavailable: this browser keeps no service worker for the game");
 }
