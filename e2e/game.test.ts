@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { board, chips, drag, gameWithPair, pairPoints, score, startGame } from "./helpers";
+import { board, chips, drag, gameWithPair, leaveGame, pairPoints, score, startGame } from "./helpers";
 
 test("a new game deals 22 chips on the hexagonal board", async ({ page }) => {
   await page.goto("/");
@@ -139,10 +139,31 @@ test("a clock tick redraws only the time box", async ({ page }) => {
   expect(changed).toEqual(["Time left"]);
 });
 
-test("the browser's back action on the game screen returns home", async ({ page }) => {
+test("back during a game pauses it and asks; keeping it, by the button or by back again, plays on", async ({
+  page,
+}) => {
   await page.goto("/");
   await startGame(page);
-  await page.goBack();
+  const names = (await chips(page)).map((c) => c.name);
+  const dialog = page.getByRole("alertdialog", { name: "Leave this game?" });
+  for (const keep of [
+    () => dialog.getByRole("button", { name: "Keep playing" }).click(),
+    () => page.goBack(),
+  ]) {
+    await page.goBack();
+    await expect(dialog).toBeVisible();
+    await expect(page.getByText("Paused…")).toBeVisible();
+    // the safe answer has the focus
+    await expect(dialog.getByRole("button", { name: "Keep playing" })).toBeFocused();
+    await keep();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByText("Paused…")).toHaveCount(0);
+    expect((await chips(page)).map((c) => c.name)).toEqual(names);
+  }
+  // Escape asks the same; "Leave" ends the game as back did before, and it is not kept
+  await leaveGame(page, () => page.keyboard.press("Escape"));
+  await expect(board(page)).toHaveCount(0);
+  await page.reload();
   await expect(page.getByRole("button", { name: "Config" })).toBeVisible();
   await expect(board(page)).toHaveCount(0);
   expect(page.url()).toContain("127.0.0.1");

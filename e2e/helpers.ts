@@ -91,10 +91,19 @@ export async function gameWithPair(page: Page) {
     const pair = await findPair(page);
     if (pair) return pair;
     // leave the game by the back action, or the next load would reopen it
-    await page.keyboard.press("Escape");
-    await expect(page.getByRole("button", { name: "Config" })).toBeVisible();
+    await leaveGame(page, () => page.keyboard.press("Escape"));
   }
   throw new Error("no board with a neighbouring pair");
+}
+
+/** The back action during a game asks first; "Leave" closes the game and returns home. */
+export async function leaveGame(page: Page, back: () => Promise<unknown>): Promise<void> {
+  await back();
+  await page
+    .getByRole("alertdialog", { name: "Leave this game?" })
+    .getByRole("button", { name: "Leave" })
+    .click();
+  await expect(page.getByRole("button", { name: "Config" })).toBeVisible();
 }
 
 /** The game's debug log as the page holds it. */

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { board, chips, debugLogOf, gameWithPair, pairPoints, score } from "./helpers";
+import { board, chips, debugLogOf, gameWithPair, leaveGame, pairPoints, score } from "./helpers";
 
 test("a running game survives a reload: it opens paused as it stood, and Play goes on", async ({ page }) => {
   const [a, b] = await gameWithPair(page);
@@ -23,8 +23,7 @@ test("a running game survives a reload: it opens paused as it stood, and Play go
   await expect(board(page).getByRole("option")).toHaveCount(22);
   expect((await chips(page)).map((c) => c.name)).toEqual(names);
   // left by the back action, the game is gone for good
-  await page.goBack();
-  await expect(page.getByRole("button", { name: "Config" })).toBeVisible();
+  await leaveGame(page, () => page.goBack());
   await page.reload();
   await expect(page.getByRole("button", { name: "Config" })).toBeVisible();
   await expect(board(page)).toHaveCount(0);

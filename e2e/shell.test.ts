@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { startGame } from "./helpers";
+import { leaveGame, startGame } from "./helpers";
 
 test("Escape in the spinner's field cancels the edit and keeps the settings page", async ({ page }) => {
   await page.goto("/");
@@ -54,7 +54,8 @@ test("after a real click, the browser's back action on the home page stays on th
   await page.goBack();
   await expect(page.getByRole("button", { name: "Play" })).toBeVisible();
   await startGame(page);
-  await page.goBack();
+  // during a game back asks first
+  await leaveGame(page, () => page.goBack());
   await expect(page.getByRole("button", { name: "Play" })).toBeVisible();
   await page.getByRole("button", { name: "Config" }).click();
   await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();

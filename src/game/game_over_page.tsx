@@ -29,6 +29,9 @@ export function GameOverPage(props: { score: number; outcome?: RecordOutcome; pl
       .playSoundTrack(SoundTrack.EndMusic)
       .catch((error) => debugLog.error("Music failed: ", error));
   }, []);
+  // told once the page stands: a live region reads what changes in it, not what it starts with
+  const [told, setTold] = useState("");
+  useEffect(() => setTold(`Game over. Score ${props.score}`), [props.score]);
   const label = { fontSize: 0.8 * r };
   return (
     <main class="game-over">
@@ -45,6 +48,9 @@ export function GameOverPage(props: { score: number; outcome?: RecordOutcome; pl
             {props.outcome.newBest ? "New best!" : `Best: ${props.outcome.previousBest}`}
           </div>
         ) : null}
+      </div>
+      <div class="visually-hidden" role="status" aria-live="polite">
+        {told}
       </div>
       <div class="game-over-right" style={label}>
         <div>Difficulty:</div>

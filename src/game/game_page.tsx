@@ -1,6 +1,6 @@
 import { signal } from "@preact/signals";
 import { useEffect, useState } from "preact/hooks";
-import { appNavigator } from "../platform/navigator";
+import { appNavigator, useBackAction, useRouteOnTop } from "../platform/navigator";
 import { blockZoom } from "../platform/presentation";
 import { services } from "../platform/service_registry";
 import { useRedraw } from "../platform/use_redraw";
@@ -13,6 +13,7 @@ import { GameOverPage } from "./game_over_page";
 import { GamePageScope, GameSignalsScope, useGamePage } from "./game_scope";
 import { GameState, snackBack } from "./game_state";
 import { GameWidget } from "./game_widget";
+import { LeaveGameDialog } from "./leave_game_dialog";
 import type { SavedGame } from "./logic/saved_game";
 
 /** The game screen: one GameState for its life, offered to every view below it. */
@@ -47,6 +48,44 @@ export function GamePage(props: { saved?: SavedGame }) {
         },
       }),
   );
+  // back during a game asks first: leaving by accident would lose the run
+  useBackAction(() => {
+    if (state.closed || state.countDown === 0) return false;
+    const wasPaused = state.paused;
+    if (!wasPaused) state.togglePause();
+    void appNavigator.showDialog("leave-game", () => (
+      <LeaveGameDialog
+        keepPlaying={() => {
+          if (!wasPaused && state.paused) state.togglePause();
+        }}
+        leave={() => {
+          if (appNavigator.top?.kind === "game") appNavigator.closeOne();
+        }}
+      />
+    ));
+    return true;
+  });
+  const onTop = useRouteOnTop();
+  // the game's keys wherever the focus is on the game page (after a click on "Eval" too); not
+  // while a dialog or another page stands above it
+  useEffect(() => {
+    if (!onTop) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey) return;
+      const onControl = (e.target as Element | null)?.closest?.("button, a, input, select, textarea");
+      const key = e.key.length === 1 ? e.key.toLowerCase() : e.key;
+      if (key === "p") state.togglePause();
+      else if (state.paused) return;
+      else if (key === "s") void state.spin();
+      else if (key === "h") state.describeChain();
+      // Enter on a button presses that button
+      else if (key === "Enter" && !onControl) void state.evaluateAndProcessHand();
+      else return;
+      e.preventDefault();
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, [state, onTop]);
   const [version, redraw] = useRedraw();
   const [signals] = useState(() => ({
     hand: signal(state.handDisplay),

@@ -50,6 +50,27 @@ describe("AppNavigator", () => {
     vi.useRealTimers();
   });
 
+  test("a notice that offers an action waits until it is used or dismissed", () => {
+    vi.useFakeTimers();
+    nav.showNotice("Update", "A new version is ready", 0, { label: "Reload", run: () => {} });
+    vi.advanceTimersByTime(60_000);
+    expect(nav.notices.map((n) => n.title)).toEqual(["Update"]);
+    nav.dismissNotice();
+    expect(nav.notices).toHaveLength(0);
+    vi.useRealTimers();
+  });
+
+  test("a page that takes the back action keeps its place while it says so", () => {
+    void nav.push("game", page);
+    const game = nav.top!;
+    let asked = 0;
+    game.onBack = () => ++asked === 1;
+    nav.back();
+    expect([asked, nav.top?.kind]).toEqual([1, "game"]);
+    nav.back();
+    expect(nav.routes.map((r) => r.kind)).toEqual(["home"]);
+  });
+
   test("a new notice replaces the one showing, and has its own full time", () => {
     vi.useFakeTimers();
     nav.showNotice("One", "", 0);

@@ -7,8 +7,6 @@ import { useRedraw } from "./use_redraw";
 
 export const pageTransitionMs = 300;
 export const noticeMs = 3000;
-/** A notice that offers an action stays long enough to be read and tapped. */
-export const actionNoticeMs = 10_000;
 
 export interface NoticeAction {
   label: string;
@@ -26,6 +24,10 @@ interface Route {
   slides: boolean;
   timer?: ReturnType<typeof setTimeout>;
   done: () => void;
+  /** The control that had the focus when the route opened: it gets it back when the route closes. */
+  opener?: Element | null;
+  /** Takes the back action instead of closing the route, when it returns true (a running game asks first). */
+  onBack?: () => boolean;
 }
 
 export interface Notice {
@@ -68,8 +70,9 @@ export class AppNavigator extends StateNotifier {
     return this._add(kind, true, build);
   }
 
-  /** Removes the top page or dialog, unless it is the home page. */
+  /** Removes the top page or dialog, unless it is the home page or the page takes the action itself. */
   back(): void {
+    if (this.top?.onBack?.()) return;
     if (this.routes.length > 1) this.closeOne();
   }
 
@@ -90,14 +93,22 @@ export class AppNavigator extends StateNotifier {
     this.clearNotices();
   }
 
-  /** Shows a notice in place of the one showing, so that notices never pile up. */
+  /**
+   * Shows a notice in place of the one showing, so that notices never pile up. One that offers
+   * an action waits for an answer: it stays until it is used or dismissed.
+   */
   showNotice(title: string, message: string, color: number, action?: NoticeAction): void {
     const notice = { id: this.nextId++, title, message, color, action };
     clearTimeout(this.noticeTimer);
     this.setState(() => {
       this.notices = [notice];
     });
-    this.noticeTimer = setTimeout(() => this.clearNotices(), action ? actionNoticeMs : noticeMs);
+    this.noticeTimer = action ? undefined : setTimeout(() => this.clearNotices(), noticeMs);
+  }
+
+  /** Closes the notice showing (its "Dismiss"). */
+  dismissNotice(): void {
+    this.clearNotices();
   }
 
   private clearNotices(): void {
@@ -123,6 +134,7 @@ export class AppNavigator extends StateNotifier {
         entered: false,
         slides: !dialog,
         done: resolve,
+        opener: typeof document === "undefined" ? null : document.activeElement,
       };
       this.setState(() => {
         this.routes = [...this.routes, route];
@@ -143,6 +155,62 @@ export const appNavigator = new AppNavigator();
 const NavigatorContext = createContext<AppNavigator>(appNavigator);
 
 const RouteShownContext = createContext(true);
+const RouteContext = createContext<Route | undefined>(undefined);
+
+/**
+ * While the caller is mounted, its page takes the back action (Escape, the browser's or the
+ * phone's back) whenever `handler` returns true.
+ */
+export function useBackAction(handler: () => boolean): void {
+  const route = useContext(RouteContext);
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    if (!route) return;
+    route.onBack = () => latest.current();
+    return () => {
+      route.onBack = undefined;
+    };
+  }, [route]);
+}
+
+/** The page's name in the document title: its heading's, the home page's alone. */
+function titleOf(layer: Element, home: boolean): string {
+  const heading = layer.querySelector("h1, h2");
+  // a heading set in lines of their own ("Game", "Over") reads as words
+  const lines = heading ? Array.from(heading.children, (line) => line.textContent ?? "") : [];
+  const drawn = lines.length ? lines.join(" ") : (heading?.textContent ?? "");
+  const name = (heading?.getAttribute("aria-label") ?? drawn).replace(/\s+/g, " ").trim();
+  return home || !name || name === "Velmorastine" ? "Velmorastine" : `${name} – Velmorastine`;
+}
+
+/**
+ * Focus follows the page: a page that opens moves the focus to its heading and names the
+ * document; one that closes gives the focus back to the control that opened it. A dialog's own
+ * default control takes the focus where it has one.
+ */
+function followFocus(host: Element, top: Route, closed: Route | undefined): void {
+  const layer = host.querySelector(`[data-route="${top.id}"]`);
+  if (!layer) return;
+  document.title = titleOf(layer, top.kind === "home");
+  const opener = closed?.opener;
+  if (opener instanceof HTMLElement && opener.isConnected && layer.contains(opener)) {
+    opener.focus();
+    return;
+  }
+  const target =
+    (top.dialog ? layer.querySelector<HTMLElement>("[data-autofocus]") : null) ??
+    layer.querySelector<HTMLElement>("h1, h2");
+  if (!target) return;
+  if (!target.hasAttribute("tabindex")) target.setAttribute("tabindex", "-1");
+  target.focus({ preventScroll: true });
+}
+const RouteOnTopContext = createContext(true);
+
+/** Whether the caller's page is the top of the stack (no page or dialog above it takes the input). */
+export function useRouteOnTop(): boolean {
+  return useContext(RouteOnTopContext);
+}
 
 /** Whether the caller's page can be seen (false while a page above covers it): hidden pages need not redraw. */
 export function useRouteShown(): boolean {
@@ -223,8 +291,13 @@ function PageLayer(props: { route: Route; hidden: boolean; top: boolean; childre
       inert={!props.top}
       aria-hidden={props.top ? undefined : "true"}
       data-kind={route.kind}
+      data-route={route.id}
     >
-      <RouteShownContext.Provider value={!props.hidden}>{props.children}</RouteShownContext.Provider>
+      <RouteContext.Provider value={route}>
+        <RouteShownContext.Provider value={!props.hidden}>
+          <RouteOnTopContext.Provider value={props.top}>{props.children}</RouteOnTopContext.Provider>
+        </RouteShownContext.Provider>
+      </RouteContext.Provider>
     </div>
   );
 }
@@ -251,6 +324,24 @@ export function NavigatorHost(props: { navigator?: AppNavigator }) {
   }, [nav]);
   useEffect(() => followBackAction(nav), [nav]);
   const routes = nav.routes;
+  const hostRef = useRef<HTMLDivElement>(null);
+  const shown = useRef<Route[]>([]);
+  const top = routes[routes.length - 1];
+  useEffect(() => {
+    const before = shown.current;
+    shown.current = routes;
+    const host = hostRef.current;
+    if (!top || !host || before[before.length - 1] === top) return;
+    // the first drawing at start-up names the document; the focus stays where the browser put it
+    if (before.length === 0) {
+      const layer = host.querySelector(`[data-route="${top.id}"]`);
+      if (layer) document.title = titleOf(layer, top.kind === "home");
+      return;
+    }
+    // back to a page that stood: the route just closed is the one above it before
+    const closed = before.includes(top) ? before[before.indexOf(top) + 1] : undefined;
+    followFocus(host, top, closed);
+  });
   // the highest page whose entrance has finished hides the pages below it
   let cover = 0;
   routes.forEach((r, i) => {
@@ -258,31 +349,38 @@ export function NavigatorHost(props: { navigator?: AppNavigator }) {
   });
   return (
     <NavigatorContext.Provider value={nav}>
-      {routes.map((route, i) => (
-        <PageLayer key={route.id} route={route} hidden={i < cover} top={i === routes.length - 1}>
-          <RouteContent route={route} />
-        </PageLayer>
-      ))}
-      <section class="notices" aria-label="Notices" aria-live="polite">
-        {nav.notices.map((n) => (
-          <div key={n.id} class="notice" role="status" style={{ background: argb(n.color) }}>
-            <div class="notice-title">{n.title}</div>
-            {n.message ? <div class="notice-message">{n.message}</div> : null}
-            {n.action ? (
-              <button
-                type="button"
-                class="notice-action"
-                onClick={() => {
-                  nav.closeOverlays();
-                  n.action?.run();
-                }}
-              >
-                {n.action.label}
-              </button>
-            ) : null}
-          </div>
+      <div class="navigator-host" ref={hostRef}>
+        {routes.map((route, i) => (
+          <PageLayer key={route.id} route={route} hidden={i < cover} top={i === routes.length - 1}>
+            <RouteContent route={route} />
+          </PageLayer>
         ))}
-      </section>
+        <section class="notices" aria-label="Notices" aria-live="polite">
+          {nav.notices.map((n) => (
+            <div key={n.id} class="notice" role="status" style={{ background: argb(n.color) }}>
+              <div class="notice-title">{n.title}</div>
+              {n.message ? <div class="notice-message">{n.message}</div> : null}
+              {n.action ? (
+                <button
+                  type="button"
+                  class="notice-action"
+                  onClick={() => {
+                    nav.closeOverlays();
+                    n.action?.run();
+                  }}
+                >
+                  {n.action.label}
+                </button>
+              ) : null}
+              {n.action ? (
+                <button type="button" class="notice-action" onClick={() => nav.dismissNotice()}>
+                  Dismiss
+                </button>
+              ) : null}
+            </div>
+          ))}
+        </section>
+      </div>
     </NavigatorContext.Provider>
   );
 }

@@ -1,0 +1,42 @@
+import { appNavigator, useBackAction } from "../platform/navigator";
+
+/**
+ * Asked when the back action (Escape, the browser's or the phone's back) comes during a game:
+ * leaving loses the run. "Keep playing" is the default, and what back does again.
+ */
+export function LeaveGameDialog(props: { keepPlaying: () => void; leave: () => void }) {
+  const keep = () => {
+    appNavigator.closeOne();
+    props.keepPlaying();
+  };
+  useBackAction(() => {
+    keep();
+    return true;
+  });
+  return (
+    <div
+      class="dialog"
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby="leave-title"
+      aria-describedby="leave-text"
+    >
+      <h2 id="leave-title">Leave this game?</h2>
+      <p id="leave-text">The game ends here and its score is lost.</p>
+      <div class="dialog-actions">
+        <button type="button" data-autofocus onClick={keep}>
+          Keep playing
+        </button>
+        <button
+          type="button"
+          onClick={() => {
+            appNavigator.closeOne();
+            props.leave();
+          }}
+        >
+          Leave
+        </button>
+      </div>
+    </div>
+  );
+}
