@@ -117,3 +117,137 @@ test("the best-scores, achievements and how-to-play pages pass the audit and zoo
   expect(await page.locator('meta[name="viewport"]').getAttribute("content")).not.toContain("user-scalable");
   await audit(page, "help");
 });
+
+test("with High contrast every screen passes the audit, colour contrast included", async ({ page }) => {
+  await page.addInitScript("localStorage.setItem('velmorastine.contrast', JSON.stringify('High'))");
+  await page.clock.install();
+  await page.goto("/");
+  await expect(page.locator("html")).toHaveAttribute("data-contrast", "high");
+  await audit(page, "home");
+  await page.getByRole("button", { name: "Login" }).click();
+  await expect(page.getByRole("status").first()).toBeVisible();
+  await audit(page, "notice");
+  await page.getByRole("button", { name: "Config" }).click();
+  await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
+  await page.clock.runFor(500);
+  await page.waitForTimeout(400);
+  await audit(page, "settings");
+  await page.getByRole("button", { name: "Back" }).click();
+  for (const [button, heading] of [
+    ["Scores", "Best Scores"],
+    ["Grades", "Achievements"],
+  ]) {
+    await page.getByRole("button", { name: button }).click();
+    await expect(page.getByRole("heading", { name: heading })).toBeVisible();
+    await page.clock.runFor(500);
+    // colours are measured once the page has finished coming in
+    await page.waitForTimeout(400);
+    await audit(page, heading);
+    await page.getByRole("button", { name: "Back" }).click();
+  }
+  await page.getByRole("button", { name: "Play" }).click();
+  await page.clock.runFor(2000);
+  await expect(board(page).getByRole("option")).toHaveCount(22);
+  await audit(page, "game", [gameViewport]);
+  await page.getByRole("button", { name: "Pause" }).click();
+  await audit(page, "paused", [gameViewport]);
+  await page.getByRole("button", { name: "Play" }).click();
+  await page.clock.runFor(125_000);
+  await expect(page.getByRole("heading", { name: "Game Over" })).toBeVisible();
+  await page.clock.runFor(1000);
+  await audit(page, "game over");
+});
+
+test("focus follows the page: each opens at its heading and names the document; back returns to its opener", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await expect(page).toHaveTitle("Velmorastine");
+  const config = page.getByRole("button", { name: "Config" });
+  await config.focus();
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("heading", { name: "Settings" })).toBeFocused();
+  await expect(page).toHaveTitle("Settings – Velmorastine");
+  await page.keyboard.press("Escape");
+  await expect(config).toBeFocused();
+  await expect(page).toHaveTitle("Velmorastine");
+  await page.getByRole("button", { name: "Scores" }).click();
+  await expect(page.getByRole("heading", { name: "Best Scores" })).toBeFocused();
+  await expect(page).toHaveTitle("Best Scores – Velmorastine");
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: "Play" }).click();
+  await expect(page.getByRole("heading", { name: "Game" })).toBeFocused();
+  await expect(page).toHaveTitle("Game – Velmorastine");
+});
+
+test("a game played by keyboard alone, from the first key to the game over, is told and followed", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await page.goto("/");
+  await page.getByRole("button", { name: "Play" }).focus();
+  await page.keyboard.press("Enter");
+  await page.clock.runFor(2000);
+  await expect(board(page).getByRole("option")).toHaveCount(22);
+  // each chip says where it stands
+  await expect(board(page).getByRole("option").first()).toHaveAttribute(
+    "aria-label",
+    / of \w+, column 1, row 1$|Joker, column 1, row 1$/,
+  );
+  const status = page.locator("main.game-widget [role=status]");
+  await board(page).focus();
+  await page.keyboard.press("Space");
+  await page.keyboard.press("ArrowDown");
+  await page.keyboard.press("Space");
+  await page.keyboard.press("h");
+  await expect(status).toHaveText(/^Chain of 2 chips: .+, column 1, row 1; .+, column 1, row 2\. /);
+  // the page's keys work wherever the focus is: after a click on "Eval" too
+  await page.getByRole("button", { name: "Eval" }).click();
+  await page.keyboard.press("p");
+  await expect(page.getByText("Paused…")).toBeVisible();
+  await expect(status).toHaveText("Paused");
+  await page.keyboard.press("p");
+  await expect(status).toHaveText("Resumed");
+  // the last seconds are told once, as they begin
+  const left = Number(await page.getByRole("group", { name: "Time left" }).innerText());
+  await page.clock.runFor((left - 10) * 1000 + 100);
+  await expect(status).toHaveText("10 seconds left");
+  await page.clock.runFor(11_000);
+  await expect(page.getByRole("heading", { name: "Game Over" })).toBeFocused();
+  await expect(page.locator("main.game-over [role=status]")).toHaveText(/^Game over\. Score \d+$/);
+  await expect(page).toHaveTitle("Game Over – Velmorastine");
+});
+
+test("in a portrait window, where the game stands turned, the arrow keys follow the screen", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto("/");
+  await startGame(page);
+  await board(page).focus();
+  await expect(board(page)).toHaveAttribute("aria-activedescendant", "chip-0-0");
+  // the board's rows run down the screen's width: right on the screen is up the column, down is the next column
+  await page.keyboard.press("ArrowDown");
+  await expect(board(page)).toHaveAttribute("aria-activedescendant", "chip-1-0");
+  await page.keyboard.press("ArrowLeft");
+  await expect(board(page)).toHaveAttribute("aria-activedescendant", "chip-1-1");
+});
+
+test("with reduced motion the home page stands still once it has settled", async ({ browser }) => {
+  const context = await browser.newContext({
+    reducedMotion: "reduce",
+    baseURL: test.info().project.use.baseURL,
+  });
+  const page = await context.newPage();
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: "Play" })).toBeVisible();
+  await page.waitForTimeout(1000);
+  const marker = () => page.locator(".swipe-marker").evaluate((el) => (el as HTMLElement).style.transform);
+  const at = await marker();
+  await page.waitForTimeout(1500);
+  expect(await marker()).toBe(at);
+  expect(
+    await page.evaluate(() => document.getAnimations().filter((a) => a.playState === "running").length),
+  ).toBe(0);
+  await context.close();
+});

@@ -2,6 +2,7 @@ import { render } from "preact";
 import { GamePage } from "./game/game_page";
 import { snackBack } from "./game/game_state";
 import { OwnPage } from "./own_page";
+import { applyContrast } from "./platform/contrast";
 import { preloadFaces } from "./platform/font_faces";
 import { startPlatform } from "./platform/native_start";
 import { appNavigator } from "./platform/navigator";
@@ -11,6 +12,7 @@ import { setGameServices, signInQuietly } from "./services/game_services";
 import { LocalGameServices, LocalRecords } from "./services/local_records";
 import { PreferencesUtils } from "./services/preferences";
 import { SavedGames } from "./services/saved_games";
+import { Contrast, readEnum, settingsTable } from "./services/settings_constants";
 import { SoundUtils } from "./services/sound";
 import { VelmorastineApp } from "./velmorastine_app";
 import "./fonts.css";
@@ -23,6 +25,7 @@ export async function main(): Promise<void> {
   );
   if (native.gameServices) setGameServices(native.gameServices);
   const prefs = await PreferencesUtils.registerService();
+  applyContrast(readEnum(prefs, settingsTable.contrast) === Contrast.High);
   if (native.gameServices) void signInQuietly(native.platform, native.gameServices, prefs);
   services.register(new SoundUtils(prefs));
   if (native.platform === "web") {

@@ -59,6 +59,8 @@ function ChipWidgetView(props: {
   picture?: boolean;
   /** The element id of the chip's option (its cell on the board). */
   id?: string;
+  /** Where the chip stands, told after its name ("column 2, row 3"). */
+  place?: string;
   /** On its way out of the board: drawn, but no longer one of the board's options. */
   leaving?: boolean;
 }) {
@@ -129,7 +131,7 @@ function ChipWidgetView(props: {
           id: props.id,
           role: "option",
           tabIndex: -1,
-          "aria-label": cardName(card),
+          "aria-label": props.place ? `${cardName(card)}, ${props.place}` : cardName(card),
           "aria-selected": flags.selected,
         };
   return (
@@ -150,5 +152,6 @@ export const ChipWidget = memo(
     a.size === b.size &&
     a.picture === b.picture &&
     a.id === b.id &&
+    a.place === b.place &&
     a.leaving === b.leaving,
 );

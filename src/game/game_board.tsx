@@ -21,15 +21,25 @@ const cardKey = (card: PlayCard) => `${card.suit}-${card.value}-${card.deckNumbe
 export const columnTexts = (columns: readonly (readonly PlayCard[])[]) =>
   columns.map((cards) => cards.map(cardKey).join("_"));
 
-function chipItem(card: PlayCard, s: number, id?: string) {
-  return <ChipWidget key={cardKey(card)} card={card} size={s} id={id} leaving={id === undefined} />;
+function chipItem(card: PlayCard, s: number, cell?: Cell) {
+  if (!cell) return <ChipWidget key={cardKey(card)} card={card} size={s} leaving />;
+  const [c, r] = cell;
+  return (
+    <ChipWidget
+      key={cardKey(card)}
+      card={card}
+      size={s}
+      id={cellId(c, r)}
+      place={`column ${c + 1}, row ${r + 1}`}
+    />
+  );
 }
 
 /** The element id of the chip in a cell, for the board's active descendant. */
 export const cellId = (c: number, r: number) => `chip-${c}-${r}`;
 
 function buildItem(index: number, cards: readonly PlayCard[], s: number, column: number) {
-  if (index < cards.length) return chipItem(cards[index], s, cellId(column, index));
+  if (index < cards.length) return chipItem(cards[index], s, [column, index]);
   return <div style={{ width: 40, height: 0 }} />;
 }
 
@@ -139,6 +149,17 @@ function HandFeedbackLabel(props: { feedback: HandFeedback | undefined; s: numbe
   );
 }
 
+/**
+ * In a portrait window the game is shown turned a quarter turn clockwise: the board's up is the
+ * screen's right. The arrow keys follow the screen.
+ */
+const turnedKeys: Record<string, string> = {
+  ArrowRight: "ArrowUp",
+  ArrowLeft: "ArrowDown",
+  ArrowDown: "ArrowRight",
+  ArrowUp: "ArrowLeft",
+};
+
 /** The next cell from `cell` for an arrow key, following the layout's rows and columns. */
 function step(state: GameState, cell: Cell, key: string): Cell {
   const columns = state.board.board;
@@ -172,15 +193,13 @@ export function GameBoard() {
     return [c, Math.max(0, Math.min(cell[1], (cols[c]?.length ?? 1) - 1))];
   };
   const cursor = clampCell(active);
+  // the board's own keys; P, S, Enter and H work on the whole page (see GameWidget)
   const onKey = (e: KeyboardEvent) => {
-    const key = e.key;
-    if (key === "p" || key === "P") state.togglePause();
-    else if (state.paused) return;
+    const key = screen.rotated ? (turnedKeys[e.key] ?? e.key) : e.key;
+    if (state.paused) return;
     // from the latest cursor: keys pressed faster than the board draws are not lost
-    else if (key.startsWith("Arrow")) setActive((prev) => step(state, clampCell(prev), key));
+    if (key.startsWith("Arrow")) setActive((prev) => step(state, clampCell(prev), key));
     else if (key === " ") state.tapCell(cursor);
-    else if (key === "Enter") void state.evaluateAndProcessHand();
-    else if (key === "s" || key === "S") void state.spin();
     else return;
     e.preventDefault();
   };

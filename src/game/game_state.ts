@@ -7,10 +7,12 @@ import {
 } from "../config";
 import { Board, type BoardItem, columnLength } from "../game/logic/board";
 import type { ColumnHandle } from "../game/logic/column_view";
-import { dealInputFreeMs, spinMs } from "../game/logic/game_constants";
+import { dealInputFreeMs, spinMs, warningSeconds } from "../game/logic/game_constants";
 import {
   commitHand,
   commitSpin,
+  counted,
+  describeChain,
   type Effect,
   type GameModel,
   type HandFeedback,
@@ -51,6 +53,7 @@ import {
 } from "../services/settings_constants";
 import { chipSize, type ScreenSize } from "../services/size";
 import { SoundEffect, SoundTrack, SoundUtils } from "../services/sound";
+import { cardName } from "./card_names";
 
 /** Background of every notice bar: the red accent 0xFFFF5252 at alpha 128. */
 export const snackBack = 0x80ff5252;
@@ -312,6 +315,13 @@ export class GameState extends StateNotifier implements GameModel {
     this.setState(() => {
       this.currentTime = Date.now();
       updateElapsed(this, this.currentTime);
+      // told once as the last seconds begin (again if a level's time lifted the clock above them)
+      const left = this.countDown;
+      if (left > warningSeconds) this._warned = false;
+      else if (left > 0 && !this._warned && this.clockStarted) {
+        this._warned = true;
+        this.announcement = `${counted(left, "second")} left`;
+      }
     });
     if (!this.paused && this.countDown === 0 && !this._over) {
       this._over = true;
@@ -405,7 +415,10 @@ export class GameState extends StateNotifier implements GameModel {
 
   togglePause(): void {
     if (this.countDown === 0 || this._closed) return;
-    this.setState(() => togglePause(this, Date.now()));
+    this.setState(() => {
+      togglePause(this, Date.now());
+      this.announcement = this.paused ? "Paused" : "Resumed";
+    });
     // back from a pause: the readout shows the time left now, not at the next tick
     if (!this.paused && this.clockStarted) this._updateTime();
     if (this.paused) this._saveNow();
@@ -469,6 +482,15 @@ export class GameState extends StateNotifier implements GameModel {
 
   /** Where the finger down now last was: the board, free again, takes the chip under it. */
   private _pointerAt: Point | undefined;
+  /** Whether the last seconds have been told. */
+  private _warned = false;
+
+  /** Tells the chain and its hand, for a player who cannot see the board. */
+  describeChain(): void {
+    this.setState(() => {
+      this.announcement = describeChain(this, cardName);
+    });
+  }
 
   onPointerDown(position: Point): void {
     if (this._closed) return;

@@ -11,7 +11,9 @@ export function GameWidget() {
   const signals = useGameSignals();
   return (
     <main class="game-widget">
-      <h1 class="visually-hidden">Velmorastine</h1>
+      <h1 class="visually-hidden" tabIndex={-1}>
+        Game
+      </h1>
       <BackgroundPainter w={screen.width} h={screen.height} />
       <div class="game-row">
         <LeftDisplay />

@@ -7,6 +7,7 @@ import { canLaunchUrl, launchUrl } from "../platform/url_opener";
 import { chipRadius } from "../services/size";
 import { useGamePage } from "./game_scope";
 import { type GameState, snackBack } from "./game_state";
+import { warningSeconds } from "./logic/game_constants";
 import { PanelButton, PanelColumn, ReadoutBox } from "./panel";
 
 async function openHelp(state: GameState): Promise<void> {
@@ -17,9 +18,6 @@ async function openHelp(state: GameState): Promise<void> {
     appNavigator.showNotice("Attention", "Cannot open URL", snackBack);
   }
 }
-
-/** The time readout warns over the last seconds. */
-export const warningSeconds = 10;
 
 /** Time left, the next target and the four commands. */
 export function LeftDisplay() {
@@ -37,7 +35,8 @@ export function LeftDisplay() {
         {String(state.countDown)}
       </ReadoutBox>
       <ReadoutBox r={r} color="green" label="Next level">
-        <div>Next level</div>
+        {/* the box's name, drawn: read once, as its name */}
+        <div aria-hidden="true">Next level</div>
         <div>{String(state.nextLevel)}</div>
       </ReadoutBox>
       <PanelButton

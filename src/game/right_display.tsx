@@ -39,7 +39,8 @@ export function RightDisplay() {
         {String(state.score)}
       </ReadoutBox>
       <ReadoutBox r={r} color="green" label="Level">
-        {`Level ${state.level}`}
+        <span aria-hidden="true">Level </span>
+        {String(state.level)}
       </ReadoutBox>
       <ReadoutBox r={r} color="blue" label="Hand" height={handBoxLines * lineHeight * 0.5 * r + 10}>
         <HandText r={r} />

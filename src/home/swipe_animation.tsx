@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import { AnimationController, browserFrames, type FrameScheduler } from "../platform/animation_controller";
 import { argb } from "../platform/colors";
 import { debugLog } from "../platform/debug_log";
+import { prefersReducedMotion } from "../platform/motion";
 import { useRouteShown } from "../platform/navigator";
 import type { MeasuredPath } from "../platform/path_measure";
 import { useScreen } from "../platform/screen";
@@ -74,9 +75,11 @@ export function SwipeAnimation() {
     else state.controller.pause();
   }, [visible, state]);
   useEffect(() => {
-    state.start(() => {
-      if (shown.current) redraw();
-    });
+    // with reduced motion the demonstration stands at its start: the track still shows the chain
+    if (!prefersReducedMotion())
+      state.start(() => {
+        if (shown.current) redraw();
+      });
     return () => state.dispose();
   }, [state, redraw]);
   if (state.path === undefined || state.pathChip !== a) {

@@ -9,6 +9,12 @@ export enum BoardLayout {
   Hexagonal = 1,
 }
 
+/** "High" swaps the light greens and greys of buttons and panels for darker ones: every text reads at 4.5:1. */
+export enum Contrast {
+  Normal = 0,
+  High = 1,
+}
+
 export const difficultyKey = "difficulty";
 export const layoutKey = "layout";
 export const musicKey = "music";
@@ -17,6 +23,7 @@ export const volumeKey = "volume";
 export const screenScaleKey = "screen_scale";
 export const animSpeedKey = "anim_speed";
 export const gameSignedInKey = "game_signed_in";
+export const contrastKey = "contrast";
 
 /** A TypeScript numeric enum object: member names to indices and back. */
 export type NumericEnum = Record<string, string | number>;
@@ -119,6 +126,12 @@ export const settingsTable = {
     step: 10,
     fractionDigits: 0,
   } as NumberSetting,
+  contrast: {
+    key: contrastKey,
+    kind: "enum",
+    enumType: Contrast,
+    defaultValue: Contrast.Normal,
+  } as EnumSetting<Contrast>,
 } as const;
 
 export const allSettings: readonly Setting[] = Object.values(settingsTable);

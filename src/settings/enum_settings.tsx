@@ -12,6 +12,8 @@ export function EnumSettings(props: {
   style: CSSProperties;
   label: string;
   iconSize: number;
+  /** What a choice does beyond being stored, where it does more. */
+  onChosen?: (name: string) => void;
 }) {
   const { setting } = props;
   const [_prefs] = useState(() => services.find(KeyValueStore));
@@ -29,6 +31,7 @@ export function EnumSettings(props: {
           if (!chosen || !stringValues.includes(chosen)) return;
           setStringValue(chosen);
           void _prefs.setString(setting.key, chosen);
+          props.onChosen?.(chosen);
         }}
       >
         {stringValues.map((name) => (

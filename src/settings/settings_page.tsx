@@ -1,8 +1,9 @@
 import type { ComponentChildren } from "preact";
 import { BackButton } from "../back_button";
 import { getBackgroundGradient, gradientCss } from "../background_gradient";
+import { applyContrast } from "../platform/contrast";
 import { useScreen } from "../platform/screen";
-import { settingsTable } from "../services/settings_constants";
+import { Contrast, enumName, settingsTable } from "../services/settings_constants";
 import { chipRadius } from "../services/size";
 import { BooleanSettings } from "./boolean_settings";
 import { EnumSettings } from "./enum_settings";
@@ -34,7 +35,7 @@ const spinners = [
   { label: "Anim. Speed", setting: settingsTable.animSpeed },
 ];
 
-/** The seven settings, each written the moment it changes. */
+/** The eight settings, each written the moment it changes. */
 export function SettingsPage() {
   const screen = useScreen();
   const r = chipRadius(screen);
@@ -79,6 +80,15 @@ export function SettingsPage() {
                 <SpinnerSettings {...spinner} style={style} r={r} />
               </Row>
             ))}
+            <Row label="Contrast" cellHeight={cellHeight} style={style}>
+              <EnumSettings
+                setting={settingsTable.contrast}
+                style={style}
+                label="Contrast"
+                iconSize={r}
+                onChosen={(name) => applyContrast(name === enumName(Contrast, Contrast.High))}
+              />
+            </Row>
           </div>
         </div>
       </div>

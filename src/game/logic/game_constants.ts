@@ -7,6 +7,9 @@ export const shortColumnRows = 4;
 export const refillInsertMs = 300;
 /** Duration of a spin's removals and insertions. */
 export const spinMs = 2000;
+/** The time readout warns, and the player is told, over the last seconds. */
+export const warningSeconds = 10;
+
 /** An animation starts at the frame after the timer that asked for it: two frames of margin. */
 export const settleMarginMs = 50;
 

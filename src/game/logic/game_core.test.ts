@@ -4,6 +4,7 @@ import { Board } from "./board";
 import {
   commitHand,
   commitSpin,
+  describeChain,
   type GameModel,
   handUnlocks,
   hitCell,
@@ -20,6 +21,7 @@ import {
 import { HandClass } from "./hand_class";
 import { LevelManager } from "./level_manager";
 import { noCell } from "./neighborhood";
+import type { PlayCard } from "./play_card";
 import { seededRandom } from "./random";
 import { Rules } from "./rules";
 import { card } from "./test_cards";
@@ -114,6 +116,34 @@ describe("hands", () => {
     ]);
     expect(m.selection).toEqual([]);
     expect(m.feedback).toMatchObject({ id: 1, text: "Pair of 9", points: 36 });
+    expect(m.announcement).toBe("Pair of 9, 36 points. Score 7026. Level 2 reached, 118 seconds added");
+  });
+
+  test("what is told: one point, two levels at once, and the chain with its places", () => {
+    const m = model();
+    m.board.board[2][0] = card("2S");
+    m.board.board[2][1] = card("2D");
+    tap(m, 2, 0);
+    tap(m, 2, 1);
+    const name = (c: PlayCard) => `${c.value}/${c.suit}`;
+    expect(describeChain(m, name)).toBe(
+      `Chain of 2 chips: ${name(card("2S"))}, column 3, row 1; ${name(card("2D"))}, column 3, row 2. Pair of 2`,
+    );
+    const scored = rankChain(m)!;
+    commitHand(m, scored, levelsFor(m, scored.points), 200);
+    expect(m.announcement).toBe("Pair of 2, 1 point. Score 1");
+    expect(describeChain(m, name)).toBe("No chain");
+    m.score = 14_200;
+    m.board.board[2][0] = card("AS");
+    m.board.board[2][1] = card("AH");
+    tap(m, 2, 0);
+    tap(m, 2, 1);
+    const pair = rankChain(m)!;
+    m.nextLevel = 7000;
+    commitHand(m, pair, levelsFor(m, pair.points), 200);
+    expect(m.announcement).toBe(
+      "Pair of Ace, 61 points. Score 14261. Levels 2 and 3 reached, 233 seconds added",
+    );
   });
 
   test("no time left or too short a chain ranks nothing; a miss clears with its feedback", () => {

@@ -235,13 +235,39 @@ export function commitHand(
   const cards = chainCards(m);
   clearChain(m);
   m.handDisplay = "-";
-  m.announcement = `${m.feedback.text}, ${points} points. Score ${m.score}`;
+  m.announcement = `${m.feedback.text}, ${counted(points, "point")}. Score ${m.score}${levelsText(advance)}`;
   return [
     { kind: "removeHand", cards, ms: animationMs },
     { kind: "refill", afterMs: animationMs },
     { kind: "inputFree", afterMs: handInputFreeMs(animationMs) },
     { kind: "save" },
   ];
+}
+
+/** "1 point", "2 points". */
+export function counted(n: number, noun: string): string {
+  return `${n} ${noun}${n === 1 ? "" : "s"}`;
+}
+
+/** What a hand's levels are told as: none, one, or every level passed at once. */
+function levelsText(advance: ReturnType<LevelManager["planLevels"]>): string {
+  const { reached, timeBonus } = advance;
+  if (reached.length === 0) return "";
+  const levels =
+    reached.length === 1
+      ? `Level ${reached[0]}`
+      : `Levels ${reached.slice(0, -1).join(", ")} and ${reached[reached.length - 1]}`;
+  return `. ${levels} reached, ${counted(timeBonus, "second")} added`;
+}
+
+/** The chain as a player who cannot see the board hears it: its chips in order, and its hand. */
+export function describeChain(m: ChainModel, name: (card: PlayCard) => string): string {
+  if (m.selection.length === 0) return "No chain";
+  const chips = m.selection.map(
+    (cell) => `${name(cardAt(m, cell))}, column ${cell[0] + 1}, row ${cell[1] + 1}`,
+  );
+  const hand = m.handDisplay === "-" ? "no hand" : m.handDisplay;
+  return `Chain of ${counted(chips.length, "chip")}: ${chips.join("; ")}. ${hand}`;
 }
 
 /** The achievements a scored hand reaches: its hand, then each level it passes. */
