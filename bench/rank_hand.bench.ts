@@ -41,3 +41,52 @@ for (const c of cases) {
   );
 }
 if (failed) process.exitCode = 1;
+
+// The best reading alone (what the hand text and the points use): the slowest chain of five per
+// number of jokers, by exhaustive search over chains of a few values and suits where kinds,
+// straights and flushes meet, with the jokers in every position and of either colour. Each chain
+// is timed briefly; the slowest is timed again at length.
+{
+  const plainFor = (jokers: number) =>
+    jokers >= 3 ? ["2S", "3S", "7S", "7D", "9H", "QC", "AS", "AH"] : ["2S", "7S", "7D", "AH"];
+  const colours = ["XS", "XD"];
+  const chainsWith = (jokers: number): string[] => {
+    const plain = plainFor(jokers);
+    const out: string[] = [];
+    for (let positions = 0; positions < 32; positions++) {
+      let bits = 0;
+      for (let i = 0; i < 5; i++) bits += (positions >> i) & 1;
+      if (bits !== jokers) continue;
+      const plainSlots = 5 - jokers;
+      for (let c = 0; c < 1 << jokers; c++)
+        for (let p = 0; p < plain.length ** plainSlots; p++) {
+          const chain: string[] = [];
+          let jk = 0;
+          let pk = 0;
+          for (let i = 0; i < 5; i++)
+            chain.push(
+              (positions >> i) & 1
+                ? colours[(c >> jk++) & 1]
+                : plain[Math.floor(p / plain.length ** pk++) % plain.length],
+            );
+          out.push(chain.join(" "));
+        }
+    }
+    return out;
+  };
+  console.log("\nbest reading: the slowest chain of five, by jokers          µs   (chains searched)");
+  for (let j = 0; j <= 5; j++) {
+    const chains = chainsWith(j);
+    let worst = { chain: "", us: 0 };
+    for (const text of chains) {
+      const chain = cards(text);
+      const us = timePerCall(() => rules.bestReading(chain), 2);
+      if (us > worst.us) worst = { chain: text, us };
+    }
+    const chain = cards(worst.chain);
+    const us = timePerCall(() => rules.bestReading(chain));
+    console.log(
+      `  ${j} joker(s): ${worst.chain.padEnd(18)} ${us.toFixed(2).padStart(10)}   (${chains.length})`,
+    );
+  }
+}

@@ -8,7 +8,7 @@ export function scoreChain(
   rules: Rules,
   cards: readonly PlayCard[],
 ): { best: Scoring; points: number } | undefined {
-  const best = rules.rankHand(cards)[0];
+  const best = rules.bestReading(cards);
   if (!best) return undefined;
   const jokers = cards.filter((card) => card.value === Value.Joker).length;
   return { best, points: best.score() * 2 ** jokers };

@@ -149,7 +149,7 @@ export function hitCell(m: ChainModel, cell: Cell): void {
   if (m.levelManager.hasNeighborHighlight(m.difficulty, false))
     for (const n of chainNeighbors(m, cell)) cardAt(m, n).highlighted = hasSelected(m, chainNeighbors(m, n));
   m.lastCell = cell;
-  const best = m.rules.rankHand(chainCards(m))[0];
+  const best = m.rules.bestReading(chainCards(m));
   m.handDisplay = best ? best.toStringDisplay() : "-";
   m.announcement = best ? m.handDisplay : "";
 }

@@ -233,3 +233,62 @@ describe("oracle: every chain of one 52-card deck", () => {
     60_000,
   );
 });
+
+describe("the best reading without the full list", () => {
+  /** What a caller sees of a reading: its class, the very cards it names, its points and text. */
+  const exactly = (s: Scoring | undefined) =>
+    s && {
+      handClass: s.handClass,
+      card: s.card,
+      second: s.secondCard,
+      points: s.score(),
+      text: s.toStringDisplay(),
+    };
+  const same = (chain: PlayCard[]) => {
+    const best = rules.bestReading(chain);
+    const first = rules.rankHand(chain)[0];
+    expect(exactly(best)).toEqual(exactly(first));
+    // the same objects, not equal copies: the hand's text names the cards the list would
+    if (first) expect([best!.card, best!.secondCard]).toEqual([first.card, first.secondCard]);
+  };
+  const deck = [
+    ...[Suit.Spades, Suit.Clubs, Suit.Diamonds, Suit.Hearts].flatMap((suit) =>
+      Array.from({ length: 13 }, (_, v) => new PlayCard(suit, v as Value, 0)),
+    ),
+    new PlayCard(Suit.Spades, Value.Joker, 0),
+    new PlayCard(Suit.Diamonds, Value.Joker, 0),
+  ];
+
+  test("is the list's first for every chain of two and of three cards of one deck, jokers included", () => {
+    for (const a of deck)
+      for (const b of deck) {
+        same([a, b]);
+        for (const c of deck) same([a, b, c]);
+      }
+  });
+
+  test("is the list's first for chains of four and five, most of them with jokers", () => {
+    const joker = fc.constantFrom(Suit.Spades, Suit.Diamonds).map((s) => new PlayCard(s, Value.Joker, 1));
+    fc.assert(
+      fc.property(
+        fc
+          .integer({ min: 4, max: 5 })
+          .chain((n) => fc.array(fc.oneof(anyCard, crowdedCard, joker), { minLength: n, maxLength: n })),
+        // the list of four or five jokers is slow to make: at most three here, more below
+        (chain) => {
+          if (chain.filter((c) => c.value === Value.Joker).length <= 3) same(chain);
+        },
+      ),
+      { numRuns: Number(process.env.PROPERTY_RUNS ?? 4000) },
+    );
+  }, 60_000);
+
+  test.each([
+    "XS XS XS XS",
+    "XD XS XD XS",
+    "XS XS XS XS XS",
+    "XD XD XS XD XS",
+    "XS XS XS XS 7D",
+    "XD XD XD 9H 9C",
+  ])("%s: the list's first", (text) => same(cards(text)), 30_000);
+});

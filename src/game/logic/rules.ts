@@ -1,6 +1,6 @@
 import { HandClass } from "./hand_class";
 import { PlayCard } from "./play_card";
-import { Scoring } from "./scoring";
+import { handClassPoints, Scoring } from "./scoring";
 import { Suit } from "./suit";
 import { Value } from "./value";
 
@@ -111,8 +111,167 @@ function sortByScore(readings: Scoring[]): void {
   }
 }
 
+/**
+ * An upper bound of the score of every reading of `work` whatever the jokers from `from` on stand
+ * for (the cards before `from` are fixed). Each class counts only where the fixed cards still
+ * allow it; of a kind counts exactly.
+ */
+function scoreBound(work: readonly PlayCard[], from: number): number {
+  const n = work.length;
+  let values = 0;
+  let repeated = false;
+  let distinct = 0;
+  let suit = -2;
+  let colours = 0; // bit 0: a black joker still free, bit 1: a red one
+  let kindValue = -2;
+  let lo = 13;
+  let hi = -1;
+  for (let i = 0; i < n; i++) {
+    const c = work[i];
+    if (i >= from && c.value === Value.Joker) {
+      colours |= c.suit === Suit.Spades || c.suit === Suit.Clubs ? 1 : 2;
+      continue;
+    }
+    const bit = 1 << c.value;
+    if (values & bit) repeated = true;
+    else distinct++;
+    values |= bit;
+    kindValue = kindValue === -2 ? c.value : kindValue === c.value ? kindValue : -1;
+    suit = suit === -2 ? c.suit : suit === c.suit ? suit : -1;
+    if (c.value < lo) lo = c.value;
+    if (c.value > hi) hi = c.value;
+  }
+  const kind = kindValue !== -1;
+  const kindPoints = 5 * (kindValue >= 0 ? kindValue : Value.Ace);
+  // a flush: the fixed cards of one suit, and every free joker of that suit's colour
+  const suitColour = suit >= 0 ? (suit === Suit.Spades || suit === Suit.Clubs ? 1 : 2) : 0;
+  const flush = suit === -2 ? colours !== 3 : suit >= 0 && (colours & ~suitColour) === 0;
+  // a straight: distinct fixed values that fit in a run of n, the ace low or high
+  let straight = !repeated;
+  if (straight && distinct > 0 && hi - lo > n - 1) {
+    const aceLow = (values & ~((1 << Value.Ace) | ((1 << (n - 1)) - 1))) === 0;
+    straight = aceLow;
+  }
+  // a flush or a full house is named by its lowest card, at most the lowest fixed one; a straight
+  // by the lowest card of its run, which starts no higher than 13 - n, or by its 3 when the ace
+  // is low (A 2 3 is "3 and up")
+  const low = 5 * Math.min(lo, Value.Ace);
+  const run = 5 * Math.max(Value.Three, Math.min(lo, 13 - n));
+  // two pairs or a full house of two fixed values: its high card is the higher of them
+  const pair = low + 10 * (distinct === 2 ? hi : Value.Ace);
+  const p = handClassPoints;
+  switch (n) {
+    case 2:
+      return kind ? p[HandClass.OnePair] + kindPoints : 0;
+    case 3:
+      return Math.max(
+        kind ? p[HandClass.ThreeOfAKind] + kindPoints : 0,
+        straight && flush ? p[HandClass.StraightFlush3] + run : 0,
+        straight ? p[HandClass.Straight3] + run : 0,
+        flush ? p[HandClass.Flush3] + low : 0,
+      );
+    case 4:
+      return Math.max(
+        kind ? p[HandClass.FourOfAKind] + kindPoints : 0,
+        straight && flush ? p[HandClass.StraightFlush4] + run : 0,
+        straight ? p[HandClass.Straight4] + run : 0,
+        flush ? p[HandClass.Flush4] + low : 0,
+        // (of a kind gives two pairs too, below its own points)
+        distinct <= 2 ? p[HandClass.TwoPair] + pair : 0,
+      );
+    case 5:
+      return Math.max(
+        kind ? p[HandClass.FiveOfAKind] + kindPoints : 0,
+        straight && flush ? p[HandClass.StraightFlush5] + run : 0,
+        straight ? p[HandClass.Straight5] + run : 0,
+        flush ? p[HandClass.Flush5] + low : 0,
+        distinct <= 2 ? p[HandClass.FullHouse] + pair : 0,
+      );
+    default:
+      return 0;
+  }
+}
+
 /** Ranks a chain of two to five cards into its poker-style readings, best first. */
 export class Rules {
+  /** The best score of the chain's readings (first pass), then the first reading that has it. */
+  private _top = -1;
+  private _first: Scoring | undefined;
+  private _finding = false;
+  private readonly _readings: Scoring[] = [];
+
+  /**
+   * The best reading, exactly `rankHand(cards)[0]` (the first of the readings with the most
+   * points, in the order the list is made), without listing every reading. A first pass finds
+   * the most points, trying high stand-ins first, which soon reach them; a second tries the
+   * stand-ins in the list's order and stops at the first reading with those points. Each pass
+   * skips a stand-in where no reading it allows can reach what it looks for.
+   */
+  bestReading(cards: readonly PlayCard[]): Scoring | undefined {
+    if (cards.length < 2) return undefined;
+    const work = cards.slice();
+    const scratch = new Array<PlayCard>(work.length);
+    this._top = -1;
+    this._finding = false;
+    this._search(work, 0, scratch);
+    if (this._top < 0) return undefined;
+    this._first = undefined;
+    this._finding = true;
+    this._search(work, 0, scratch);
+    const first = this._first;
+    this._first = undefined;
+    return first;
+  }
+
+  /** Whether a part of the search whose readings score at most `bound` can matter. */
+  private _worth(bound: number): boolean {
+    return this._finding ? bound >= this._top : bound > this._top;
+  }
+
+  private _search(work: PlayCard[], from: number, scratch: PlayCard[]): void {
+    let k = from;
+    while (k < work.length && work[k].value !== Value.Joker) k++;
+    if (k === work.length) {
+      const readings = this._readings;
+      readings.length = 0;
+      this._rankCopy(work, scratch, readings);
+      for (const r of readings) {
+        const points = r.score();
+        if (this._finding) {
+          if (points === this._top) {
+            this._first = r;
+            return;
+          }
+        } else if (points > this._top) this._top = points;
+      }
+      return;
+    }
+    let wilds = 0;
+    for (let i = k + 1; i < work.length; i++) if (work[i].value === Value.Joker) wilds++;
+    const joker = work[k];
+    const suits = joker.suit === Suit.Spades || joker.suit === Suit.Clubs ? blackSuits : redSuits;
+    const candidates = jokerCandidates(work, k, wilds);
+    const flushSuit = candidateFlushSuit;
+    // the first pass tries aces first: the most points come soon, and bound the rest
+    const down = !this._finding;
+    search: for (const suit of suits) {
+      const row = replacements[suit];
+      const every = suit === flushSuit;
+      for (let i = 0; i < 13; i++) {
+        const v = down ? 12 - i : i;
+        if (!(every || (candidates >> v) & 1)) continue;
+        // nothing this joker can still stand for can matter: the rest of its turns go
+        work[k] = joker;
+        if (this._top >= 0 && !this._worth(scoreBound(work, k))) break search;
+        work[k] = row[v];
+        if (this._top >= 0 && !this._worth(scoreBound(work, k + 1))) continue;
+        this._search(work, k + 1, scratch);
+        if (this._first) break search;
+      }
+    }
+    work[k] = joker;
+  }
+
   rankHand(cards: readonly PlayCard[]): Scoring[] {
     const result: Scoring[] = [];
     if (cards.length < 2) return result;
