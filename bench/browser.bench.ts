@@ -170,6 +170,7 @@ try {
   // frames while chips are dealt, removed, refilled and spun; the game above is left first, or
   // the new page would reopen it
   await page.keyboard.press("Escape");
+  await page.getByRole("button", { name: "Leave" }).click();
   await page.getByRole("button", { name: "Config" }).waitFor();
   await page.goto(base);
   await page.evaluate(() => {

@@ -172,8 +172,9 @@ more than 3 seconds on the clock.</p>
 <h2 id="h-controls">Controls</h2>
 <ul>
 <li>Touch or mouse: drag across chips, or tap them and press <b>Eval</b>. <b>Pause</b> hides the board and stops the clock.</li>
-<li>Keyboard: Tab to the board, the arrow keys move between chips, Space adds or takes out a chip,
-Enter evaluates the chain, P pauses and resumes, S spins. Escape goes back.</li>
+<li>Keyboard: Tab to the board, the arrow keys move between chips, Space adds or takes out a chip;
+anywhere on the game page Enter evaluates the chain, P pauses and resumes, S spins and H reads the
+chain and its hand. Escape goes back; during a game it first asks whether to leave it.</li>
 </ul>
 </section>`;
 }
