@@ -6,23 +6,26 @@ import { appNavigator } from "../platform/navigator";
 import { useScreen } from "../platform/screen";
 import { services } from "../platform/service_registry";
 import type { RecordOutcome } from "../services/local_records";
-import { KeyValueStore } from "../services/preferences";
-import { BoardLayout, Difficulty, enumName, readEnum, settingsTable } from "../services/settings_constants";
+import { BoardLayout, Difficulty, enumName } from "../services/settings_constants";
 import { chipRadius } from "../services/size";
 import { SoundTrack, SoundUtils } from "../services/sound";
 import { BackgroundPainter } from "./background_painter";
+import type { GameResult } from "./game_state";
 
 /** The end of a game: its score, difficulty and layout, and the way home. */
-export function GameOverPage(props: { score: number; outcome?: RecordOutcome; playAgain?: () => void }) {
+export function GameOverPage(props: {
+  score: number;
+  /** The game that ended: a restored game may have been played on other settings than the store's now. */
+  result: GameResult;
+  outcome?: RecordOutcome;
+  playAgain?: () => void;
+}) {
   const screen = useScreen();
   const r = chipRadius(screen);
-  const [texts] = useState(() => {
-    const prefs = services.find(KeyValueStore);
-    return {
-      difficulty: enumName(Difficulty, readEnum(prefs, settingsTable.difficulty)),
-      layout: enumName(BoardLayout, readEnum(prefs, settingsTable.layout)),
-    };
-  });
+  const texts = {
+    difficulty: enumName(Difficulty, props.result.difficulty),
+    layout: enumName(BoardLayout, props.result.layout),
+  };
   useEffect(() => {
     services
       .find(SoundUtils)

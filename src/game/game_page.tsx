@@ -24,7 +24,7 @@ export function GamePage(props: { saved?: SavedGame }) {
         savedGames: new SavedGames(services.find(KeyValueStore)),
         restore: props.saved,
         navigation: {
-          gameOver: (score) => {
+          gameOver: (score, result) => {
             // closing the screen submits the score; done first so the game-over page can show its rank
             void state.dispose();
             const services = gameServices();
@@ -36,7 +36,7 @@ export function GamePage(props: { saved?: SavedGame }) {
               void appNavigator.push("game", () => <GamePage />);
             };
             void appNavigator.push("game-over", () => (
-              <GameOverPage score={score} outcome={outcome} playAgain={playAgain} />
+              <GameOverPage score={score} result={result} outcome={outcome} playAgain={playAgain} />
             ));
           },
           notice: (title, message) => appNavigator.showNotice(title, message, snackBack),

@@ -692,6 +692,25 @@ describe("a game kept between runs", () => {
     expect(saved.timeLeftMs - timeLeftMs(s, Date.now())).toBe(2000);
   });
 
+  test("a restored game ends with its own layout, difficulty and level, whatever the settings say now", async () => {
+    const k = keeper();
+    const h = await running(
+      await makeGame({ difficulty: "Hard", layout: "Square" }, { savedGames: k.store }),
+    );
+    h.hide();
+    const again = await running(
+      await makeGame(
+        { difficulty: "Easy", layout: "Hexagonal" },
+        { restore: k.saves.at(-1)!, savedGames: k.store },
+      ),
+    );
+    again.state.togglePause();
+    await advance(125_000);
+    expect(again.results).toEqual([
+      { score: 0, level: 1, layout: BoardLayout.Square, difficulty: Difficulty.Hard },
+    ]);
+  });
+
   test("a game that ends, or is left, is not kept", async () => {
     const k = keeper();
     const h = await running(await makeGame({}, { savedGames: k.store }));

@@ -67,11 +67,19 @@ export type { HandFeedback };
 
 /** What the controller asks of the application shell. */
 export interface GameNavigation {
-  /** Closes the game screen (which disposes this state) and opens the game-over page. */
-  gameOver(score: number): void;
+  /** Closes the game screen (which disposes this state) and opens the game-over page with the result. */
+  gameOver(score: number, result: GameResult): void;
   notice(title: string, message: string): void;
   /** Closes the game screen without a game over, telling the player why. */
   leave(message: string): void;
+}
+
+/** What the game-over page shows of the game that ended: its own, not what the settings say now. */
+export interface GameResult {
+  score: number;
+  level: number;
+  layout: BoardLayout;
+  difficulty: Difficulty;
 }
 
 /** The sound calls the game makes. */
@@ -326,7 +334,12 @@ export class GameState extends StateNotifier implements GameModel {
     if (!this.paused && this.countDown === 0 && !this._over) {
       this._over = true;
       this.savedGames?.clear(this.gameId);
-      this.navigation.gameOver(this.score);
+      this.navigation.gameOver(this.score, {
+        score: this.score,
+        level: this.level,
+        layout: this.layout,
+        difficulty: this.difficulty,
+      });
       return;
     }
     this._requestSave();

@@ -6,7 +6,7 @@ import { RecordingGameServices } from "../services/game_services_fake";
 import { KeyValueStore } from "../services/preferences";
 import type { ScreenSize } from "../services/size";
 import type { SoundEffect, SoundTrack } from "../services/sound";
-import { type GameSound, GameState, type GameStateOptions } from "./game_state";
+import { type GameResult, type GameSound, GameState, type GameStateOptions } from "./game_state";
 import { recordingHandles, type ViewCall } from "./logic/board_test_view";
 import type { RandomSource } from "./logic/random";
 
@@ -49,6 +49,7 @@ export interface Harness {
   wakeLock: FakeWakeLock;
   notices: string[];
   gameOvers: number[];
+  results: GameResult[];
   calls: ViewCall[];
   hide: () => void;
 }
@@ -79,6 +80,7 @@ export async function makeGame(
   const wakeLock = new FakeWakeLock();
   const notices: string[] = [];
   const gameOvers: number[] = [];
+  const results: GameResult[] = [];
   const calls: ViewCall[] = [];
   let onHidden = () => {};
   const state: GameState = new GameState({
@@ -100,8 +102,9 @@ export async function makeGame(
     savedGames: options.savedGames,
     restore: options.restore,
     navigation: {
-      gameOver: (score) => {
+      gameOver: (score, result) => {
         gameOvers.push(score);
+        results.push(result);
         void state.dispose();
       },
       notice: (title, message) => notices.push(message ? `${title}|${message}` : title),
@@ -115,7 +118,18 @@ export async function makeGame(
     recordingHandles(calls).forEach((h, i) => {
       state.columnKeys[i].current = h.current;
     });
-  return { state, store, sound, services, wakeLock, notices, gameOvers, calls, hide: () => onHidden() };
+  return {
+    state,
+    store,
+    sound,
+    services,
+    wakeLock,
+    notices,
+    gameOvers,
+    results,
+    calls,
+    hide: () => onHidden(),
+  };
 }
 
 /** The centre of the chip at (c, r) in board coordinates, for 80-pixel chips. */
