@@ -244,3 +244,27 @@ test("an installed game opens full screen in landscape", async ({ page }) => {
   expect(manifest.orientation).toBe("landscape");
   expect(await page.locator('meta[name="viewport"]').getAttribute("content")).toContain("viewport-fit=cover");
 });
+
+test("the game screen's code comes after the home page; if it cannot come, Play says so", async ({
+  browser,
+}) => {
+  const context = await browser.newContext({
+    serviceWorkers: "block",
+    baseURL: test.info().project.use.baseURL,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.route(/game_page-[^/]*\.js$/, (route) => route.abort());
+  await page.goto("/");
+  await page.getByRole("button", { name: "Play" }).click();
+  await expect(page.getByRole("status").filter({ hasText: "The game could not be loaded" })).toBeVisible();
+  const log = await page.evaluate(() =>
+    (window as unknown as { velmorastineLog: { entries(): { message: string }[] } }).velmorastineLog
+      .entries()
+      .map((e) => e.message),
+  );
+  expect(log.some((m) => m.startsWith("The game screen could not be loaded: "))).toBe(true);
+  expect(errors).toEqual([]);
+  await context.close();
+});

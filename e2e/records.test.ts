@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { board, findPair, pairPoints, score } from "./helpers";
+import { board, findPair, leaveGame, pairPoints, score } from "./helpers";
 
 async function playToTheEnd(page: Page, scorePair: boolean): Promise<number> {
   await page.getByRole("button", { name: "Play" }).click();
@@ -12,7 +12,7 @@ async function playToTheEnd(page: Page, scorePair: boolean): Promise<number> {
     const pair = await findPair(page);
     if (!pair) {
       // leave it by the back action, or the next load would reopen it
-      await page.keyboard.press("Escape");
+      await leaveGame(page, () => page.keyboard.press("Escape"));
       return -1;
     }
     await page.mouse.click(pair[0].x, pair[0].y);

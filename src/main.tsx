@@ -1,9 +1,11 @@
 import { render } from "preact";
-import { GamePage } from "./game/game_page";
-import { snackBack } from "./game/game_state";
+import { loadGamePage } from "./home/home_page";
 import { OwnPage } from "./own_page";
+import { snackBack } from "./platform/colors";
 import { applyContrast } from "./platform/contrast";
+import { debugLog } from "./platform/debug_log";
 import { preloadFaces } from "./platform/font_faces";
+import { whenIdle } from "./platform/idle";
 import { startPlatform } from "./platform/native_start";
 import { appNavigator } from "./platform/navigator";
 import { startOffline } from "./platform/offline";
@@ -11,7 +13,7 @@ import { services } from "./platform/service_registry";
 import { setGameServices, signInQuietly } from "./services/game_services";
 import { LocalGameServices, LocalRecords } from "./services/local_records";
 import { PreferencesUtils } from "./services/preferences";
-import { SavedGames } from "./services/saved_games";
+import { savedGameKey } from "./services/saved_game_key";
 import { Contrast, readEnum, settingsTable } from "./services/settings_constants";
 import { SoundUtils } from "./services/sound";
 import { VelmorastineApp } from "./velmorastine_app";
@@ -47,11 +49,21 @@ export async function main(): Promise<void> {
   }
   // a game that was running when the page went away opens again, paused; it is there from the
   // first drawing, so the home page never takes a tap meant for the game
-  const saved = new SavedGames(prefs).load();
-  if (saved) void appNavigator.push("game", () => <GamePage saved={saved} />);
+  // (the game's code loads first then; otherwise it is fetched while the home page is idle)
+  if (prefs.getString(savedGameKey) !== undefined) {
+    const [{ SavedGames }, { GamePage }] = await Promise.all([
+      import("./services/saved_games"),
+      loadGamePage(),
+    ]);
+    const saved = new SavedGames(prefs).load();
+    if (saved) void appNavigator.push("game", () => <GamePage saved={saved} />);
+  }
   render(<VelmorastineApp />, document.getElementById("app")!);
   // the game page's readouts are set in bold, which the home page never draws
   preloadFaces(['700 16px "Roboto Condensed"']);
+  whenIdle(() => {
+    loadGamePage().catch((error) => debugLog.error("The game screen could not be loaded ahead: ", error));
+  });
   if (native.platform === "web") {
     void startOffline({
       idle: () => !appNavigator.routes.some((r) => r.kind === "game"),

@@ -55,8 +55,7 @@ import { chipSize, type ScreenSize } from "../services/size";
 import { SoundEffect, SoundTrack, SoundUtils } from "../services/sound";
 import { cardName } from "./card_names";
 
-/** Background of every notice bar: the red accent 0xFFFF5252 at alpha 128. */
-export const snackBack = 0x80ff5252;
+export { snackBack } from "../platform/colors";
 
 export interface Point {
   x: number;

@@ -1,6 +1,7 @@
 import { type ComponentChildren, createContext } from "preact";
 import { useContext, useEffect, useRef, useState } from "preact/hooks";
-import { GamePage } from "../game/game_page";
+import { snackBack } from "../platform/colors";
+import { debugLog } from "../platform/debug_log";
 import { appNavigator, useRouteShown } from "../platform/navigator";
 import { useRedraw } from "../platform/use_redraw";
 import { SettingsPage } from "../settings/settings_page";
@@ -14,7 +15,20 @@ interface Scope {
 
 const HomePageScope = createContext<Scope | null>(null);
 
-export function pushGame(): Promise<void> {
+/** The game screen's code, loaded when first needed (and fetched ahead while the home page is idle). */
+export const loadGamePage = () => import("../game/game_page");
+
+export async function pushGame(): Promise<void> {
+  let page: Awaited<ReturnType<typeof loadGamePage>>;
+  try {
+    page = await loadGamePage();
+  } catch (error) {
+    // offline before the game was ever cached, or a file gone after an update
+    debugLog.error("The game screen could not be loaded: ", error);
+    appNavigator.showNotice("Error", "The game could not be loaded", snackBack);
+    return;
+  }
+  const { GamePage } = page;
   return appNavigator.push("game", () => <GamePage />);
 }
 

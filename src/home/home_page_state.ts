@@ -1,5 +1,5 @@
 import { iosLeaderboardId, leaderboards } from "../config";
-import { snackBack } from "../game/game_state";
+import { snackBack } from "../platform/colors";
 import { debugLog } from "../platform/debug_log";
 import { isMobile } from "../platform/platform";
 import { services } from "../platform/service_registry";

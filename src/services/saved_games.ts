@@ -3,7 +3,9 @@ import { debugLog } from "../platform/debug_log";
 import { randomToken } from "../platform/token";
 import type { KeyValueStore } from "./preferences";
 
-export const savedGameKey = "saved_game";
+import { savedGameKey } from "./saved_game_key";
+
+export { savedGameKey };
 
 /** This page: a game saved here carries it, so another tab can tell whose a save is. */
 const thisTab = randomToken();
