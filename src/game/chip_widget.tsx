@@ -63,6 +63,8 @@ function ChipWidgetView(props: {
   place?: string;
   /** On its way out of the board: drawn, but no longer one of the board's options. */
   leaving?: boolean;
+  /** Out with a scored chain: it keeps the chain's yellow as it shrinks (a spin's turning chip does not). */
+  chained?: boolean;
 }) {
   const { card, size: s } = props;
   // the texts are read from the card once, when the chip is created
@@ -135,7 +137,7 @@ function ChipWidgetView(props: {
           "aria-selected": flags.selected,
         };
   return (
-    <div class={props.leaving ? "chip chip-leaving" : "chip"} style={style} {...role}>
+    <div class={props.leaving && props.chained ? "chip chip-leaving" : "chip"} style={style} {...role}>
       {drawing}
     </div>
   );
@@ -153,5 +155,6 @@ export const ChipWidget = memo(
     a.picture === b.picture &&
     a.id === b.id &&
     a.place === b.place &&
-    a.leaving === b.leaving,
+    a.leaving === b.leaving &&
+    a.chained === b.chained,
 );

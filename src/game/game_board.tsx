@@ -22,7 +22,8 @@ export const columnTexts = (columns: readonly (readonly PlayCard[])[]) =>
   columns.map((cards) => cards.map(cardKey).join("_"));
 
 function chipItem(card: PlayCard, s: number, cell?: Cell) {
-  if (!cell) return <ChipWidget key={cardKey(card)} card={card} size={s} leaving />;
+  // leaving: a scored hand's chip keeps its chain's yellow, a spin's does not (it was in no chain)
+  if (!cell) return <ChipWidget key={cardKey(card)} card={card} size={s} leaving chained={card.leaving} />;
   const [c, r] = cell;
   return (
     <ChipWidget

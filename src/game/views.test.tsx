@@ -30,6 +30,17 @@ function mount(c: PlayCard, size = 40): HTMLElement {
 }
 
 describe("ChipWidget", () => {
+  test("on its way out, a scored chain's chip keeps its yellow; a spin's turning chip shows none", () => {
+    const out = (chained: boolean) => {
+      const host = document.createElement("div");
+      render(<ChipWidget card={card("7S")} size={40} leaving chained={chained} />, host);
+      return host.querySelector(".chip")!;
+    };
+    expect(out(true).classList.contains("chip-leaving")).toBe(true);
+    expect(out(false).classList.contains("chip-leaving")).toBe(false);
+    expect(out(false).getAttribute("aria-hidden")).toBe("true");
+  });
+
   test.each([
     ["QH", "Queen of Hearts", "Q", "3", "#f44336"],
     ["6C", "6 of Clubs", "6", "C", "#000000"],

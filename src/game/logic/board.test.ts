@@ -127,9 +127,10 @@ describe("spin", () => {
       ...Array.from({ length: shift }, () => "remove:0:0:2000"),
       ...Array.from({ length: shift }, (_, i) => `insert:0:${i}:2000`),
     ]);
-    // the vanishing items show the cards that moved into the top rows
+    // the vanishing items show the cards that moved into the top rows, none of them a chain's
     const firstRemove = col0[0];
     if (firstRemove.op === "remove") expect(firstRemove.builder(1).card).toBe(board.board[0][0]);
+    expect(board.allCards().some((card) => card.leaving)).toBe(false);
   });
 
   test("a four-row column with the largest shift: A B C D gives B C D A; flags and cards kept", () => {
