@@ -98,6 +98,8 @@ test("the clock runs out: the game-over page shows score, difficulty and layout;
   await expect(page.getByText("Over", { exact: true })).toBeVisible();
   await expect(page.getByText("Score:")).toBeVisible();
   await expect(page.getByTestId("final-score")).toHaveText("0");
+  // a first game of no points is no "New best!"
+  await expect(page.getByTestId("best-score")).toHaveCount(0);
   await expect(page.getByText("Easy")).toBeVisible();
   await expect(page.getByText("Hexagonal")).toBeVisible();
   await page.getByRole("button", { name: "Back" }).click();

@@ -46,7 +46,7 @@ export function GameOverPage(props: {
       <div class="game-over-left" style={label}>
         <div>Score:</div>
         <div data-testid="final-score">{props.score}</div>
-        {props.outcome ? (
+        {props.outcome && (props.outcome.newBest || props.outcome.previousBest !== undefined) ? (
           <div class="game-over-best" data-testid="best-score">
             {props.outcome.newBest ? "New best!" : `Best: ${props.outcome.previousBest}`}
           </div>

@@ -47,6 +47,11 @@ describe("best scores", () => {
     });
     clock = 3_000;
     expect(r.recordScore(BoardLayout.Square, Difficulty.Hard, 301).newBest).toBe(true);
+    // no points is no best, even in an empty table
+    expect(r.recordScore(BoardLayout.Hexagonal, Difficulty.Easy, 0)).toMatchObject({
+      newBest: false,
+      previousBest: undefined,
+    });
     expect(r.bestScores(BoardLayout.Square, Difficulty.Hard)).toEqual([
       { score: 301, date: 3_000 },
       { score: 300, date: 1_000 },

@@ -98,7 +98,8 @@ export class LocalRecords {
       difficulty,
       score: entry.score,
       previousBest,
-      newBest: previousBest === undefined || entry.score > previousBest,
+      // a game of no points is nobody's best, not even the first game's
+      newBest: entry.score > 0 && (previousBest === undefined || entry.score > previousBest),
     };
   }
 
