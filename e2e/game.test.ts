@@ -5,6 +5,19 @@ test("a new game deals 22 chips on the hexagonal board", async ({ page }) => {
   await page.goto("/");
   await startGame(page);
   await expect(page.locator('[data-readout="Time left"]')).toHaveText(/^1[12]\d$/);
+  // the bare numbers carry a drawn caption, no part of their text or name
+  for (const [readout, caption] of [
+    ["Time left", "Time"],
+    ["Score", "Score"],
+  ]) {
+    const box = page.locator(`[data-readout="${readout}"]`);
+    const drawn = await box.evaluate((el) => {
+      const before = getComputedStyle(el, "::before");
+      return { display: before.display, content: before.content, caption: el.getAttribute("data-caption") };
+    });
+    expect(drawn).toMatchObject({ display: "block", caption });
+    expect(drawn.content).not.toBe("none");
+  }
   await expect(page.getByText("Next level")).toBeVisible();
   await expect(page.getByText("Level 1")).toBeVisible();
   await expect(page.locator('[data-readout="Hand"]')).toHaveText("-");

@@ -30,6 +30,7 @@ export function LeftDisplay() {
         r={r}
         color="green"
         label="Time left"
+        caption="Time"
         warn={state.countDown <= warningSeconds && state.countDown > 0 && !state.paused}
       >
         {String(state.countDown)}

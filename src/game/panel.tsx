@@ -12,6 +12,8 @@ export function ReadoutBox(props: {
   warn?: boolean;
   /** A fixed height, so that the panel keeps its places whatever the text. */
   height?: number;
+  /** A small drawn caption over a bare number ("Time", "Score"); the box's name says it to assistive technology. */
+  caption?: string;
 }) {
   return (
     // biome-ignore lint/a11y/useSemanticElements: a named readout, not a group of form controls
@@ -21,6 +23,7 @@ export function ReadoutBox(props: {
       data-readout={props.label}
       role="group"
       aria-label={props.label}
+      data-caption={props.caption}
     >
       {props.children}
     </div>

@@ -35,7 +35,7 @@ export function RightDisplay() {
   if (!state) return <div />;
   return (
     <PanelColumn r={r}>
-      <ReadoutBox r={r} color="green" label="Score">
+      <ReadoutBox r={r} color="green" label="Score" caption="Score">
         {String(state.score)}
       </ReadoutBox>
       <ReadoutBox r={r} color="green" label="Level">
