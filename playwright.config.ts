@@ -1,7 +1,10 @@
 import { defineConfig } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "./e2e/browser";
 
-const port = 4178;
+// a port of this run's own (shared with the workers, which inherit the environment), and never a
+// server the run did not start: anything already answering there fails the run instead of being tested
+process.env.VELMORASTINE_E2E_PORT ??= String(20_000 + (process.pid % 20_000));
+const port = Number(process.env.VELMORASTINE_E2E_PORT);
 
 export default defineConfig({
   testDir: "e2e",
@@ -22,7 +25,7 @@ export default defineConfig({
   webServer: {
     command: `npx vite build && npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: false,
     timeout: 120_000,
   },
 });
