@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { board, chips, gameWithPair, pairPoints, score } from "./helpers";
+import { board, chips, gameWithPair, leaveGame, pairPoints, score } from "./helpers";
 
 /** The cell of a chip, from its element id. */
 async function cellOf(page: Page, name: string): Promise<[number, number]> {
@@ -112,4 +112,48 @@ test.describe("with reduced motion", () => {
     await expect(label).toHaveCount(1);
     expect(await label.evaluate((el) => getComputedStyle(el).animationName)).toBe("feedback-fade");
   });
+});
+
+test("the feedback reads on a dark pill and stays inside the board while it rises, even from the top row", async ({
+  page,
+}) => {
+  // the pair highest on the board: its label starts nearest the top
+  let pair: Awaited<ReturnType<typeof gameWithPair>> | undefined;
+  for (let attempt = 0; attempt < 6 && !pair; attempt++) {
+    const found = await gameWithPair(page);
+    if (
+      Math.min(found[0].y, found[1].y) <
+      (await board(page).boundingBox())!.y + (await board(page).boundingBox())!.height / 2
+    )
+      pair = found;
+    else await leaveGame(page, () => page.keyboard.press("Escape"));
+  }
+  expect(pair).toBeDefined();
+  const [a, b] = pair!;
+  // every frame of the label's life: its box against the board's
+  await page.evaluate(`
+    window.feedbackBoxes = [];
+    const area = document.querySelector('[role="listbox"][aria-label="Board"]').getBoundingClientRect();
+    const look = () => {
+      const el = document.querySelector(".hand-feedback");
+      if (el) {
+        const r = el.getBoundingClientRect();
+        window.feedbackBoxes.push([r.left - area.left, r.top - area.top, r.right - area.right, r.bottom - area.bottom, getComputedStyle(el).backgroundColor]);
+      }
+      if (window.feedbackBoxes.length < 400) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  `);
+  await page.mouse.click(a.x, a.y);
+  await page.mouse.click(b.x, b.y);
+  await page.getByRole("button", { name: "Eval" }).click();
+  await expect(page.locator(".hand-feedback")).toHaveCount(1);
+  await expect(page.locator(".hand-feedback")).toHaveCount(0, { timeout: 3000 });
+  const boxes = (await page.evaluate("window.feedbackBoxes")) as [number, number, number, number, string][];
+  expect(boxes.length).toBeGreaterThan(10);
+  for (const [left, top, right, bottom, background] of boxes) {
+    expect(Math.min(left, top)).toBeGreaterThanOrEqual(-1);
+    expect(Math.max(right, bottom)).toBeLessThanOrEqual(1);
+    expect(background).toBe("rgba(0, 0, 0, 0.85)");
+  }
 });

@@ -1,6 +1,6 @@
 import type { TargetedPointerEvent } from "preact";
 import { memo } from "preact/compat";
-import { useRef, useState } from "preact/hooks";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { localPoint, useScreen } from "../platform/screen";
 import { BoardLayout } from "../services/settings_constants";
 import { chipSize } from "../services/size";
@@ -121,22 +121,53 @@ function cellCentre(cell: Cell, s: number, hex: boolean): { x: number; y: number
 }
 
 /** What the last chain paid, rising from where it lay and fading; it catches no input. */
+/** The feedback's size and emphasis grow with the points: a pair small, four of a kind and up with a burst. */
+export function feedbackTier(points: number): { size: number; burst: boolean } {
+  if (points >= 2000) return { size: 0.45, burst: true };
+  if (points >= 100) return { size: 0.34, burst: false };
+  return { size: 0.28, burst: false };
+}
+
+/** How far the label rises, in its own heights (the keyframes' last translation). */
+const riseHeights = 1.1;
+
 function HandFeedbackLabel(props: { feedback: HandFeedback | undefined; s: number; hex: boolean }) {
-  const { feedback } = props;
+  const { feedback, s } = props;
   const [ended, setEnded] = useState(0);
+  const label = useRef<HTMLDivElement>(null);
+  // kept inside the board: measured once per hand (a touch measures nothing)
+  useLayoutEffect(() => {
+    const el = label.current;
+    if (!el) return;
+    const board = 5 * s;
+    const w = el.offsetWidth;
+    const h = el.offsetHeight;
+    const left = Number.parseFloat(el.style.left);
+    const top = Number.parseFloat(el.style.top);
+    el.style.left = `${Math.min(board - w / 2, Math.max(w / 2, left))}px`;
+    el.style.top = `${Math.min(board - h / 2, Math.max(h / 2 + riseHeights * h, top))}px`;
+  }, [feedback?.id, s]);
   if (!feedback || feedback.cells.length === 0 || ended === feedback.id) return null;
-  const centres = feedback.cells.map((c) => cellCentre(c, props.s, props.hex));
+  const centres = feedback.cells.map((c) => cellCentre(c, s, props.hex));
   const x = centres.reduce((a, p) => a + p.x, 0) / centres.length;
   const y = Math.min(...centres.map((p) => p.y));
   const scored = feedback.text !== undefined;
+  const tier = feedbackTier(feedback.points);
+  const cls = scored
+    ? `hand-feedback${tier.burst ? " hand-feedback-burst" : ""}`
+    : "hand-feedback hand-feedback-miss";
   return (
     <div
       key={feedback.id}
-      class={scored ? "hand-feedback" : "hand-feedback hand-feedback-miss"}
+      ref={label}
+      class={cls}
       aria-hidden="true"
-      // the frame's padding: the label stands over the board, unclipped by it
-      style={{ left: x + 2, top: y + 2, fontSize: 0.32 * props.s }}
-      onAnimationEnd={() => setEnded(feedback.id)}
+      // the frame's padding: the label stands over the board, at most as wide as it
+      style={{ left: x + 2, top: y + 2, fontSize: tier.size * s, maxWidth: 5 * s - 8 }}
+      onAnimationEnd={(e) => {
+        // the rise (or the shake, or the fade) ends it; a burst ends before
+        if (e.target === e.currentTarget && e.animationName !== "feedback-burst") setEnded(feedback.id);
+      }}
     >
       {scored ? (
         <>
