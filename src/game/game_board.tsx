@@ -1,6 +1,6 @@
 import type { TargetedPointerEvent } from "preact";
 import { memo } from "preact/compat";
-import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useCallback, useRef, useState } from "preact/hooks";
 import { localPoint, useScreen } from "../platform/screen";
 import { BoardLayout } from "../services/settings_constants";
 import { chipSize } from "../services/size";
@@ -134,19 +134,21 @@ const riseHeights = 1.1;
 function HandFeedbackLabel(props: { feedback: HandFeedback | undefined; s: number; hex: boolean }) {
   const { feedback, s } = props;
   const [ended, setEnded] = useState(0);
-  const label = useRef<HTMLDivElement>(null);
-  // kept inside the board: measured once per hand (a touch measures nothing)
-  useLayoutEffect(() => {
-    const el = label.current;
-    if (!el) return;
-    const board = 5 * s;
-    const w = el.offsetWidth;
-    const h = el.offsetHeight;
-    const left = Number.parseFloat(el.style.left);
-    const top = Number.parseFloat(el.style.top);
-    el.style.left = `${Math.min(board - w / 2, Math.max(w / 2, left))}px`;
-    el.style.top = `${Math.min(board - h / 2, Math.max(h / 2 + riseHeights * h, top))}px`;
-  }, [feedback?.id, s]);
+  // kept inside the board: measured once as each hand's label comes (a touch measures nothing)
+  const place = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (!el) return;
+      const board = 5 * s;
+      const w = el.offsetWidth;
+      const h = el.offsetHeight;
+      const left = Number.parseFloat(el.style.left);
+      const top = Number.parseFloat(el.style.top);
+      // (the board stands at the frame's padding, 2 px in)
+      el.style.left = `${Math.min(2 + board - w / 2, Math.max(2 + w / 2, left))}px`;
+      el.style.top = `${Math.min(2 + board - h / 2, Math.max(2 + h / 2 + riseHeights * h, top))}px`;
+    },
+    [s],
+  );
   if (!feedback || feedback.cells.length === 0 || ended === feedback.id) return null;
   const centres = feedback.cells.map((c) => cellCentre(c, s, props.hex));
   const x = centres.reduce((a, p) => a + p.x, 0) / centres.length;
@@ -159,7 +161,7 @@ function HandFeedbackLabel(props: { feedback: HandFeedback | undefined; s: numbe
   return (
     <div
       key={feedback.id}
-      ref={label}
+      ref={place}
       class={cls}
       aria-hidden="true"
       // the frame's padding: the label stands over the board, at most as wide as it
