@@ -113,6 +113,12 @@ test("the clock runs out: the game-over page shows score, difficulty and layout;
   await expect(page.getByTestId("final-score")).toHaveText("0");
   // a first game of no points is no "New best!"
   await expect(page.getByTestId("best-score")).toHaveCount(0);
+  await expect(page.getByText("Level 1")).toBeVisible();
+  await expect(page.getByTestId("hands")).toHaveText("0 hands");
+  await expect(page.getByTestId("best-hand")).toHaveCount(0);
+  // the round buttons say what they do
+  await expect(page.getByRole("button", { name: "Play again" })).toHaveText("Play again");
+  await expect(page.getByRole("button", { name: "Back" })).toHaveText("Back");
   await expect(page.getByText("Easy")).toBeVisible();
   await expect(page.getByText("Hexagonal")).toBeVisible();
   await page.getByRole("button", { name: "Back" }).click();

@@ -37,6 +37,8 @@ test("a finished game's score is the best on the game-over page and the Scores p
   }
   expect(points).toBeGreaterThan(0);
   await expect(page.getByTestId("best-score")).toHaveText("New best!");
+  await expect(page.getByTestId("hands")).toHaveText("1 hand");
+  await expect(page.getByTestId("best-hand")).toHaveText(new RegExp(`^Pair of .+, \\+${points}$`));
   await page.getByRole("button", { name: "Back" }).click();
 
   const again = await playToTheEnd(page, false);

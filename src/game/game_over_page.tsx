@@ -45,12 +45,18 @@ export function GameOverPage(props: {
       </h1>
       <div class="game-over-left" style={label}>
         <div>Score:</div>
-        <div data-testid="final-score">{props.score}</div>
+        <div class="game-over-score" data-testid="final-score">
+          {props.score}
+        </div>
         {props.outcome && (props.outcome.newBest || props.outcome.previousBest !== undefined) ? (
           <div class="game-over-best" data-testid="best-score">
             {props.outcome.newBest ? "New best!" : `Best: ${props.outcome.previousBest}`}
           </div>
         ) : null}
+        <div class="game-over-detail">{`Level ${props.result.level}`}</div>
+        <div class="game-over-detail" data-testid="hands">
+          {props.result.hands === 1 ? "1 hand" : `${props.result.hands} hands`}
+        </div>
       </div>
       <div class="visually-hidden" role="status" aria-live="polite">
         {told}
@@ -60,6 +66,14 @@ export function GameOverPage(props: {
         <div>{texts.difficulty}</div>
         <div>Layout:</div>
         <div>{texts.layout}</div>
+        {props.result.bestHand ? (
+          <>
+            <div class="game-over-detail">Best hand:</div>
+            <div class="game-over-best-hand" data-testid="best-hand">
+              {`${props.result.bestHand.text}, +${props.result.bestHand.points}`}
+            </div>
+          </>
+        ) : null}
       </div>
       <button
         type="button"
@@ -72,6 +86,9 @@ export function GameOverPage(props: {
         }}
       >
         <Icon path={mdiReplay} size={r} />
+        <span class="fab-label" style={{ fontSize: 0.36 * r }}>
+          Play again
+        </span>
       </button>
       <button
         type="button"
@@ -84,6 +101,9 @@ export function GameOverPage(props: {
         }}
       >
         <Icon path={mdiArrowLeft} size={r} />
+        <span class="fab-label" style={{ fontSize: 0.36 * r }}>
+          Back
+        </span>
       </button>
     </main>
   );

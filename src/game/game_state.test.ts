@@ -692,11 +692,13 @@ describe("a game kept between runs", () => {
     expect(saved.timeLeftMs - timeLeftMs(s, Date.now())).toBe(2000);
   });
 
-  test("a restored game ends with its own layout, difficulty and level, whatever the settings say now", async () => {
+  test("a restored game ends with its own layout, difficulty, level and hands, whatever the settings say now", async () => {
     const k = keeper();
     const h = await running(
       await makeGame({ difficulty: "Hard", layout: "Square" }, { savedGames: k.store }),
     );
+    await tappedPair(h);
+    await h.state.evaluateAndProcessHand();
     h.hide();
     const again = await running(
       await makeGame(
@@ -706,8 +708,16 @@ describe("a game kept between runs", () => {
     );
     again.state.togglePause();
     await advance(125_000);
+    // its hands too, kept across the reload
     expect(again.results).toEqual([
-      { score: 0, level: 1, layout: BoardLayout.Square, difficulty: Difficulty.Hard },
+      {
+        score: 26,
+        level: 1,
+        hands: 1,
+        bestHand: { text: "Pair of 7", points: 26 },
+        layout: BoardLayout.Square,
+        difficulty: Difficulty.Hard,
+      },
     ]);
   });
 

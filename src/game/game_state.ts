@@ -9,6 +9,7 @@ import { Board, type BoardItem, columnLength } from "../game/logic/board";
 import type { ColumnHandle } from "../game/logic/column_view";
 import { dealInputFreeMs, spinMs, warningSeconds } from "../game/logic/game_constants";
 import {
+  type BestHand,
   commitHand,
   commitSpin,
   counted,
@@ -77,6 +78,8 @@ export interface GameNavigation {
 export interface GameResult {
   score: number;
   level: number;
+  hands: number;
+  bestHand: BestHand | undefined;
   layout: BoardLayout;
   difficulty: Difficulty;
 }
@@ -127,6 +130,8 @@ export class GameState extends StateNotifier implements GameModel {
   nextLevel: number;
   score = 0;
   level = 1;
+  hands = 0;
+  bestHand: BestHand | undefined;
   handDisplay = "-";
   private _timer: ReturnType<typeof setTimeout> | undefined;
   readonly prefs: KeyValueStore;
@@ -209,6 +214,8 @@ export class GameState extends StateNotifier implements GameModel {
     this.nextLevel = saved?.nextLevel ?? this.levelManager.getCurrentLevelScoreLimit(this.difficulty);
     this.level = this.levelManager.getCurrentLevelIndex();
     this.score = saved?.score ?? 0;
+    this.hands = saved?.hands ?? 0;
+    this.bestHand = saved?.bestHand;
     this._board = saved
       ? restoreBoard(saved, options.shuffleRandom ?? systemRandom, options.spinRandom ?? systemRandom)
       : new Board(this.layout, options.shuffleRandom, options.spinRandom);
@@ -336,6 +343,8 @@ export class GameState extends StateNotifier implements GameModel {
       this.navigation.gameOver(this.score, {
         score: this.score,
         level: this.level,
+        hands: this.hands,
+        bestHand: this.bestHand,
         layout: this.layout,
         difficulty: this.difficulty,
       });
@@ -418,6 +427,8 @@ export class GameState extends StateNotifier implements GameModel {
         levelIndex: this.levelManager.currentLevel,
         nextLevel: this.nextLevel,
         timeLeftMs: timeLeftMs(this, now),
+        hands: this.hands,
+        bestHand: this.bestHand,
         board: this._board,
       }),
     );

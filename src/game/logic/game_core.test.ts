@@ -49,6 +49,8 @@ function model(layout = BoardLayout.Square, difficulty = Difficulty.Easy): GameM
     clockStarted: true,
     carriedMs: 0,
     score: 0,
+    hands: 0,
+    bestHand: undefined,
     level: 1,
     nextLevel: 7000,
     animating: false,
@@ -144,6 +146,8 @@ describe("hands", () => {
     expect(m.announcement).toBe(
       "Pair of Ace, 61 points. Score 14261. Levels 2 and 3 reached, 233 seconds added",
     );
+    // the game's end tells how many hands, and the best
+    expect([m.hands, m.bestHand]).toEqual([2, { text: "Pair of Ace", points: 61 }]);
   });
 
   test("no time left or too short a chain ranks nothing; a miss clears with its feedback", () => {

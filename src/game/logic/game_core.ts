@@ -71,9 +71,18 @@ export interface ClockModel {
   carriedMs: number;
 }
 
+/** The game's best hand so far: its name and what it paid. */
+export interface BestHand {
+  text: string;
+  points: number;
+}
+
 /** Everything a scored hand or a spin changes. */
 export interface GameModel extends ChainModel, ClockModel {
   score: number;
+  /** Hands scored in this game, and the best of them (for its end). */
+  hands: number;
+  bestHand: BestHand | undefined;
   level: number;
   nextLevel: number;
   animating: boolean;
@@ -227,6 +236,8 @@ export function commitHand(
     cells: [...m.selection],
   };
   m.score += points;
+  m.hands++;
+  if (!m.bestHand || points > m.bestHand.points) m.bestHand = { text: m.feedback.text ?? "", points };
   m.timeAllowance += handTimeBonus[best.handClass] + advance.timeBonus;
   m.levelManager.currentLevel = advance.currentLevel;
   m.level = m.levelManager.getCurrentLevelIndex();

@@ -25,6 +25,8 @@ function sample(layout = BoardLayout.Hexagonal): { board: Board; game: SavedGame
     levelIndex: 2,
     nextLevel: new LevelManager().targetOf(Difficulty.Medium, 2),
     timeLeftMs: 77_450,
+    hands: 12,
+    bestHand: { text: "Flush of Hearts", points: 260 },
     board,
   });
   return { board, game };

@@ -26,6 +26,9 @@ export interface SavedGame {
   nextLevel: number;
   /** Milliseconds left on the clock when the game was saved (stored beside whole seconds, "timeLeft"). */
   timeLeftMs: number;
+  /** Hands scored so far, and the best (0 and none in saves from before they were kept). */
+  hands: number;
+  bestHand?: { text: string; points: number };
   /**
    * The cards column by column, top first, as suit, value and deck ("2.12.0": deck 0's ace of
    * diamonds). A game saved between a hand's removal and its refill has short columns, which are
@@ -131,6 +134,12 @@ function implausible(game: SavedGame): string | undefined {
 const count = (v: unknown, min: number, max = Number.MAX_SAFE_INTEGER): v is number =>
   Number.isSafeInteger(v) && (v as number) >= min && (v as number) <= max;
 
+function bestHandOf(v: unknown): SavedGame["bestHand"] {
+  if (typeof v !== "object" || v === null) return undefined;
+  const { text, points } = v as Record<string, unknown>;
+  return typeof text === "string" && text.length <= 120 && count(points, 1) ? { text, points } : undefined;
+}
+
 /**
  * A saved game read back, or undefined when the text is junk, of an older format, incomplete, or
  * a game that play cannot produce (`refuse` hears why).
@@ -191,6 +200,8 @@ function readSavedGame(raw: string): SavedGame | undefined {
     levelIndex: v.levelIndex as number,
     nextLevel: v.nextLevel as number,
     timeLeftMs,
+    hands: count(v.hands, 0) ? v.hands : 0,
+    bestHand: bestHandOf(v.bestHand),
     columns: columns as string[][],
     decks: decks as { order: string[]; used: number }[],
   };
