@@ -251,3 +251,38 @@ test("with reduced motion the home page stands still once it has settled", async
   ).toBe(0);
   await context.close();
 });
+
+test("on a phone every control is a target a thumb can hit: 44 x 44 at least", async ({ browser }, info) => {
+  test.skip(info.project.name !== "phone", "a phone's sizes");
+  for (const viewport of [
+    { width: 844, height: 390 },
+    { width: 667, height: 375 },
+  ]) {
+    const context = await browser.newContext({ viewport, hasTouch: true, baseURL: info.project.use.baseURL });
+    const page = await context.newPage();
+    await page.clock.install();
+    const small = async (where: string) => {
+      await page.clock.runFor(500);
+      await page.waitForTimeout(400);
+      const found =
+        await page.evaluate(`[...document.querySelectorAll('.route:not([inert]) :is(button, a[href], select, input, [role=switch])')]
+        .map((el) => { const r = el.getBoundingClientRect(); return [el.getAttribute("aria-label") || el.textContent.trim(), Math.round(r.width), Math.round(r.height)]; })
+        .filter(([, w, h]) => w < 44 || h < 44)`);
+      expect(found, `${viewport.width} x ${viewport.height}, ${where}`).toEqual([]);
+    };
+    await page.goto("/");
+    await small("home");
+    await page.getByRole("button", { name: "Config" }).click();
+    await small("settings");
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("button", { name: "Scores" }).click();
+    await small("scores");
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("button", { name: "Play" }).click();
+    await page.clock.runFor(2000);
+    await small("game");
+    await page.clock.runFor(125_000);
+    await small("game over");
+    await context.close();
+  }
+});

@@ -36,6 +36,8 @@ export function GameOverPage(props: {
   const [told, setTold] = useState("");
   useEffect(() => setTold(`Game over. Score ${props.score}`), [props.score]);
   const label = { fontSize: 0.8 * r };
+  // a thumb's target on the smallest phones too
+  const fab = Math.max(44, 1.2 * r);
   return (
     <main class="game-over">
       <BackgroundPainter w={screen.width} h={screen.height} />
@@ -79,7 +81,7 @@ export function GameOverPage(props: {
         type="button"
         class="fab fab-again"
         aria-label="Play again"
-        style={{ width: 1.2 * r, height: 1.2 * r, top: 0.8 * r, left: 1.8 * r }}
+        style={{ width: fab, height: fab, top: 0.8 * r, left: Math.max(1.8 * r, fab + 22) }}
         onClick={() => {
           appNavigator.closeOverlays();
           props.playAgain?.();
@@ -94,7 +96,7 @@ export function GameOverPage(props: {
         type="button"
         class="fab"
         aria-label="Back"
-        style={{ width: 1.2 * r, height: 1.2 * r, top: 0.8 * r }}
+        style={{ width: fab, height: fab, top: 0.8 * r }}
         onClick={() => {
           appNavigator.closeOverlays();
           appNavigator.back();

@@ -37,7 +37,7 @@ export function PanelButton(props: { r: number; icon: string; label: string; onP
     <button
       type="button"
       class="panel-button"
-      style={{ minWidth: 4 * r, minHeight: r / 8, fontSize: 0.7 * r }}
+      style={{ minWidth: 4 * r, fontSize: 0.7 * r }}
       onClick={props.onPress}
     >
       <Icon path={props.icon} size={0.7 * r} />
