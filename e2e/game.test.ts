@@ -309,3 +309,28 @@ test("a press of a pointer that is no longer active still taps its chip, without
   await expect(chip.locator).toHaveAttribute("aria-selected", "true");
   expect(errors).toEqual([]);
 });
+
+test("Screen Scale zooms the game out: smaller chips, and a tap still takes the chip under it", async ({
+  browser,
+}) => {
+  const sizes: number[] = [];
+  for (const scale of [1, 0.6, 3]) {
+    const context = await browser.newContext({
+      baseURL: test.info().project.use.baseURL,
+      viewport: { width: 844, height: 390 },
+    });
+    await context.addInitScript(`localStorage.setItem("velmorastine.screen_scale", "${scale}")`);
+    const page = await context.newPage();
+    await page.goto("/");
+    await startGame(page);
+    const all = await chips(page);
+    sizes.push((await all[0].locator.boundingBox())!.width);
+    const target = all[7];
+    await page.mouse.click(target.x, target.y);
+    await expect(target.locator).toHaveAttribute("aria-selected", "true");
+    await context.close();
+  }
+  // above 1 the board would not fit: it stays as large as it can
+  expect(sizes[1] / sizes[0]).toBeCloseTo(0.6, 1);
+  expect(sizes[2]).toBe(sizes[0]);
+});

@@ -9,12 +9,13 @@ import { whenIdle } from "./platform/idle";
 import { startPlatform } from "./platform/native_start";
 import { appNavigator } from "./platform/navigator";
 import { startOffline } from "./platform/offline";
+import { setChipScale } from "./platform/screen_size";
 import { services } from "./platform/service_registry";
 import { setGameServices, signInQuietly } from "./services/game_services";
 import { LocalGameServices, LocalRecords } from "./services/local_records";
 import { PreferencesUtils } from "./services/preferences";
 import { savedGameKey } from "./services/saved_game_key";
-import { Contrast, readEnum, settingsTable } from "./services/settings_constants";
+import { Contrast, readEnum, readNumber, settingsTable } from "./services/settings_constants";
 import { SoundUtils } from "./services/sound";
 import { VelmorastineApp } from "./velmorastine_app";
 import "./fonts.css";
@@ -28,6 +29,7 @@ export async function main(): Promise<void> {
   if (native.gameServices) setGameServices(native.gameServices);
   const prefs = await PreferencesUtils.registerService();
   applyContrast(readEnum(prefs, settingsTable.contrast) === Contrast.High);
+  setChipScale(readNumber(prefs, settingsTable.screenScale));
   if (native.gameServices) void signInQuietly(native.platform, native.gameServices, prefs);
   services.register(new SoundUtils(prefs));
   if (native.platform === "web") {

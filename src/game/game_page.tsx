@@ -2,6 +2,7 @@ import { signal } from "@preact/signals";
 import { useEffect, useState } from "preact/hooks";
 import { appNavigator, useBackAction, useRouteOnTop } from "../platform/navigator";
 import { blockZoom } from "../platform/presentation";
+import { ScreenContext, useZoomedScreen } from "../platform/screen";
 import { services } from "../platform/service_registry";
 import { useRedraw } from "../platform/use_redraw";
 import { gameServices } from "../services/game_services";
@@ -115,12 +116,16 @@ export function GamePage(props: { saved?: SavedGame }) {
       void state.dispose();
     };
   }, [state, redraw, signals]);
+  // the game screen alone follows the "Screen Scale" setting (the game's zoom)
+  const zoomed = useZoomedScreen();
   return (
-    <GameSignalsScope.Provider value={signals}>
-      <GamePageScope.Provider value={{ state, version }}>
-        <GameWidget />
-      </GamePageScope.Provider>
-    </GameSignalsScope.Provider>
+    <ScreenContext.Provider value={zoomed}>
+      <GameSignalsScope.Provider value={signals}>
+        <GamePageScope.Provider value={{ state, version }}>
+          <GameWidget />
+        </GamePageScope.Provider>
+      </GameSignalsScope.Provider>
+    </ScreenContext.Provider>
   );
 }
 

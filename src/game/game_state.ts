@@ -36,7 +36,7 @@ import { type RandomSource, systemRandom } from "../game/logic/random";
 import { Rules } from "../game/logic/rules";
 import { restoreBoard, type SavedGame, saveGame } from "../game/logic/saved_game";
 import { debugLog } from "../platform/debug_log";
-import { measureScreen } from "../platform/screen_size";
+import { measureZoomedScreen } from "../platform/screen_size";
 import { services } from "../platform/service_registry";
 import { StateNotifier } from "../platform/state_notifier";
 import { randomToken } from "../platform/token";
@@ -194,7 +194,7 @@ export class GameState extends StateNotifier implements GameModel {
     this.sound = options.sound ?? (() => services.find(SoundUtils));
     this.gameServices = options.gameServices ?? gameServices();
     this.wakeLock = options.wakeLock ?? createWakeLock();
-    this.screenSize = options.screenSize ?? measureScreen;
+    this.screenSize = options.screenSize ?? measureZoomedScreen;
     this.afterFirstFrame = options.afterFirstFrame ?? defaultFirstFrame;
     this.watchHidden = options.watchHidden ?? watchPageHidden;
     this.levelManager = new LevelManager();

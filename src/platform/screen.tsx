@@ -1,6 +1,6 @@
 import { createContext } from "preact";
 import { useContext, useEffect, useState } from "preact/hooks";
-import { measureScreen, type ScreenState } from "./screen_size";
+import { currentChipScale, measureScreen, onChipScale, type ScreenState } from "./screen_size";
 
 export { measureScreen, type ScreenState };
 
@@ -42,4 +42,12 @@ export function localPoint(
   return rotated
     ? { x: clientY - rect.top, y: rect.right - clientX }
     : { x: clientX - rect.left, y: clientY - rect.top };
+}
+
+/** The screen with the game's zoom, for the game screen alone: it follows the setting as it changes. */
+export function useZoomedScreen(): ScreenState {
+  const screen = useScreen();
+  const [scale, setScale] = useState(currentChipScale);
+  useEffect(() => onChipScale(() => setScale(currentChipScale())), []);
+  return scale === 1 ? screen : { ...screen, scale };
 }

@@ -2,6 +2,29 @@
 export interface ScreenSize {
   width: number;
   height: number;
+  /** The "Screen Scale" setting: the chips' share of the room they could have (the game's zoom). */
+  scale?: number;
+}
+
+let chipScale = 1;
+const scaleListeners = new Set<() => void>();
+
+/** The game's zoom as set now. */
+export function currentChipScale(): number {
+  return chipScale;
+}
+
+/** Sets the game's zoom (the game screen's chips and panels); the game screen draws again. */
+export function setChipScale(scale: number): void {
+  if (!Number.isFinite(scale) || scale === chipScale) return;
+  chipScale = scale;
+  for (const listener of [...scaleListeners]) listener();
+}
+
+/** Calls `listener` when the zoom changes; returns the function that stops it. */
+export function onChipScale(listener: () => void): () => void {
+  scaleListeners.add(listener);
+  return () => scaleListeners.delete(listener);
 }
 
 export interface ScreenState extends ScreenSize {
@@ -15,4 +38,9 @@ export function measureScreen(): ScreenState {
   const w = window.innerWidth;
   const h = window.innerHeight;
   return h > w ? { width: h, height: w, rotated: true } : { width: w, height: h, rotated: false };
+}
+
+/** The window as measured now, with the game's zoom: what the game's hit tests map against. */
+export function measureZoomedScreen(): ScreenState {
+  return { ...measureScreen(), scale: chipScale };
 }

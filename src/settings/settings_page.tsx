@@ -3,6 +3,7 @@ import { BackButton } from "../back_button";
 import { getBackgroundGradient, gradientCss } from "../background_gradient";
 import { applyContrast } from "../platform/contrast";
 import { useScreen } from "../platform/screen";
+import { setChipScale } from "../platform/screen_size";
 import { Contrast, enumName, settingsTable } from "../services/settings_constants";
 import { chipRadius } from "../services/size";
 import { BooleanSettings } from "./boolean_settings";
@@ -31,7 +32,7 @@ function Row(props: {
 
 const spinners = [
   { label: "Volume", setting: settingsTable.volume },
-  { label: "Screen Scale", setting: settingsTable.screenScale },
+  { label: "Screen Scale", setting: settingsTable.screenScale, onChanged: setChipScale },
   { label: "Anim. Speed", setting: settingsTable.animSpeed },
 ];
 

@@ -17,6 +17,8 @@ interface SpinnerProps {
   style: CSSProperties;
   label: string;
   r: number;
+  /** What a change does beyond being stored, where it does more. */
+  onChanged?: (value: number) => void;
 }
 
 /** A button that steps once on a tap and repeats every 50 ms while held after a long press. */
@@ -88,6 +90,7 @@ export function SpinnerSettings(props: SpinnerProps) {
     latest.current = next;
     setValue(next);
     void _prefs.setDouble(setting.key, next);
+    props.onChanged?.(next);
     if (setting.key === volumeKey) {
       services
         .find(SoundUtils)
