@@ -150,6 +150,13 @@ test("holding plus repeats the step", async ({ page }) => {
 test("a portrait window shows the app turned, with taps on the right chip", async ({ browser }) => {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.goto("/");
+  // the first time held upright, a short hint; never again after
+  const hint = page.getByRole("status").filter({ hasText: "Turn your phone" });
+  await expect(hint).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole("button", { name: "Play" })).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(hint).toHaveCount(0);
   await startGame(page);
   const chip = (await chips(page))[7];
   await page.mouse.click(chip.x, chip.y);

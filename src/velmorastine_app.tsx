@@ -2,9 +2,15 @@ import { useEffect, useState } from "preact/hooks";
 import { getBackgroundGradient, gradientCss } from "./background_gradient";
 import { HomePage } from "./home/home_page";
 import { HomePageWidget } from "./home/home_page_widget";
+import { snackBack } from "./platform/colors";
 import { appNavigator, NavigatorHost } from "./platform/navigator";
 import { requestImmersive } from "./platform/presentation";
 import { ScreenContext, useMeasuredScreen } from "./platform/screen";
+import { services } from "./platform/service_registry";
+import { KeyValueStore } from "./services/preferences";
+
+/** Set once the player has been told, held upright, that the game plays in landscape. */
+const turnHintKey = "turn_hint_shown";
 
 /** The root screen: landscape, full screen where allowed, the home page at the bottom of the stack. */
 export function VelmorastineApp() {
@@ -13,6 +19,14 @@ export function VelmorastineApp() {
     appNavigator.setHome("home", () => <HomeRoot />);
     return true;
   });
+  // held upright: the game stands turned a quarter turn; the first time, a short hint says why
+  useEffect(() => {
+    if (!screen.rotated) return;
+    const prefs = services.find(KeyValueStore);
+    if (prefs.getBool(turnHintKey)) return;
+    void prefs.setBool(turnHintKey, true);
+    appNavigator.showNotice("Turn your phone", "The game plays in landscape", snackBack);
+  }, [screen.rotated]);
   useEffect(() => {
     document.title = "Velmorastine";
     const withdraw = requestImmersive();
