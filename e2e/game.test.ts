@@ -334,3 +334,34 @@ test("Screen Scale zooms the game out: smaller chips, and a tap still takes the 
   expect(sizes[1] / sizes[0]).toBeCloseTo(0.6, 1);
   expect(sizes[2]).toBe(sizes[0]);
 });
+
+test("a chain reads without colour: its chips ringed, a line through their centres in order", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await startGame(page);
+  const all = await chips(page);
+  const area = (await board(page).boundingBox())!;
+  const s = area.width / 5;
+  // two touching chips of one column
+  const [a, b] = all.flatMap((p) =>
+    all.filter((q) => q !== p && Math.abs(p.x - q.x) < 2 && Math.abs(q.y - p.y - s) < 2).map((q) => [p, q]),
+  )[0];
+  await page.mouse.click(a.x, a.y);
+  await page.mouse.click(b.x, b.y);
+  const line = page.locator(".chain-line polyline");
+  await expect(line).toHaveAttribute("points", /^[\d.]+,[\d.]+ [\d.]+,[\d.]+$/);
+  const points = (await line.getAttribute("points"))!.split(" ").map((p) => p.split(",").map(Number));
+  const [ax, ay] = [a.x - area.x, a.y - area.y];
+  const [bx, by] = [b.x - area.x, b.y - area.y];
+  expect(Math.hypot(points[0][0] - ax, points[0][1] - ay)).toBeLessThan(2);
+  expect(Math.hypot(points[1][0] - bx, points[1][1] - by)).toBeLessThan(2);
+  const rings = await page
+    .locator('.overlay-disc[data-selected="true"]')
+    .evaluateAll((discs) => discs.map((d) => getComputedStyle(d).boxShadow));
+  expect(rings).toHaveLength(2);
+  for (const ring of rings) expect(ring).toContain("inset");
+  // the chain ended, the line goes
+  await page.getByRole("button", { name: "Eval" }).click();
+  await expect(line).toHaveAttribute("points", "");
+});

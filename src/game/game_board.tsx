@@ -1,3 +1,4 @@
+import { useComputed } from "@preact/signals";
 import type { TargetedPointerEvent } from "preact";
 import { memo } from "preact/compat";
 import { useCallback, useRef, useState } from "preact/hooks";
@@ -7,7 +8,7 @@ import { chipSize } from "../services/size";
 import { AnimatedColumn } from "./animated_column";
 import { flagsOf } from "./chip_flags";
 import { ChipWidget } from "./chip_widget";
-import { useGamePage } from "./game_scope";
+import { useGamePage, useGameSignals } from "./game_scope";
 import type { GameState, HandFeedback } from "./game_state";
 import type { BoardItem } from "./logic/board";
 import type { ColumnHandle } from "./logic/column_view";
@@ -114,13 +115,37 @@ export const BoardOverlay = memo(
   (a, b) => a.texts === b.texts && a.hex === b.hex && a.s === b.s,
 );
 
+/**
+ * A line through the chain's centres in its order, so the chain reads without colour: bound to
+ * the chain's signal, a touch moves its points and draws nothing else.
+ */
+function ChainLine(props: { s: number; hex: boolean }) {
+  const signals = useGameSignals();
+  const { s, hex } = props;
+  const points = useComputed(() =>
+    (signals?.chain.value ?? "")
+      .split(" ")
+      .filter(Boolean)
+      .map((cell) => {
+        const [c, r] = cell.split(",").map(Number);
+        const p = cellCentre([c, r], s, hex);
+        return `${p.x},${p.y}`;
+      })
+      .join(" "),
+  );
+  return (
+    <svg class="chain-line" aria-hidden="true" width={5 * s} height={5 * s} viewBox={`0 0 ${5 * s} ${5 * s}`}>
+      <polyline points={points} stroke-width={Math.max(2, 0.05 * s)} />
+    </svg>
+  );
+}
+
 /** The centre of a cell in board coordinates (short columns of the hexagonal board stand half a chip lower). */
 function cellCentre(cell: Cell, s: number, hex: boolean): { x: number; y: number } {
   const [c, r] = cell;
   return { x: s * (c + 0.5), y: s * (r + 0.5) + (hex && c % 2 === 0 ? s / 2 : 0) };
 }
 
-/** What the last chain paid, rising from where it lay and fading; it catches no input. */
 /** The feedback's size and emphasis grow with the points: a pair small, four of a kind and up with a burst. */
 export function feedbackTier(points: number): { size: number; burst: boolean } {
   if (points >= 2000) return { size: 0.45, burst: true };
@@ -131,6 +156,7 @@ export function feedbackTier(points: number): { size: number; burst: boolean } {
 /** How far the label rises, in its own heights (the keyframes' last translation). */
 const riseHeights = 1.1;
 
+/** What the last chain paid, rising from where it lay and fading; it catches no input. */
 function HandFeedbackLabel(props: { feedback: HandFeedback | undefined; s: number; hex: boolean }) {
   const { feedback, s } = props;
   const [ended, setEnded] = useState(0);
@@ -313,6 +339,7 @@ export function GameBoard() {
           ))}
         </div>
         {state.paused ? null : <BoardOverlay cards={cols} texts={texts.join("|")} hex={hex} s={s} />}
+        {state.paused ? null : <ChainLine s={s} hex={hex} />}
         {focused && !state.paused ? (
           <div
             class="focus-ring"

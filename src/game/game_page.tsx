@@ -91,6 +91,7 @@ export function GamePage(props: { saved?: SavedGame }) {
   const [signals] = useState(() => ({
     hand: signal(state.handDisplay),
     announcement: signal(state.announcement),
+    chain: signal(""),
   }));
   useEffect(() => {
     // a touch reaches its chips and the hand readout only; every other change draws the screen
@@ -98,6 +99,7 @@ export function GamePage(props: { saved?: SavedGame }) {
       syncFlags(state.board.allCards());
       signals.hand.value = state.handDisplay;
       signals.announcement.value = state.announcement;
+      signals.chain.value = state.selection.map(([c, r]) => `${c},${r}`).join(" ");
     };
     const stopChain = state.onChainChange(sync);
     const stopAll = state.listen(() => {

@@ -13,6 +13,8 @@ export interface GameScope {
 export interface GameSignals {
   hand: Signal<string>;
   announcement: Signal<string>;
+  /** The chain's cells in their order, "c,r c,r …": the line through the chain follows it. */
+  chain: Signal<string>;
 }
 
 export const GameSignalsScope = createContext<GameSignals | null>(null);
