@@ -1,18 +1,62 @@
 import { useComputed } from "@preact/signals";
 import { useScreen } from "../platform/screen";
+import { textWidth } from "../platform/text_width";
 import { chipRadius } from "../services/size";
 import { useGamePage, useGameSignals } from "./game_scope";
 import { PanelColumn, ReadoutBox } from "./panel";
 
-/** The hand box has room for three lines of its text; a longer name is set smaller to fit. */
+/** The hand box has room for three lines of its text at full size; a longer name is set smaller to fit whole. */
 const handBoxLines = 3;
 const lineHeight = 1.15;
-/** About how many characters of the hand's face fit on one line of the box, at full size. */
+/** About how many characters of the hand's face fit on one line of the box, at full size (no canvas). */
 const charsPerLine = 16;
+/** The box's border and padding, each side. */
+const boxInset = 5;
 
-export function handFontSize(text: string, r: number): number {
-  const room = handBoxLines * charsPerLine;
-  return 0.5 * r * Math.min(1, Math.sqrt(room / Math.max(1, text.length)));
+/** Widths of text at a font size of 1 px: measured where it can be, else a typical character's. */
+export type TextMeasure = (text: string) => number;
+
+const handFont = (text: string) => {
+  const w = textWidth('700 100px "Roboto Condensed"', text);
+  return w === undefined ? (text.length * 2) / charsPerLine : w / 100;
+};
+
+/** How many lines the words take, wrapped at spaces as the browser does, at width `room` (in font sizes). */
+function linesOf(words: readonly number[], space: number, room: number): number {
+  let lines = 1;
+  let line = 0;
+  for (const w of words) {
+    const width = line === 0 ? w : line + space + w;
+    if (width <= room) line = width;
+    else if (line === 0) {
+      // a word wider than the line is broken (overflow-wrap: anywhere)
+      lines += Math.ceil(w / room) - 1;
+      line = w % room;
+    } else {
+      lines++;
+      line = w;
+    }
+  }
+  return lines;
+}
+
+/**
+ * The largest size, at most half a chip radius, at which the hand's name fits the box whole: the
+ * box keeps its size, so the other readouts never move.
+ */
+export function handFontSize(text: string, r: number, measure: TextMeasure = handFont): number {
+  const full = 0.5 * r;
+  const width = 4 * r - 2 * boxInset;
+  const height = handBoxLines * lineHeight * full;
+  const words = text.split(" ").map(measure);
+  const space = measure(" ");
+  // a little short of the measure: the browser's own line breaking rounds differently
+  const safety = 0.97;
+  for (let size = full; size > 4; size *= 0.95) {
+    const lines = linesOf(words, space, (safety * width) / size);
+    if (lines * lineHeight * size <= height) return size;
+  }
+  return 4;
 }
 
 /** The hand's name, bound to its signal: a touch rewrites this text and nothing else of the panel. */
