@@ -157,3 +157,47 @@ test("the feedback reads on a dark pill and stays inside the board while it rise
     expect(background).toBe("rgba(0, 0, 0, 0.85)");
   }
 });
+
+test("a hand that reaches a level has its moment: a banner, the time added, the clock counting up", async ({
+  page,
+}) => {
+  const [a, b] = await gameWithPair(page);
+  // the saved game, one point short of passing level 1's target
+  await page.waitForTimeout(1500);
+  const saved = JSON.parse((await page.evaluate(() => localStorage.getItem("velmorastine.saved_game")))!);
+  const near = JSON.stringify(JSON.stringify({ ...JSON.parse(saved), score: 7000 }));
+  await page.addInitScript(`if (!sessionStorage.getItem("near")) {
+    sessionStorage.setItem("near", "1");
+    localStorage.setItem("velmorastine.saved_game", ${JSON.stringify(near)});
+  }`);
+  await page.reload();
+  await expect(page.getByText("Paused…")).toBeVisible();
+  await expect.poll(() => score(page)).toBe(7000);
+  await page.getByRole("button", { name: "Play" }).click();
+  await expect(page.getByText("Paused…")).toHaveCount(0);
+  // the board deals again after a reload
+  await page.waitForTimeout(1700);
+  const before = Number(await page.locator('[data-readout="Time left"]').innerText());
+  await page.mouse.click(a.x, a.y);
+  await page.mouse.click(b.x, b.y);
+  await page.getByRole("button", { name: "Eval" }).click();
+  const banner = page.locator(".level-banner");
+  await expect(banner).toContainText("Level 2");
+  await expect(banner).toContainText("+118 s");
+  await expect(
+    page.getByRole("status").filter({ hasText: "Level 2 reached, 118 seconds added" }),
+  ).toHaveCount(1);
+  // the clock counts up to its new time rather than jumping there
+  const seen = new Set<number>();
+  for (let i = 0; i < 12; i++) {
+    seen.add(Number(await page.locator('[data-readout="Time left"]').innerText()));
+    await page.waitForTimeout(60);
+  }
+  expect([...seen].filter((t) => t > before + 5 && t < before + 110).length).toBeGreaterThan(0);
+  // and stands at the new time, less the seconds that go on passing
+  await expect
+    .poll(async () => Number(await page.locator('[data-readout="Time left"]').innerText()), { timeout: 3000 })
+    .toBeGreaterThanOrEqual(before + 114);
+  await expect(banner).toHaveCount(0, { timeout: 3000 });
+  await expect(page.locator('[data-readout="Level"]')).toHaveText("Level 2");
+});

@@ -115,6 +115,19 @@ function pokerChips(): Track {
   return t;
 }
 
+/** A level reached: a bright rising arpeggio on the piano, the top note held. */
+function levelUp(): Track {
+  const t = new Track(1.1);
+  const notes = [72, 76, 79, 84];
+  notes.forEach((midi, i) => {
+    const last = i === notes.length - 1;
+    t.mix(pianoNote(midi, last ? 0.8 : 0.35, last ? 0.9 : 0.7), 0.01 + i * 0.08, last ? 0.8 : 0.6);
+  });
+  t.normalize(0.7);
+  t.fadeEnds(0.001, 0.15);
+  return t;
+}
+
 type Chord = { root: number; tones: number[] };
 const chord = (root: number, kind: "maj" | "min" | "7"): Chord => ({
   root,
@@ -274,6 +287,7 @@ const outputs: [string, () => Track, number][] = [
   ["short_card_shuffle.mp3", shortShuffle, 96],
   ["long_card_shuffle.mp3", longShuffle, 96],
   ["poker_chips.mp3", pokerChips, 96],
+  ["level_up.mp3", levelUp, 96],
   ["saloon_music.mp3", saloonMusic, 64],
   ["guitar_music.mp3", guitarMusic, 64],
   ["who_likes_to_party.mp3", partyMusic, 64],

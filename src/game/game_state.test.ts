@@ -885,6 +885,9 @@ describe("hand evaluation", () => {
     await dragColumn(h, ...cards("2S 2H 2D 2C"), card("2S", 10));
     const unlocked = h.services.calls.flatMap((c) => (c.op === "unlock" ? [c.androidId] : []));
     expect(unlocked).toEqual([handAchievements.get(HandClass.FiveOfAKind), ...levelAchievements.slice(0, 2)]);
+    // the levels' moment: its sound after the chips', its banner's data
+    expect(h.sound.effects.slice(-2)).toEqual([SoundEffect.PokerChips, SoundEffect.LevelUp]);
+    expect(h.state.levelUp).toMatchObject({ id: 1, levels: [2, 3] });
     const failing = await running(await makeGame({ game_signed_in: true }, { hasGameServices: true }));
     failing.services.failWith = "reject";
     failing.state.score = 6990;

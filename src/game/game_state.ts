@@ -19,6 +19,7 @@ import {
   type HandFeedback,
   handUnlocks,
   hitCell,
+  type LevelUp,
   levelsFor,
   missChain,
   nextTickIn,
@@ -132,6 +133,7 @@ export class GameState extends StateNotifier implements GameModel {
   level = 1;
   hands = 0;
   bestHand: BestHand | undefined;
+  levelUp: LevelUp | undefined;
   handDisplay = "-";
   private _timer: ReturnType<typeof setTimeout> | undefined;
   readonly prefs: KeyValueStore;
@@ -614,6 +616,9 @@ export class GameState extends StateNotifier implements GameModel {
           break;
         case "notice":
           this.navigation.notice(e.title, "");
+          break;
+        case "levelUp":
+          void this._play(SoundEffect.LevelUp);
           break;
         case "save":
           // a hand or a spin is kept at once: a reload must neither lose nor refund it

@@ -1,6 +1,8 @@
 import { mdiFunction, mdiHelpCircleOutline, mdiPause, mdiPlay, mdiSync } from "@mdi/js";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { helpUrl } from "../config";
 import { debugLog } from "../platform/debug_log";
+import { prefersReducedMotion } from "../platform/motion";
 import { appNavigator } from "../platform/navigator";
 import { useScreen } from "../platform/screen";
 import { canLaunchUrl, launchUrl } from "../platform/url_opener";
@@ -19,10 +21,38 @@ async function openHelp(state: GameState): Promise<void> {
   }
 }
 
+/**
+ * The time readout counts up to a level's new time instead of jumping (over 0.8 s; at once with
+ * reduced motion). Only while it counts does it draw more than once a second.
+ */
+function useCountUp(value: number): number {
+  const [counting, setCounting] = useState<number | null>(null);
+  const last = useRef(value);
+  useEffect(() => {
+    const from = last.current;
+    last.current = value;
+    if (value <= from + 1 || prefersReducedMotion() || typeof requestAnimationFrame !== "function") return;
+    const start = performance.now();
+    let frame = 0;
+    const tick = (now: number) => {
+      const k = Math.min(1, (now - start) / 800);
+      setCounting(k < 1 ? Math.round(from + (value - from) * k) : null);
+      if (k < 1) frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => {
+      cancelAnimationFrame(frame);
+      setCounting(null);
+    };
+  }, [value]);
+  return counting ?? value;
+}
+
 /** Time left, the next target and the four commands. */
 export function LeftDisplay() {
   const state = useGamePage();
   const r = chipRadius(useScreen());
+  const time = useCountUp(state?.countDown ?? 0);
   if (!state) return <div />;
   return (
     <PanelColumn r={r}>
@@ -33,7 +63,7 @@ export function LeftDisplay() {
         caption="Time"
         warn={state.countDown <= warningSeconds && state.countDown > 0 && !state.paused}
       >
-        {String(state.countDown)}
+        {String(time)}
       </ReadoutBox>
       <ReadoutBox r={r} color="green" label="Next level">
         {/* the box's name, drawn: read once, as its name */}

@@ -16,11 +16,11 @@ async function setup(values: Record<string, boolean | number> = {}) {
 }
 
 describe("effects", () => {
-  test("effects off at construction: nothing loads, plays yield 0; switching on loads all three", async () => {
+  test("effects off at construction: nothing loads, plays yield 0; switching on loads all four", async () => {
     const { store, sound, pool } = await setup({ snd_fx: false });
     // the explicit load in setup ran; start again from a fresh service to see the constructor's gate
     const fresh = new SoundUtils(store, fakeSoundPlatform(pool));
-    expect([...fresh.soundIds.values()]).toEqual([0, 0, 0]);
+    expect([...fresh.soundIds.values()]).toEqual([0, 0, 0, 0]);
     expect(await sound.playSoundEffect(SoundEffect.PokerChips)).toBe(0);
     expect(pool.log.filter((l) => l.startsWith("play"))).toEqual([]);
     await store.setBool("snd_fx", true);
@@ -42,7 +42,7 @@ describe("effects", () => {
     const platform = fakeSoundPlatform();
     const sound = new SoundUtils(store, platform);
     await Promise.all([sound.loadSoundEffects(), sound.loadSoundEffects()]);
-    expect(platform.pool.loads).toBe(3);
+    expect(platform.pool.loads).toBe(4);
     expect([...sound.soundIds.values()].every((id) => id >= 1)).toBe(true);
   });
 
@@ -74,7 +74,7 @@ describe("effects", () => {
     platform.pool.failLoadOf.add("assets/poker_chips.mp3".length);
     const sound = new SoundUtils(store, platform);
     const results = await sound.loadSoundEffects();
-    expect(results.map((r) => r.status)).toEqual(["fulfilled", "fulfilled", "rejected"]);
+    expect(results.map((r) => r.status)).toEqual(["fulfilled", "fulfilled", "rejected", "fulfilled"]);
     expect(sound.soundIds.get(SoundEffect.PokerChips)).toBe(0);
     expect(sound.soundIds.get(SoundEffect.ShortCardShuffle)).toBeGreaterThan(0);
     expect(sound.soundIds.get(SoundEffect.LongCardShuffle)).toBeGreaterThan(0);

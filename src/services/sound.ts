@@ -10,6 +10,7 @@ export enum SoundEffect {
   ShortCardShuffle = 0,
   LongCardShuffle = 1,
   PokerChips = 2,
+  LevelUp = 3,
 }
 
 export enum SoundTrack {
@@ -22,6 +23,7 @@ const _soundAssetPaths: ReadonlyMap<SoundEffect, string> = new Map([
   [SoundEffect.ShortCardShuffle, "assets/short_card_shuffle.mp3"],
   [SoundEffect.LongCardShuffle, "assets/long_card_shuffle.mp3"],
   [SoundEffect.PokerChips, "assets/poker_chips.mp3"],
+  [SoundEffect.LevelUp, "assets/level_up.mp3"],
 ]);
 
 const _soundTrackPaths: ReadonlyMap<SoundTrack, string> = new Map([

@@ -51,6 +51,7 @@ function model(layout = BoardLayout.Square, difficulty = Difficulty.Easy): GameM
     score: 0,
     hands: 0,
     bestHand: undefined,
+    levelUp: undefined,
     level: 1,
     nextLevel: 7000,
     animating: false,
@@ -110,9 +111,11 @@ describe("hands", () => {
     const effects = commitHand(m, scored, advance, 200);
     expect(m.score).toBe(6990 + 36);
     expect([m.level, m.nextLevel, m.timeAllowance]).toEqual([2, 14210, 238]);
-    expect(effects.map((e) => e.kind)).toEqual(["removeHand", "refill", "inputFree", "save"]);
-    expect(effects[0]).toMatchObject({ ms: 200 });
-    expect(effects[0].kind === "removeHand" && effects[0].cards.map(String)).toEqual([
+    // a level reached: its moment too
+    expect(effects.map((e) => e.kind)).toEqual(["levelUp", "removeHand", "refill", "inputFree", "save"]);
+    expect(m.levelUp).toEqual({ id: 1, levels: [2], seconds: 118 });
+    expect(effects[1]).toMatchObject({ ms: 200 });
+    expect(effects[1].kind === "removeHand" && effects[1].cards.map(String)).toEqual([
       card("9S").toString(),
       card("9D").toString(),
     ]);

@@ -39,6 +39,7 @@ export type Effect =
   | { kind: "unlockHand"; handClass: HandClass }
   | { kind: "unlockLevel"; level: number }
   | { kind: "notice"; title: string }
+  | { kind: "levelUp" }
   | { kind: "save" };
 
 /** The chain being built and the gesture building it. */
@@ -71,6 +72,16 @@ export interface ClockModel {
   carriedMs: number;
 }
 
+/** A hand that reached new levels, for the moment that shows it. */
+export interface LevelUp {
+  /** Counts up with every level-up, so a view can tell a new one from the last. */
+  id: number;
+  /** The levels reached, in order. */
+  levels: number[];
+  /** The seconds they added to the clock. */
+  seconds: number;
+}
+
 /** The game's best hand so far: its name and what it paid. */
 export interface BestHand {
   text: string;
@@ -83,6 +94,8 @@ export interface GameModel extends ChainModel, ClockModel {
   /** Hands scored in this game, and the best of them (for its end). */
   hands: number;
   bestHand: BestHand | undefined;
+  /** The last level-up, for its banner. */
+  levelUp: LevelUp | undefined;
   level: number;
   nextLevel: number;
   animating: boolean;
@@ -247,7 +260,13 @@ export function commitHand(
   clearChain(m);
   m.handDisplay = "-";
   m.announcement = `${m.feedback.text}, ${counted(points, "point")}. Score ${m.score}${levelsText(advance)}`;
+  const levelUp: Effect[] = [];
+  if (advance.reached.length > 0) {
+    m.levelUp = { id: (m.levelUp?.id ?? 0) + 1, levels: [...advance.reached], seconds: advance.timeBonus };
+    levelUp.push({ kind: "levelUp" });
+  }
   return [
+    ...levelUp,
     { kind: "removeHand", cards, ms: animationMs },
     { kind: "refill", afterMs: animationMs },
     { kind: "inputFree", afterMs: handInputFreeMs(animationMs) },
