@@ -41,8 +41,16 @@ test("Help opens the game's own how-to-play page in a new tab, made from the gam
   // a pair of aces: 1 + 5 x 12
   await expect(hands.nth(15).getByRole("cell").last()).toHaveText("61");
   await expect(hands.nth(15).getByRole("img", { name: "Ace of Spades" })).toBeVisible();
-  const levels = help.getByRole("table", { name: "Targets and time per difficulty" }).getByRole("row");
-  await expect(levels.nth(2)).toContainText("7000");
+  // the long level table is folded until asked for
+  const levels = help.getByRole("table", { name: "Targets and time per difficulty" });
+  await expect(levels).toBeHidden();
+  await help.getByText("Targets and time of every level").click();
+  await expect(levels.getByRole("row").nth(2)).toContainText("7000");
+  // "Back to the game" closes the tab the game opened: no second game opens
+  const closed = help.waitForEvent("close");
+  await help.getByRole("link", { name: "Back to the game" }).click();
+  await closed;
+  expect(context.pages()).toHaveLength(1);
 });
 
 test("the game screen's Help pauses the game and opens the help page", async ({ page, context }) => {

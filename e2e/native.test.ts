@@ -40,6 +40,8 @@ test("inside the phone apps the bundled help page opens on a page of the app, an
   await page.getByRole("button", { name: "Help" }).click();
   const frame = page.frameLocator('iframe[title="How to play"]');
   await expect(frame.getByRole("heading", { name: "How to play" })).toBeVisible();
+  // the app's own back button is the way back: the page's link, which would open a second game inside, is gone
+  await expect(frame.getByRole("link", { name: "Back to the game" })).toHaveCount(0);
   await page.getByRole("button", { name: "Back" }).click();
   await expect(page.locator("iframe")).toHaveCount(0);
   await expect(page.getByRole("button", { name: "Play" })).toBeVisible();

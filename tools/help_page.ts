@@ -150,6 +150,8 @@ Every joker in a chain doubles its points.</p>
 <h2 id="h-levels">Levels and the clock</h2>
 <p>Pass a level's target and the next level begins: its seconds are added to the clock and the target
 rises. The game ends when the clock reaches zero. Targets are the totals shown as "Next level".</p>
+<details>
+<summary>Targets and time of every level</summary>
 <table>
 <caption>Targets and time per difficulty</caption>
 <thead>
@@ -160,6 +162,7 @@ rises. The game ends when the clock reaches zero. Targets are the totals shown a
 ${levelRows()}
 </tbody>
 </table>
+</details>
 </section>
 
 <section aria-labelledby="h-spin">
