@@ -190,10 +190,7 @@ test("a game played by keyboard alone, from the first key to the game over, is t
   await page.clock.runFor(2000);
   await expect(board(page).getByRole("option")).toHaveCount(22);
   // each chip says where it stands
-  await expect(board(page).getByRole("option").first()).toHaveAttribute(
-    "aria-label",
-    / of \w+, column 1, row 1$|Joker, column 1, row 1$/,
-  );
+  await expect(board(page).getByRole("option").first()).toHaveAccessibleDescription("column 1, row 1");
   const status = page.locator("main.game-widget [role=status]");
   await board(page).focus();
   await page.keyboard.press("Space");

@@ -178,6 +178,16 @@ test("a hand that reaches a level has its moment: a banner, the time added, the 
   // the board deals again after a reload
   await page.waitForTimeout(1700);
   const before = Number(await page.locator('[data-readout="Time left"]').innerText());
+  // every frame's time readout, from before the hand on
+  await page.evaluate(`
+    window.timesSeen = [];
+    const t0 = performance.now();
+    const look = () => {
+      window.timesSeen.push(Number(document.querySelector('[data-readout="Time left"]').textContent));
+      if (performance.now() - t0 < 4000) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  `);
   await page.mouse.click(a.x, a.y);
   await page.mouse.click(b.x, b.y);
   await page.getByRole("button", { name: "Eval" }).click();
@@ -188,12 +198,12 @@ test("a hand that reaches a level has its moment: a banner, the time added, the 
     page.getByRole("status").filter({ hasText: "Level 2 reached, 118 seconds added" }),
   ).toHaveCount(1);
   // the clock counts up to its new time rather than jumping there
-  const seen = new Set<number>();
-  for (let i = 0; i < 12; i++) {
-    seen.add(Number(await page.locator('[data-readout="Time left"]').innerText()));
-    await page.waitForTimeout(60);
-  }
-  expect([...seen].filter((t) => t > before + 5 && t < before + 110).length).toBeGreaterThan(0);
+  await page.waitForTimeout(1500);
+  const seen = (await page.evaluate("window.timesSeen")) as number[];
+  expect(seen.filter((t) => t > before + 5 && t < before + 110).length).toBeGreaterThan(0);
+  // and never shows the new time before counting to it
+  const first = seen.findIndex((t) => t > before + 1);
+  expect(seen[first]).toBeLessThan(before + 110);
   // and stands at the new time, less the seconds that go on passing
   await expect
     .poll(async () => Number(await page.locator('[data-readout="Time left"]').innerText()), { timeout: 3000 })

@@ -20,8 +20,14 @@ function _diamondShape(w: number, h: number): string {
 }
 
 /** The game screen's backdrop: the green glow reaching black at h from the centre, and a white diamond. */
-export const BackgroundPainter = memo(function BackgroundPainter(props: { w: number; h: number }) {
+export const BackgroundPainter = memo(function BackgroundPainter(props: {
+  w: number;
+  h: number;
+  /** The width of the band between the side panels (the whole width where there are none). */
+  band?: number;
+}) {
   const { w, h } = props;
+  const band = props.band ?? w;
   const g = getBackgroundGradient();
   return (
     <svg class="background-painter" width={w} height={h} aria-hidden="true">
@@ -33,7 +39,18 @@ export const BackgroundPainter = memo(function BackgroundPainter(props: { w: num
         </radialGradient>
       </defs>
       <rect width={w} height={h} fill="url(#game-bg)" />
-      <path d={_diamondShape(w, h)} fill="none" stroke={argb(0xccffffff)} stroke-width={5} />
+      {/* the diamond stands behind the board, not between the side panels: it is kept to the
+          band between them */}
+      <clipPath id="game-bg-band">
+        <rect x={w / 2 - band / 2} y={0} width={band} height={h} />
+      </clipPath>
+      <path
+        d={_diamondShape(w, h)}
+        fill="none"
+        stroke={argb(0xccffffff)}
+        stroke-width={5}
+        clip-path={band < w ? "url(#game-bg-band)" : undefined}
+      />
     </svg>
   );
 });

@@ -59,7 +59,7 @@ function ChipWidgetView(props: {
   picture?: boolean;
   /** The element id of the chip's option (its cell on the board). */
   id?: string;
-  /** Where the chip stands, told after its name ("column 2, row 3"). */
+  /** Where the chip stands, told after its name as its description ("column 2, row 3"). */
   place?: string;
   /** On its way out of the board: drawn, but no longer one of the board's options. */
   leaving?: boolean;
@@ -133,7 +133,9 @@ function ChipWidgetView(props: {
           id: props.id,
           role: "option",
           tabIndex: -1,
-          "aria-label": props.place ? `${cardName(card)}, ${props.place}` : cardName(card),
+          "aria-label": cardName(card),
+          // where it stands, told after its name (the name stays the card's drawn face)
+          "aria-description": props.place,
           "aria-selected": flags.selected,
         };
   return (

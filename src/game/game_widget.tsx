@@ -1,9 +1,19 @@
 import { useScreen } from "../platform/screen";
+import { chipRadius } from "../services/size";
 import { BackgroundPainter } from "./background_painter";
 import { GameBoard } from "./game_board";
 import { useGameSignals } from "./game_scope";
 import { LeftDisplay } from "./left_display";
 import { RightDisplay } from "./right_display";
+
+/**
+ * The band between the side panels: the row spaces its three parts (panels of 4 r, the board of
+ * 10 r) around themselves, a sixth of the free room on each side of each.
+ */
+function panelBand(width: number, r: number): number {
+  const free = Math.max(0, width - 18 * r);
+  return width - 2 * (free / 3 + 4 * r);
+}
 
 /** The game screen's body: left panel, board and right panel over the backdrop. */
 export function GameWidget() {
@@ -14,7 +24,11 @@ export function GameWidget() {
       <h1 class="visually-hidden" tabIndex={-1}>
         Game
       </h1>
-      <BackgroundPainter w={screen.width} h={screen.height} />
+      <BackgroundPainter
+        w={screen.width}
+        h={screen.height}
+        band={panelBand(screen.width, chipRadius(screen))}
+      />
       <div class="game-row">
         <LeftDisplay />
         <GameBoard />

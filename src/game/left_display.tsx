@@ -1,5 +1,5 @@
 import { mdiFunction, mdiHelpCircleOutline, mdiPause, mdiPlay, mdiSync } from "@mdi/js";
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { helpUrl } from "../config";
 import { debugLog } from "../platform/debug_log";
 import { prefersReducedMotion } from "../platform/motion";
@@ -28,10 +28,12 @@ async function openHelp(state: GameState): Promise<void> {
 function useCountUp(value: number): number {
   const [counting, setCounting] = useState<number | null>(null);
   const last = useRef(value);
-  useEffect(() => {
+  // before the paint: the new value is never drawn ahead of the count
+  useLayoutEffect(() => {
     const from = last.current;
     last.current = value;
     if (value <= from + 1 || prefersReducedMotion() || typeof requestAnimationFrame !== "function") return;
+    setCounting(from);
     const start = performance.now();
     let frame = 0;
     const tick = (now: number) => {

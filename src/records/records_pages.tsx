@@ -20,7 +20,9 @@ function RecordsPage(props: { title: string; children: ComponentChildren }) {
       style={{
         background: gradientCss(getBackgroundGradient(), screen.width, screen.height),
         fontSize: 0.5 * r,
-        paddingLeft: 1.8 * r,
+        // the back button's room on the left, and as much on the right: even margins
+        paddingLeft: `calc(${1.8 * r}px + env(safe-area-inset-left))`,
+        paddingRight: `calc(${1.8 * r}px + env(safe-area-inset-right))`,
       }}
     >
       <BackButton r={r} top={0.4 * r} />
