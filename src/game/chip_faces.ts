@@ -1,6 +1,8 @@
 // Chip faces drawn once per card and size as pictures, from the same geometry as the vector
 // chip (ChipPainter and the glyph text): a touch or a redraw then paints a picture, not text.
+
 import { BitmapCache, type Draw2D } from "../platform/bitmap_cache";
+import { chipRim } from "./chip_painter";
 import { PlayCard } from "./logic/play_card";
 import { Suit, suitGlyphs } from "./logic/suit";
 import { Value, valueGlyphs } from "./logic/value";
@@ -26,14 +28,15 @@ function drawFace(key: string, ctx: Draw2D, s: number): void {
   ctx.beginPath();
   ctx.arc(c, c, R, 0, 2 * Math.PI);
   ctx.fill();
+  const g = chipRim(s);
   ctx.strokeStyle = "#000000";
-  ctx.lineWidth = 1;
+  ctx.lineWidth = g.ringWidth;
   ctx.beginPath();
-  ctx.arc(c, c, Math.max(0, R - 4), 0, 2 * Math.PI);
+  ctx.arc(c, c, Math.max(0, R - g.ringInset), 0, 2 * Math.PI);
   ctx.stroke();
   ctx.strokeStyle = "#0000ff";
-  ctx.lineWidth = 4;
-  const rim = R - 2;
+  ctx.lineWidth = g.dashWidth;
+  const rim = R - g.dashInset;
   for (let k = 0; k < 8; k++) {
     const a0 = (3 * Math.PI) / 16 + (k * Math.PI) / 4;
     ctx.beginPath();

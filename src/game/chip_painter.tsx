@@ -1,10 +1,20 @@
+/**
+ * The rim's geometry for a chip of side `s`: drawn for a 40 px chip (the ring 4 px in, 1 px wide;
+ * dashes 4 px wide, 2 px in) and grown with it, so that a tablet's chips have no hairlines.
+ */
+export function chipRim(s: number) {
+  const k = s / 40;
+  return { ringInset: 4 * k, ringWidth: Math.max(1, k), dashInset: 2 * k, dashWidth: 4 * k };
+}
+
 /** The chip's face: a white disc, a thin black ring and eight blue dashes on the rim. */
 export function ChipPainter(props: { w: number; h: number }) {
   const { w, h } = props;
   const cx = w / 2;
   const cy = h / 2;
   const R = h / 2;
-  const rim = R - 2;
+  const g = chipRim(h);
+  const rim = R - g.dashInset;
   const dashes: string[] = [];
   for (let k = 0; k < 8; k++) {
     const a0 = (3 * Math.PI) / 16 + (k * Math.PI) / 4;
@@ -15,8 +25,15 @@ export function ChipPainter(props: { w: number; h: number }) {
   return (
     <g class="chip-face">
       <circle cx={cx} cy={cy} r={R} fill="#ffffff" />
-      <circle cx={cx} cy={cy} r={Math.max(0, R - 4)} fill="none" stroke="#000000" stroke-width={1} />
-      <path d={dashes.join(" ")} fill="none" stroke="#0000ff" stroke-width={4} />
+      <circle
+        cx={cx}
+        cy={cy}
+        r={Math.max(0, R - g.ringInset)}
+        fill="none"
+        stroke="#000000"
+        stroke-width={g.ringWidth}
+      />
+      <path d={dashes.join(" ")} fill="none" stroke="#0000ff" stroke-width={g.dashWidth} />
     </g>
   );
 }

@@ -85,6 +85,13 @@ describe("ChipWidget", () => {
     expect(Math.hypot(x - 20, y - 20)).toBeCloseTo(18, 2);
   });
 
+  test("the rim grows with the chip: at 160 the ring stands 16 in and 4 wide, the dashes 16 wide", () => {
+    const host = mount(card("2S"), 160);
+    const ring = host.querySelectorAll("circle")[1];
+    expect([ring.getAttribute("r"), ring.getAttribute("stroke-width")]).toEqual(["64", "4"]);
+    expect(host.querySelector("path")!.getAttribute("stroke-width")).toBe("16");
+  });
+
   test("the chain flag reaches the chip's selected state through its signal, without a redraw of the chip", async () => {
     const c = card("9H");
     const host = mount(c);
