@@ -3,22 +3,11 @@
 // takes a tap again, the tap must select the chip drawn under it. Brief in `npm test`; longer with
 //   SOAK_STEPS=400 SOAK_SEED=7 npx playwright test e2e/soak.test.ts --project=phone
 import { expect, type Page, test } from "@playwright/test";
+import { seededRandom } from "../src/game/logic/random";
 import { board, chips, startGame } from "./helpers";
 
 const steps = Number(process.env.SOAK_STEPS ?? 14);
 const seed = Number(process.env.SOAK_SEED ?? 20261221);
-
-/** A small seeded generator (mulberry32), so a failing run can be replayed. */
-function random(s: number): () => number {
-  let a = s >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const phone = {
   hasTouch: true,
@@ -102,7 +91,8 @@ for (const speed of [50, 100, 200])
   }, info) => {
     test.skip(info.project.name !== "phone", "a phone's soak");
     test.setTimeout(60_000 + steps * 8_000);
-    const next = random(seed + speed);
+    // seeded, so that a failing run can be replayed
+    const next = seededRandom(seed + speed);
     const pick = <T>(list: readonly T[]) => list[Math.floor(next() * list.length)];
     const context = await browser.newContext({
       ...phone,
