@@ -5,6 +5,7 @@ const sounds = [
   "long_card_shuffle",
   "short_card_shuffle",
   "poker_chips",
+  "level_up",
   "saloon_music",
   "guitar_music",
   "who_likes_to_party",
