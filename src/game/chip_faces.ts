@@ -2,7 +2,7 @@
 // chip (ChipPainter and the glyph text): a touch or a redraw then paints a picture, not text.
 
 import { BitmapCache, type Draw2D } from "../platform/bitmap_cache";
-import { chipRim } from "./chip_painter";
+import { chipRim, faceTextShare } from "./chip_painter";
 import { PlayCard } from "./logic/play_card";
 import { Suit, suitGlyphs } from "./logic/suit";
 import { Value, valueGlyphs } from "./logic/value";
@@ -52,7 +52,7 @@ function drawFace(key: string, ctx: Draw2D, s: number): void {
     ctx.fillText("J", c, c);
     return;
   }
-  const size = 0.625 * s;
+  const size = faceTextShare(valueGlyphs[value].length > 1) * s;
   const valueFont = `700 ${size}px "Stint-Ultra-Condensed"`;
   const suitFont = `400 ${size}px Cards`;
   ctx.font = valueFont;

@@ -7,6 +7,14 @@ export function chipRim(s: number) {
   return { ringInset: 4 * k, ringWidth: Math.max(1, k), dashInset: 2 * k, dashWidth: 4 * k };
 }
 
+/**
+ * The size of a face's value and suit, as a share of the chip: the two-glyph 10 is set smaller, so
+ * that it stays inside the inner ring.
+ */
+export function faceTextShare(twoGlyphs: boolean): number {
+  return twoGlyphs ? 0.52 : 0.625;
+}
+
 /** The chip's face: a white disc, a thin black ring and eight blue dashes on the rim. */
 export function ChipPainter(props: { w: number; h: number }) {
   const { w, h } = props;

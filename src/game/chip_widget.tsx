@@ -6,7 +6,7 @@ import { glyphAdvance, glyphShapes } from "./card_glyph_shapes";
 import { cardName } from "./card_names";
 import { chipBlack, chipFaces, chipRed, faceKey } from "./chip_faces";
 import { flagsOf } from "./chip_flags";
-import { ChipPainter } from "./chip_painter";
+import { ChipPainter, faceTextShare } from "./chip_painter";
 import type { PlayCard } from "./logic/play_card";
 import { Suit, suitGlyphs } from "./logic/suit";
 import { Value, valueGlyphs } from "./logic/value";
@@ -106,7 +106,7 @@ function ChipWidgetView(props: {
           dominant-baseline="central"
           fill={color}
           font-family={texts.value === "*" ? "Cards" : undefined}
-          font-size={(texts.value === "*" ? 0.8 : 0.625) * s}
+          font-size={(texts.value === "*" ? 0.8 : faceTextShare(texts.value.length > 1)) * s}
         >
           {texts.value === "*" ? (
             "J"

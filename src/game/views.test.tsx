@@ -42,11 +42,12 @@ describe("ChipWidget", () => {
   });
 
   test.each([
-    ["QH", "Queen of Hearts", "Q", "3", "#f44336"],
-    ["6C", "6 of Clubs", "6", "C", "#000000"],
-    ["10S", "10 of Spades", "10", "S", "#000000"],
-    ["4D", "4 of Diamonds", "4", "4", "#f44336"],
-  ])("%s shows its value and suit sign in its colour", (text, name, value, suit, color) => {
+    ["QH", "Queen of Hearts", "Q", "3", "#f44336", 0.625],
+    ["6C", "6 of Clubs", "6", "C", "#000000", 0.625],
+    // the two-glyph 10 set smaller, inside the inner ring
+    ["10S", "10 of Spades", "10", "S", "#000000", 0.52],
+    ["4D", "4 of Diamonds", "4", "4", "#f44336", 0.625],
+  ])("%s shows its value and suit sign in its colour", (text, name, value, suit, color, share) => {
     const host = mount(card(text));
     const chip = host.querySelector('[role="option"]')!;
     expect(chip.getAttribute("aria-label")).toBe(name);
@@ -57,7 +58,7 @@ describe("ChipWidget", () => {
     expect(spans[1].textContent).toBe(suit);
     expect(spans[1].getAttribute("font-family")).toBe("Cards");
     expect(host.querySelector("text")!.getAttribute("fill")).toBe(color);
-    expect(host.querySelector("text")!.getAttribute("font-size")).toBe(String(0.625 * 40));
+    expect(host.querySelector("text")!.getAttribute("font-size")).toBe(String(share * 40));
   });
 
   test.each([
