@@ -159,38 +159,41 @@ function scoreBound(work: readonly PlayCard[], from: number): number {
   const run = 5 * Math.max(Value.Three, Math.min(lo, 13 - n));
   // two pairs or a full house of two fixed values: its high card is the higher of them
   const pair = low + 10 * (distinct === 2 ? hi : Value.Ace);
+  const [ofAKind, straightFlush, straightClass, flushClass, twoGroups] = boundClasses[n] ?? [];
+  if (ofAKind === undefined) return 0;
   const p = handClassPoints;
-  switch (n) {
-    case 2:
-      return kind ? p[HandClass.OnePair] + kindPoints : 0;
-    case 3:
-      return Math.max(
-        kind ? p[HandClass.ThreeOfAKind] + kindPoints : 0,
-        straight && flush ? p[HandClass.StraightFlush3] + run : 0,
-        straight ? p[HandClass.Straight3] + run : 0,
-        flush ? p[HandClass.Flush3] + low : 0,
-      );
-    case 4:
-      return Math.max(
-        kind ? p[HandClass.FourOfAKind] + kindPoints : 0,
-        straight && flush ? p[HandClass.StraightFlush4] + run : 0,
-        straight ? p[HandClass.Straight4] + run : 0,
-        flush ? p[HandClass.Flush4] + low : 0,
-        // (of a kind gives two pairs too, below its own points)
-        distinct <= 2 ? p[HandClass.TwoPair] + pair : 0,
-      );
-    case 5:
-      return Math.max(
-        kind ? p[HandClass.FiveOfAKind] + kindPoints : 0,
-        straight && flush ? p[HandClass.StraightFlush5] + run : 0,
-        straight ? p[HandClass.Straight5] + run : 0,
-        flush ? p[HandClass.Flush5] + low : 0,
-        distinct <= 2 ? p[HandClass.FullHouse] + pair : 0,
-      );
-    default:
-      return 0;
-  }
+  return Math.max(
+    kind ? p[ofAKind] + kindPoints : 0,
+    straightFlush !== undefined && straight && flush ? p[straightFlush] + run : 0,
+    straightClass !== undefined && straight ? p[straightClass] + run : 0,
+    flushClass !== undefined && flush ? p[flushClass] + low : 0,
+    // (of a kind gives two pairs or a full house too, below its own points)
+    twoGroups !== undefined && distinct <= 2 ? p[twoGroups] + pair : 0,
+  );
 }
+
+/**
+ * The classes a chain of each length can read as, for the bound: of a kind, straight flush,
+ * straight, flush, and two groups (two pairs, a full house).
+ */
+const boundClasses: Record<number, (HandClass | undefined)[]> = {
+  2: [HandClass.OnePair],
+  3: [HandClass.ThreeOfAKind, HandClass.StraightFlush3, HandClass.Straight3, HandClass.Flush3],
+  4: [
+    HandClass.FourOfAKind,
+    HandClass.StraightFlush4,
+    HandClass.Straight4,
+    HandClass.Flush4,
+    HandClass.TwoPair,
+  ],
+  5: [
+    HandClass.FiveOfAKind,
+    HandClass.StraightFlush5,
+    HandClass.Straight5,
+    HandClass.Flush5,
+    HandClass.FullHouse,
+  ],
+};
 
 /** Ranks a chain of two to five cards into its poker-style readings, best first. */
 export class Rules {
