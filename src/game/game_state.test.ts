@@ -717,6 +717,8 @@ describe("a game kept between runs", () => {
         bestHand: { text: "Pair of 7", points: 26 },
         layout: BoardLayout.Square,
         difficulty: Difficulty.Hard,
+        handLog: [HandClass.OnePair],
+        daily: undefined,
       },
     ]);
   });
@@ -959,5 +961,47 @@ describe("hand evaluation", () => {
     await advance(121_000);
     await h.state.evaluateAndProcessHand();
     expect(h.state.selection).toHaveLength(1);
+  });
+});
+
+describe("a daily", () => {
+  const settings = { difficulty: "Hard", layout: "Square", game_signed_in: true };
+  const daily = (day: number, practice = false) => ({ daily: { day, practice }, hasGameServices: true });
+
+  test("deals the day's board whoever plays it, and another day's another", async () => {
+    const boards = await Promise.all(
+      [5, 5, 6].map(async (day) =>
+        (await running(await makeGame(settings, daily(day)))).state.board.toString(),
+      ),
+    );
+    expect(boards[0]).toBe(boards[1]);
+    expect(boards[2]).not.toBe(boards[0]);
+  });
+
+  test("is recorded from its first deal and at its end; a reload begins it no second time", async () => {
+    const stages: string[] = [];
+    const records = {
+      record: (r: { daily?: object }, stage: string) => stages.push(`${stage}:${r.daily ? 1 : 0}`),
+    };
+    const saves: SavedGame[] = [];
+    const k = { saves, store: { save: (g: SavedGame) => void saves.push(g), clear: () => {} } };
+    const h = await running(await makeGame(settings, { ...daily(5), records, savedGames: k.store }));
+    await tappedPair(h);
+    await h.state.evaluateAndProcessHand();
+    const again = await running(
+      await makeGame(settings, { restore: k.saves.at(-1)!, records, savedGames: k.store }),
+    );
+    expect(again.state.daily).toEqual({ day: 5, practice: false });
+    expect(again.state.board.toString()).toBe(h.state.board.toString());
+    await again.state.dispose();
+    expect(stages).toEqual(["begun:1", "played:1", "left:1"]);
+  });
+
+  test("practice reaches no leaderboard; the scored try does", async () => {
+    for (const practice of [true, false]) {
+      const h = await running(await makeGame(settings, daily(5, practice)));
+      await h.state.dispose();
+      expect(h.services.calls.filter((c) => c.op === "submitScore")).toHaveLength(practice ? 0 : 1);
+    }
   });
 });

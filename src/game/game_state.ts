@@ -7,6 +7,7 @@ import {
 } from "../config";
 import { Board, type BoardItem, columnLength } from "../game/logic/board";
 import type { ColumnHandle } from "../game/logic/column_view";
+import { type DailyDeal, dailyStreams } from "../game/logic/daily";
 import { dealInputFreeMs, spinMs, warningSeconds } from "../game/logic/game_constants";
 import {
   type BestHand,
@@ -31,6 +32,7 @@ import {
   togglePause,
   updateElapsed,
 } from "../game/logic/game_core";
+import type { HandClass } from "../game/logic/hand_class";
 import { LevelManager } from "../game/logic/level_manager";
 import { type Cell, cellAt, noCell } from "../game/logic/neighborhood";
 import { type RandomSource, systemRandom } from "../game/logic/random";
@@ -83,6 +85,18 @@ export interface GameResult {
   bestHand: BestHand | undefined;
   layout: BoardLayout;
   difficulty: Difficulty;
+  /** The class of every hand scored, in order. */
+  handLog: readonly HandClass[];
+  /** The day's deal, for a daily. */
+  daily?: DailyDeal;
+}
+
+/**
+ * Where a game's results are kept beyond the best scores: a daily's try from its first deal (so
+ * that it is scored once), and every finished game's statistics.
+ */
+export interface GameRecords {
+  record(result: GameResult, stage: "begun" | "played" | "left" | "over"): void;
 }
 
 /** The sound calls the game makes. */
@@ -114,6 +128,9 @@ export interface GameStateOptions {
   };
   /** A saved game to go on with, instead of a new one: it opens paused. */
   restore?: SavedGame;
+  /** The day's deal instead of a shuffled one (a restored game keeps its own). */
+  daily?: DailyDeal;
+  records?: GameRecords;
 }
 
 const defaultFirstFrame = (callback: () => void) => {
@@ -133,6 +150,9 @@ export class GameState extends StateNotifier implements GameModel {
   level = 1;
   hands = 0;
   bestHand: BestHand | undefined;
+  handLog: HandClass[] = [];
+  /** The day's deal, for a daily. */
+  readonly daily: DailyDeal | undefined;
   levelUp: LevelUp | undefined;
   handDisplay = "-";
   private _timer: ReturnType<typeof setTimeout> | undefined;
@@ -181,6 +201,7 @@ export class GameState extends StateNotifier implements GameModel {
   private readonly afterFirstFrame: (callback: () => void) => void;
   private readonly watchHidden: (onHidden: () => void) => () => void;
   private readonly savedGames: GameStateOptions["savedGames"];
+  private readonly records: GameRecords | undefined;
   private readonly _restored: boolean;
   /** The game's identity, kept across reloads, so that two tabs never play it both. */
   readonly gameId: string;
@@ -203,6 +224,7 @@ export class GameState extends StateNotifier implements GameModel {
 
     this.prefs = options.prefs ?? services.find(KeyValueStore);
     this.savedGames = options.savedGames;
+    this.records = options.records;
     const saved = options.restore;
     this._restored = saved !== undefined;
     this.gameId = saved?.id || randomToken();
@@ -218,14 +240,40 @@ export class GameState extends StateNotifier implements GameModel {
     this.score = saved?.score ?? 0;
     this.hands = saved?.hands ?? 0;
     this.bestHand = saved?.bestHand;
-    this._board = saved
-      ? restoreBoard(saved, options.shuffleRandom ?? systemRandom, options.spinRandom ?? systemRandom)
-      : new Board(this.layout, options.shuffleRandom, options.spinRandom);
+    this.handLog = [...(saved?.handLog ?? [])];
+    this.daily = saved ? saved.daily : options.daily;
+    // a daily deals the day's shoe and spins from streams of their own, whatever the player does
+    const streams = this.daily && dailyStreams(this.daily.day, this.layout, this.difficulty);
+    const shuffle = streams ?? options.shuffleRandom ?? systemRandom;
+    const spin = streams ?? options.spinRandom ?? systemRandom;
+    this._board = saved ? restoreBoard(saved, shuffle, spin) : new Board(this.layout, shuffle, spin);
     this.columnKeys = this.columnIndices.map(() => ({ current: null }));
     this.animationSpeed = saved?.animSpeed ?? Math.trunc(readNumber(this.prefs, settingsTable.animSpeed));
     this.signedIn =
       this.gameServices.local === true ||
       ((this.prefs.getBool(gameSignedInKey) ?? false) && (options.hasGameServices ?? hasGameServices()));
+  }
+
+  /** The game as its end shows it, and as the records keep it. */
+  result(): GameResult {
+    return {
+      score: this.score,
+      level: this.level,
+      hands: this.hands,
+      bestHand: this.bestHand,
+      layout: this.layout,
+      difficulty: this.difficulty,
+      handLog: [...this.handLog],
+      daily: this.daily,
+    };
+  }
+
+  private _record(stage: Parameters<GameRecords["record"]>[1]): void {
+    try {
+      this.records?.record(this.result(), stage);
+    } catch (error) {
+      debugLog.error("The game's records could not be written: ", error);
+    }
   }
 
   /** Seconds credited for pauses. */
@@ -298,8 +346,12 @@ export class GameState extends StateNotifier implements GameModel {
       this._saveNow();
     });
     if (this._restored) this.togglePause();
-    // a reload in the first second keeps the game too
-    else this._saveNow();
+    else {
+      // a daily's try counts from its first deal
+      this._record("begun");
+      // a reload in the first second keeps the game too
+      this._saveNow();
+    }
   }
 
   private _populateBoard(): void {
@@ -342,14 +394,8 @@ export class GameState extends StateNotifier implements GameModel {
     if (!this.paused && this.countDown === 0 && !this._over) {
       this._over = true;
       this.savedGames?.clear(this.gameId);
-      this.navigation.gameOver(this.score, {
-        score: this.score,
-        level: this.level,
-        hands: this.hands,
-        bestHand: this.bestHand,
-        layout: this.layout,
-        difficulty: this.difficulty,
-      });
+      this._record("over");
+      this.navigation.gameOver(this.score, this.result());
       return;
     }
     this._requestSave();
@@ -379,6 +425,12 @@ export class GameState extends StateNotifier implements GameModel {
     }
     // a game that ended or was left is not restored
     this.savedGames?.clear(this.gameId);
+    if (!this._over) this._record("left");
+    // practice replays a known deal: it reaches no leaderboard
+    if (this.daily?.practice) {
+      this.wakeLock.release();
+      return;
+    }
     // the platform's leaderboards take the score of every game that closes; the game's own
     // records keep finished games only
     if (this.signedIn && (this._over || this.gameServices.local !== true)) {
@@ -431,6 +483,8 @@ export class GameState extends StateNotifier implements GameModel {
         timeLeftMs: timeLeftMs(this, now),
         hands: this.hands,
         bestHand: this.bestHand,
+        handLog: this.handLog,
+        daily: this.daily,
         board: this._board,
       }),
     );
@@ -623,6 +677,7 @@ export class GameState extends StateNotifier implements GameModel {
         case "save":
           // a hand or a spin is kept at once: a reload must neither lose nor refund it
           this._saveNow();
+          this._record("played");
           break;
       }
     }

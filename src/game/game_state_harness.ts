@@ -67,6 +67,8 @@ export async function makeGame(
     restore?: GameStateOptions["restore"];
     shuffleRandom?: RandomSource;
     spinRandom?: RandomSource;
+    daily?: GameStateOptions["daily"];
+    records?: GameStateOptions["records"];
     views?: boolean;
   } = {},
 ): Promise<Harness> {
@@ -101,6 +103,8 @@ export async function makeGame(
     spinRandom: options.spinRandom,
     savedGames: options.savedGames,
     restore: options.restore,
+    daily: options.daily,
+    records: options.records,
     navigation: {
       gameOver: (score, result) => {
         gameOvers.push(score);

@@ -2,7 +2,7 @@ import { BoardLayout } from "../../services/settings_constants";
 import type { ColumnHandle } from "./column_view";
 import { fullColumnRows, refillInsertMs, shortColumnRows, spinMs } from "./game_constants";
 import type { PlayCard } from "./play_card";
-import { type RandomSource, randomInt, systemRandom } from "./random";
+import { type DeckStreams, type RandomSource, randomInt, type SpinStreams, systemRandom } from "./random";
 import { Shoe } from "./shoe";
 
 /**
@@ -28,16 +28,19 @@ export class Board {
   readonly board: PlayCard[][] = [];
   readonly shoe: Shoe;
   readonly columnIndices: readonly number[] = [0, 1, 2, 3, 4];
+  /** Spins taken on this board: a seeded game's next spin draws from the stream of that number. */
+  spins = 0;
 
   constructor(
     readonly layout: BoardLayout,
-    shuffle: RandomSource = systemRandom,
-    private readonly spinRandom: RandomSource = systemRandom,
-    /** A saved game's columns and shoe, instead of a new deal. */
-    restored?: { columns: readonly (readonly PlayCard[])[]; shoe: Shoe },
+    shuffle: RandomSource | DeckStreams = systemRandom,
+    private readonly spinRandom: RandomSource | SpinStreams = systemRandom,
+    /** A saved game's columns, shoe and spins, instead of a new deal. */
+    restored?: { columns: readonly (readonly PlayCard[])[]; shoe: Shoe; spins?: number },
   ) {
     if (restored) {
       this.shoe = restored.shoe;
+      this.spins = restored.spins ?? 0;
       for (const column of restored.columns) this.board.push([...column]);
       return;
     }
@@ -88,7 +91,9 @@ export class Board {
 
   /** Rotates every column down by a random 1 .. length-1 rows; the bottom cards wrap to the top. */
   spin(handles: BoardHandles): void {
-    const shifts = this.columnIndices.map((c) => 1 + randomInt(this.spinRandom, this.board[c].length - 1));
+    const random = typeof this.spinRandom === "function" ? this.spinRandom : this.spinRandom.spin(this.spins);
+    this.spins++;
+    const shifts = this.columnIndices.map((c) => 1 + randomInt(random, this.board[c].length - 1));
     for (const c of this.columnIndices) {
       const column = this.board[c];
       const n = column.length;

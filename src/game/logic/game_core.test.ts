@@ -34,6 +34,7 @@ function model(layout = BoardLayout.Square, difficulty = Difficulty.Easy): GameM
     levelManager: new LevelManager(),
     rules: new Rules(),
     board: new Board(layout, seededRandom(3)),
+    handLog: [],
     selection: [],
     firstCell: noCell,
     lastCell: noCell,

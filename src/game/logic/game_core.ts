@@ -94,6 +94,8 @@ export interface GameModel extends ChainModel, ClockModel {
   /** Hands scored in this game, and the best of them (for its end). */
   hands: number;
   bestHand: BestHand | undefined;
+  /** The class of every hand scored, in order (what a daily's result shares). */
+  handLog: HandClass[];
   /** The last level-up, for its banner. */
   levelUp: LevelUp | undefined;
   level: number;
@@ -250,6 +252,7 @@ export function commitHand(
   };
   m.score += points;
   m.hands++;
+  m.handLog.push(best.handClass);
   if (!m.bestHand || points > m.bestHand.points) m.bestHand = { text: m.feedback.text ?? "", points };
   m.timeAllowance += handTimeBonus[best.handClass] + advance.timeBonus;
   m.levelManager.currentLevel = advance.currentLevel;

@@ -16,6 +16,7 @@ function sample(layout = BoardLayout.Hexagonal): { board: Board; game: SavedGame
   const board = new Board(layout, seededRandom(7));
   // deal well into a second deck
   for (let i = 0; i < 40; i++) board.shoe.dealCard();
+  board.spins = 3;
   const game = saveGame({
     id: "game-1",
     difficulty: Difficulty.Medium,
@@ -27,6 +28,8 @@ function sample(layout = BoardLayout.Hexagonal): { board: Board; game: SavedGame
     timeLeftMs: 77_450,
     hands: 12,
     bestHand: { text: "Flush of Hearts", points: 260 },
+    handLog: [1, 1, 2, 5, 11, 1, 3, 15, 1, 7, 1, 12],
+    daily: { day: 21, practice: false },
     board,
   });
   return { board, game };

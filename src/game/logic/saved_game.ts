@@ -1,11 +1,12 @@
 // A running game as it is kept between runs: enough to deal on from where it stood.
 import { BoardLayout, Difficulty, enumFromString, enumName } from "../../services/settings_constants";
 import { Board, columnLength } from "./board";
+import type { DailyDeal } from "./daily";
 import { DECK_SIZE, Deck } from "./deck";
 import { HandClass } from "./hand_class";
 import { LevelManager } from "./level_manager";
 import { PlayCard } from "./play_card";
-import type { RandomSource } from "./random";
+import type { DeckStreams, RandomSource, SpinStreams } from "./random";
 import { handClassPoints } from "./scoring";
 import { Shoe } from "./shoe";
 import { Suit } from "./suit";
@@ -29,6 +30,12 @@ export interface SavedGame {
   /** Hands scored so far, and the best (0 and none in saves from before they were kept). */
   hands: number;
   bestHand?: { text: string; points: number };
+  /** The class of every hand scored, in order (empty in saves from before it was kept). */
+  handLog: HandClass[];
+  /** A daily's number and whether it is practice; absent for any other game. */
+  daily?: DailyDeal;
+  /** Spins taken: a daily's next spin draws from the stream of that number. */
+  spins: number;
   /**
    * The cards column by column, top first, as suit, value and deck ("2.12.0": deck 0's ace of
    * diamonds). A game saved between a hand's removal and its refill has short columns, which are
@@ -66,10 +73,11 @@ function card(text: unknown, deckNumber: number): PlayCard | undefined {
 export function saveGame({
   board,
   ...parts
-}: Omit<SavedGame, "version" | "columns" | "decks"> & { board: Board }): SavedGame {
+}: Omit<SavedGame, "version" | "columns" | "decks" | "spins"> & { board: Board }): SavedGame {
   return {
     version: savedGameVersion,
     ...parts,
+    spins: board.spins,
     columns: board.board.map((column) => column.map(boardCode)),
     decks: board.shoe.decks.map((d) => ({ order: d.deck.map(code), used: d.cardsUsed })),
   };
@@ -83,6 +91,7 @@ export function serializeSavedGame(game: SavedGame, beside: object = {}): string
     difficulty: enumName(Difficulty, game.difficulty),
     layout: enumName(BoardLayout, game.layout),
     timeLeft: Math.ceil(game.timeLeftMs / 1000),
+    handLog: game.handLog.map((c) => c.toString(16)).join(""),
   });
 }
 
@@ -133,6 +142,18 @@ function implausible(game: SavedGame): string | undefined {
 
 const count = (v: unknown, min: number, max = Number.MAX_SAFE_INTEGER): v is number =>
   Number.isSafeInteger(v) && (v as number) >= min && (v as number) <= max;
+
+/** A hand log is one hex digit per hand class, a hand of no class never among them. */
+function handLogOf(v: unknown, hands: number): HandClass[] {
+  if (typeof v !== "string" || v.length > hands || !/^[1-9a-f]*$/.test(v)) return [];
+  return [...v].map((d) => Number.parseInt(d, 16) as HandClass);
+}
+
+function dailyOf(v: unknown): DailyDeal | undefined {
+  if (typeof v !== "object" || v === null) return undefined;
+  const { day, practice } = v as Record<string, unknown>;
+  return count(day, 1, 1_000_000) && typeof practice === "boolean" ? { day, practice } : undefined;
+}
 
 function bestHandOf(v: unknown): SavedGame["bestHand"] {
   if (typeof v !== "object" || v === null) return undefined;
@@ -202,13 +223,20 @@ function readSavedGame(raw: string): SavedGame | undefined {
     timeLeftMs,
     hands: count(v.hands, 0) ? v.hands : 0,
     bestHand: bestHandOf(v.bestHand),
+    handLog: handLogOf(v.handLog, count(v.hands, 0) ? v.hands : 0),
+    daily: dailyOf(v.daily),
+    spins: count(v.spins, 0) ? v.spins : 0,
     columns: columns as string[][],
     decks: decks as { order: string[]; used: number }[],
   };
 }
 
 /** The board of a saved game, dealing on from the same place in the same shoe. */
-export function restoreBoard(game: SavedGame, shuffle: RandomSource, spin: RandomSource): Board {
+export function restoreBoard(
+  game: SavedGame,
+  shuffle: RandomSource | DeckStreams,
+  spin: RandomSource | SpinStreams,
+): Board {
   const decks = game.decks.map((d, n) =>
     Deck.restore(
       n,
@@ -217,7 +245,11 @@ export function restoreBoard(game: SavedGame, shuffle: RandomSource, spin: Rando
     ),
   );
   const columns = game.columns.map((column) => column.map((c) => boardCard(c, decks.length)!));
-  const board = new Board(game.layout, shuffle, spin, { columns, shoe: new Shoe(shuffle, decks) });
+  const board = new Board(game.layout, shuffle, spin, {
+    columns,
+    shoe: new Shoe(shuffle, decks),
+    spins: game.spins,
+  });
   // saved between a removal and its refill: the refill it was waiting for, with no view to tell
   board.refill([]);
   return board;

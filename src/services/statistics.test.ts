@@ -1,0 +1,102 @@
+import { describe, expect, test } from "vitest";
+import type { GameResult } from "../game/game_state";
+import { HandClass } from "../game/logic/hand_class";
+import { KeyValueStore, MemoryBackend } from "../platform/key_value_store";
+import { BoardLayout, Difficulty } from "./settings_constants";
+import { dailyResultsKey, Statistics } from "./statistics";
+
+/** Noon of Daily #n in the test's zone. */
+const noonOf = (n: number) => new Date(2026, 11, n, 12).getTime();
+
+const result = (over: Partial<GameResult> = {}): GameResult => ({
+  score: 120,
+  level: 2,
+  hands: 2,
+  bestHand: { text: "Pair of 7", points: 26 },
+  layout: BoardLayout.Hexagonal,
+  difficulty: Difficulty.Medium,
+  handLog: [HandClass.OnePair, HandClass.Flush3],
+  daily: { day: 21, practice: false },
+  ...over,
+});
+
+async function statistics(day = 21) {
+  const store = await KeyValueStore.open(new MemoryBackend());
+  let now = noonOf(day);
+  const stats = new Statistics(store, () => now);
+  return { store, stats, setDay: (n: number) => (now = noonOf(n)) };
+}
+
+describe("a day's scored try", () => {
+  test("is recorded from its first deal, follows the game, and ends with it", async () => {
+    const { stats } = await statistics();
+    stats.record(result({ score: 0, hands: 0, handLog: [], bestHand: undefined, level: 1 }), "begun");
+    expect(stats.dailyTry(21, BoardLayout.Hexagonal, Difficulty.Medium)).toMatchObject({
+      score: 0,
+      finished: false,
+    });
+    stats.record(result(), "played");
+    stats.record(result({ score: 300 }), "left");
+    expect(stats.dailyTry(21, BoardLayout.Hexagonal, Difficulty.Medium)).toMatchObject({
+      score: 300,
+      level: 2,
+      handLog: [HandClass.OnePair, HandClass.Flush3],
+      finished: true,
+      streak: true,
+    });
+    // another setting's try of the same day is a try of its own
+    expect(stats.dailyTry(21, BoardLayout.Square, Difficulty.Medium)).toBeUndefined();
+  });
+
+  test("cannot be begun again or changed once ended; practice is never recorded", async () => {
+    const { stats, store } = await statistics();
+    stats.record(result({ daily: { day: 21, practice: true } }), "begun");
+    stats.record(result({ daily: { day: 21, practice: true } }), "over");
+    expect(store.getString(dailyResultsKey)).toBeUndefined();
+    expect(stats.gameStats(BoardLayout.Hexagonal, Difficulty.Medium).played).toBe(0);
+    stats.record(result({ score: 50 }), "begun");
+    stats.record(result({ score: 50 }), "over");
+    stats.record(result({ score: 0 }), "begun");
+    stats.record(result({ score: 900 }), "played");
+    stats.record(result({ score: 900 }), "left");
+    expect(stats.dailyTry(21, BoardLayout.Hexagonal, Difficulty.Medium)?.score).toBe(50);
+  });
+
+  test("begun with the clock set back behind a day played earns no streak", async () => {
+    const { stats, setDay } = await statistics(22);
+    stats.record(result({ daily: { day: 22, practice: false } }), "begun");
+    setDay(21);
+    stats.record(result(), "begun");
+    expect(stats.dailyTry(21, BoardLayout.Hexagonal, Difficulty.Medium)?.streak).toBe(false);
+    setDay(22);
+    expect(stats.dailyStats(BoardLayout.Hexagonal, Difficulty.Medium)).toMatchObject({
+      daysPlayed: 2,
+      currentStreak: 1,
+      longestStreak: 1,
+    });
+  });
+
+  test("junk among the stored tries is dropped, the rest kept", async () => {
+    const { stats, store } = await statistics();
+    stats.record(result(), "begun");
+    const kept = JSON.parse(store.getString(dailyResultsKey)!);
+    await store.setString(dailyResultsKey, JSON.stringify([...kept, { day: "x" }, null, 7]));
+    expect(stats.dailyStats(BoardLayout.Hexagonal, Difficulty.Medium).daysPlayed).toBe(1);
+    await store.setString(dailyResultsKey, "{not json");
+    expect(stats.dailyStats(BoardLayout.Hexagonal, Difficulty.Medium).daysPlayed).toBe(0);
+  });
+});
+
+test("finished games count per layout and difficulty; a game left is not one", async () => {
+  const { stats } = await statistics();
+  for (const score of [100, 301]) stats.record(result({ score, daily: undefined }), "over");
+  stats.record(result({ score: 5000, daily: undefined }), "left");
+  stats.record(result({ score: 7, difficulty: Difficulty.Hard, daily: undefined }), "over");
+  expect(stats.gameStats(BoardLayout.Hexagonal, Difficulty.Medium)).toEqual({
+    played: 2,
+    average: 201,
+    best: 301,
+  });
+  expect(stats.gameStats(BoardLayout.Hexagonal, Difficulty.Hard)).toEqual({ played: 1, average: 7, best: 7 });
+  expect(stats.gameStats(BoardLayout.Square, Difficulty.Medium)).toEqual({ played: 0, average: 0, best: 0 });
+});

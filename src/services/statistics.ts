@@ -1,0 +1,211 @@
+// What the game keeps of its results besides the best scores, on every platform: each daily's
+// try from its first deal (so a day is scored once), and the finished games of each layout and
+// difficulty. Nothing here leaves the device.
+
+import type { GameRecords, GameResult } from "../game/game_state";
+import { type DailyStats, type DayPlayed, dailyNumber, dailyStats } from "../game/logic/daily";
+import type { HandClass } from "../game/logic/hand_class";
+import { debugLog } from "../platform/debug_log";
+import type { KeyValueStore } from "./preferences";
+import { BoardLayout, Difficulty, enumFromString, enumName } from "./settings_constants";
+
+export const dailyResultsKey = "daily_results";
+export const gameStatisticsKey = "game_statistics";
+
+/** A day's scored try, as it stood when last written. */
+export interface DailyTry {
+  day: number;
+  layout: BoardLayout;
+  difficulty: Difficulty;
+  score: number;
+  level: number;
+  hands: number;
+  bestHand?: { text: string; points: number };
+  handLog: HandClass[];
+  /** Ended by its game over or by leaving it; until then, the game that plays it writes it. */
+  finished: boolean;
+  /** False when it began with the clock behind a day already played: it earns no streak. */
+  streak: boolean;
+}
+
+export interface GameStats {
+  played: number;
+  average: number;
+  best: number;
+}
+
+interface Totals {
+  played: number;
+  total: number;
+  best: number;
+}
+
+const whole = (v: unknown, min = 0): v is number => Number.isSafeInteger(v) && (v as number) >= min;
+const settingOf = (layout: BoardLayout, difficulty: Difficulty) =>
+  `${enumName(BoardLayout, layout)}_${enumName(Difficulty, difficulty)}`;
+
+/** The tries of a stored list that are well formed; the rest are dropped and logged. */
+export function parseDailyTries(raw: string | undefined): DailyTry[] {
+  if (raw === undefined) return [];
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    debugLog.write(`Ignored unreadable daily results under "${dailyResultsKey}"`);
+    return [];
+  }
+  if (!Array.isArray(value)) {
+    debugLog.write(`Ignored daily results of unknown shape under "${dailyResultsKey}"`);
+    return [];
+  }
+  const tries: DailyTry[] = [];
+  for (const v of value) {
+    const layout = enumFromString<BoardLayout>(BoardLayout, v?.layout);
+    const difficulty = enumFromString<Difficulty>(Difficulty, v?.difficulty);
+    if (
+      layout === undefined ||
+      difficulty === undefined ||
+      !whole(v.day, 1) ||
+      !whole(v.score) ||
+      !whole(v.level, 1) ||
+      !whole(v.hands) ||
+      typeof v.handLog !== "string" ||
+      !/^[1-9a-f]*$/.test(v.handLog)
+    )
+      continue;
+    const best = v.bestHand;
+    tries.push({
+      day: v.day,
+      layout,
+      difficulty,
+      score: v.score,
+      level: v.level,
+      hands: v.hands,
+      bestHand:
+        typeof best?.text === "string" && whole(best.points, 1)
+          ? { text: best.text, points: best.points }
+          : undefined,
+      handLog: [...(v.handLog as string)].map((d) => Number.parseInt(d, 16) as HandClass),
+      finished: v.finished === true,
+      streak: v.streak === true,
+    });
+  }
+  if (tries.length !== value.length)
+    debugLog.write(
+      `Ignored ${value.length - tries.length} malformed daily results under "${dailyResultsKey}"`,
+    );
+  return tries;
+}
+
+function serializeTries(tries: readonly DailyTry[]): string {
+  return JSON.stringify(
+    tries.map((t) => ({
+      ...t,
+      layout: enumName(BoardLayout, t.layout),
+      difficulty: enumName(Difficulty, t.difficulty),
+      handLog: t.handLog.map((c) => c.toString(16)).join(""),
+    })),
+  );
+}
+
+export class Statistics implements GameRecords {
+  constructor(
+    private readonly prefs: KeyValueStore,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** Today's daily number, by this device's calendar. */
+  today(): number {
+    return dailyNumber(new Date(this.now()));
+  }
+
+  private tries(): DailyTry[] {
+    return parseDailyTries(this.prefs.getString(dailyResultsKey));
+  }
+
+  /** The scored try of a day on a layout and difficulty, if it has begun. */
+  dailyTry(day: number, layout: BoardLayout, difficulty: Difficulty): DailyTry | undefined {
+    return this.tries().find((t) => t.day === day && t.layout === layout && t.difficulty === difficulty);
+  }
+
+  dailyStats(layout: BoardLayout, difficulty: Difficulty): DailyStats {
+    const played: DayPlayed[] = this.tries()
+      .filter((t) => t.layout === layout && t.difficulty === difficulty)
+      .map((t) => ({ day: t.day, score: t.score, streak: t.streak }));
+    return dailyStats(played, this.today());
+  }
+
+  private totals(): Record<string, Totals> {
+    const raw = this.prefs.getString(gameStatisticsKey);
+    if (raw === undefined) return {};
+    try {
+      const value: unknown = JSON.parse(raw);
+      if (typeof value !== "object" || value === null || Array.isArray(value))
+        throw new Error("not an object");
+      const result: Record<string, Totals> = {};
+      for (const [key, t] of Object.entries(value as Record<string, Totals>))
+        if (whole(t?.played, 1) && whole(t.total) && whole(t.best)) result[key] = t;
+      return result;
+    } catch (error) {
+      debugLog.error(`Ignored unreadable statistics under "${gameStatisticsKey}": `, error);
+      return {};
+    }
+  }
+
+  gameStats(layout: BoardLayout, difficulty: Difficulty): GameStats {
+    const t = this.totals()[settingOf(layout, difficulty)];
+    if (!t) return { played: 0, average: 0, best: 0 };
+    return { played: t.played, average: Math.round(t.total / t.played), best: t.best };
+  }
+
+  /** Read, changed and written at once, so another tab's results since are kept. */
+  record(result: GameResult, stage: "begun" | "played" | "left" | "over"): void {
+    // practice replays a known deal: it is never recorded
+    if (result.daily?.practice) return;
+    if (stage === "over") this.countGame(result);
+    if (result.daily) this.writeTry(result, result.daily.day, stage);
+  }
+
+  private countGame(result: GameResult): void {
+    this.prefs.reload(gameStatisticsKey);
+    const totals = this.totals();
+    const key = settingOf(result.layout, result.difficulty);
+    const t = totals[key] ?? { played: 0, total: 0, best: 0 };
+    totals[key] = {
+      played: t.played + 1,
+      total: t.total + result.score,
+      best: Math.max(t.best, result.score),
+    };
+    void this.prefs.setString(gameStatisticsKey, JSON.stringify(totals));
+  }
+
+  private writeTry(result: GameResult, day: number, stage: "begun" | "played" | "left" | "over"): void {
+    this.prefs.reload(dailyResultsKey);
+    const tries = this.tries();
+    const same = (t: DailyTry) =>
+      t.day === day && t.layout === result.layout && t.difficulty === result.difficulty;
+    const index = tries.findIndex(same);
+    const at = index >= 0 ? tries[index] : undefined;
+    if (stage === "begun" && at) {
+      debugLog.write(`Daily #${day} was already begun; the first try stands`);
+      return;
+    }
+    if (at?.finished) return;
+    const entry: DailyTry = {
+      day,
+      layout: result.layout,
+      difficulty: result.difficulty,
+      score: result.score,
+      level: result.level,
+      hands: result.hands,
+      bestHand: result.bestHand,
+      handLog: [...result.handLog],
+      finished: stage === "left" || stage === "over",
+      // a day behind one already played was reached by setting the clock back
+      streak: at ? at.streak : !tries.some((t) => t.day > day) && day <= this.today(),
+    };
+    if (at) tries[index] = entry;
+    else tries.push(entry);
+    void this.prefs.setString(dailyResultsKey, serializeTries(tries));
+  }
+}
