@@ -3,6 +3,7 @@
 import { debugLog } from "../debug_log";
 import type { StorageBackend } from "../key_value_store";
 import type { PlatformName } from "../platform";
+import type { Sharer } from "../share";
 import type { UrlOpener } from "../url_opener";
 import type { VisibilitySource } from "../visibility";
 import type { WakeLock } from "../wake_lock";
@@ -227,5 +228,29 @@ export class GameConnectServices {
     // Play Games opens nothing for an empty identifier (and the plugin reports success all the
     // same), and the plugin has no call for every leaderboard: open the one asked for
     return this.plugin.showLeaderboard({ leaderboardID: this.pick(androidLeaderboardId, iosLeaderboardId) });
+  }
+}
+
+export interface SharePlugin {
+  share(options: { title?: string; text?: string; dialogTitle?: string }): Promise<{ activityType?: string }>;
+}
+
+/**
+ * The system's share sheet through the share plugin. Both platforms reject a sheet the player
+ * closes with "Share canceled"; any other rejection (a sheet already open, no text) falls back
+ * to the clipboard or the text box.
+ */
+export class NativeSharer implements Sharer {
+  constructor(private readonly plugin: SharePlugin) {}
+
+  async sheet(title: string, text: string): Promise<"shared" | "cancelled" | false> {
+    try {
+      await this.plugin.share({ title, text, dialogTitle: title });
+      return "shared";
+    } catch (error) {
+      if ((error as Error)?.message === "Share canceled") return "cancelled";
+      debugLog.error("The share sheet failed: ", error);
+      return false;
+    }
   }
 }

@@ -3,6 +3,7 @@
 import { App } from "@capacitor/app";
 import { Browser } from "@capacitor/browser";
 import { Preferences } from "@capacitor/preferences";
+import { Share } from "@capacitor/share";
 import { StatusBar } from "@capacitor/status-bar";
 import { KeepAwake } from "@capacitor-community/keep-awake";
 import { CapacitorGameConnect } from "@ni2khanna/capacitor-game-connect";
@@ -10,6 +11,7 @@ import { setDefaultBackend } from "../key_value_store";
 import { setBackSource } from "../navigator";
 import type { PlatformName } from "../platform";
 import { setNativePresentation } from "../presentation";
+import { setSharer } from "../share";
 import { setUrlOpener } from "../url_opener";
 import { addVisibilitySource } from "../visibility";
 import { setWakeLockFactory } from "../wake_lock";
@@ -19,6 +21,7 @@ import {
   InAppUrlOpener,
   KeepAwakeLock,
   listenApp,
+  NativeSharer,
   PreferencesBackend,
   presentNative,
 } from "./adapters";
@@ -30,6 +33,7 @@ export interface NativePlugins {
   app: Parameters<typeof listenApp>[0];
   browser: ConstructorParameters<typeof InAppUrlOpener>[0];
   gameConnect: ConstructorParameters<typeof GameConnectServices>[0];
+  share: ConstructorParameters<typeof NativeSharer>[0];
 }
 
 export const capacitorPlugins: NativePlugins = {
@@ -39,6 +43,7 @@ export const capacitorPlugins: NativePlugins = {
   app: App,
   browser: Browser,
   gameConnect: CapacitorGameConnect,
+  share: Share,
 };
 
 /** Installs every native adapter; returns the game-services bridge for the caller to register. */
@@ -53,5 +58,6 @@ export function installNative(
   setBackSource((onBack) => listenApp(plugins.app, "backButton", onBack));
   addVisibilitySource(appVisibility(plugins.app));
   setUrlOpener(new InAppUrlOpener(plugins.browser, openOwnPage));
+  setSharer(new NativeSharer(plugins.share));
   return new GameConnectServices(plugins.gameConnect, platform);
 }
