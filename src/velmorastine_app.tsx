@@ -28,7 +28,6 @@ export function VelmorastineApp() {
     appNavigator.showNotice("Turn your phone", "The game plays in landscape", snackBack);
   }, [screen.rotated]);
   useEffect(() => {
-    document.title = "Velmorastine";
     const withdraw = requestImmersive();
     const block = (e: Event) => e.preventDefault();
     document.addEventListener("contextmenu", block);

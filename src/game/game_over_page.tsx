@@ -1,5 +1,6 @@
-import { mdiArrowLeft, mdiReplay } from "@mdi/js";
+import { mdiArrowLeft, mdiReplay, mdiShareVariant } from "@mdi/js";
 import { useEffect, useState } from "preact/hooks";
+import { shareDaily } from "../daily/share_daily";
 import { Icon } from "../icon";
 import { debugLog } from "../platform/debug_log";
 import { appNavigator } from "../platform/navigator";
@@ -36,6 +37,7 @@ export function GameOverPage(props: {
   const [told, setTold] = useState("");
   useEffect(() => setTold(`Game over. Score ${props.score}`), [props.score]);
   const label = { fontSize: 0.8 * r };
+  const daily = props.result.daily;
   // a thumb's target on the smallest phones too
   const fab = Math.max(44, 1.2 * r);
   return (
@@ -46,6 +48,11 @@ export function GameOverPage(props: {
         <div>Over</div>
       </h1>
       <div class="game-over-left" style={label}>
+        {daily ? (
+          <div class="game-over-daily" data-testid="daily-title">
+            {daily.practice ? `Daily #${daily.day}, practice` : `Daily #${daily.day}`}
+          </div>
+        ) : null}
         <div>Score:</div>
         <div class="game-over-score" data-testid="final-score">
           {props.score}
@@ -75,6 +82,27 @@ export function GameOverPage(props: {
               {`${props.result.bestHand.text}, +${props.result.bestHand.points}`}
             </div>
           </>
+        ) : null}
+        {daily && !daily.practice ? (
+          <button
+            type="button"
+            class="daily-button game-over-share"
+            style={{ fontSize: 0.5 * r, minHeight: Math.max(44, 0.8 * r) }}
+            onClick={() =>
+              void shareDaily({
+                day: daily.day,
+                layout: props.result.layout,
+                difficulty: props.result.difficulty,
+                score: props.score,
+                level: props.result.level,
+                bestHand: props.result.bestHand?.text,
+                hands: props.result.handLog,
+              })
+            }
+          >
+            <Icon path={mdiShareVariant} size={0.55 * r} />
+            <span>Share</span>
+          </button>
         ) : null}
       </div>
       <button

@@ -9,21 +9,25 @@ import { gameServices } from "../services/game_services";
 import { LocalGameServices } from "../services/local_records";
 import { KeyValueStore } from "../services/preferences";
 import { SavedGames } from "../services/saved_games";
+import { Statistics } from "../services/statistics";
 import { syncFlags } from "./chip_flags";
 import { GameOverPage } from "./game_over_page";
 import { GamePageScope, GameSignalsScope, useGamePage } from "./game_scope";
 import { GameState, snackBack } from "./game_state";
 import { GameWidget } from "./game_widget";
 import { LeaveGameDialog } from "./leave_game_dialog";
+import type { DailyDeal } from "./logic/daily";
 import type { SavedGame } from "./logic/saved_game";
 
 /** The game screen: one GameState for its life, offered to every view below it. */
-export function GamePage(props: { saved?: SavedGame }) {
+export function GamePage(props: { saved?: SavedGame; daily?: DailyDeal }) {
   const [state] = useState(
     () =>
       new GameState({
         savedGames: new SavedGames(services.find(KeyValueStore)),
+        records: services.has(Statistics) ? services.find(Statistics) : undefined,
         restore: props.saved,
+        daily: props.daily,
         navigation: {
           gameOver: (score, result) => {
             // closing the screen submits the score; done first so the game-over page can show its rank
@@ -31,10 +35,12 @@ export function GamePage(props: { saved?: SavedGame }) {
             const services = gameServices();
             const outcome = services instanceof LocalGameServices ? services.lastOutcome : undefined;
             appNavigator.closeOne();
-            // the next game reads the same settings from the store
+            // the next game reads the same settings from the store; after a daily, whose one
+            // scored try is used, it is the day's deal again as practice
+            const again = result.daily && { day: result.daily.day, practice: true };
             const playAgain = () => {
               appNavigator.closeOne();
-              void appNavigator.push("game", () => <GamePage />);
+              void appNavigator.push("game", () => <GamePage daily={again} />);
             };
             void appNavigator.push("game-over", () => (
               <GameOverPage score={score} result={result} outcome={outcome} playAgain={playAgain} />

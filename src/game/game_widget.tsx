@@ -2,7 +2,7 @@ import { useScreen } from "../platform/screen";
 import { chipRadius } from "../services/size";
 import { BackgroundPainter } from "./background_painter";
 import { GameBoard } from "./game_board";
-import { useGameSignals } from "./game_scope";
+import { useGamePage, useGameSignals } from "./game_scope";
 import { LeftDisplay } from "./left_display";
 import { RightDisplay } from "./right_display";
 
@@ -15,15 +15,26 @@ function panelBand(width: number, r: number): number {
   return width - 2 * (free / 3 + 4 * r);
 }
 
+/**
+ * The page's heading, which names the document too: a daily's says which day it deals. Of its
+ * own, so that the screen's body does not draw again with every change of the game.
+ */
+function GameHeading() {
+  const daily = useGamePage()?.daily;
+  return (
+    <h1 class="visually-hidden" tabIndex={-1}>
+      {daily ? `Daily #${daily.day}${daily.practice ? ", practice" : ""}` : "Game"}
+    </h1>
+  );
+}
+
 /** The game screen's body: left panel, board and right panel over the backdrop. */
 export function GameWidget() {
   const screen = useScreen();
   const signals = useGameSignals();
   return (
     <main class="game-widget">
-      <h1 class="visually-hidden" tabIndex={-1}>
-        Game
-      </h1>
+      <GameHeading />
       <BackgroundPainter
         w={screen.width}
         h={screen.height}

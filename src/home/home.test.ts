@@ -7,6 +7,7 @@ import { KeyValueStore, MemoryBackend } from "../platform/key_value_store";
 import { RecordingGameServices } from "../services/game_services_fake";
 import { BoardLayout, Difficulty } from "../services/settings_constants";
 import { SoundTrack } from "../services/sound";
+import { Statistics } from "../services/statistics";
 import { type HomeDeps, HomePageState } from "./home_page_state";
 import { SwipeAnimationState } from "./swipe_animation";
 import { SwipePainter } from "./swipe_painter";
@@ -153,9 +154,13 @@ describe("home page state", () => {
         expect(color).toBe(snackBack);
         notices.push(`${title}|${message}`);
       },
-      pushGame: async () => {
-        pushes.push("game");
+      pushGame: async (daily) => {
+        pushes.push(daily ? `game:daily ${daily.day}${daily.practice ? " practice" : ""}` : "game");
       },
+      pushDaily: async (day) => {
+        pushes.push(`daily ${day}`);
+      },
+      statistics: new Statistics(store),
       pushSettings: async () => {
         pushes.push("settings");
       },
@@ -215,6 +220,42 @@ describe("home page state", () => {
     const state = make();
     await state.play();
     expect(pushes).toEqual(["game"]);
+  });
+
+  test("Daily deals the day's game once, then shows the day's result; a clock before the first day is told", async () => {
+    vi.setSystemTime(new Date(2026, 11, 21, 9));
+    await store.setString("layout", "Square");
+    await store.setString("difficulty", "Medium");
+    const state = make();
+    await state.daily();
+    expect(pushes).toEqual(["game:daily 21"]);
+    const statistics = new Statistics(store);
+    const result = { score: 0, level: 1, hands: 0, bestHand: undefined, handLog: [] };
+    // begun on another setting: today's deal on this one is still to play
+    statistics.record(
+      {
+        ...result,
+        layout: BoardLayout.Hexagonal,
+        difficulty: Difficulty.Medium,
+        daily: { day: 21, practice: false },
+      },
+      "begun",
+    );
+    await state.daily();
+    statistics.record(
+      {
+        ...result,
+        layout: BoardLayout.Square,
+        difficulty: Difficulty.Medium,
+        daily: { day: 21, practice: false },
+      },
+      "begun",
+    );
+    await state.daily();
+    vi.setSystemTime(new Date(2026, 10, 30, 9));
+    await state.daily();
+    expect(pushes).toEqual(["game:daily 21", "game:daily 21", "daily 21"]);
+    expect(notices).toEqual(["Daily|The daily deals begin on 1 December 2026"]);
   });
 
   test("on a phone: Play asks first; Yes plays, No does not", async () => {

@@ -1,4 +1,12 @@
-import { mdiAccount, mdiCog, mdiFormatListNumbered, mdiHelp, mdiPlay, mdiStarHalfFull } from "@mdi/js";
+import {
+  mdiAccount,
+  mdiCalendarToday,
+  mdiCog,
+  mdiFormatListNumbered,
+  mdiHelp,
+  mdiPlay,
+  mdiStarHalfFull,
+} from "@mdi/js";
 import { helpUrl } from "../config";
 import { Icon } from "../icon";
 import { useScreen } from "../platform/screen";
@@ -26,7 +34,7 @@ function MenuButton(props: {
   );
 }
 
-/** The main menu under the title: sign-in, scores and grades; play, settings and help. */
+/** The main menu under the title: sign-in, scores and grades; play, the daily, settings and help. */
 export function HomeCenter() {
   const state = useHomePage();
   const screen = useScreen();
@@ -58,6 +66,13 @@ export function HomeCenter() {
         </div>
         <div class="menu-column" style={{ gap }}>
           <MenuButton icon={mdiPlay} label="Play" r={r} minWidth={w} onPress={() => void state.play()} />
+          <MenuButton
+            icon={mdiCalendarToday}
+            label="Daily"
+            r={r}
+            minWidth={w}
+            onPress={() => void state.daily()}
+          />
           <MenuButton icon={mdiCog} label="Config" r={r} minWidth={w} onPress={() => void state.config()} />
           <MenuButton
             icon={mdiHelp}

@@ -1,5 +1,6 @@
 import { type ComponentChildren, createContext } from "preact";
 import { useContext, useEffect, useRef, useState } from "preact/hooks";
+import type { DailyDeal } from "../game/logic/daily";
 import { snackBack } from "../platform/colors";
 import { debugLog } from "../platform/debug_log";
 import { appNavigator, useRouteShown } from "../platform/navigator";
@@ -18,7 +19,7 @@ const HomePageScope = createContext<Scope | null>(null);
 /** The game screen's code, loaded when first needed (and fetched ahead while the home page is idle). */
 export const loadGamePage = () => import("../game/game_page");
 
-export async function pushGame(): Promise<void> {
+export async function pushGame(daily?: DailyDeal): Promise<void> {
   let page: Awaited<ReturnType<typeof loadGamePage>>;
   try {
     page = await loadGamePage();
@@ -29,7 +30,21 @@ export async function pushGame(): Promise<void> {
     return;
   }
   const { GamePage } = page;
-  return appNavigator.push("game", () => <GamePage />);
+  return appNavigator.push("game", () => <GamePage daily={daily} />);
+}
+
+/** The page of a day's result, loaded when first opened. */
+export async function pushDaily(day: number): Promise<void> {
+  let page: typeof import("../daily/daily_page");
+  try {
+    page = await import("../daily/daily_page");
+  } catch (error) {
+    debugLog.error("The daily page could not be loaded: ", error);
+    appNavigator.showNotice("Error", "The daily page could not be loaded", snackBack);
+    return;
+  }
+  const { DailyPage } = page;
+  return appNavigator.push("daily", () => <DailyPage day={day} />);
 }
 
 /** The bottom page: owns the HomePageState for the whole run and offers it below. */
@@ -40,6 +55,7 @@ export function HomePage(props: { children: ComponentChildren }) {
         defaultHomeDeps({
           notice: (title, message, color) => appNavigator.showNotice(title, message, color),
           pushGame,
+          pushDaily,
           pushSettings: () => appNavigator.push("settings", () => <SettingsPage />),
           askSignIn: () =>
             new Promise<boolean>((resolve) => {

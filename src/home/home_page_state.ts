@@ -1,4 +1,5 @@
 import { iosLeaderboardId, leaderboards } from "../config";
+import type { DailyDeal } from "../game/logic/daily";
 import { snackBack } from "../platform/colors";
 import { debugLog } from "../platform/debug_log";
 import { isMobile } from "../platform/platform";
@@ -9,6 +10,7 @@ import { type GameServices, gameServices } from "../services/game_services";
 import { KeyValueStore } from "../services/preferences";
 import { gameSignedInKey, readEnum, settingsTable } from "../services/settings_constants";
 import { SoundTrack, SoundUtils } from "../services/sound";
+import { Statistics } from "../services/statistics";
 
 /** What the home menu asks of the shell and the platform. */
 export interface HomeDeps {
@@ -17,8 +19,11 @@ export interface HomeDeps {
   gameServices: GameServices;
   isMobile: () => boolean;
   notice: (title: string, message: string, color: number) => void;
-  /** Pushes the game screen; completes when it is removed. */
-  pushGame: () => Promise<void>;
+  /** Pushes the game screen (the day's deal for a daily); completes when it is removed. */
+  pushGame: (daily?: DailyDeal) => Promise<void>;
+  /** Pushes the page of a day's result, with its share and its practice. */
+  pushDaily: (day: number) => Promise<void>;
+  statistics: Pick<Statistics, "today" | "dailyTry">;
   pushSettings: () => Promise<void>;
   /** Shows the sign-in dialog; completes with true for "Yes", false for "No". */
   askSignIn: () => Promise<boolean>;
@@ -27,10 +32,11 @@ export interface HomeDeps {
 }
 
 export function defaultHomeDeps(
-  shell: Pick<HomeDeps, "notice" | "pushGame" | "pushSettings" | "askSignIn">,
+  shell: Pick<HomeDeps, "notice" | "pushGame" | "pushDaily" | "pushSettings" | "askSignIn">,
 ): HomeDeps {
   return {
     prefs: services.find(KeyValueStore),
+    statistics: services.find(Statistics),
     playTrack: (track) => services.find(SoundUtils).playSoundTrack(track),
     gameServices: gameServices(),
     isMobile,
@@ -155,12 +161,28 @@ export class HomePageState extends StateNotifier {
     );
   }
 
-  async play(): Promise<void> {
+  async play(daily?: DailyDeal): Promise<void> {
     if (this.signedIn || !this.deps.isMobile()) {
-      await this.deps.pushGame();
+      await this.deps.pushGame(daily);
       return;
     }
-    if (await this.deps.askSignIn()) await this.deps.pushGame();
+    if (await this.deps.askSignIn()) await this.deps.pushGame(daily);
+  }
+
+  /** The day's deal, once: pressed again that day, the day's result (with its practice). */
+  async daily(): Promise<void> {
+    const day = this.deps.statistics.today();
+    if (day < 1) {
+      this.deps.notice("Daily", "The daily deals begin on 1 December 2026", snackBack);
+      return;
+    }
+    const layout = readEnum(this._prefs, settingsTable.layout);
+    const difficulty = readEnum(this._prefs, settingsTable.difficulty);
+    if (this.deps.statistics.dailyTry(day, layout, difficulty)) {
+      await this.deps.pushDaily(day);
+      return;
+    }
+    await this.play({ day, practice: false });
   }
 
   config(): Promise<void> {

@@ -6,12 +6,14 @@ import { useScreen } from "../platform/screen";
 import { allAchievements, bestScoresKept, type LocalRecords } from "../services/local_records";
 import { BoardLayout, Difficulty, enumMembers, enumName } from "../services/settings_constants";
 import { chipRadius } from "../services/size";
+import type { Statistics } from "../services/statistics";
+import { StatisticsPanel } from "./statistics_panel";
 
 const dateFormat = new Intl.DateTimeFormat("en-US", { year: "numeric", month: "short", day: "numeric" });
 export const formatDate = (time: number) => dateFormat.format(new Date(time));
 
 /** The frame of a records page: the backdrop, the back button and the title. */
-function RecordsPage(props: { title: string; children: ComponentChildren }) {
+export function RecordsPage(props: { title: string; children: ComponentChildren }) {
   const screen = useScreen();
   const r = chipRadius(screen);
   return (
@@ -35,13 +37,17 @@ function RecordsPage(props: { title: string; children: ComponentChildren }) {
 }
 
 /** The ten best scores of each layout and difficulty, with their dates. */
-export function BestScoresPage(props: { records: LocalRecords }) {
+export function BestScoresPage(props: { records: LocalRecords; statistics?: Statistics }) {
   const [tables] = useState(() =>
     enumMembers<BoardLayout>(BoardLayout).map((layout) => ({
       layout,
       byDifficulty: enumMembers<Difficulty>(Difficulty).map((difficulty) => ({
         difficulty,
         entries: props.records.bestScores(layout, difficulty),
+        stats: props.statistics && {
+          games: props.statistics.gameStats(layout, difficulty),
+          daily: props.statistics.dailyStats(layout, difficulty),
+        },
       })),
     })),
   );
@@ -51,34 +57,37 @@ export function BestScoresPage(props: { records: LocalRecords }) {
         <section key={layout} class="records-section" aria-labelledby={`layout-${layout}`}>
           <h2 id={`layout-${layout}`}>{enumName(BoardLayout, layout)}</h2>
           <div class="records-tables">
-            {byDifficulty.map(({ difficulty, entries }) => (
-              <table key={difficulty} class="frame records-table">
-                <caption>{`${enumName(Difficulty, difficulty)}`}</caption>
-                <thead>
-                  <tr>
-                    <th scope="col">#</th>
-                    <th scope="col">Score</th>
-                    <th scope="col">Date</th>
-                  </tr>
-                </thead>
-                <tbody>
-                  {entries.length === 0 ? (
+            {byDifficulty.map(({ difficulty, entries, stats }) => (
+              <div key={difficulty} class="frame records-column">
+                <table class="records-table">
+                  <caption>{`${enumName(Difficulty, difficulty)}`}</caption>
+                  <thead>
                     <tr>
-                      <td colSpan={3} class="records-empty">
-                        No games yet
-                      </td>
+                      <th scope="col">#</th>
+                      <th scope="col">Score</th>
+                      <th scope="col">Date</th>
                     </tr>
-                  ) : (
-                    entries.slice(0, bestScoresKept).map((e, i) => (
-                      <tr key={i}>
-                        <td>{i + 1}</td>
-                        <td class="records-score">{e.score}</td>
-                        <td>{formatDate(e.date)}</td>
+                  </thead>
+                  <tbody>
+                    {entries.length === 0 ? (
+                      <tr>
+                        <td colSpan={3} class="records-empty">
+                          No games yet
+                        </td>
                       </tr>
-                    ))
-                  )}
-                </tbody>
-              </table>
+                    ) : (
+                      entries.slice(0, bestScoresKept).map((e, i) => (
+                        <tr key={i}>
+                          <td>{i + 1}</td>
+                          <td class="records-score">{e.score}</td>
+                          <td>{formatDate(e.date)}</td>
+                        </tr>
+                      ))
+                    )}
+                  </tbody>
+                </table>
+                {stats ? <StatisticsPanel games={stats.games} daily={stats.daily} /> : null}
+              </div>
             ))}
           </div>
         </section>

@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { BoardLayout, Difficulty } from "../../services/settings_constants";
 import { Board } from "./board";
-import { dailyDate, dailyNumber, dailyStats, dailyStreams, handRow, shareText } from "./daily";
+import { dailyDate, dailyNumber, dailyShareText, dailyStats, dailyStreams, handRow } from "./daily";
 import { HandClass } from "./hand_class";
 import { restoreBoard, saveGame } from "./saved_game";
 
@@ -110,7 +110,7 @@ describe("the day's deal", () => {
 
 describe("what a daily shares", () => {
   test("names the game, the day, the settings and the result, with a row of symbols", () => {
-    const text = shareText({
+    const text = dailyShareText({
       day: 21,
       layout: BoardLayout.Square,
       difficulty: Difficulty.Hard,

@@ -73,7 +73,7 @@ export interface DailyShare {
   hands: readonly HandClass[];
 }
 
-export function shareText(r: DailyShare): string {
+export function dailyShareText(r: DailyShare): string {
   const lines = [
     `Velmorastine Daily #${r.day}`,
     `${enumName(BoardLayout, r.layout)} · ${enumName(Difficulty, r.difficulty)}`,

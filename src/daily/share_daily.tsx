@@ -1,0 +1,47 @@
+import { useEffect, useRef } from "preact/hooks";
+import { type DailyShare, dailyShareText } from "../game/logic/daily";
+import { snackBack } from "../platform/colors";
+import { appNavigator, useBackAction } from "../platform/navigator";
+import { shareText } from "../platform/share";
+
+/** Where neither a share sheet nor the clipboard can take it: the text, selected, to copy by hand. */
+function ShareTextDialog(props: { title: string; text: string }) {
+  const box = useRef<HTMLTextAreaElement>(null);
+  useEffect(() => box.current?.select(), []);
+  useBackAction(() => {
+    appNavigator.closeOne();
+    return true;
+  });
+  return (
+    <div class="dialog share-dialog" role="dialog" aria-modal="true" aria-labelledby="share-title">
+      <h2 id="share-title">{props.title}</h2>
+      <textarea
+        ref={box}
+        class="share-text"
+        readOnly
+        rows={props.text.split("\n").length}
+        aria-label="The result to copy"
+        value={props.text}
+        data-autofocus
+      />
+      <div class="dialog-actions">
+        <button type="button" onClick={() => appNavigator.closeOne()}>
+          Close
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Shares a daily's result; says so when it went to the clipboard instead. */
+export async function shareDaily(result: DailyShare): Promise<void> {
+  const outcome = await shareText(
+    `Velmorastine Daily #${result.day}`,
+    dailyShareText(result),
+    (title, text) => {
+      void appNavigator.showDialog("share-text", () => <ShareTextDialog title={title} text={text} />);
+      return Promise.resolve();
+    },
+  );
+  if (outcome === "copied") appNavigator.showNotice("Share", "Copied to the clipboard", snackBack);
+}

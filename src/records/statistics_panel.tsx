@@ -1,0 +1,76 @@
+import { chartDays, type DailyStats } from "../game/logic/daily";
+import type { GameStats } from "../services/statistics";
+
+/** The last days' daily scores as bars, today's on the right; a day not played is a dot. */
+export function DailyChart(props: { lastDays: readonly (number | undefined)[] }) {
+  const { lastDays } = props;
+  const most = Math.max(1, ...lastDays.map((s) => s ?? 0));
+  const played = lastDays.filter((s) => s !== undefined) as number[];
+  const bar = 10;
+  const step = 13;
+  const height = 40;
+  const label =
+    played.length === 0
+      ? `No daily played in the last ${chartDays} days`
+      : `Daily scores of the last ${chartDays} days: ${played.length} played, best ${Math.max(...played)}`;
+  return (
+    <svg
+      class="daily-chart"
+      viewBox={`0 0 ${step * lastDays.length - (step - bar)} ${height + 2}`}
+      role="img"
+      aria-label={label}
+    >
+      <line x1="0" x2={step * lastDays.length} y1={height + 1} y2={height + 1} class="daily-chart-base" />
+      {lastDays.map((score, i) => {
+        const x = i * step;
+        const today = i === lastDays.length - 1;
+        if (score === undefined)
+          return <circle key={i} cx={x + bar / 2} cy={height - 1} r="1.5" class="daily-chart-none" />;
+        const h = Math.max(2, (height - 2) * (score / most));
+        return (
+          <rect
+            key={i}
+            x={x}
+            y={height - h}
+            width={bar}
+            height={h}
+            rx="2"
+            class={today ? "daily-chart-bar daily-chart-today" : "daily-chart-bar"}
+          />
+        );
+      })}
+    </svg>
+  );
+}
+
+/** A layout and difficulty's finished games, and its dailies with their streaks. */
+export function StatisticsPanel(props: { games: GameStats; daily: DailyStats }) {
+  const { games, daily } = props;
+  const rows: [string, number][] = [
+    ["Games played", games.played],
+    ["Average score", games.average],
+    ["Best score", games.best],
+    ["Days played", daily.daysPlayed],
+    ["Current streak", daily.currentStreak],
+    ["Longest streak", daily.longestStreak],
+  ];
+  return (
+    <div class="statistics">
+      <dl class="statistics-list">
+        {rows.map(([name, value]) => (
+          <div key={name}>
+            <dt>{name}</dt>
+            <dd>{value}</dd>
+          </div>
+        ))}
+      </dl>
+      {/* no chart of days never played */}
+      {daily.daysPlayed > 0 ? (
+        <figure class="daily-chart-figure">
+          <figcaption aria-hidden="true">{`Daily, last ${chartDays} days`}</figcaption>
+          <DailyChart lastDays={daily.lastDays} />
+        </figure>
+      ) : null}
+    </div>
+  );
+}
