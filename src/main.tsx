@@ -17,7 +17,6 @@ import { PreferencesUtils } from "./services/preferences";
 import { savedGameKey } from "./services/saved_game_key";
 import { Contrast, readEnum, readNumber, settingsTable } from "./services/settings_constants";
 import { SoundUtils } from "./services/sound";
-import { Statistics } from "./services/statistics";
 import { VelmorastineApp } from "./velmorastine_app";
 import "./fonts.css";
 import "./styles.css";
@@ -33,7 +32,6 @@ export async function main(): Promise<void> {
   setChipScale(readNumber(prefs, settingsTable.screenScale));
   if (native.gameServices) void signInQuietly(native.platform, native.gameServices, prefs);
   services.register(new SoundUtils(prefs));
-  const statistics = services.register(new Statistics(prefs));
   if (native.platform === "web") {
     // no platform game services here: the game keeps its own records
     const records = services.register(new LocalRecords(prefs));
@@ -41,7 +39,11 @@ export async function main(): Promise<void> {
       new LocalGameServices(records, {
         // the records pages load when first opened, off the first load
         showScores: async () => {
-          const { BestScoresPage } = await import("./records/records_pages");
+          const [{ BestScoresPage }, { Statistics }] = await Promise.all([
+            import("./records/records_pages"),
+            import("./services/statistics"),
+          ]);
+          const statistics = new Statistics(prefs);
           await appNavigator.push("scores", () => (
             <BestScoresPage records={records} statistics={statistics} />
           ));

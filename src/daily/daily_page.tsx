@@ -21,7 +21,7 @@ export function DailyPage(props: { day: number }) {
   const r = chipRadius(screen);
   const [page] = useState(() => {
     const prefs = services.find(KeyValueStore);
-    const statistics = services.find(Statistics);
+    const statistics = new Statistics(prefs);
     const layout = readEnum(prefs, settingsTable.layout);
     const difficulty = readEnum(prefs, settingsTable.difficulty);
     return {

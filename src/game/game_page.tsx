@@ -25,7 +25,7 @@ export function GamePage(props: { saved?: SavedGame; daily?: DailyDeal }) {
     () =>
       new GameState({
         savedGames: new SavedGames(services.find(KeyValueStore)),
-        records: services.has(Statistics) ? services.find(Statistics) : undefined,
+        records: new Statistics(services.find(KeyValueStore)),
         restore: props.saved,
         daily: props.daily,
         navigation: {

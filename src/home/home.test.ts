@@ -160,7 +160,7 @@ describe("home page state", () => {
       pushDaily: async (day) => {
         pushes.push(`daily ${day}`);
       },
-      statistics: new Statistics(store),
+      statistics: async () => new Statistics(store),
       pushSettings: async () => {
         pushes.push("settings");
       },

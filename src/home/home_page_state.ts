@@ -10,7 +10,7 @@ import { type GameServices, gameServices } from "../services/game_services";
 import { KeyValueStore } from "../services/preferences";
 import { gameSignedInKey, readEnum, settingsTable } from "../services/settings_constants";
 import { SoundTrack, SoundUtils } from "../services/sound";
-import { Statistics } from "../services/statistics";
+import type { Statistics } from "../services/statistics";
 
 /** What the home menu asks of the shell and the platform. */
 export interface HomeDeps {
@@ -23,7 +23,8 @@ export interface HomeDeps {
   pushGame: (daily?: DailyDeal) => Promise<void>;
   /** Pushes the page of a day's result, with its share and its practice. */
   pushDaily: (day: number) => Promise<void>;
-  statistics: Pick<Statistics, "today" | "dailyTry">;
+  /** The statistics, loaded when first needed (off the first load). */
+  statistics: () => Promise<Pick<Statistics, "today" | "dailyTry">>;
   pushSettings: () => Promise<void>;
   /** Shows the sign-in dialog; completes with true for "Yes", false for "No". */
   askSignIn: () => Promise<boolean>;
@@ -36,7 +37,8 @@ export function defaultHomeDeps(
 ): HomeDeps {
   return {
     prefs: services.find(KeyValueStore),
-    statistics: services.find(Statistics),
+    statistics: async () =>
+      new (await import("../services/statistics")).Statistics(services.find(KeyValueStore)),
     playTrack: (track) => services.find(SoundUtils).playSoundTrack(track),
     gameServices: gameServices(),
     isMobile,
@@ -171,14 +173,22 @@ export class HomePageState extends StateNotifier {
 
   /** The day's deal, once: pressed again that day, the day's result (with its practice). */
   async daily(): Promise<void> {
-    const day = this.deps.statistics.today();
+    let statistics: Awaited<ReturnType<HomeDeps["statistics"]>>;
+    try {
+      statistics = await this.deps.statistics();
+    } catch (error) {
+      debugLog.error("The daily could not be loaded: ", error);
+      this.deps.notice("Error", "The daily could not be loaded", snackBack);
+      return;
+    }
+    const day = statistics.today();
     if (day < 1) {
       this.deps.notice("Daily", "The daily deals begin on 1 December 2026", snackBack);
       return;
     }
     const layout = readEnum(this._prefs, settingsTable.layout);
     const difficulty = readEnum(this._prefs, settingsTable.difficulty);
-    if (this.deps.statistics.dailyTry(day, layout, difficulty)) {
+    if (statistics.dailyTry(day, layout, difficulty)) {
       await this.deps.pushDaily(day);
       return;
     }
