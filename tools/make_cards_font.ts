@@ -31,11 +31,14 @@ function heart(p: opentype.Path, cx: number, bottom: number, w: number, h: numbe
   p.close();
 }
 
-function stem(p: opentype.Path, cx: number): void {
-  p.moveTo(cx - 40, 230);
+/** The foot, from the baseline up to `top`, which must lie inside the sign above it. */
+function stem(p: opentype.Path, cx: number, top = 230): void {
+  p.moveTo(cx - 40, top);
+  p.lineTo(cx - 40, 230);
   p.quadTo(cx - 60, 60, cx - 150, 0);
   p.lineTo(cx + 150, 0);
   p.quadTo(cx + 60, 60, cx + 40, 230);
+  p.lineTo(cx + 40, top);
   p.close();
 }
 
@@ -44,7 +47,14 @@ const cx = advance / 2;
 function spade(): opentype.Path {
   const p = new opentype.Path();
   heart(p, cx, 130, 640, 600, true);
-  stem(p, cx);
+  // up past the cleft between the blade's lobes (at 238), and filling the pockets where the
+  // foot's curved sides cross the lobes' undersides: else pinholes show beside it
+  stem(p, cx, 280);
+  p.moveTo(cx - 60, 140);
+  p.lineTo(cx + 60, 140);
+  p.lineTo(cx + 50, 200);
+  p.lineTo(cx - 50, 200);
+  p.close();
   return p;
 }
 
@@ -53,10 +63,13 @@ function club(): opentype.Path {
   circle(p, cx, 560, 160);
   circle(p, cx - 175, 330, 160);
   circle(p, cx + 175, 330, 160);
-  p.moveTo(cx - 80, 300);
-  p.lineTo(cx + 80, 300);
-  p.lineTo(cx + 80, 400);
-  p.lineTo(cx - 80, 400);
+  // a body between the lobes' centres, down into the stem: where three discs and the stem meet
+  // they leave pinholes and slits of their own
+  p.moveTo(cx - 175, 330);
+  p.lineTo(cx - 40, 200);
+  p.lineTo(cx + 40, 200);
+  p.lineTo(cx + 175, 330);
+  p.lineTo(cx, 560);
   p.close();
   stem(p, cx);
   return p;
