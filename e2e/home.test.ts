@@ -284,3 +284,49 @@ test("the game screen's code comes after the home page; if it cannot come, Play 
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test("on a tablet the home page stands centred with room around it, and the game still deals pictures", async ({
+  browser,
+}) => {
+  const context = await browser.newContext({
+    baseURL: test.info().project.use.baseURL,
+    viewport: { width: 1180, height: 820 },
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  // every sheet of chip pictures drawn, and whether Play had been pressed
+  await page.addInitScript(() => {
+    const drawn: boolean[] = [];
+    Object.assign(window, { sheetsDrawn: drawn, playPressed: false });
+    const toBlob = HTMLCanvasElement.prototype.toBlob;
+    HTMLCanvasElement.prototype.toBlob = function (...args) {
+      drawn.push((window as unknown as { playPressed: boolean }).playPressed);
+      return toBlob.apply(this, args);
+    };
+  });
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: "Daily" })).toBeVisible();
+  const parts = await page.locator("main.home-widget > *").evaluateAll((els) =>
+    els.map((e) => {
+      const r = e.getBoundingClientRect();
+      return { left: r.left, right: r.right };
+    }),
+  );
+  // as much room at the edges as between the parts, and no less than a twentieth of the width
+  const edges = [parts[0].left, 1180 - parts[2].right];
+  const gaps = [parts[1].left - parts[0].right, parts[2].left - parts[1].right];
+  for (const room of [...edges, ...gaps]) {
+    expect(room).toBeGreaterThan(59);
+    expect(Math.abs(room - edges[0])).toBeLessThan(2);
+  }
+  // the chip pictures were drawn at the game's size while the home page stood, once
+  await expect.poll(() => page.evaluate("window.sheetsDrawn.length"), { timeout: 5000 }).toBe(1);
+  await page.evaluate("window.playPressed = true");
+  await page.getByRole("button", { name: "Play" }).click();
+  const options = board(page).getByRole("option");
+  await expect(options).toHaveCount(22, { timeout: 10_000 });
+  const faces = await options.evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundImage));
+  expect(faces.every((f) => f.startsWith('url("blob:'))).toBe(true);
+  expect(await page.evaluate("window.sheetsDrawn")).toEqual([false]);
+  await context.close();
+});

@@ -74,7 +74,8 @@ function ChipWidgetView(props: {
   const valuesLoaded = useFaceLoaded("Stint-Ultra-Condensed");
   // once both faces are there, chips are pictures drawn once per card and size (cells of one
   // sheet); until then, and wherever pictures cannot be drawn, the vector drawing
-  if (glyphsLoaded && valuesLoaded) chipFaces.prepare(s);
+  // (a picture of a card uses the sheet when it is of its size, and draws none of its own)
+  if (glyphsLoaded && valuesLoaded && !props.picture) chipFaces.prepare(s);
   void chipFaces.version.value;
   const face = glyphsLoaded && valuesLoaded ? chipFaces.get(faceKey(card), s) : undefined;
   // being in the chain reaches the option's state straight from its signal; the overlays are

@@ -40,7 +40,8 @@ export function HomeCenter() {
   const screen = useScreen();
   const r = chipRadius(screen);
   if (!state) return null;
-  const w = screen.width / 3.8;
+  // as wide as a phone's, in chip sizes, where the home page leaves room around itself
+  const w = Math.min(screen.width / 3.8, 5.9 * r);
   const gap = r / 4;
   return (
     <div class="home-center">

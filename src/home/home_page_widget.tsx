@@ -1,14 +1,44 @@
+import { chipFaces } from "../game/chip_faces";
+import { useFaceLoaded } from "../platform/font_faces";
+import { ScreenContext, type ScreenState, useScreen, useZoomedScreen } from "../platform/screen";
+import { chipSize } from "../services/size";
 import { HomeCenter } from "./home_center";
 import { LeftExample } from "./left_example";
 import { RightExample } from "./right_example";
 
+/** Screens this tall are no phone held sideways: the home page leaves room around itself there. */
+const roomyHeight = 600;
+/** On those, the menu and its examples take at most this share of the width (chip widths of the whole row). */
+const roomyShare = 0.72;
+const rowChipWidths = 9.85;
+
+/**
+ * The home page's screen: on a tablet or a desktop its chips are smaller than the game's, so
+ * that the row stands centred with room around it; on a phone it is the game's size.
+ */
+export function homeScreen(screen: ScreenState): ScreenState {
+  if (screen.height < roomyHeight) return screen;
+  const fit = chipSize({ width: screen.width, height: screen.height });
+  const room = (roomyShare * screen.width) / rowChipWidths;
+  return room >= fit ? screen : { ...screen, scale: room / fit };
+}
+
 /** The home screen: the swipe example, the menu and the chip diamond, spaced evenly. */
 export function HomePageWidget() {
+  const screen = useScreen();
+  // the chip pictures are drawn at the game's size, ready for its first deal; the home page's
+  // own chips, where they are smaller, are drawings
+  const gameChip = chipSize(useZoomedScreen());
+  const glyphsLoaded = useFaceLoaded("Cards");
+  const valuesLoaded = useFaceLoaded("Stint-Ultra-Condensed");
+  if (glyphsLoaded && valuesLoaded) chipFaces.prepare(gameChip);
   return (
-    <main class="home-widget">
-      <LeftExample />
-      <HomeCenter />
-      <RightExample />
-    </main>
+    <ScreenContext.Provider value={homeScreen(screen)}>
+      <main class="home-widget" data-roomy={screen.height >= roomyHeight ? "" : undefined}>
+        <LeftExample />
+        <HomeCenter />
+        <RightExample />
+      </main>
+    </ScreenContext.Provider>
   );
 }
