@@ -1,18 +1,28 @@
 import { resolve } from "node:path";
 import preact from "@preact/preset-vite";
+import { tsImport } from "tsx/esm/api";
 import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
-import { helpContent } from "./tools/help_page";
 
-/** Fills the how-to-play page with its content, made from the game's tables at build time. */
+/**
+ * Fills the how-to-play page with its content, made from the game's tables at build time. The
+ * tables are loaded when the page is built, not bundled into the config, whose loader would
+ * else warn at every start about the game's extensionless imports.
+ */
 function helpPage(): Plugin {
   return {
     name: "velmorastine-help-page",
     transformIndexHtml: {
       order: "pre",
-      handler: (html, ctx) =>
-        ctx.filename.endsWith("help/index.html") ? html.replace("<!--help-content-->", helpContent()) : html,
+      handler: async (html, ctx) => {
+        if (!ctx.filename.endsWith("help/index.html")) return html;
+        const { helpContent } = (await tsImport(
+          "./tools/help_page.ts",
+          import.meta.url,
+        )) as typeof import("./tools/help_page");
+        return html.replace("<!--help-content-->", helpContent());
+      },
     },
   };
 }
