@@ -2,12 +2,11 @@ import fc from "fast-check";
 import { afterEach, expect, test, vi } from "vitest";
 import { Difficulty, enumFromString } from "../services/settings_constants";
 import { centre, makeGame } from "./game_state_harness";
-import { scoreChain } from "./logic/chain";
 import type { ColumnHandle, ColumnView } from "./logic/column_view";
 import { type Cell, neighbors } from "./logic/neighborhood";
 import type { PlayCard } from "./logic/play_card";
 import { seededRandom } from "./logic/random";
-import { Rules } from "./logic/rules";
+import { referencePoints } from "./logic/reference_rules";
 
 type Command =
   | { kind: "down" | "move" | "up"; x: number; y: number }
@@ -80,7 +79,6 @@ class CountingView implements ColumnView {
 
 afterEach(() => vi.useRealTimers());
 
-const rules = new Rules();
 const stats = { runs: 0, hands: 0, misses: 0, spins: 0, gameOvers: 0, paused: 0 };
 
 test(
@@ -164,8 +162,7 @@ test(
 
           for (const cmd of commands) {
             // the chain as it stands, to score independently what a command makes of it
-            const chainBefore = state.selection.map(([c, r]) => state.board.board[c][r]);
-            const cellsBefore = state.selection.map((x) => `${x[0]},${x[1]}`);
+            const boardBefore = state.board.board.map((column) => [...column]);
             const scoreBefore = state.score;
             if (cmd.kind === "wait") await vi.advanceTimersByTimeAsync(cmd.ms);
             else if (cmd.kind === "eval") await state.evaluateAndProcessHand();
@@ -197,13 +194,9 @@ test(
             if (fb && fb.id !== lastFeedback) {
               lastFeedback = fb.id;
               if (fb.text !== undefined) {
-                // the chain was the one standing before, or one the command built (a drag, a tap)
-                const cells = fb.cells.map((x) => `${x[0]},${x[1]}`);
-                if (cells.join() === cellsBefore.join()) {
-                  expect(fb.points).toBe(scoreChain(rules, chainBefore)?.points);
-                } else {
-                  expect(fb.points).toBeGreaterThan(0);
-                }
+                // the chain lay on the board as it stood before this command (a hand leaves it only
+                // at its commit), whether it stood before or this command built it
+                expect(fb.points).toBe(referencePoints(fb.cells.map(([c, r]) => boardBefore[c][r])));
                 expectedScore += fb.points;
                 stats.hands++;
               } else stats.misses++;

@@ -9,7 +9,7 @@ import { canLaunchUrl, launchUrl } from "../platform/url_opener";
 import { chipRadius } from "../services/size";
 import { useGamePage } from "./game_scope";
 import { type GameState, snackBack } from "./game_state";
-import { warningSeconds } from "./logic/game_constants";
+import { clockWarns } from "./logic/game_core";
 import { PanelButton, PanelColumn, ReadoutBox } from "./panel";
 
 async function openHelp(state: GameState): Promise<void> {
@@ -58,13 +58,7 @@ export function LeftDisplay() {
   if (!state) return <div />;
   return (
     <PanelColumn r={r}>
-      <ReadoutBox
-        r={r}
-        color="green"
-        label="Time left"
-        caption="Time"
-        warn={state.countDown <= warningSeconds && state.countDown > 0 && !state.paused}
-      >
+      <ReadoutBox r={r} color="green" label="Time left" caption="Time" warn={clockWarns(state)}>
         {String(time)}
       </ReadoutBox>
       <ReadoutBox r={r} color="green" label="Next level">

@@ -4,7 +4,7 @@
 import type { BoardLayout, Difficulty } from "../../services/settings_constants";
 import type { Board } from "./board";
 import { scoreChain } from "./chain";
-import { handInputFreeMs, settleMarginMs } from "./game_constants";
+import { handInputFreeMs, settleMarginMs, warningSeconds } from "./game_constants";
 import { HandClass, handClassCount } from "./hand_class";
 import type { LevelManager } from "./level_manager";
 import { type Cell, neighbors, noCell, sameCell } from "./neighborhood";
@@ -199,6 +199,12 @@ export function timeLeftMs(m: ClockModel, now: number): number {
 /** The whole seconds played at `now`. */
 export function updateElapsed(m: ClockModel, now: number): void {
   if (!m.paused) m.elapsed = Math.trunc(playedMs(m, now) / 1000);
+}
+
+/** Whether the time readout warns: over the last seconds of a running clock, not at 0. */
+export function clockWarns(m: ClockModel): boolean {
+  const left = timeLeft(m);
+  return left <= warningSeconds && left > 0 && !m.paused;
 }
 
 /** Milliseconds to the next tick, just after the next whole second. */

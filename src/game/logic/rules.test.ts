@@ -2,8 +2,9 @@ import fc from "fast-check";
 import { describe, expect, test } from "vitest";
 import { HandClass } from "./hand_class";
 import { PlayCard } from "./play_card";
+import { referenceRank } from "./reference_rules";
 import { Rules } from "./rules";
-import { Scoring } from "./scoring";
+import type { Scoring } from "./scoring";
 import { Suit } from "./suit";
 import { card, cards, name } from "./test_cards";
 import { Value } from "./value";
@@ -91,62 +92,6 @@ describe("rankHand readings", () => {
     }
   });
 });
-
-// A literal transcription of the ranking rules, used as an oracle for reading order.
-function referenceRank(chain: PlayCard[]): Scoring[] {
-  const out: Scoring[] = [];
-  const core = (cs: PlayCard[]) => {
-    if (cs.length < 2) return;
-    const work = [...cs];
-    const k = work.findIndex((c) => c.value === Value.Joker);
-    if (k >= 0) {
-      const suits = work[k].suit === Suit.Spades || work[k].suit === Suit.Clubs ? [0, 1] : [2, 3];
-      for (const s of suits)
-        for (let v = 0; v <= 12; v++) {
-          work[k] = new PlayCard(s, v, 0);
-          core(work);
-        }
-      return;
-    }
-    const n = work.length;
-    const same = (a: PlayCard[]) => a.every((c) => c.value === a[0].value);
-    const flush = work.every((c) => c.suit === work[0].suit);
-    if (n === 2) {
-      if (same(work)) out.push(new Scoring(HandClass.OnePair, work[0]));
-      return;
-    }
-    if (n > 5) return;
-    const kinds = [0, 0, 0, HandClass.ThreeOfAKind, HandClass.FourOfAKind, HandClass.FiveOfAKind];
-    if (same(work)) out.push(new Scoring(kinds[n], work[0]));
-    const s = [...work].sort((a, b) => a.value - b.value);
-    const aceLow = s[0].value === Value.Two && s[n - 1].value === Value.Ace;
-    let run = true;
-    for (let i = 1; i < n - 1; i++) run &&= s[i].value === s[i - 1].value + 1;
-    run &&= s[n - 1].value === s[n - 2].value + 1 || aceLow;
-    const [sf, st, fl] = [
-      [0, 0, 0, HandClass.StraightFlush3, HandClass.StraightFlush4, HandClass.StraightFlush5],
-      [0, 0, 0, HandClass.Straight3, HandClass.Straight4, HandClass.Straight5],
-      [0, 0, 0, HandClass.Flush3, HandClass.Flush4, HandClass.Flush5],
-    ];
-    if (run) {
-      const r = aceLow ? s[1] : s[0];
-      if (flush) out.push(new Scoring(sf[n], r));
-      out.push(new Scoring(st[n], r));
-    }
-    if (flush) out.push(new Scoring(fl[n], s[0]));
-    if (n === 4 && s[0].value === s[1].value && s[2].value === s[3].value)
-      out.push(new Scoring(HandClass.TwoPair, s[0], s[3]));
-    if (
-      n === 5 &&
-      s[0].value === s[1].value &&
-      s[3].value === s[4].value &&
-      (s[1].value === s[2].value || s[2].value === s[3].value)
-    )
-      out.push(new Scoring(HandClass.FullHouse, s[0], s[4]));
-  };
-  if (chain.length >= 2) core(chain);
-  return out.sort((a, b) => b.score() - a.score());
-}
 
 const anyCard = fc
   .record({ suit: fc.integer({ min: 0, max: 3 }), value: fc.integer({ min: 0, max: 16 }) })
