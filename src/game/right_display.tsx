@@ -1,4 +1,4 @@
-import { useComputed } from "@preact/signals";
+import { useComputed, useSignal } from "@preact/signals";
 import { useScreen } from "../platform/screen";
 import { textWidth } from "../platform/text_width";
 import { chipRadius } from "../services/size";
@@ -60,10 +60,12 @@ export function handFontSize(text: string, r: number, measure: TextMeasure = han
 }
 
 /** The hand's name, bound to its signal: a touch rewrites this text and nothing else of the panel. */
-function HandText(props: { r: number }) {
+export function HandText(props: { r: number }) {
   const signals = useGameSignals();
-  const { r } = props;
-  const style = useComputed(() => `font-size: ${handFontSize(signals?.hand.value ?? "-", r)}px`);
+  // the chip size as a signal too, so that a resize sizes the text again (the hand may stand still)
+  const r = useSignal(props.r);
+  if (r.peek() !== props.r) r.value = props.r;
+  const style = useComputed(() => `font-size: ${handFontSize(signals?.hand.value ?? "-", r.value)}px`);
   if (!signals) return null;
   return (
     <div class="hand-display" style={style}>

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { signal } from "@preact/signals";
 import { render } from "preact";
 import { describe, expect, test } from "vitest";
 import { getBackgroundGradient, gradientColorAt } from "../background_gradient";
@@ -7,11 +8,13 @@ import { diamondCorners } from "./background_painter";
 import { syncFlags } from "./chip_flags";
 import { ChipWidget } from "./chip_widget";
 import { BoardOverlay, columnTexts } from "./game_board";
+import { GameSignalsScope } from "./game_scope";
 import type { ColumnHandle } from "./logic/column_view";
 import { PlayCard } from "./logic/play_card";
 import { Suit } from "./logic/suit";
 import { card } from "./logic/test_cards";
 import { Value } from "./logic/value";
+import { HandText } from "./right_display";
 
 // the "Cards" face is loaded, as in a browser once the page is up
 const cardsFace = { family: "Cards", status: "loaded" };
@@ -239,5 +242,26 @@ describe("backgrounds", () => {
       [500, 490],
       [260, 250],
     ]);
+  });
+});
+
+describe("the hand box", () => {
+  test("a resize sizes its text again while the hand stands still", async () => {
+    const hand = signal("Pair of 7");
+    const signals = { hand, announcement: signal(""), chain: signal("") };
+    const host = document.createElement("div");
+    const draw = (r: number) =>
+      render(
+        <GameSignalsScope.Provider value={signals}>
+          <HandText r={r} />
+        </GameSignalsScope.Provider>,
+        host,
+      );
+    const size = () => Number.parseFloat((host.querySelector(".hand-display") as HTMLElement).style.fontSize);
+    draw(20);
+    const small = size();
+    draw(40);
+    await tick();
+    expect(size()).toBeCloseTo(2 * small, 6);
   });
 });
