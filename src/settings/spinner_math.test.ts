@@ -18,8 +18,8 @@ test.each([
   [speed, 500, 1, null],
   [speed, 50, -1, null],
   [speed, 200, 1, 210],
-])("%o: %f step %i gives %s", (spec, value, direction, expected) => {
-  expect(spin(value, direction as 1 | -1, spec)).toBe(expected);
+])("%o: %f step %i gives %s", (bounds, value, direction, expected) => {
+  expect(spin(value, direction as 1 | -1, bounds)).toBe(expected);
 });
 
 test("a hundred steps up and down do not drift", () => {

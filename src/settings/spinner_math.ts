@@ -14,19 +14,19 @@ export function stepValue(value: number, delta: number, fractionDigits: number):
 export function spin(
   value: number,
   direction: 1 | -1,
-  spec: { minValue: number; maxValue: number; step: number; fractionDigits: number },
+  bounds: { minValue: number; maxValue: number; step: number; fractionDigits: number },
 ): number | null {
-  const next = stepValue(value, direction * spec.step, spec.fractionDigits);
-  if (next > spec.maxValue + 1e-9 || next < spec.minValue - 1e-9) return null;
+  const next = stepValue(value, direction * bounds.step, bounds.fractionDigits);
+  if (next > bounds.maxValue + 1e-9 || next < bounds.minValue - 1e-9) return null;
   return next;
 }
 
 /** A typed entry: the number it names when within the bounds, else null. */
-export function parseEntry(text: string, spec: { minValue: number; maxValue: number }): number | null {
+export function parseEntry(text: string, bounds: { minValue: number; maxValue: number }): number | null {
   const trimmed = text.trim().replace(",", ".");
   if (!/^-?(\d+\.?\d*|\.\d+)$/.test(trimmed)) return null;
   const n = Number(trimmed);
-  if (!Number.isFinite(n) || n < spec.minValue || n > spec.maxValue) return null;
+  if (!Number.isFinite(n) || n < bounds.minValue || n > bounds.maxValue) return null;
   return n;
 }
 
