@@ -217,10 +217,6 @@ export function useRouteShown(): boolean {
   return useContext(RouteShownContext);
 }
 
-export function useNavigator(): AppNavigator {
-  return useContext(NavigatorContext);
-}
-
 /** Re-renders the caller whenever the notifier changes. */
 export function useListen(notifier: StateNotifier): void {
   const [, redraw] = useRedraw();

@@ -51,11 +51,6 @@ export class ScreenWakeLock implements WakeLock {
   }
 }
 
-export class NoWakeLock implements WakeLock {
-  acquire(): void {}
-  release(): void {}
-}
-
 let makeWakeLock: () => WakeLock = () => new ScreenWakeLock();
 
 /** The screen-awake lock of this platform (a native wrapper installs its own). */

@@ -32,9 +32,6 @@ const _soundTrackPaths: ReadonlyMap<SoundTrack, string> = new Map([
   [SoundTrack.EndMusic, "who_likes_to_party.mp3"],
 ]);
 
-export const soundAssetPaths = _soundAssetPaths;
-export const soundTrackPaths = _soundTrackPaths;
-
 const effects = [..._soundAssetPaths.keys()];
 
 /** The platform parts the sound service is built on. */

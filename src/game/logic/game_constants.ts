@@ -1,4 +1,3 @@
-export const columnCount = 5;
 /** Rows of a full column. */
 export const fullColumnRows = 5;
 /** Rows of a short column: an even column of the hexagonal layout. */
