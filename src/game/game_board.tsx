@@ -3,7 +3,7 @@ import type { TargetedPointerEvent } from "preact";
 import { memo } from "preact/compat";
 import { useCallback, useRef, useState } from "preact/hooks";
 import { localPoint, useScreen } from "../platform/screen";
-import { BoardLayout } from "../services/settings_constants";
+import type { BoardLayout } from "../services/settings_constants";
 import { chipSize } from "../services/size";
 import { AnimatedColumn } from "./animated_column";
 import { flagsOf } from "./chip_flags";
@@ -13,7 +13,7 @@ import type { GameState, HandFeedback } from "./game_state";
 import type { BoardItem } from "./logic/board";
 import type { ColumnHandle } from "./logic/column_view";
 import type { LevelUp } from "./logic/game_core";
-import type { Cell } from "./logic/neighborhood";
+import { type Cell, cellCentre, lowered } from "./logic/neighborhood";
 import type { PlayCard } from "./logic/play_card";
 
 /** A card's identity on the board: its flags are no part of it (they go through signals). */
@@ -88,7 +88,7 @@ export const BoardOverlay = memo(
     cards: readonly (readonly PlayCard[])[];
     /** The cards' texts, column by column: the discs bind anew only when one of them changes. */
     texts: string;
-    hex: boolean;
+    layout: BoardLayout;
     s: number;
   }) {
     return (
@@ -97,7 +97,7 @@ export const BoardOverlay = memo(
           column.map((card, r) => {
             const flags = flagsOf(card);
             // rows of half a chip: a short column of the hexagonal board stands one lower
-            const row = 2 * r + (props.hex && c % 2 === 0 ? 1 : 0) + 1;
+            const row = 2 * r + (lowered(props.layout, c) ? 1 : 0) + 1;
             return (
               <div
                 key={`${c}-${r}`}
@@ -113,23 +113,23 @@ export const BoardOverlay = memo(
     );
   },
   // the columns change in place: their texts, not the arrays, say whether a cell has a new card
-  (a, b) => a.texts === b.texts && a.hex === b.hex && a.s === b.s,
+  (a, b) => a.texts === b.texts && a.layout === b.layout && a.s === b.s,
 );
 
 /**
  * A line through the chain's centres in its order, so the chain reads without colour: bound to
  * the chain's signal, a touch moves its points and draws nothing else.
  */
-function ChainLine(props: { s: number; hex: boolean }) {
+function ChainLine(props: { s: number; layout: BoardLayout }) {
   const signals = useGameSignals();
-  const { s, hex } = props;
+  const { s, layout } = props;
   const points = useComputed(() =>
     (signals?.chain.value ?? "")
       .split(" ")
       .filter(Boolean)
       .map((cell) => {
         const [c, r] = cell.split(",").map(Number);
-        const p = cellCentre([c, r], s, hex);
+        const p = cellCentre(layout, s, [c, r]);
         return `${p.x},${p.y}`;
       })
       .join(" "),
@@ -139,12 +139,6 @@ function ChainLine(props: { s: number; hex: boolean }) {
       <polyline points={points} stroke-width={Math.max(2, 0.05 * s)} />
     </svg>
   );
-}
-
-/** The centre of a cell in board coordinates (short columns of the hexagonal board stand half a chip lower). */
-function cellCentre(cell: Cell, s: number, hex: boolean): { x: number; y: number } {
-  const [c, r] = cell;
-  return { x: s * (c + 0.5), y: s * (r + 0.5) + (hex && c % 2 === 0 ? s / 2 : 0) };
 }
 
 /** The feedback's size and emphasis grow with the points: a pair small, four of a kind and up with a burst. */
@@ -184,7 +178,7 @@ function LevelBanner(props: { levelUp: LevelUp | undefined; s: number }) {
 }
 
 /** What the last chain paid, rising from where it lay and fading; it catches no input. */
-function HandFeedbackLabel(props: { feedback: HandFeedback | undefined; s: number; hex: boolean }) {
+function HandFeedbackLabel(props: { feedback: HandFeedback | undefined; s: number; layout: BoardLayout }) {
   const { feedback, s } = props;
   const [ended, setEnded] = useState(0);
   // kept inside the board: measured once as each hand's label comes (a touch measures nothing)
@@ -203,7 +197,7 @@ function HandFeedbackLabel(props: { feedback: HandFeedback | undefined; s: numbe
     [s],
   );
   if (!feedback || feedback.cells.length === 0 || ended === feedback.id) return null;
-  const centres = feedback.cells.map((c) => cellCentre(c, s, props.hex));
+  const centres = feedback.cells.map((c) => cellCentre(props.layout, s, c));
   const x = centres.reduce((a, p) => a + p.x, 0) / centres.length;
   const y = Math.min(...centres.map((p) => p.y));
   const scored = feedback.text !== undefined;
@@ -272,7 +266,7 @@ export function GameBoard() {
   const [focused, setFocused] = useState(false);
   if (!state) return <div />;
   const s = chipSize(screen);
-  const hex = state.layout === BoardLayout.Hexagonal;
+  const layout = state.layout;
   const cols = state.board.board;
   const texts = columnTexts(cols);
   const clampCell = (cell: Cell): Cell => {
@@ -290,7 +284,7 @@ export function GameBoard() {
     else return;
     e.preventDefault();
   };
-  const ring = cellCentre(cursor, s, hex);
+  const ring = cellCentre(layout, s, cursor);
   const at = (e: PointerEvent) => localPoint(rect.current!, screen.rotated, e.clientX, e.clientY);
 
   const onDown = (e: TargetedPointerEvent<HTMLDivElement>) => {
@@ -359,14 +353,14 @@ export function GameBoard() {
               cards={cards}
               texts={texts[c]}
               index={c}
-              short={hex && c % 2 === 0}
+              short={lowered(layout, c)}
               handle={state.columnKeys[c]}
               s={s}
             />
           ))}
         </div>
-        {state.paused ? null : <BoardOverlay cards={cols} texts={texts.join("|")} hex={hex} s={s} />}
-        {state.paused ? null : <ChainLine s={s} hex={hex} />}
+        {state.paused ? null : <BoardOverlay cards={cols} texts={texts.join("|")} layout={layout} s={s} />}
+        {state.paused ? null : <ChainLine s={s} layout={layout} />}
         {focused && !state.paused ? (
           <div
             class="focus-ring"
@@ -380,7 +374,7 @@ export function GameBoard() {
           </div>
         ) : null}
       </div>
-      <HandFeedbackLabel feedback={state.feedback} s={s} hex={hex} />
+      <HandFeedbackLabel feedback={state.feedback} s={s} layout={layout} />
       <LevelBanner levelUp={state.levelUp} s={s} />
     </div>
   );

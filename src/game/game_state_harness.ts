@@ -8,6 +8,7 @@ import type { ScreenSize } from "../services/size";
 import type { SoundEffect, SoundTrack } from "../services/sound";
 import { type GameResult, type GameSound, GameState, type GameStateOptions } from "./game_state";
 import { recordingHandles, type ViewCall } from "./logic/board_test_view";
+import { cellCentre } from "./logic/neighborhood";
 import type { RandomSource } from "./logic/random";
 
 export class FakeGameSound implements GameSound {
@@ -138,6 +139,5 @@ export async function makeGame(
 
 /** The centre of the chip at (c, r) in board coordinates, for 80-pixel chips. */
 export function centre(state: GameState, c: number, r: number): { x: number; y: number } {
-  const shifted = state.layout === 1 && c % 2 === 0;
-  return { x: 40 + 80 * c, y: 40 + 80 * r + (shifted ? 40 : 0) };
+  return cellCentre(state.layout, 80, [c, r]);
 }

@@ -3,6 +3,7 @@ import { signal } from "@preact/signals";
 import { render } from "preact";
 import { describe, expect, test } from "vitest";
 import { getBackgroundGradient, gradientColorAt } from "../background_gradient";
+import { BoardLayout } from "../services/settings_constants";
 import { AnimatedColumn } from "./animated_column";
 import { diamondCorners } from "./background_painter";
 import { syncFlags } from "./chip_flags";
@@ -149,7 +150,15 @@ describe("BoardOverlay", () => {
     ],
   ] as const)("a disc over every cell (hexagonal %s)", (hex, rows, expected) => {
     const host = document.createElement("div");
-    render(<BoardOverlay cards={boardOf([...rows])} texts="" hex={hex} s={40} />, host);
+    render(
+      <BoardOverlay
+        cards={boardOf([...rows])}
+        texts=""
+        layout={hex ? BoardLayout.Hexagonal : BoardLayout.Square}
+        s={40}
+      />,
+      host,
+    );
     const discs = [...host.querySelectorAll<HTMLElement>(".overlay-disc")];
     expect(discs).toHaveLength(rows.reduce((a, b) => a + b, 0));
     const at = (c: number, r: number) => discs[rows.slice(0, c).reduce((a, b) => a + b, 0) + r];
@@ -161,7 +170,10 @@ describe("BoardOverlay", () => {
   test("the discs follow the cards' flags through their signals, without a redraw", async () => {
     const board = boardOf([5, 5, 5, 5, 5]);
     const host = document.createElement("div");
-    render(<BoardOverlay cards={board} texts={columnTexts(board).join("|")} hex={false} s={40} />, host);
+    render(
+      <BoardOverlay cards={board} texts={columnTexts(board).join("|")} layout={BoardLayout.Square} s={40} />,
+      host,
+    );
     const disc = host.querySelectorAll(".overlay-disc")[6];
     const flags = () => [disc.getAttribute("data-selected"), disc.getAttribute("data-highlighted")];
     expect(flags()).toEqual(["false", "false"]);
@@ -177,7 +189,10 @@ describe("BoardOverlay", () => {
     // a new card in a cell, put into the same column as the board does it: the cell's disc stays
     // and binds to that card
     board[1].splice(1, 1, card("7H"));
-    render(<BoardOverlay cards={board} texts={columnTexts(board).join("|")} hex={false} s={40} />, host);
+    render(
+      <BoardOverlay cards={board} texts={columnTexts(board).join("|")} layout={BoardLayout.Square} s={40} />,
+      host,
+    );
     await tick();
     expect(host.querySelectorAll(".overlay-disc")[6]).toBe(disc);
     expect(flags()).toEqual(["false", "false"]);

@@ -1,6 +1,7 @@
-import { BoardLayout } from "../../services/settings_constants";
+import type { BoardLayout } from "../../services/settings_constants";
 import type { ColumnHandle } from "./column_view";
-import { fullColumnRows, refillInsertMs, shortColumnRows, spinMs } from "./game_constants";
+import { refillInsertMs, spinMs } from "./game_constants";
+import { columnLength } from "./neighborhood";
 import type { PlayCard } from "./play_card";
 import { type DeckStreams, type RandomSource, randomInt, type SpinStreams, systemRandom } from "./random";
 import { Shoe } from "./shoe";
@@ -18,10 +19,7 @@ export interface BoardItem {
 
 export type BoardHandles = readonly ColumnHandle<BoardItem>[];
 
-/** Rows of column `c` under `layout`. */
-export function columnLength(layout: BoardLayout, c: number): number {
-  return layout === BoardLayout.Hexagonal && c % 2 === 0 ? shortColumnRows : fullColumnRows;
-}
+export { columnLength };
 
 /** Five columns of cards from one shoe, and the animation requests that go with their changes. */
 export class Board {
