@@ -61,7 +61,7 @@ test("imports form no cycle", () => {
 });
 
 test("the game logic imports no view, controller or browser code", () => {
-  const allowed = /^(game\/logic\/|services\/settings_constants\.ts$)/;
+  const allowed = /^game\/logic\//;
   const bad: string[] = [];
   for (const f of files.filter((x) => name(x).startsWith("game/logic/"))) {
     const text = readFileSync(f, "utf8");

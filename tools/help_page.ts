@@ -8,7 +8,7 @@ import { handClassNames, handClassPoints, valueNames } from "../src/game/logic/s
 import { Suit, suitGlyphs } from "../src/game/logic/suit";
 import { cards } from "../src/game/logic/test_cards";
 import { Value, valueGlyphs } from "../src/game/logic/value";
-import { Difficulty } from "../src/services/settings_constants";
+import { Difficulty } from "../src/game/logic/game_modes";
 
 /** One example chain per hand, from the best down; each is checked against the rules below. */
 const examples: [HandClass, string][] = [

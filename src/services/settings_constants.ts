@@ -1,13 +1,14 @@
-export enum Difficulty {
-  Easy = 0,
-  Medium = 1,
-  Hard = 2,
-}
+import { BoardLayout, Difficulty, enumFromString, type NumericEnum } from "../game/logic/game_modes";
 
-export enum BoardLayout {
-  Square = 0,
-  Hexagonal = 1,
-}
+// the game's own modes and the enum helpers live with the game logic, which reads no settings
+export {
+  BoardLayout,
+  Difficulty,
+  enumFromString,
+  enumMembers,
+  enumName,
+  type NumericEnum,
+} from "../game/logic/game_modes";
 
 /** "High" swaps the light greens and greys of buttons and panels for darker ones: every text reads at 4.5:1. */
 export enum Contrast {
@@ -24,32 +25,6 @@ export const screenScaleKey = "screen_scale";
 export const animSpeedKey = "anim_speed";
 export const gameSignedInKey = "game_signed_in";
 export const contrastKey = "contrast";
-
-/** A TypeScript numeric enum object: member names to indices and back. */
-export type NumericEnum = Record<string, string | number>;
-
-/** The members of a numeric enum, in member order. */
-export function enumMembers<E extends number>(enumType: NumericEnum): E[] {
-  return Object.values(enumType).filter((v): v is E => typeof v === "number") as E[];
-}
-
-/** The stored name of a member: the text after the last "." of its printed form. */
-export function enumName(enumType: NumericEnum, member: number): string {
-  const text = String((enumType as Record<number, string>)[member] ?? member);
-  return text.slice(text.lastIndexOf(".") + 1);
-}
-
-/** The first member whose name equals `text` exactly, or undefined. */
-export function enumFromString<E extends number>(
-  enumType: NumericEnum,
-  text: string | undefined,
-): E | undefined {
-  if (text === undefined) return undefined;
-  for (const member of enumMembers<E>(enumType)) {
-    if (enumName(enumType, member) === text) return member;
-  }
-  return undefined;
-}
 
 /** What reading a setting needs of the store. */
 export interface SettingsReader {

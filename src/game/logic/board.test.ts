@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { BoardLayout } from "../../services/settings_constants";
 import { Board } from "./board";
 import { brief, recordingHandles, type ViewCall } from "./board_test_view";
 import { Deck } from "./deck";
+import { BoardLayout } from "./game_modes";
 import { seededRandom } from "./random";
 
 beforeEach(() => vi.useFakeTimers());

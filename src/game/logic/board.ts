@@ -1,6 +1,6 @@
-import type { BoardLayout } from "../../services/settings_constants";
 import type { ColumnHandle } from "./column_view";
 import { refillInsertMs, spinMs } from "./game_constants";
+import type { BoardLayout } from "./game_modes";
 import { columnLength } from "./neighborhood";
 import type { PlayCard } from "./play_card";
 import { type DeckStreams, type RandomSource, randomInt, type SpinStreams, systemRandom } from "./random";

@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
-import { BoardLayout, Difficulty } from "../../services/settings_constants";
 import { Board } from "./board";
 import { dailyDate, dailyNumber, dailyShareText, dailyStats, dailyStreams, handRow } from "./daily";
+import { BoardLayout, Difficulty } from "./game_modes";
 import { HandClass } from "./hand_class";
 import { restoreBoard, saveGame } from "./saved_game";
 

@@ -1,6 +1,6 @@
 // The daily deal: one seeded shoe per calendar day, layout and difficulty, the same on every
 // device; what its result shares as; and the streaks of days played.
-import { BoardLayout, Difficulty, enumName } from "../../services/settings_constants";
+import { BoardLayout, Difficulty, enumName } from "./game_modes";
 import { HandClass } from "./hand_class";
 import { type DeckStreams, type SpinStreams, seededStreams } from "./random";
 

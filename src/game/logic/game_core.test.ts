@@ -1,5 +1,4 @@
 import { describe, expect, test } from "vitest";
-import { BoardLayout, Difficulty } from "../../services/settings_constants";
 import { Board } from "./board";
 import {
   commitHand,
@@ -18,6 +17,7 @@ import {
   togglePause,
   updateElapsed,
 } from "./game_core";
+import { BoardLayout, Difficulty } from "./game_modes";
 import { HandClass } from "./hand_class";
 import { LevelManager } from "./level_manager";
 import { noCell } from "./neighborhood";

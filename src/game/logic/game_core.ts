@@ -1,10 +1,11 @@
 // What a game is, without timers, sound, services or views: the chain rules, the points, the
 // spin rule, the clock arithmetic and the level flow. Each command works on a plain model and
 // returns the effects the shell is to carry out (sounds, unlocks, view changes, timers).
-import type { BoardLayout, Difficulty } from "../../services/settings_constants";
+
 import type { Board } from "./board";
 import { scoreChain } from "./chain";
 import { handInputFreeMs, settleMarginMs, warningSeconds } from "./game_constants";
+import type { BoardLayout, Difficulty } from "./game_modes";
 import { HandClass, handClassCount } from "./hand_class";
 import type { LevelManager } from "./level_manager";
 import { type Cell, neighbors, noCell, sameCell } from "./neighborhood";

@@ -1,4 +1,4 @@
-import type { Difficulty } from "../../services/settings_constants";
+import type { Difficulty } from "./game_modes";
 
 export const baseScoreLimit = 7000;
 export const baseTimeLimit = 120;

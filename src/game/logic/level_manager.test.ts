@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { beforeEach, describe, expect, test } from "vitest";
-import { Difficulty } from "../../services/settings_constants";
+import { Difficulty } from "./game_modes";
 import { LevelManager, levelsListed } from "./level_manager";
 
 const { Easy, Medium, Hard } = Difficulty;

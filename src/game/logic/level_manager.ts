@@ -1,4 +1,4 @@
-import { Difficulty } from "../../services/settings_constants";
+import { Difficulty } from "./game_modes";
 import { Level } from "./level";
 
 /** (scoreFactor, timeFactor) of the 18 levels. */

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { BoardLayout } from "../../services/settings_constants";
+import { BoardLayout } from "./game_modes";
 import { cellAt, neighbors } from "./neighborhood";
 
 const { Square, Hexagonal } = BoardLayout;

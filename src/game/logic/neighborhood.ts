@@ -1,5 +1,5 @@
-import { BoardLayout } from "../../services/settings_constants";
 import { fullColumnRows, shortColumnRows } from "./game_constants";
+import { BoardLayout } from "./game_modes";
 
 /** A board position (column, row); (-1, -1) is no cell. */
 export type Cell = readonly [number, number];

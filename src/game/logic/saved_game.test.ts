@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
-import { BoardLayout, Difficulty } from "../../services/settings_constants";
 import { Board } from "./board";
+import { BoardLayout, Difficulty } from "./game_modes";
 import { LevelManager } from "./level_manager";
 import { seededRandom } from "./random";
 import {

@@ -1,8 +1,9 @@
 // A running game as it is kept between runs: enough to deal on from where it stood.
-import { BoardLayout, Difficulty, enumFromString, enumName } from "../../services/settings_constants";
+
 import { Board, columnLength } from "./board";
 import type { DailyDeal } from "./daily";
 import { DECK_SIZE, Deck } from "./deck";
+import { BoardLayout, Difficulty, enumFromString, enumName } from "./game_modes";
 import { HandClass } from "./hand_class";
 import { LevelManager } from "./level_manager";
 import { PlayCard } from "./play_card";
