@@ -2,28 +2,25 @@ import { mdiMenuDown } from "@mdi/js";
 import type { CSSProperties } from "preact";
 import { useState } from "preact/hooks";
 import { Icon } from "../icon";
-import { services } from "../platform/service_registry";
-import { KeyValueStore } from "../services/preferences";
-import { type EnumSetting, enumMembers, enumName, readEnum } from "../services/settings_constants";
+import { enumMembers, enumName, readEnum } from "../services/settings_constants";
+import { applyChange, type SettingRow, useSettingsScope } from "./setting_rows";
 
 /** A drop-down row control over the members of an enumeration, stored by member name. */
 export function EnumSettings(props: {
-  setting: EnumSetting;
+  row: Extract<SettingRow, { kind: "enum" }>;
   style: CSSProperties;
-  label: string;
   iconSize: number;
-  /** What a choice does beyond being stored, where it does more. */
-  onChosen?: (name: string) => void;
 }) {
-  const { setting } = props;
-  const [_prefs] = useState(() => services.find(KeyValueStore));
+  const scope = useSettingsScope();
+  const { setting, label } = props.row;
+  const _prefs = scope.prefs;
   const stringValues = enumMembers(setting.enumType).map((m) => enumName(setting.enumType, m));
   // a stored name of no member reads as the default, never as a blank choice
   const [stringValue, setStringValue] = useState(() => enumName(setting.enumType, readEnum(_prefs, setting)));
   return (
     <div class="dropdown" style={props.style}>
       <select
-        aria-label={props.label}
+        aria-label={label}
         value={stringValue}
         style={props.style}
         onChange={(e) => {
@@ -31,7 +28,7 @@ export function EnumSettings(props: {
           if (!chosen || !stringValues.includes(chosen)) return;
           setStringValue(chosen);
           void _prefs.setString(setting.key, chosen);
-          props.onChosen?.(chosen);
+          applyChange(props.row, chosen, scope);
         }}
       >
         {stringValues.map((name) => (

@@ -1,13 +1,15 @@
-import type { ComponentChildren } from "preact";
+import type { ComponentChildren, CSSProperties } from "preact";
+import { useState } from "preact/hooks";
 import { BackButton } from "../back_button";
 import { getBackgroundGradient, gradientCss } from "../background_gradient";
-import { applyContrast } from "../platform/contrast";
 import { useScreen } from "../platform/screen";
-import { setChipScale } from "../platform/screen_size";
-import { Contrast, enumName, settingsTable } from "../services/settings_constants";
+import { services } from "../platform/service_registry";
+import { KeyValueStore } from "../services/preferences";
 import { chipRadius } from "../services/size";
+import { SoundUtils } from "../services/sound";
 import { BooleanSettings } from "./boolean_settings";
 import { EnumSettings } from "./enum_settings";
+import { type SettingRow, type SettingsScope, SettingsScopeProvider, settingPanels } from "./setting_rows";
 import { labelStyle } from "./settings_text";
 import { SpinnerSettings } from "./spinner_settings";
 
@@ -30,14 +32,21 @@ function Row(props: {
   );
 }
 
-const spinners = [
-  { label: "Volume", setting: settingsTable.volume },
-  { label: "Screen Scale", setting: settingsTable.screenScale, onChanged: setChipScale },
-  { label: "Anim. Speed", setting: settingsTable.animSpeed },
-];
+/** A row's control, as its kind asks. */
+function Control(props: { row: SettingRow; style: CSSProperties; r: number }) {
+  const { row, style, r } = props;
+  if (row.kind === "enum") return <EnumSettings row={row} style={style} iconSize={r} />;
+  if (row.kind === "bool") return <BooleanSettings scale={1.2} row={row} />;
+  return <SpinnerSettings row={row} style={style} r={r} />;
+}
 
 /** The eight settings, each written the moment it changes. */
 export function SettingsPage() {
+  // the page's scope: what its controls write to and what a change reaches
+  const [scope] = useState<SettingsScope>(() => ({
+    prefs: services.find(KeyValueStore),
+    sound: services.find(SoundUtils),
+  }));
   const screen = useScreen();
   const r = chipRadius(screen);
   const style = labelStyle(screen);
@@ -45,54 +54,36 @@ export function SettingsPage() {
   const cellHeight = panelWidth / 2 / 4;
   const grid = { gridTemplateColumns: "1fr 1fr", width: panelWidth };
   return (
-    <main
-      class="settings-page"
-      style={{ background: gradientCss(getBackgroundGradient(), screen.width, screen.height) }}
-    >
-      <BackButton r={r} top={1.5 * r} />
-      <div class="settings-content">
-        <h1 class="frame settings-title" style={{ ...style, color: "#b2ff59", fontSize: 1.2 * r }}>
-          Settings
-        </h1>
-        <div style={{ height: r / 4 }} />
-        <div class="settings-panels" style={{ gap: r / 4 }}>
-          <div class="frame settings-grid" style={grid}>
-            <Row label="Difficulty" cellHeight={cellHeight} style={style}>
-              <EnumSettings
-                setting={settingsTable.difficulty}
-                style={style}
-                label="Difficulty"
-                iconSize={r}
-              />
-            </Row>
-            <Row label="Layout" cellHeight={cellHeight} style={style}>
-              <EnumSettings setting={settingsTable.layout} style={style} label="Layout" iconSize={r} />
-            </Row>
-            <Row label="Game Music" cellHeight={cellHeight} inset={r / 4} style={style}>
-              <BooleanSettings scale={1.2} setting={settingsTable.music} label="Game Music" />
-            </Row>
-            <Row label="Sound Effects" cellHeight={cellHeight} inset={r / 4} style={style}>
-              <BooleanSettings scale={1.2} setting={settingsTable.soundEffects} label="Sound Effects" />
-            </Row>
-          </div>
-          <div class="frame settings-grid" style={grid}>
-            {spinners.map((spinner) => (
-              <Row key={spinner.setting.key} label={spinner.label} cellHeight={cellHeight} style={style}>
-                <SpinnerSettings {...spinner} style={style} r={r} />
-              </Row>
+    <SettingsScopeProvider value={scope}>
+      <main
+        class="settings-page"
+        style={{ background: gradientCss(getBackgroundGradient(), screen.width, screen.height) }}
+      >
+        <BackButton r={r} top={1.5 * r} />
+        <div class="settings-content">
+          <h1 class="frame settings-title" style={{ ...style, color: "#b2ff59", fontSize: 1.2 * r }}>
+            Settings
+          </h1>
+          <div style={{ height: r / 4 }} />
+          <div class="settings-panels" style={{ gap: r / 4 }}>
+            {settingPanels.map((rows, i) => (
+              <div key={i} class="frame settings-grid" style={grid}>
+                {rows.map((row) => (
+                  <Row
+                    key={row.setting.key}
+                    label={row.label}
+                    cellHeight={cellHeight}
+                    inset={row.kind === "bool" ? r / 4 : 0}
+                    style={style}
+                  >
+                    <Control row={row} style={style} r={r} />
+                  </Row>
+                ))}
+              </div>
             ))}
-            <Row label="Contrast" cellHeight={cellHeight} style={style}>
-              <EnumSettings
-                setting={settingsTable.contrast}
-                style={style}
-                label="Contrast"
-                iconSize={r}
-                onChosen={(name) => applyContrast(name === enumName(Contrast, Contrast.High))}
-              />
-            </Row>
           </div>
         </div>
-      </div>
-    </main>
+      </main>
+    </SettingsScopeProvider>
   );
 }

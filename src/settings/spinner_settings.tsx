@@ -2,23 +2,17 @@ import { mdiMinus, mdiPlus } from "@mdi/js";
 import type { CSSProperties } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { Icon } from "../icon";
-import { debugLog } from "../platform/debug_log";
-import { services } from "../platform/service_registry";
-import { KeyValueStore } from "../services/preferences";
-import { type NumberSetting, readNumber, volumeKey } from "../services/settings_constants";
-import { SoundUtils } from "../services/sound";
+import { readNumber } from "../services/settings_constants";
+import { applyChange, type SettingRow, useSettingsScope } from "./setting_rows";
 import { formatValue, parseEntry, spin } from "./spinner_math";
 
 export const longPressMs = 500;
 export const repeatMs = 50;
 
 interface SpinnerProps {
-  setting: NumberSetting;
+  row: Extract<SettingRow, { kind: "number" }>;
   style: CSSProperties;
-  label: string;
   r: number;
-  /** What a change does beyond being stored, where it does more. */
-  onChanged?: (value: number) => void;
 }
 
 /** A button that steps once on a tap and repeats every 50 ms while held after a long press. */
@@ -71,8 +65,9 @@ function StepButton(props: { icon: string; label: string; r: number; onStep: () 
 
 /** A numeric row control: minus, the value (tap to type one), plus; every change written at once. */
 export function SpinnerSettings(props: SpinnerProps) {
-  const [_prefs] = useState(() => services.find(KeyValueStore));
-  const { setting } = props;
+  const scope = useSettingsScope();
+  const _prefs = scope.prefs;
+  const { setting, label } = props.row;
   const bounds = {
     minValue: setting.min,
     maxValue: setting.max,
@@ -90,13 +85,7 @@ export function SpinnerSettings(props: SpinnerProps) {
     latest.current = next;
     setValue(next);
     void _prefs.setDouble(setting.key, next);
-    props.onChanged?.(next);
-    if (setting.key === volumeKey) {
-      services
-        .find(SoundUtils)
-        .updateVolume(next)
-        .catch((error) => debugLog.error("Volume could not be applied: ", error));
-    }
+    applyChange(props.row, next, scope);
   };
   const press = (direction: 1 | -1) => {
     const next = spin(latest.current, direction, bounds);
@@ -109,14 +98,14 @@ export function SpinnerSettings(props: SpinnerProps) {
     setEditing(false);
   };
   return (
-    <fieldset class="spinner" aria-label={props.label}>
-      <StepButton icon={mdiMinus} label={`${props.label} minus`} r={props.r} onStep={() => press(-1)} />
+    <fieldset class="spinner" aria-label={label}>
+      <StepButton icon={mdiMinus} label={`${label} minus`} r={props.r} onStep={() => press(-1)} />
       <div class="spinner-value" style={{ ...props.style, width: 2 * props.r + 15 }}>
         {editing ? (
           <input
             class="spinner-input"
             inputMode="decimal"
-            aria-label={`${props.label} value`}
+            aria-label={`${label} value`}
             defaultValue={shown}
             style={props.style}
             ref={(el) => el?.focus()}
@@ -139,7 +128,7 @@ export function SpinnerSettings(props: SpinnerProps) {
             type="button"
             class="spinner-shown"
             style={props.style}
-            aria-label={`${props.label}: ${shown}`}
+            aria-label={`${label}: ${shown}`}
             onClick={() => {
               cancelled.current = false;
               setEditing(true);
@@ -149,7 +138,7 @@ export function SpinnerSettings(props: SpinnerProps) {
           </button>
         )}
       </div>
-      <StepButton icon={mdiPlus} label={`${props.label} plus`} r={props.r} onStep={() => press(1)} />
+      <StepButton icon={mdiPlus} label={`${label} plus`} r={props.r} onStep={() => press(1)} />
     </fieldset>
   );
 }

@@ -1,0 +1,104 @@
+// The settings page's rows: each setting with its label, its control, and what a change does
+// beyond being stored. The controls know no setting by name.
+import { createContext } from "preact";
+import { useContext } from "preact/hooks";
+import { applyContrast } from "../platform/contrast";
+import { debugLog } from "../platform/debug_log";
+import { setChipScale } from "../platform/screen_size";
+import { services } from "../platform/service_registry";
+import { KeyValueStore } from "../services/preferences";
+import {
+  type BoolSetting,
+  Contrast,
+  type EnumSetting,
+  enumName,
+  type NumberSetting,
+  settingsTable,
+} from "../services/settings_constants";
+import { SoundTrack, SoundUtils } from "../services/sound";
+
+/** What the settings controls work on: the store, and the sound a change may reach. */
+export interface SettingsScope {
+  prefs: KeyValueStore;
+  sound: Pick<
+    SoundUtils,
+    "loadSoundEffects" | "stopAllSoundEffects" | "playSoundTrack" | "stopAllSoundTracks" | "updateVolume"
+  >;
+}
+
+const SettingsScopeContext = createContext<SettingsScope | null>(null);
+export const SettingsScopeProvider = SettingsScopeContext.Provider;
+
+/** The page's scope: the registered store and sound service, unless the page was given its own. */
+export function useSettingsScope(): SettingsScope {
+  return (
+    useContext(SettingsScopeContext) ?? {
+      prefs: services.find(KeyValueStore),
+      sound: services.find(SoundUtils),
+    }
+  );
+}
+
+type Apply<T> = (value: T, scope: SettingsScope) => unknown;
+
+export type SettingRow =
+  | { kind: "enum"; setting: EnumSetting; label: string; apply?: Apply<string> }
+  | { kind: "bool"; setting: BoolSetting; label: string; apply?: Apply<boolean> }
+  | { kind: "number"; setting: NumberSetting; label: string; apply?: Apply<number> };
+
+/** The two panels of the page, row by row. */
+export const settingPanels: readonly (readonly SettingRow[])[] = [
+  [
+    { kind: "enum", setting: settingsTable.difficulty, label: "Difficulty" },
+    { kind: "enum", setting: settingsTable.layout, label: "Layout" },
+    {
+      kind: "bool",
+      setting: settingsTable.music,
+      label: "Game Music",
+      apply: (on, { sound }) =>
+        on ? sound.playSoundTrack(SoundTrack.SaloonMusic) : sound.stopAllSoundTracks(),
+    },
+    {
+      kind: "bool",
+      setting: settingsTable.soundEffects,
+      label: "Sound Effects",
+      apply: (on, { sound }) => (on ? sound.loadSoundEffects() : sound.stopAllSoundEffects()),
+    },
+  ],
+  [
+    {
+      kind: "number",
+      setting: settingsTable.volume,
+      label: "Volume",
+      apply: (v, { sound }) => sound.updateVolume(v),
+    },
+    {
+      kind: "number",
+      setting: settingsTable.screenScale,
+      label: "Screen Scale",
+      apply: (v) => setChipScale(v),
+    },
+    { kind: "number", setting: settingsTable.animSpeed, label: "Anim. Speed" },
+    {
+      kind: "enum",
+      setting: settingsTable.contrast,
+      label: "Contrast",
+      apply: (name) => applyContrast(name === enumName(Contrast, Contrast.High)),
+    },
+  ],
+];
+
+/** Carries out what a change does; a failure is logged, and the stored value stands. */
+export function applyChange<T>(
+  row: { label: string; apply?: Apply<T> },
+  value: T,
+  scope: SettingsScope,
+): void {
+  try {
+    Promise.resolve(row.apply?.(value, scope)).catch((error) =>
+      debugLog.error(`${row.label} could not be applied: `, error),
+    );
+  } catch (error) {
+    debugLog.error(`${row.label} could not be applied: `, error);
+  }
+}
