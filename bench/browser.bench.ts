@@ -173,39 +173,107 @@ try {
   await page.getByRole("button", { name: "Leave" }).click();
   await page.getByRole("button", { name: "Config" }).waitFor();
   await page.goto(base);
+  // every frame's end, and every long task, on the page's clock
   await page.evaluate(() => {
-    const w = window as unknown as { frames_: number[] };
+    const w = window as unknown as { frames_: number[]; tasks_: { start: number; duration: number }[] };
     w.frames_ = [];
-    let last = performance.now();
+    w.tasks_ = [];
     const frame = (t: number) => {
-      w.frames_.push(t - last);
-      last = t;
+      w.frames_.push(t);
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.tasks_.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: "longtask" });
   });
-  await page.getByRole("button", { name: "Play" }).click();
-  await page.waitForTimeout(2500);
+  const now = () => page.evaluate(() => performance.now());
+  const phases = new Map<string, [number, number][]>();
+  const buttons = new Map<string, number[]>();
+  /** Runs `act`, then waits `ms`: the frames in between belong to `phase`; `button` names the press. */
+  const during = async (phase: string, ms: number, act: () => Promise<unknown>, button?: string) => {
+    const t0 = await now();
+    await act();
+    await page.waitForTimeout(ms);
+    const t1 = await now();
+    phases.set(phase, [...(phases.get(phase) ?? []), [t0, t1]]);
+    if (button) buttons.set(button, [...(buttons.get(button) ?? []), t0]);
+  };
+  await during("deal", 2500, () => page.getByRole("button", { name: "Play" }).click(), "Play");
   for (let round = 0; round < 12; round++) {
     for (let i = 0; i < 2; i++) {
       const b = await options.nth((round * 3 + i * 5) % 22).boundingBox();
       if (b) await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
     }
-    await page.getByRole("button", { name: "Eval" }).click();
-    await page.waitForTimeout(700);
-    if (round % 4 === 3) {
-      await page.getByRole("button", { name: "Spin" }).click();
-      await page.waitForTimeout(2200);
-    }
+    await during("remove and refill", 900, () => page.getByRole("button", { name: "Eval" }).click(), "Eval");
+    if (round % 4 === 3)
+      await during("spin", 2200, () => page.getByRole("button", { name: "Spin" }).click(), "Spin");
   }
-  const frames = await page.evaluate(() => (window as unknown as { frames_: number[] }).frames_.slice(1));
-  const within = frames.filter((f) => f <= 17).length / Math.max(1, frames.length);
-  report(
-    `frames within 17 ms while playing (${frames.length})`,
-    `${(within * 100).toFixed(1)} %`,
-    within >= 0.99,
-  );
+  const { frames, tasks } = await page.evaluate(() => {
+    const w = window as unknown as { frames_: number[]; tasks_: { start: number; duration: number }[] };
+    return { frames: w.frames_, tasks: w.tasks_ };
+  });
+  const intervals = frames.slice(1).map((t, i) => ({ end: t, length: t - frames[i] }));
+  for (const [phase, windows] of phases) {
+    const inside = intervals.filter((f) => windows.some(([a, b]) => f.end > a && f.end <= b));
+    const within = inside.filter((f) => f.length <= 17).length / Math.max(1, inside.length);
+    report(
+      `frames within 17 ms: ${phase} (${inside.length})`,
+      `${(within * 100).toFixed(1)} %`,
+      within >= 0.99,
+    );
+  }
+  for (const [button, presses] of buttons) {
+    const longest = Math.max(
+      0,
+      ...tasks
+        .filter((t) => presses.some((p) => t.start >= p - 50 && t.start < p + 1000))
+        .map((t) => t.duration),
+    );
+    report(`longest task after "${button}"`, `${longest.toFixed(0)} ms`, longest <= 50);
+  }
   await context.close();
+
+  // memory over many games, unslowed: each game is dealt, played a little and left
+  const memContext = await newContext();
+  const mem = await memContext.newPage();
+  const memCdp = await memContext.newCDPSession(mem);
+  await mem.goto(base);
+  const counters = async () => {
+    await memCdp.send("HeapProfiler.collectGarbage");
+    const heap = (await memCdp.send("Runtime.getHeapUsage")) as { usedSize: number };
+    const dom = (await memCdp.send("Memory.getDOMCounters")) as { nodes: number; jsEventListeners: number };
+    return { heap: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners };
+  };
+  const playOne = async () => {
+    await mem.getByRole("button", { name: "Play" }).click();
+    await mem.getByRole("listbox", { name: "Board" }).getByRole("option").nth(21).waitFor();
+    await mem.waitForTimeout(1700);
+    for (const i of [0, 1])
+      await mem.getByRole("listbox", { name: "Board" }).getByRole("option").nth(i).click();
+    await mem.getByRole("button", { name: "Eval" }).click();
+    await mem.waitForTimeout(500);
+    await mem.keyboard.press("Escape");
+    await mem.getByRole("button", { name: "Leave" }).click();
+    await mem.getByRole("button", { name: "Config" }).waitFor();
+  };
+  const warmUp = 5;
+  const games = 60;
+  for (let i = 0; i < warmUp; i++) await playOne();
+  const before = await counters();
+  for (let i = 0; i < games; i++) await playOne();
+  const after = await counters();
+  const perGame = (k: "heap" | "nodes" | "listeners") => (after[k] - before[k]) / games;
+  console.log(
+    `growth per game over ${games} games: heap ${(perGame("heap") / 1024).toFixed(1)} KB, DOM nodes ${perGame("nodes").toFixed(2)}, listeners ${perGame("listeners").toFixed(2)}`,
+  );
+  report("listeners: growth per game", perGame("listeners").toFixed(2), perGame("listeners") <= 0.05);
+  report(
+    "JS heap: growth per game",
+    `${(perGame("heap") / 1024).toFixed(1)} KB`,
+    perGame("heap") <= 10 * 1024,
+  );
+  await memContext.close();
 } finally {
   await browser.close();
   stop();
