@@ -1,5 +1,6 @@
+import "./platform/style_units";
 import { render } from "preact";
-import { loadGamePage } from "./home/home_page";
+import { loadGamePage, loadSettingsPage } from "./home/home_page";
 import { OwnPage } from "./own_page";
 import { snackBack } from "./platform/colors";
 import { applyContrast } from "./platform/contrast";
@@ -71,6 +72,9 @@ export async function main(): Promise<void> {
   preloadFaces(['700 16px "Roboto Condensed"']);
   whenIdle(() => {
     loadGamePage().catch((error) => debugLog.error("The game screen could not be loaded ahead: ", error));
+    loadSettingsPage().catch((error) =>
+      debugLog.error("The settings page could not be loaded ahead: ", error),
+    );
   });
   if (native.platform === "web") {
     void startOffline({

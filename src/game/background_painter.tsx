@@ -1,6 +1,6 @@
-import { memo } from "preact/compat";
 import { getBackgroundGradient } from "../background_gradient";
 import { argb } from "../platform/colors";
+import { memo } from "../platform/memo";
 
 /** The corners of the backdrop's diamond, in drawing order. */
 export function diamondCorners(w: number, h: number): [number, number][] {

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import "../platform/style_units";
 import { render } from "preact";
 import { expect, test } from "vitest";
 import { debugLog } from "../platform/debug_log";

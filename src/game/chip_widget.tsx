@@ -1,7 +1,7 @@
 import type { HTMLAttributes } from "preact";
-import { memo } from "preact/compat";
 import { useMemo } from "preact/hooks";
 import { useFaceLoaded } from "../platform/font_faces";
+import { memo } from "../platform/memo";
 import { glyphAdvance, glyphShapes } from "./card_glyph_shapes";
 import { cardName } from "./card_names";
 import { chipBlack, chipFaces, chipRed, faceKey } from "./chip_faces";

@@ -1,7 +1,7 @@
 import { useComputed } from "@preact/signals";
 import type { TargetedPointerEvent } from "preact";
-import { memo } from "preact/compat";
 import { useCallback, useRef, useState } from "preact/hooks";
+import { memo } from "../platform/memo";
 import { localPoint, useScreen } from "../platform/screen";
 import type { BoardLayout } from "../services/settings_constants";
 import { chipSize } from "../services/size";

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import "../platform/style_units";
 import { signal } from "@preact/signals";
 import { render } from "preact";
 import { describe, expect, test } from "vitest";

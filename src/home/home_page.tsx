@@ -5,7 +5,6 @@ import { snackBack } from "../platform/colors";
 import { debugLog } from "../platform/debug_log";
 import { appNavigator, useRouteShown } from "../platform/navigator";
 import { useRedraw } from "../platform/use_redraw";
-import { SettingsPage } from "../settings/settings_page";
 import { defaultHomeDeps, HomePageState } from "./home_page_state";
 import { SignInDialog } from "./sign_in_dialog";
 
@@ -33,6 +32,22 @@ export async function pushGame(daily?: DailyDeal): Promise<void> {
   return appNavigator.push("game", () => <GamePage daily={daily} />);
 }
 
+/** The settings page's code, loaded when first needed (and fetched ahead while the home page is idle). */
+export const loadSettingsPage = () => import("../settings/settings_page");
+
+export async function pushSettings(): Promise<void> {
+  let page: Awaited<ReturnType<typeof loadSettingsPage>>;
+  try {
+    page = await loadSettingsPage();
+  } catch (error) {
+    debugLog.error("The settings page could not be loaded: ", error);
+    appNavigator.showNotice("Error", "The settings could not be loaded", snackBack);
+    return;
+  }
+  const { SettingsPage } = page;
+  return appNavigator.push("settings", () => <SettingsPage />);
+}
+
 /** The page of a day's result, loaded when first opened. */
 export async function pushDaily(day: number): Promise<void> {
   let page: typeof import("../daily/daily_page");
@@ -56,7 +71,7 @@ export function HomePage(props: { children: ComponentChildren }) {
           notice: (title, message, color) => appNavigator.showNotice(title, message, color),
           pushGame,
           pushDaily,
-          pushSettings: () => appNavigator.push("settings", () => <SettingsPage />),
+          pushSettings,
           askSignIn: () =>
             new Promise<boolean>((resolve) => {
               // closed without an answer (the back action): no game

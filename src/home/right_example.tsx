@@ -1,8 +1,8 @@
-import { memo } from "preact/compat";
 import { ChipWidget } from "../game/chip_widget";
 import { PlayCard } from "../game/logic/play_card";
 import { Suit } from "../game/logic/suit";
 import { Value } from "../game/logic/value";
+import { memo } from "../platform/memo";
 import { useScreen } from "../platform/screen";
 import { chipSize } from "../services/size";
 

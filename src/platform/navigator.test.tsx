@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import "./style_units";
 import { render } from "preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AppNavigator, followBrowserBack, NavigatorHost, noticeMs, pageTransitionMs } from "./navigator";

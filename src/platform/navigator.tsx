@@ -1,7 +1,7 @@
 import { type ComponentChildren, createContext, type VNode } from "preact";
-import { memo } from "preact/compat";
 import { useContext, useEffect, useRef } from "preact/hooks";
 import { argb } from "./colors";
+import { memo } from "./memo";
 import { StateNotifier } from "./state_notifier";
 import { useRedraw } from "./use_redraw";
 
