@@ -16,7 +16,7 @@ import { setGameServices, signInQuietly } from "./services/game_services";
 import { LocalGameServices, LocalRecords } from "./services/local_records";
 import { PreferencesUtils } from "./services/preferences";
 import { savedGameKey } from "./services/saved_game_key";
-import { Contrast, readEnum, readNumber, settingsTable } from "./services/settings_constants";
+import { Contrast, readBool, readEnum, readNumber, settingsTable } from "./services/settings_constants";
 import { SoundUtils } from "./services/sound";
 import { VelmorastineApp } from "./velmorastine_app";
 import "./fonts.css";
@@ -32,7 +32,7 @@ export async function main(): Promise<void> {
   applyContrast(readEnum(prefs, settingsTable.contrast) === Contrast.High);
   setChipScale(readNumber(prefs, settingsTable.screenScale));
   if (native.gameServices) void signInQuietly(native.platform, native.gameServices, prefs);
-  services.register(new SoundUtils(prefs));
+  const sound = services.register(new SoundUtils(prefs));
   if (native.platform === "web") {
     // no platform game services here: the game keeps its own records
     const records = services.register(new LocalRecords(prefs));
@@ -75,6 +75,8 @@ export async function main(): Promise<void> {
     loadSettingsPage().catch((error) =>
       debugLog.error("The settings page could not be loaded ahead: ", error),
     );
+    // the effects are decoded before the first game asks for them (a failure is logged)
+    if (readBool(prefs, settingsTable.soundEffects)) sound.loadSoundEffects().catch(() => {});
   });
   if (native.platform === "web") {
     void startOffline({

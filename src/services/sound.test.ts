@@ -1,6 +1,8 @@
 import { describe, expect, test } from "vitest";
+import { debugLog } from "../platform/debug_log";
 import { KeyValueStore, MemoryBackend } from "../platform/key_value_store";
 import { SoundEffect, SoundTrack, SoundUtils } from "./sound";
+import { SoundEngine } from "./sound_engine";
 import { fakeSoundPlatform } from "./sound_fake";
 
 async function setup(values: Record<string, boolean | number> = {}) {
@@ -10,7 +12,7 @@ async function setup(values: Record<string, boolean | number> = {}) {
     else await store.setDouble(k, v);
   }
   const platform = fakeSoundPlatform();
-  const sound = new SoundUtils(store, platform);
+  const sound = new SoundEngine(store, platform);
   await sound.loadSoundEffects();
   return { store, sound, pool: platform.pool, player: platform.player };
 }
@@ -19,7 +21,7 @@ describe("effects", () => {
   test("effects off at construction: nothing loads, plays yield 0; switching on loads all four", async () => {
     const { store, sound, pool } = await setup({ snd_fx: false });
     // the explicit load in setup ran; start again from a fresh service to see the constructor's gate
-    const fresh = new SoundUtils(store, fakeSoundPlatform(pool));
+    const fresh = new SoundEngine(store, fakeSoundPlatform(pool));
     expect([...fresh.soundIds.values()]).toEqual([0, 0, 0, 0]);
     expect(await sound.playSoundEffect(SoundEffect.PokerChips)).toBe(0);
     expect(pool.log.filter((l) => l.startsWith("play"))).toEqual([]);
@@ -40,7 +42,7 @@ describe("effects", () => {
   test("overlapping loads decode each effect once", async () => {
     const store = await KeyValueStore.open(new MemoryBackend());
     const platform = fakeSoundPlatform();
-    const sound = new SoundUtils(store, platform);
+    const sound = new SoundEngine(store, platform);
     await Promise.all([sound.loadSoundEffects(), sound.loadSoundEffects()]);
     expect(platform.pool.loads).toBe(4);
     expect([...sound.soundIds.values()].every((id) => id >= 1)).toBe(true);
@@ -72,7 +74,7 @@ describe("effects", () => {
     const store = await KeyValueStore.open(new MemoryBackend());
     const platform = fakeSoundPlatform();
     platform.pool.failLoadOf.add("assets/poker_chips.mp3".length);
-    const sound = new SoundUtils(store, platform);
+    const sound = new SoundEngine(store, platform);
     const results = await sound.loadSoundEffects();
     expect(results.map((r) => r.status)).toEqual(["fulfilled", "fulfilled", "rejected", "fulfilled"]);
     expect(sound.soundIds.get(SoundEffect.PokerChips)).toBe(0);
@@ -86,7 +88,7 @@ describe("effects", () => {
       if (path.includes("poker")) throw new Error("404");
       return new ArrayBuffer(8);
     });
-    const sound = new SoundUtils(store, platform);
+    const sound = new SoundEngine(store, platform);
     await sound.loadSoundEffects();
     expect(sound.soundIds.get(SoundEffect.PokerChips)).toBe(0);
     expect(await sound.playSoundEffect(SoundEffect.PokerChips)).toBe(0);
@@ -158,5 +160,52 @@ describe("music", () => {
     for (const release of player.hold) release();
     await d;
     expect(player.playing()).toEqual([]);
+  });
+});
+
+describe("the sound service", () => {
+  async function service(failures = 0) {
+    const store = await KeyValueStore.open(new MemoryBackend());
+    const calls: string[] = [];
+    let loads = 0;
+    const engine = {
+      playSoundEffect: async (e: SoundEffect) => calls.push(`effect ${e}`),
+      playSoundTrack: async (t: SoundTrack) => void calls.push(`track ${t}`),
+      stopAllSoundTracks: async () => void calls.push("stop tracks"),
+    } as unknown as SoundEngine;
+    const sound = new SoundUtils(store, async () => {
+      loads++;
+      if (loads <= failures) throw new Error("offline");
+      return engine;
+    });
+    return { store, sound, calls, loads: () => loads };
+  }
+
+  test("loads its engine once, on the first request that needs sound, and keeps the order asked", async () => {
+    const { store, sound, calls, loads } = await service();
+    await sound.playSoundTrack(SoundTrack.SaloonMusic);
+    await sound.stopAllSoundTracks();
+    // music is off by default: nothing to load, nothing to stop
+    expect([loads(), calls]).toEqual([0, []]);
+    await store.setBool("music", true);
+    await Promise.all([
+      sound.playSoundTrack(SoundTrack.GuitarMusic),
+      sound.playSoundEffect(SoundEffect.PokerChips),
+    ]);
+    await sound.stopAllSoundTracks();
+    expect(loads()).toBe(1);
+    expect(calls).toEqual([
+      `track ${SoundTrack.GuitarMusic}`,
+      `effect ${SoundEffect.PokerChips}`,
+      "stop tracks",
+    ]);
+  });
+
+  test("a failed load fails its request and is logged; the next request loads again", async () => {
+    const { sound, calls, loads } = await service(1);
+    await expect(sound.playSoundEffect(SoundEffect.PokerChips)).rejects.toThrow("offline");
+    expect(debugLog.entries().map((e) => e.message)).toContain("The sound could not be loaded: offline");
+    await sound.playSoundEffect(SoundEffect.PokerChips);
+    expect([loads(), calls]).toEqual([2, [`effect ${SoundEffect.PokerChips}`]]);
   });
 });

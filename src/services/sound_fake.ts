@@ -1,7 +1,7 @@
 // Recording fakes of the sound platform for tests.
 import type { EffectPool } from "../platform/effect_pool";
 import type { LoopRegion, MusicHandle, MusicPlayer } from "../platform/music_player";
-import type { SoundPlatform } from "./sound";
+import type { SoundPlatform } from "./sound_engine";
 
 export class FakePool implements EffectPool {
   readonly log: string[] = [];
