@@ -21,12 +21,12 @@ const maxPlayMs = Number(process.argv[3] ?? 10) * 60_000;
 function bestChain(state: GameState): { chain: Cell[]; points: number } {
   let best: { chain: Cell[]; points: number } = { chain: [], points: 0 };
   const key = (c: Cell) => c[0] * 8 + c[1];
-  const diagonal = state.levelManager.hasDiagonalSelection(state.difficulty);
-  const around = (cell: Cell) => neighbors(state.layout, diagonal, cell[0], cell[1]);
+  const diagonal = state.model.levelManager.hasDiagonalSelection(state.model.difficulty);
+  const around = (cell: Cell) => neighbors(state.model.layout, diagonal, cell[0], cell[1]);
   const walk = (chain: Cell[], inChain: Set<number>) => {
     if (chain.length >= 2) {
       const scored = scoreChain(
-        state.rules,
+        state.model.rules,
         chain.map(([c, r]) => state.board.board[c][r]),
       );
       if (scored && scored.points > best.points) best = { chain: [...chain], points: scored.points };
@@ -69,7 +69,7 @@ for (const difficulty of ["Easy", "Medium", "Hard"]) {
         // a player takes about three seconds to find and swipe a chain
         await clock.advance(3000);
         if (state.closed) break;
-        if (points < 30 && state.score > 1000 && state.countDown > 10) {
+        if (points < 30 && state.model.score > 1000 && state.countDown > 10) {
           await state.spin();
           await clock.advance(2100);
           continue;
@@ -82,9 +82,9 @@ for (const difficulty of ["Easy", "Medium", "Hard"]) {
       }
       if (!state.closed) await state.dispose();
       if (clock.pending() !== 0) throw new Error("timers left after the game closed");
-      totalScore += h.gameOvers[0] ?? state.score;
-      totalLevel += state.level;
-      maxLevel = Math.max(maxLevel, state.level);
+      totalScore += h.gameOvers[0] ?? state.model.score;
+      totalLevel += state.model.level;
+      maxLevel = Math.max(maxLevel, state.model.level);
     }
     const seconds = (performance.now() - t0) / 1000;
     console.log(

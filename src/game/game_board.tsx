@@ -266,7 +266,7 @@ export function GameBoard() {
   const [focused, setFocused] = useState(false);
   if (!state) return <div />;
   const s = chipSize(screen);
-  const layout = state.layout;
+  const layout = state.model.layout;
   const cols = state.board.board;
   const texts = columnTexts(cols);
   const clampCell = (cell: Cell): Cell => {
@@ -277,7 +277,7 @@ export function GameBoard() {
   // the board's own keys; P, S, Enter and H work on the whole page (see GameWidget)
   const onKey = (e: KeyboardEvent) => {
     const key = screen.rotated ? (turnedKeys[e.key] ?? e.key) : e.key;
-    if (state.paused) return;
+    if (state.model.paused) return;
     // from the latest cursor: keys pressed faster than the board draws are not lost
     if (key.startsWith("Arrow")) setActive((prev) => step(state, clampCell(prev), key));
     else if (key === " ") state.tapCell(cursor);
@@ -288,7 +288,7 @@ export function GameBoard() {
   const at = (e: PointerEvent) => localPoint(rect.current!, screen.rotated, e.clientX, e.clientY);
 
   const onDown = (e: TargetedPointerEvent<HTMLDivElement>) => {
-    if (state.paused) return;
+    if (state.model.paused) return;
     // a press while another is on record: that one never came back (released outside, capture
     // lost without a word); it ends here, so the board is never deaf
     if (pointer.current !== null) {
@@ -329,9 +329,9 @@ export function GameBoard() {
         role="listbox"
         aria-label="Board"
         aria-multiselectable="true"
-        aria-busy={state.paused ? "true" : undefined}
+        aria-busy={state.model.paused ? "true" : undefined}
         tabIndex={0}
-        aria-activedescendant={focused && !state.paused ? cellId(cursor[0], cursor[1]) : undefined}
+        aria-activedescendant={focused && !state.model.paused ? cellId(cursor[0], cursor[1]) : undefined}
         onKeyDown={onKey}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
@@ -339,7 +339,7 @@ export function GameBoard() {
         {/* biome-ignore lint/a11y/noStaticElementInteractions: the board takes raw pointer input; chips are its options */}
         <div
           class="board-columns"
-          style={{ visibility: state.paused ? "hidden" : "visible" }}
+          style={{ visibility: state.model.paused ? "hidden" : "visible" }}
           onPointerDown={onDown}
           onPointerMove={onMove}
           onPointerUp={onUp}
@@ -359,23 +359,25 @@ export function GameBoard() {
             />
           ))}
         </div>
-        {state.paused ? null : <BoardOverlay cards={cols} texts={texts.join("|")} layout={layout} s={s} />}
-        {state.paused ? null : <ChainLine s={s} layout={layout} />}
-        {focused && !state.paused ? (
+        {state.model.paused ? null : (
+          <BoardOverlay cards={cols} texts={texts.join("|")} layout={layout} s={s} />
+        )}
+        {state.model.paused ? null : <ChainLine s={s} layout={layout} />}
+        {focused && !state.model.paused ? (
           <div
             class="focus-ring"
             aria-hidden="true"
             style={{ width: s, height: s, transform: `translate(${ring.x - s / 2}px, ${ring.y - s / 2}px)` }}
           />
         ) : null}
-        {state.paused ? (
+        {state.model.paused ? (
           <div class="paused" style={{ fontSize: 0.4 * s }}>
             Paused…
           </div>
         ) : null}
       </div>
-      <HandFeedbackLabel feedback={state.feedback} s={s} layout={layout} />
-      <LevelBanner levelUp={state.levelUp} s={s} />
+      <HandFeedbackLabel feedback={state.model.feedback} s={s} layout={layout} />
+      <LevelBanner levelUp={state.model.levelUp} s={s} />
     </div>
   );
 }

@@ -58,12 +58,12 @@ export function GamePage(props: { saved?: SavedGame; daily?: DailyDeal }) {
   // back during a game asks first: leaving by accident would lose the run
   useBackAction(() => {
     if (state.closed || state.countDown === 0) return false;
-    const wasPaused = state.paused;
+    const wasPaused = state.model.paused;
     if (!wasPaused) state.togglePause();
     void appNavigator.showDialog("leave-game", () => (
       <LeaveGameDialog
         keepPlaying={() => {
-          if (!wasPaused && state.paused) state.togglePause();
+          if (!wasPaused && state.model.paused) state.togglePause();
         }}
         leave={() => {
           if (appNavigator.top?.kind === "game") appNavigator.closeOne();
@@ -82,7 +82,7 @@ export function GamePage(props: { saved?: SavedGame; daily?: DailyDeal }) {
       const onControl = (e.target as Element | null)?.closest?.("button, a, input, select, textarea");
       const key = e.key.length === 1 ? e.key.toLowerCase() : e.key;
       if (key === "p") state.togglePause();
-      else if (state.paused) return;
+      else if (state.model.paused) return;
       else if (key === "s") void state.spin();
       else if (key === "h") state.describeChain();
       // Enter on a button presses that button
@@ -95,17 +95,17 @@ export function GamePage(props: { saved?: SavedGame; daily?: DailyDeal }) {
   }, [state, onTop]);
   const [version, redraw] = useRedraw();
   const [signals] = useState(() => ({
-    hand: signal(state.handDisplay),
-    announcement: signal(state.announcement),
+    hand: signal(state.model.handDisplay),
+    announcement: signal(state.model.announcement),
     chain: signal(""),
   }));
   useEffect(() => {
     // a touch reaches its chips and the hand readout only; every other change draws the screen
     const sync = () => {
       syncFlags(state.board.allCards());
-      signals.hand.value = state.handDisplay;
-      signals.announcement.value = state.announcement;
-      signals.chain.value = state.selection.map(([c, r]) => `${c},${r}`).join(" ");
+      signals.hand.value = state.model.handDisplay;
+      signals.announcement.value = state.model.announcement;
+      signals.chain.value = state.model.selection.map(([c, r]) => `${c},${r}`).join(" ");
     };
     const stopChain = state.onChainChange(sync);
     const stopAll = state.listen(() => {

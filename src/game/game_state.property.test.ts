@@ -113,14 +113,14 @@ test(
           const seen = new Set<PlayCard>();
           const left = new Set<PlayCard>();
           let expectedScore = 1000;
-          state.score = 1000; // enough for a few spins
+          state.model.score = 1000; // enough for a few spins
           let lastElapsed = 0;
           let lastFeedback = 0;
           state.start();
           if (seed % 4 !== 0) await vi.advanceTimersByTimeAsync(1500); // most runs play on a dealt board
 
           // the deal is over once the clock has started
-          const dealt = () => state.startTime > 1_800_000_000_000;
+          const dealt = () => state.model.startTime > 1_800_000_000_000;
           const check = () => {
             // the board: one card per position, none twice, none back once it left
             const cards = state.board.allCards();
@@ -131,7 +131,7 @@ test(
             // the shoe conserves cards: every card dealt was on the board
             expect(state.board.shoe.cardsDealt).toBe(seen.size);
             // settled, the columns are full and each view shows exactly its column
-            if (!state.animating) {
+            if (!state.model.animating) {
               expect(state.board.board.map((col) => col.length)).toEqual(
                 layout === "Square" ? [5, 5, 5, 5, 5] : [4, 5, 4, 5, 4],
               );
@@ -139,7 +139,7 @@ test(
                 expect(views.map((v) => v.live)).toEqual(state.board.board.map((col) => col.length));
             }
             // the chain: flags and cells agree, and it hangs together
-            const keys = state.selection.map(([c, r]) => `${c},${r}`);
+            const keys = state.model.selection.map(([c, r]) => `${c},${r}`);
             expect(new Set(keys).size).toBe(keys.length);
             expect(keys.length).toBeLessThanOrEqual(5);
             const flagged = state.board.board.flatMap((col, c) =>
@@ -147,14 +147,14 @@ test(
             );
             expect(flagged.filter(Boolean).sort()).toEqual([...keys].sort());
             // the target is the sum of the levels' limits so far
-            const levels = state.levelManager.levels;
+            const levels = state.model.levelManager.levels;
             let target = 0;
-            for (let k = 0; k <= state.levelManager.currentLevel; k++)
+            for (let k = 0; k <= state.model.levelManager.currentLevel; k++)
               target += levels[Math.min(k, levels.length - 1)].getScoreLimit(d);
-            expect(state.nextLevel).toBe(target);
+            expect(state.model.nextLevel).toBe(target);
             // the clock runs forward, with its next tick always on the way
-            expect(state.elapsed).toBeGreaterThanOrEqual(lastElapsed);
-            lastElapsed = state.elapsed;
+            expect(state.model.elapsed).toBeGreaterThanOrEqual(lastElapsed);
+            lastElapsed = state.model.elapsed;
             if (!state.closed && dealt()) expect(vi.getTimerCount()).toBeGreaterThan(0);
           };
 
@@ -163,7 +163,7 @@ test(
           for (const cmd of commands) {
             // the chain as it stands, to score independently what a command makes of it
             const boardBefore = state.board.board.map((column) => [...column]);
-            const scoreBefore = state.score;
+            const scoreBefore = state.model.score;
             if (cmd.kind === "wait") await vi.advanceTimersByTimeAsync(cmd.ms);
             else if (cmd.kind === "eval") await state.evaluateAndProcessHand();
             else if (cmd.kind === "spin") await state.spin();
@@ -173,10 +173,10 @@ test(
             else if (cmd.kind === "walk") {
               // a drag through neighbouring chips, then the release
               let cell: Cell = [cmd.c, cmd.r];
-              const diagonal = state.levelManager.hasDiagonalSelection(state.difficulty);
+              const diagonal = state.model.levelManager.hasDiagonalSelection(state.model.difficulty);
               state.onPointerDown(centre(state, ...cell));
               for (const step of cmd.steps) {
-                const next = neighbors(state.layout, diagonal, cell[0], cell[1]);
+                const next = neighbors(state.model.layout, diagonal, cell[0], cell[1]);
                 cell = next[step % next.length];
                 state.onPointerMove(centre(state, ...cell));
               }
@@ -188,9 +188,9 @@ test(
               else if (phase === "move") state.onPointerMove(at);
               else await state.onPointerUp(at);
             }
-            if (state.paused) stats.paused++;
+            if (state.model.paused) stats.paused++;
             // a hand scored by this command: rank its chips ourselves
-            const fb = state.feedback;
+            const fb = state.model.feedback;
             if (fb && fb.id !== lastFeedback) {
               lastFeedback = fb.id;
               if (fb.text !== undefined) {
@@ -201,30 +201,30 @@ test(
                 stats.hands++;
               } else stats.misses++;
             }
-            if (cmd.kind === "spin" && state.score === scoreBefore - 200) {
+            if (cmd.kind === "spin" && state.model.score === scoreBefore - 200) {
               expectedScore -= 200;
               stats.spins++;
             }
-            expect(state.score).toBe(expectedScore);
+            expect(state.model.score).toBe(expectedScore);
             if (state.closed) break;
             check();
           }
 
           // play on to the end: the game ends exactly once, with its final score
           if (!state.closed) {
-            if (state.paused) state.togglePause();
+            if (state.model.paused) state.togglePause();
             // the deal may still be running: its steps come first, then the clock
             for (let i = 0; i < 10 && !state.closed; i++)
               await vi.advanceTimersByTimeAsync(state.countDown * 1000 + 3000);
           }
-          expect(h.gameOvers).toEqual([state.score]);
+          expect(h.gameOvers).toEqual([state.model.score]);
           stats.gameOvers++;
           stats.runs++;
 
           // after disposal no command changes anything
           await state.dispose();
           const board = state.board.toString();
-          const score = state.score;
+          const score = state.model.score;
           expect(vi.getTimerCount()).toBe(0);
           state.onPointerDown(centre(state, 1, 1));
           await state.onPointerUp(centre(state, 1, 2));
@@ -234,7 +234,7 @@ test(
           state.togglePause();
           await vi.advanceTimersByTimeAsync(200_000);
           expect(state.board.toString()).toBe(board);
-          expect(state.score).toBe(score);
+          expect(state.model.score).toBe(score);
           expect(h.gameOvers.length).toBe(1);
           vi.useRealTimers();
         },

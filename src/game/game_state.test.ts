@@ -87,19 +87,19 @@ describe("construction", () => {
     [{ difficulty: "Hard" }, 2, 1, 120, 7000],
   ])("settings %o", async (settings, difficulty, layout, countDown, nextLevel) => {
     const { state } = await makeGame(settings);
-    expect([state.difficulty, state.layout, state.countDown, state.nextLevel, state.level]).toEqual([
-      difficulty,
-      layout,
-      countDown,
-      nextLevel,
-      1,
-    ]);
+    expect([
+      state.model.difficulty,
+      state.model.layout,
+      state.countDown,
+      state.model.nextLevel,
+      state.model.level,
+    ]).toEqual([difficulty, layout, countDown, nextLevel, 1]);
     expect(state.board.allCards()).toHaveLength(layout === 0 ? 25 : 22);
   });
 
   test("settings out of their bounds or naming no member play as their nearest bound or default", async () => {
     const { state } = await makeGame({ anim_speed: 5000, difficulty: "Impossible", layout: "Round" });
-    expect([state.animationSpeed, state.difficulty, state.layout]).toEqual([500, 0, 1]);
+    expect([state.animationSpeed, state.model.difficulty, state.model.layout]).toEqual([500, 0, 1]);
   });
 
   test("signed in only where the platform has game services", async () => {
@@ -116,14 +116,14 @@ describe("construction", () => {
     });
     const left = await makeGame({ layout: "Square", difficulty: "Medium" }, { gameServices: local });
     expect(left.state.signedIn).toBe(true);
-    left.state.score = 99;
+    left.state.model.score = 99;
     // a game left before its end is no finished game
     await left.state.dispose();
     expect(records.bestScores(BoardLayout.Square, Difficulty.Medium)).toEqual([]);
     const h = await running(
       await makeGame({ layout: "Square", difficulty: "Medium" }, { gameServices: local }),
     );
-    h.state.score = 1234;
+    h.state.model.score = 1234;
     await advance(125_000);
     expect(records.bestScores(BoardLayout.Square, Difficulty.Medium).map((e) => e.score)).toEqual([1234]);
     expect(local.lastOutcome?.newBest).toBe(true);
@@ -134,7 +134,7 @@ describe("start and the deal", () => {
   test("fill steps every 200 ms, input free at 1500 ms, the clock starts at 1000 ms", async () => {
     const h = await makeGame();
     h.state.start();
-    expect(h.state.animating).toBe(true);
+    expect(h.state.model.animating).toBe(true);
     expect(h.wakeLock.held).toBe(true);
     for (let k = 0; k < 5; k++) {
       await advance(199);
@@ -144,11 +144,11 @@ describe("start and the deal", () => {
         (k < 4 ? [0, 1, 2, 3, 4] : [1, 3]).map((col) => `insert:${col}:${k}:300`),
       );
     }
-    expect(h.state.startTime).toBe(T0 + 1000);
+    expect(h.state.model.startTime).toBe(T0 + 1000);
     await advance(499);
-    expect(h.state.animating).toBe(true);
+    expect(h.state.model.animating).toBe(true);
     await advance(1);
-    expect(h.state.animating).toBe(false);
+    expect(h.state.model.animating).toBe(false);
     expect(h.sound.effects).toEqual([SoundEffect.LongCardShuffle]);
     expect(h.sound.tracks).toEqual([SoundTrack.GuitarMusic]);
   });
@@ -158,7 +158,7 @@ describe("start and the deal", () => {
     const h = await makeGame();
     h.state.start();
     await advance(1000);
-    expect(h.state.startTime).toBe(T0 + 1300);
+    expect(h.state.model.startTime).toBe(T0 + 1300);
     await advance(699);
     expect(h.state.currentTime).toBe(T0 + 1300);
     await advance(1);
@@ -170,7 +170,7 @@ describe("start and the deal", () => {
 
   test("a game-over tick happens once, submits the score when signed in and frees the lock", async () => {
     const h = await running(await makeGame({ game_signed_in: true }, { hasGameServices: true }));
-    h.state.score = 42;
+    h.state.model.score = 42;
     await advance(119_000);
     expect(h.gameOvers).toEqual([]);
     await advance(1000);
@@ -208,7 +208,7 @@ describe("pause", () => {
     expect(h.state.countDown).toBe(119);
     await advance(300);
     h.state.togglePause();
-    expect(h.state.paused).toBe(true);
+    expect(h.state.model.paused).toBe(true);
     await advance(9700 + 500); // ten more ticks, up to T0 + 12000, then half a second
     expect(h.state.countDown).toBe(119);
     h.state.togglePause();
@@ -235,7 +235,7 @@ describe("pause", () => {
     const h = await running(await makeGame());
     await advance(121_000);
     h.state.togglePause();
-    expect(h.state.paused).toBe(false);
+    expect(h.state.model.paused).toBe(false);
   });
 
   test("a pause taken during the deal credits only the running clock", async () => {
@@ -247,34 +247,34 @@ describe("pause", () => {
     h.state.togglePause();
     await advance(2000);
     // the clock started at T0 + 1000, paused: of the pause, only its 4.3 s from then are credited
-    expect(timeLeftMs(h.state, Date.now())).toBe(120_000 - 2000);
+    expect(timeLeftMs(h.state.model, Date.now())).toBe(120_000 - 2000);
   });
 
   test("the last ten seconds are told once, from ten on; the readout warns over them, not at 11 or 0", async () => {
     const h = await running(await makeGame());
     await advance((120 - 11) * 1000);
     expect(h.state.countDown).toBe(11);
-    expect(h.state.announcement).not.toMatch(/seconds left/);
-    expect(clockWarns(h.state)).toBe(false);
+    expect(h.state.model.announcement).not.toMatch(/seconds left/);
+    expect(clockWarns(h.state.model)).toBe(false);
     await advance(1000);
     expect(h.state.countDown).toBe(10);
-    expect(h.state.announcement).toBe("10 seconds left");
-    expect(clockWarns(h.state)).toBe(true);
+    expect(h.state.model.announcement).toBe("10 seconds left");
+    expect(clockWarns(h.state.model)).toBe(true);
     h.state.togglePause();
-    expect(clockWarns(h.state)).toBe(false);
+    expect(clockWarns(h.state.model)).toBe(false);
     h.state.togglePause();
-    h.state.announcement = "";
+    h.state.model.announcement = "";
     await advance(9000);
     expect(h.state.countDown).toBe(1);
-    expect([h.state.announcement, clockWarns(h.state)]).toEqual(["", true]);
+    expect([h.state.model.announcement, clockWarns(h.state.model)]).toEqual(["", true]);
   });
 
   test("hiding the page pauses the game until the player resumes", async () => {
     const h = await running(await makeGame());
     h.hide();
-    expect(h.state.paused).toBe(true);
+    expect(h.state.model.paused).toBe(true);
     h.hide();
-    expect(h.state.paused).toBe(true);
+    expect(h.state.model.paused).toBe(true);
     await advance(30_000);
     expect(h.state.countDown).toBe(120);
   });
@@ -287,23 +287,23 @@ describe("spin", () => {
   ])("score %i after %i ms is refused", async (score, wait, notice) => {
     const h = await running(await makeGame());
     await advance(wait);
-    h.state.score = score;
+    h.state.model.score = score;
     const before = h.state.board.toString();
     await h.state.spin();
     expect(h.notices).toEqual([notice]);
-    expect(h.state.score).toBe(score);
+    expect(h.state.model.score).toBe(score);
     expect(h.state.board.toString()).toBe(before);
   });
 
   test("a spin costs 200 points, turns every column and ends the chain", async () => {
     const h = await running(await makeGame());
-    h.state.score = 500;
+    h.state.model.score = 500;
     await tap(h, [1, 0]);
-    expect(h.state.selection).toHaveLength(1);
+    expect(h.state.model.selection).toHaveLength(1);
     const before = h.state.board.board.map((col) => col.map((c) => c.toString()));
     await h.state.spin();
-    expect(h.state.score).toBe(300);
-    expect(h.state.selection).toEqual([]);
+    expect(h.state.model.score).toBe(300);
+    expect(h.state.model.selection).toEqual([]);
     expect(h.state.board.allCards().some((c) => c.selected)).toBe(false);
     h.state.board.board.forEach((col, i) => {
       expect(col.map((c) => c.toString())).not.toEqual(before[i]);
@@ -312,15 +312,15 @@ describe("spin", () => {
 
   test("no spin while the board animates; a failing sound still spins", async () => {
     const h = await makeGame();
-    h.state.score = 500;
+    h.state.model.score = 500;
     h.state.start();
     await h.state.spin();
-    expect(h.state.score).toBe(500);
+    expect(h.state.model.score).toBe(500);
     expect(h.notices).toEqual([]);
     await advance(1500);
     h.sound.fail = "throw";
     await h.state.spin();
-    expect(h.state.score).toBe(300);
+    expect(h.state.model.score).toBe(300);
   });
 });
 
@@ -329,22 +329,22 @@ describe("selection", () => {
     const h = await running(await makeGame());
     await tap(h, [1, 2]);
     expect(h.state.board.board[1][2].selected).toBe(true);
-    expect(h.state.handDisplay).toBe("-");
+    expect(h.state.model.handDisplay).toBe("-");
     await tap(h, [1, 2]);
     expect(h.state.board.board[1][2].selected).toBe(false);
-    expect(h.state.selection).toEqual([]);
-    expect(h.state.score).toBe(0);
+    expect(h.state.model.selection).toEqual([]);
+    expect(h.state.model.score).toBe(0);
   });
 
   test("a press in a gap hits nothing, and a later hit becomes the first cell", async () => {
     const h = await running(await makeGame({ layout: "Square" }));
     h.state.onPointerDown({ x: 2, y: 2 });
-    expect(h.state.firstCell).toEqual([-1, -1]);
+    expect(h.state.model.firstCell).toEqual([-1, -1]);
     h.state.onPointerMove(centre(h.state, 0, 0));
-    expect(h.state.firstCell).toEqual([0, 0]);
-    expect(h.state.moved).toBe(false);
+    expect(h.state.model.firstCell).toEqual([0, 0]);
+    expect(h.state.model.moved).toBe(false);
     await h.state.onPointerUp({ x: 2, y: 2 });
-    expect(h.state.selection).toEqual([[0, 0]]);
+    expect(h.state.model.selection).toEqual([[0, 0]]);
   });
 
   test("live hand text while dragging; a release in a gap after a drag still evaluates", async () => {
@@ -355,10 +355,10 @@ describe("selection", () => {
     ]);
     h.state.onPointerDown(centre(h.state, 0, 0));
     h.state.onPointerMove(centre(h.state, 1, 0));
-    expect(h.state.handDisplay).toBe("Pair of King");
+    expect(h.state.model.handDisplay).toBe("Pair of King");
     await h.state.onPointerUp({ x: 80, y: 80 });
-    expect(h.state.score).toBe(56);
-    expect(h.state.handDisplay).toBe("-");
+    expect(h.state.model.score).toBe(56);
+    expect(h.state.model.handDisplay).toBe("-");
   });
 
   test.each([
@@ -372,7 +372,7 @@ describe("selection", () => {
     ]);
     h.state.onPointerDown(centre(h.state, 0, 0));
     h.state.onPointerMove(centre(h.state, 1, 1));
-    expect(h.state.selection).toEqual(
+    expect(h.state.model.selection).toEqual(
       extends_
         ? [
             [0, 0],
@@ -393,10 +393,10 @@ describe("selection", () => {
       [0, 4, "KS"],
     ]);
     for (let r = 0; r < 5; r++) await tap(h, [0, r]);
-    expect(h.state.selection).toHaveLength(5);
+    expect(h.state.model.selection).toHaveLength(5);
     await tap(h, [1, 4]);
     await tap(h, [0, 2]);
-    expect(h.state.selection).toHaveLength(5);
+    expect(h.state.model.selection).toHaveLength(5);
     expect(h.state.board.allCards().filter((c) => c.selected)).toHaveLength(5);
   });
 
@@ -410,9 +410,9 @@ describe("selection", () => {
     await tap(h, [0, 0]);
     await tap(h, [0, 1]);
     h.state.onPointerDown(centre(h.state, 0, 1));
-    expect(h.state.selection).toEqual([[0, 0]]);
+    expect(h.state.model.selection).toEqual([[0, 0]]);
     h.state.onPointerMove(centre(h.state, 2, 1));
-    expect(h.state.selection).toEqual([[2, 1]]);
+    expect(h.state.model.selection).toEqual([[2, 1]]);
   });
 
   test("highlights follow the chain on Easy and are cleared with it", async () => {
@@ -433,8 +433,8 @@ describe("selection", () => {
     await tap(h, [1, 1]);
     h.state.onPointerDown(centre(h.state, 1, 1));
     h.state.onPointerMove(centre(h.state, 1, 2));
-    expect(h.state.moved).toBe(false);
-    expect(h.state.selection).toEqual([]);
+    expect(h.state.model.moved).toBe(false);
+    expect(h.state.model.selection).toEqual([]);
   });
 });
 
@@ -453,7 +453,7 @@ describe("mends", () => {
       /** Milliseconds from now until input is free, and the last animation's end from now. */
       const untilFree = async () => {
         const from = Date.now();
-        while (h.state.animating) await advance(5);
+        while (h.state.model.animating) await advance(5);
         return [Date.now() - from, Math.max(...ends) - from];
       };
       h.state.start();
@@ -466,7 +466,7 @@ describe("mends", () => {
       // never before the refill has grown in; never before the three steps either
       expect(hand).toBeGreaterThanOrEqual(Math.max(handDrawn, speed * 3));
       expect(hand).toBeLessThanOrEqual(Math.max(handDrawn, speed * 3) + 100);
-      h.state.score = 1000;
+      h.state.model.score = 1000;
       ends.length = 0;
       await h.state.spin();
       const [spin, spinDrawn] = await untilFree();
@@ -483,13 +483,13 @@ describe("mends", () => {
     ]);
     for (const r of [0, 1, 2]) await tap(h, [0, r]);
     await tap(h, [0, 1]);
-    expect(h.state.selection).toEqual([]);
+    expect(h.state.model.selection).toEqual([]);
     expect(h.state.board.allCards().some((c) => c.selected)).toBe(false);
     await h.state.evaluateAndProcessHand();
-    expect(h.state.score).toBe(0);
+    expect(h.state.model.score).toBe(0);
     for (const r of [0, 1, 2]) await tap(h, [0, r]);
     await tap(h, [0, 2]);
-    expect(h.state.selection).toEqual([
+    expect(h.state.model.selection).toEqual([
       [0, 0],
       [0, 1],
     ]);
@@ -498,7 +498,7 @@ describe("mends", () => {
   test("every highlight goes when the chain ends, at any level", async () => {
     const h = await running(await makeGame({ difficulty: "Medium" }));
     // level 7: highlights are long off, but a hand that jumped two levels left some behind
-    h.state.levelManager.currentLevel = 6;
+    h.state.model.levelManager.currentLevel = 6;
     for (const card of h.state.board.board[3]) card.highlighted = true;
     await tap(h, [1, 1]);
     await h.state.evaluateAndProcessHand();
@@ -521,12 +521,12 @@ describe("mends", () => {
     h.state.onPointerDown(centre(h.state, 3, 3));
     release();
     await done;
-    expect(h.state.score).toBe(26);
+    expect(h.state.model.score).toBe(26);
     expect(h.state.pointerDown).toBe(true);
     // and the chip under it joins the chain as soon as the board takes input again
-    expect(h.state.selection).toEqual([]);
+    expect(h.state.model.selection).toEqual([]);
     await advance(600);
-    expect(h.state.selection).toEqual([[3, 3]]);
+    expect(h.state.model.selection).toEqual([[3, 3]]);
     expect(h.state.board.board[3][3].selected).toBe(true);
   });
 
@@ -534,35 +534,35 @@ describe("mends", () => {
     const h = await running(await makeGame({ game_signed_in: true }, { hasGameServices: true }));
     const release = await tappedPairWaiting(h);
     await h.state.evaluateAndProcessHand();
-    expect(h.state.score).toBe(26);
+    expect(h.state.model.score).toBe(26);
     await advance(600);
     await tap(h, [3, 3]);
-    expect(h.state.selection).toEqual([[3, 3]]);
+    expect(h.state.model.selection).toEqual([[3, 3]]);
     release();
   });
 
   test("a spin pays once for a double tap, locks the board while it turns and ends the chain's text", async () => {
     const h = await running(await makeGame());
-    h.state.score = 1000;
+    h.state.model.score = 1000;
     await tappedPair(h);
-    expect(h.state.handDisplay).toBe("Pair of 7");
+    expect(h.state.model.handDisplay).toBe("Pair of 7");
     const first = h.state.spin();
     const second = h.state.spin();
     await Promise.all([first, second]);
     await h.state.spin();
-    expect(h.state.score).toBe(800);
-    expect(h.state.handDisplay).toBe("-");
+    expect(h.state.model.score).toBe(800);
+    expect(h.state.model.handDisplay).toBe("-");
     await tap(h, [2, 2]);
-    expect(h.state.selection).toEqual([]);
+    expect(h.state.model.selection).toEqual([]);
     // free once the turned columns have settled
     await advance(spinMs + settleMarginMs);
     await tap(h, [2, 2]);
-    expect(h.state.selection).toEqual([[2, 2]]);
+    expect(h.state.model.selection).toEqual([[2, 2]]);
   });
 
   test("no spin while an evaluation waits: the paid hand's chips still leave", async () => {
     const h = await running(await makeGame());
-    h.state.score = 1000;
+    h.state.model.score = 1000;
     await tappedPair(h);
     let release = () => {};
     h.sound.gate = new Promise((r) => (release = r));
@@ -570,7 +570,7 @@ describe("mends", () => {
     await h.state.spin();
     release();
     await evaluation;
-    expect(h.state.score).toBe(1026);
+    expect(h.state.model.score).toBe(1026);
     expect(h.state.board.allCards()).toHaveLength(20);
   });
 
@@ -671,7 +671,7 @@ describe("a game kept between runs", () => {
     // restored, the board gets the refill it was waiting for: the same cards from the same shoe
     const again = await makeGame({}, { restore: atHand });
     expect(again.state.board.toString()).toBe(h.state.board.toString());
-    h.state.score = 500;
+    h.state.model.score = 500;
     await h.state.spin();
     expect(k.saves.at(-1)!.score).toBe(300);
     h.hide();
@@ -683,7 +683,7 @@ describe("a game kept between runs", () => {
     const h = await running(
       await makeGame({ difficulty: "Hard", layout: "Square", anim_speed: 300 }, { savedGames: k.store }),
     );
-    h.state.score = 9000;
+    h.state.model.score = 9000;
     await advance(5000);
     h.hide();
     const saved = k.saves.at(-1)!;
@@ -692,7 +692,7 @@ describe("a game kept between runs", () => {
       { restore: saved, savedGames: k.store },
     );
     const s = again.state;
-    expect([s.difficulty, s.layout, s.animationSpeed, s.score, s.nextLevel]).toEqual([
+    expect([s.model.difficulty, s.model.layout, s.animationSpeed, s.model.score, s.model.nextLevel]).toEqual([
       2,
       0,
       300,
@@ -702,12 +702,12 @@ describe("a game kept between runs", () => {
     expect(s.board.toString()).toBe(h.state.board.toString());
     s.start();
     await advance(3000);
-    expect(s.paused).toBe(true);
+    expect(s.model.paused).toBe(true);
     expect(s.countDown).toBe(Math.ceil(saved.timeLeftMs / 1000));
     // "Play" goes on from there, to the millisecond: the save kept the part second
     s.togglePause();
     await advance(2000);
-    expect(saved.timeLeftMs - timeLeftMs(s, Date.now())).toBe(2000);
+    expect(saved.timeLeftMs - timeLeftMs(s.model, Date.now())).toBe(2000);
   });
 
   test("a restored game ends with its own layout, difficulty, level and hands, whatever the settings say now", async () => {
@@ -768,7 +768,7 @@ describe("feedback and keyboard taps", () => {
       [1, 2],
       [1, 3],
     ]);
-    expect(h.state.feedback).toEqual({
+    expect(h.state.model.feedback).toEqual({
       id: 1,
       text: "Pair of 7",
       points: 52,
@@ -777,7 +777,7 @@ describe("feedback and keyboard taps", () => {
         [1, 3],
       ],
     });
-    expect(h.state.announcement).toBe("Pair of 7, 52 points. Score 52");
+    expect(h.state.model.announcement).toBe("Pair of 7, 52 points. Score 52");
   });
 
   test("a chain that ranks nothing is reported as no hand, then cleared", async () => {
@@ -790,7 +790,7 @@ describe("feedback and keyboard taps", () => {
       [1, 2],
       [1, 3],
     ]);
-    expect(h.state.feedback).toEqual({
+    expect(h.state.model.feedback).toEqual({
       id: 1,
       points: 0,
       cells: [
@@ -798,8 +798,8 @@ describe("feedback and keyboard taps", () => {
         [1, 3],
       ],
     });
-    expect(h.state.announcement).toBe("No hand");
-    expect(h.state.selection).toEqual([]);
+    expect(h.state.model.announcement).toBe("No hand");
+    expect(h.state.model.selection).toEqual([]);
   });
 
   test("a keyboard tap is a tap: it toggles, follows the chain rules, and is refused while paused", async () => {
@@ -810,23 +810,23 @@ describe("feedback and keyboard taps", () => {
     ]);
     h.state.tapCell([1, 0]);
     h.state.tapCell([1, 1]);
-    expect(h.state.selection).toEqual([
+    expect(h.state.model.selection).toEqual([
       [1, 0],
       [1, 1],
     ]);
-    expect(h.state.handDisplay).toBe("Pair of 7");
-    expect(h.state.announcement).toBe("Pair of 7");
+    expect(h.state.model.handDisplay).toBe("Pair of 7");
+    expect(h.state.model.announcement).toBe("Pair of 7");
     h.state.tapCell([1, 1]);
-    expect(h.state.selection).toEqual([[1, 0]]);
+    expect(h.state.model.selection).toEqual([[1, 0]]);
     // far from the chain: a new chain starts
     h.state.tapCell([4, 3]);
-    expect(h.state.selection).toEqual([[4, 3]]);
+    expect(h.state.model.selection).toEqual([[4, 3]]);
     h.state.tapCell([9, 0]);
     h.state.tapCell([1, 7]);
-    expect(h.state.selection).toEqual([[4, 3]]);
+    expect(h.state.model.selection).toEqual([[4, 3]]);
     h.state.togglePause();
     h.state.tapCell([3, 3]);
-    expect(h.state.selection).toEqual([[4, 3]]);
+    expect(h.state.model.selection).toEqual([[4, 3]]);
     expect(h.state.pointerDown).toBe(false);
   });
 });
@@ -843,19 +843,19 @@ describe("hand evaluation", () => {
       [1, 0],
       [1, 1],
     ]);
-    expect(h.state.score).toBe(26);
+    expect(h.state.model.score).toBe(26);
     expect(h.sound.effects.at(-1)).toBe(SoundEffect.PokerChips);
-    expect(h.state.selection).toEqual([]);
-    expect(h.state.animating).toBe(true);
+    expect(h.state.model.selection).toEqual([]);
+    expect(h.state.model.animating).toBe(true);
     expect(brief(h.calls)).toEqual(["remove:1:1:200", "remove:1:0:200"]);
     await advance(200);
     expect(h.state.board.allCards()).not.toContain(a);
     expect(h.state.board.allCards()).not.toContain(b);
     expect(brief(h.calls.slice(2))).toEqual(["insert:1:0:300", "insert:1:1:300"]);
     await advance(399);
-    expect(h.state.animating).toBe(true);
+    expect(h.state.model.animating).toBe(true);
     await advance(1);
-    expect(h.state.animating).toBe(false);
+    expect(h.state.model.animating).toBe(false);
   });
 
   test.each([
@@ -874,43 +874,43 @@ describe("hand evaluation", () => {
       [1, 2],
       [1, 3],
     ]);
-    expect(h.state.score).toBe(points);
+    expect(h.state.model.score).toBe(points);
     expect(h.sound.effects.length - effects).toBe(points > 0 ? 1 : 0);
     // a scored chain leaves the board at once; nothing stays selected
     expect(h.state.board.allCards().some((c) => c.selected)).toBe(false);
     expect(h.state.board.allCards()).toHaveLength(points > 0 ? 20 : 22);
-    expect(h.state.selection).toEqual([]);
+    expect(h.state.model.selection).toEqual([]);
   });
 
   test("a straight flush of five adds 30 seconds", async () => {
     const h = await running(await makeGame());
     await dragColumn(h, ...cards("5H 6H 7H 8H 9H"));
-    expect(h.state.score).toBe(5015);
+    expect(h.state.model.score).toBe(5015);
     expect(h.state.countDown).toBe(150);
   });
 
   test("five of a kind from two decks passes two levels at once", async () => {
     const h = await running(await makeGame());
-    h.state.score = 6900;
+    h.state.model.score = 6900;
     await dragColumn(h, ...cards("2S 2H 2D 2C"), card("2S", 10));
-    expect(h.state.score).toBe(14900);
-    expect(h.state.level).toBe(3);
+    expect(h.state.model.score).toBe(14900);
+    expect(h.state.model.level).toBe(3);
     expect(h.state.countDown).toBe(120 + 30 + 118 + 115);
-    expect(h.state.nextLevel).toBe(7000 + 7210 + 7420);
+    expect(h.state.model.nextLevel).toBe(7000 + 7210 + 7420);
   });
 
   test("each level reached unlocks its achievement when signed in; a failing unlock is logged with its trace", async () => {
     const h = await running(await makeGame({ game_signed_in: true }, { hasGameServices: true }));
-    h.state.score = 6900;
+    h.state.model.score = 6900;
     await dragColumn(h, ...cards("2S 2H 2D 2C"), card("2S", 10));
     const unlocked = h.services.calls.flatMap((c) => (c.op === "unlock" ? [c.androidId] : []));
     expect(unlocked).toEqual([handAchievements.get(HandClass.FiveOfAKind), ...levelAchievements.slice(0, 2)]);
     // the levels' moment: its sound after the chips', its banner's data
     expect(h.sound.effects.slice(-2)).toEqual([SoundEffect.PokerChips, SoundEffect.LevelUp]);
-    expect(h.state.levelUp).toMatchObject({ id: 1, levels: [2, 3] });
+    expect(h.state.model.levelUp).toMatchObject({ id: 1, levels: [2, 3] });
     const failing = await running(await makeGame({ game_signed_in: true }, { hasGameServices: true }));
     failing.services.failWith = "reject";
-    failing.state.score = 6990;
+    failing.state.model.score = 6990;
     await dragColumn(failing, ...cards("9S 9H"));
     await advance(0);
     const log = debugLog.entries().map((e) => e.message);
@@ -919,16 +919,16 @@ describe("hand evaluation", () => {
       /^trace:/,
     );
     const signedOut = await running(await makeGame());
-    signedOut.state.score = 6900;
+    signedOut.state.model.score = 6900;
     await dragColumn(signedOut, ...cards("2S 2H 2D 2C"), card("2S", 10));
     expect(signedOut.services.calls).toEqual([]);
   });
 
   test("a total equal to the target gains no level", async () => {
     const h = await running(await makeGame());
-    h.state.score = 6974;
+    h.state.model.score = 6974;
     await dragColumn(h, ...cards("7S 7H"));
-    expect([h.state.score, h.state.level, h.state.nextLevel]).toEqual([7000, 1, 7000]);
+    expect([h.state.model.score, h.state.model.level, h.state.model.nextLevel]).toEqual([7000, 1, 7000]);
   });
 
   test("Eval pressed twice scores once; pointer input waits for the run", async () => {
@@ -940,10 +940,10 @@ describe("hand evaluation", () => {
     const first = h.state.evaluateAndProcessHand();
     const second = h.state.evaluateAndProcessHand();
     await tap(h, [3, 3]);
-    expect(h.state.selection).toHaveLength(2);
+    expect(h.state.model.selection).toHaveLength(2);
     release();
     await Promise.all([first, second]);
-    expect(h.state.score).toBe(26);
+    expect(h.state.model.score).toBe(26);
     expect(h.sound.effects.filter((e) => e === SoundEffect.PokerChips)).toHaveLength(1);
     expect(h.services.calls.filter((c) => c.op === "unlock")).toHaveLength(1);
   });
@@ -953,7 +953,7 @@ describe("hand evaluation", () => {
     h.services.failWith = "throw";
     h.sound.fail = "reject";
     await dragColumn(h, ...cards("7S 7H"));
-    expect(h.state.score).toBe(26);
+    expect(h.state.model.score).toBe(26);
     expect(debugLog.entries().map((e) => e.message)).toContain(
       "Error while submitting hand achievement: unlock threw",
     );
@@ -968,7 +968,7 @@ describe("hand evaluation", () => {
     release();
     await run;
     await disposed;
-    expect(h.state.score).toBe(0);
+    expect(h.state.model.score).toBe(0);
     expect(h.state.board.toString()).toBe(before);
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -978,7 +978,7 @@ describe("hand evaluation", () => {
     await tap(h, [1, 0]);
     await advance(121_000);
     await h.state.evaluateAndProcessHand();
-    expect(h.state.selection).toHaveLength(1);
+    expect(h.state.model.selection).toHaveLength(1);
   });
 });
 

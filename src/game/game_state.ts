@@ -20,11 +20,12 @@ import {
   type HandFeedback,
   handUnlocks,
   hitCell,
-  type LevelUp,
   levelsFor,
   missChain,
+  newGame,
   nextTickIn,
   rankChain,
+  restoreGame,
   spinRefusal,
   startGesture,
   timeLeft,
@@ -34,7 +35,7 @@ import {
 } from "../game/logic/game_core";
 import type { HandClass } from "../game/logic/hand_class";
 import { LevelManager } from "../game/logic/level_manager";
-import { type Cell, cellAt, noCell } from "../game/logic/neighborhood";
+import { type Cell, cellAt } from "../game/logic/neighborhood";
 import { type RandomSource, systemRandom } from "../game/logic/random";
 import { Rules } from "../game/logic/rules";
 import { restoreBoard, type SavedGame, saveGame } from "../game/logic/saved_game";
@@ -48,8 +49,8 @@ import { createWakeLock, type WakeLock } from "../platform/wake_lock";
 import { type GameServices, gameServices, hasGameServices } from "../services/game_services";
 import { KeyValueStore } from "../services/preferences";
 import {
-  BoardLayout,
-  Difficulty,
+  type BoardLayout,
+  type Difficulty,
   gameSignedInKey,
   readEnum,
   readNumber,
@@ -139,56 +140,23 @@ const defaultFirstFrame = (callback: () => void) => {
 };
 
 /** Runs one game: the board, the levels, the clock, the commands and the chain being built. */
-export class GameState extends StateNotifier implements GameModel {
+export class GameState extends StateNotifier {
+  /** The game itself: every value a command changes, in one plain model the core works on. */
+  readonly model: GameModel;
   currentTime = Date.now();
-  startTime = Date.now();
-  /** Seconds the levels have given so far (the clock's allowance). */
-  timeAllowance: number;
-  /** The score at which the next level begins. */
-  nextLevel: number;
-  score = 0;
-  level = 1;
-  hands = 0;
-  bestHand: BestHand | undefined;
-  handLog: HandClass[] = [];
   /** The day's deal, for a daily. */
   readonly daily: DailyDeal | undefined;
-  levelUp: LevelUp | undefined;
-  handDisplay = "-";
   private _timer: ReturnType<typeof setTimeout> | undefined;
   readonly prefs: KeyValueStore;
-  layout: BoardLayout = BoardLayout.Hexagonal;
-  difficulty: Difficulty = Difficulty.Easy;
-  readonly levelManager: LevelManager;
-  private _board: Board;
-  readonly rules = new Rules();
-  elapsed = 0;
   pointerDown = false;
-  firstCell: Cell = noCell;
-  lastCell: Cell = noCell;
-  moved = false;
-  selection: Cell[] = [];
-  paused = false;
-  pauseStart = Date.now();
-  /** Milliseconds of pause credited to the clock: exactly the time the running clock was paused. */
-  pausedMs = 0;
-  /** Milliseconds played before the clock started: a restored game's part of a second. */
-  carriedMs = 0;
   readonly columnIndices: readonly number[] = [0, 1, 2, 3, 4];
-  readonly shortColumnRows: readonly number[] = [0, 1, 2, 3];
   readonly columnKeys: ColumnHandle<BoardItem>[];
   animationSpeed = 200;
   signedIn = false;
-  animating = false;
-  /** The last chain that ended, for the views' feedback. */
-  feedback: HandFeedback | undefined;
-  /** One polite sentence for screen readers: the chain's hand, or what a scored hand paid. */
-  announcement = "";
 
   /** True while an evaluation or a paid spin is under way: a second command waits its turn by being refused. */
   private _busy = false;
   private _started = false;
-  clockStarted = false;
   private _closed = false;
   private _over = false;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
@@ -220,33 +188,23 @@ export class GameState extends StateNotifier implements GameModel {
     this.screenSize = options.screenSize ?? measureZoomedScreen;
     this.afterFirstFrame = options.afterFirstFrame ?? defaultFirstFrame;
     this.watchHidden = options.watchHidden ?? watchPageHidden;
-    this.levelManager = new LevelManager();
-
     this.prefs = options.prefs ?? services.find(KeyValueStore);
     this.savedGames = options.savedGames;
     this.records = options.records;
     const saved = options.restore;
     this._restored = saved !== undefined;
     this.gameId = saved?.id || randomToken();
-    this.difficulty = saved?.difficulty ?? readEnum(this.prefs, settingsTable.difficulty);
-    this.layout = saved?.layout ?? readEnum(this.prefs, settingsTable.layout);
-    if (saved) this.levelManager.currentLevel = saved.levelIndex;
-    this.timeAllowance = saved
-      ? Math.ceil(saved.timeLeftMs / 1000)
-      : this.levelManager.getCurrentLevelTimeLimit(this.difficulty);
-    if (saved) this.carriedMs = this.timeAllowance * 1000 - saved.timeLeftMs;
-    this.nextLevel = saved?.nextLevel ?? this.levelManager.getCurrentLevelScoreLimit(this.difficulty);
-    this.level = this.levelManager.getCurrentLevelIndex();
-    this.score = saved?.score ?? 0;
-    this.hands = saved?.hands ?? 0;
-    this.bestHand = saved?.bestHand;
-    this.handLog = [...(saved?.handLog ?? [])];
+    const difficulty = saved?.difficulty ?? readEnum(this.prefs, settingsTable.difficulty);
+    const layout = saved?.layout ?? readEnum(this.prefs, settingsTable.layout);
     this.daily = saved ? saved.daily : options.daily;
     // a daily deals the day's shoe and spins from streams of their own, whatever the player does
-    const streams = this.daily && dailyStreams(this.daily.day, this.layout, this.difficulty);
+    const streams = this.daily && dailyStreams(this.daily.day, layout, difficulty);
     const shuffle = streams ?? options.shuffleRandom ?? systemRandom;
     const spin = streams ?? options.spinRandom ?? systemRandom;
-    this._board = saved ? restoreBoard(saved, shuffle, spin) : new Board(this.layout, shuffle, spin);
+    const parts = { levelManager: new LevelManager(), rules: new Rules(), now: Date.now() };
+    this.model = saved
+      ? restoreGame(saved, { ...parts, board: restoreBoard(saved, shuffle, spin) })
+      : newGame({ ...parts, layout, difficulty, board: new Board(layout, shuffle, spin) });
     this.columnKeys = this.columnIndices.map(() => ({ current: null }));
     this.animationSpeed = saved?.animSpeed ?? Math.trunc(readNumber(this.prefs, settingsTable.animSpeed));
     this.signedIn =
@@ -257,13 +215,13 @@ export class GameState extends StateNotifier implements GameModel {
   /** The game as its end shows it, and as the records keep it. */
   result(): GameResult {
     return {
-      score: this.score,
-      level: this.level,
-      hands: this.hands,
-      bestHand: this.bestHand,
-      layout: this.layout,
-      difficulty: this.difficulty,
-      handLog: [...this.handLog],
+      score: this.model.score,
+      level: this.model.level,
+      hands: this.model.hands,
+      bestHand: this.model.bestHand,
+      layout: this.model.layout,
+      difficulty: this.model.difficulty,
+      handLog: [...this.model.handLog],
       daily: this.daily,
     };
   }
@@ -278,15 +236,15 @@ export class GameState extends StateNotifier implements GameModel {
 
   /** Seconds credited for pauses. */
   get pausedSeconds(): number {
-    return this.pausedMs / 1000;
+    return this.model.pausedMs / 1000;
   }
 
   get countDown(): number {
-    return timeLeft(this);
+    return timeLeft(this.model);
   }
 
   get board(): Board {
-    return this._board;
+    return this.model.board;
   }
 
   /** The game screen has closed: nothing changes any more. */
@@ -342,7 +300,7 @@ export class GameState extends StateNotifier implements GameModel {
         onOverwritten: () => this._saveNow(),
       }) ?? (() => {});
     this._stopWatchingHidden = this.watchHidden(() => {
-      if (!this.paused && !this._closed) this.togglePause();
+      if (!this.model.paused && !this._closed) this.togglePause();
       this._saveNow();
     });
     if (this._restored) this.togglePause();
@@ -356,21 +314,21 @@ export class GameState extends StateNotifier implements GameModel {
 
   private _populateBoard(): void {
     const speed = this.animationSpeed;
-    this.animating = true;
+    this.model.animating = true;
     this._later(dealInputFreeMs(speed), () => {
-      this.animating = false;
+      this.model.animating = false;
       this._inputFreed();
     });
     const step = (k: number) => {
       this._later(speed, () => {
         for (const i of this.columnIndices) {
-          if (k >= columnLength(this.layout, i)) continue;
+          if (k >= columnLength(this.model.layout, i)) continue;
           this.columnKeys[i].current?.insertItem(k, 300);
         }
         if (k < 4) step(k + 1);
         else {
-          this.startTime = Date.now();
-          this.clockStarted = true;
+          this.model.startTime = Date.now();
+          this.model.clockStarted = true;
           this._updateTime();
         }
       });
@@ -382,20 +340,20 @@ export class GameState extends StateNotifier implements GameModel {
     if (this._closed) return;
     this.setState(() => {
       this.currentTime = Date.now();
-      updateElapsed(this, this.currentTime);
+      updateElapsed(this.model, this.currentTime);
       // told once as the last seconds begin (again if a level's time lifted the clock above them)
       const left = this.countDown;
       if (left > warningSeconds) this._warned = false;
-      else if (left > 0 && !this._warned && this.clockStarted) {
+      else if (left > 0 && !this._warned && this.model.clockStarted) {
         this._warned = true;
-        this.announcement = `${counted(left, "second")} left`;
+        this.model.announcement = `${counted(left, "second")} left`;
       }
     });
-    if (!this.paused && this.countDown === 0 && !this._over) {
+    if (!this.model.paused && this.countDown === 0 && !this._over) {
       this._over = true;
       this.savedGames?.clear(this.gameId);
       this._record("over");
-      this.navigation.gameOver(this.score, this.result());
+      this.navigation.gameOver(this.model.score, this.result());
       return;
     }
     this._requestSave();
@@ -436,9 +394,9 @@ export class GameState extends StateNotifier implements GameModel {
     if (this.signedIn && (this._over || this.gameServices.local !== true)) {
       try {
         await this.gameServices.submitScore(
-          leaderboards[this.layout][this.difficulty],
+          leaderboards[this.model.layout][this.model.difficulty],
           iosLeaderboardId,
-          this.score,
+          this.model.score,
         );
       } catch (error) {
         debugLog.error("Error while submitting score: ", error);
@@ -474,18 +432,18 @@ export class GameState extends StateNotifier implements GameModel {
     this.savedGames.save(
       saveGame({
         id: this.gameId,
-        difficulty: this.difficulty,
-        layout: this.layout,
+        difficulty: this.model.difficulty,
+        layout: this.model.layout,
         animSpeed: this.animationSpeed,
-        score: this.score,
-        levelIndex: this.levelManager.currentLevel,
-        nextLevel: this.nextLevel,
-        timeLeftMs: timeLeftMs(this, now),
-        hands: this.hands,
-        bestHand: this.bestHand,
-        handLog: this.handLog,
+        score: this.model.score,
+        levelIndex: this.model.levelManager.currentLevel,
+        nextLevel: this.model.nextLevel,
+        timeLeftMs: timeLeftMs(this.model, now),
+        hands: this.model.hands,
+        bestHand: this.model.bestHand,
+        handLog: this.model.handLog,
         daily: this.daily,
-        board: this._board,
+        board: this.model.board,
       }),
     );
   }
@@ -495,17 +453,17 @@ export class GameState extends StateNotifier implements GameModel {
   togglePause(): void {
     if (this.countDown === 0 || this._closed) return;
     this.setState(() => {
-      togglePause(this, Date.now());
-      this.announcement = this.paused ? "Paused" : "Resumed";
+      togglePause(this.model, Date.now());
+      this.model.announcement = this.model.paused ? "Paused" : "Resumed";
     });
     // back from a pause: the readout shows the time left now, not at the next tick
-    if (!this.paused && this.clockStarted) this._updateTime();
-    if (this.paused) this._saveNow();
+    if (!this.model.paused && this.model.clockStarted) this._updateTime();
+    if (this.model.paused) this._saveNow();
   }
 
   async spin(): Promise<void> {
-    if (this._closed || this._busy || this.animating) return;
-    const refusal = spinRefusal(this);
+    if (this._closed || this._busy || this.model.animating) return;
+    const refusal = spinRefusal(this.model);
     if (refusal) {
       this.navigation.notice(refusal, "");
       return;
@@ -514,7 +472,7 @@ export class GameState extends StateNotifier implements GameModel {
     try {
       await this._play(SoundEffect.LongCardShuffle);
       if (this._closed) return;
-      this._commit(() => commitSpin(this, spinMs));
+      this._commit(() => commitSpin(this.model, spinMs));
     } finally {
       this._busy = false;
     }
@@ -523,20 +481,20 @@ export class GameState extends StateNotifier implements GameModel {
   // ---- selection ----
 
   _hitTest(position: Point): void {
-    if (!this.pointerDown || this.animating || this._busy || this._closed) return;
-    const cell = cellAt(this.layout, chipSize(this.screenSize()), position.x, position.y);
+    if (!this.pointerDown || this.model.animating || this._busy || this._closed) return;
+    const cell = cellAt(this.model.layout, chipSize(this.screenSize()), position.x, position.y);
     if (cell) this._hitCell(cell);
   }
 
   /** A tap on a cell, as a finger's press and release there (keyboard play). */
   tapCell(cell: Cell): void {
-    if (this._closed || this.pointerDown || this.paused) return;
-    if (cell[0] < 0 || cell[0] >= this._board.board.length) return;
-    if (cell[1] < 0 || cell[1] >= this._board.board[cell[0]].length) return;
+    if (this._closed || this.pointerDown || this.model.paused) return;
+    if (cell[0] < 0 || cell[0] >= this.model.board.board.length) return;
+    if (cell[1] < 0 || cell[1] >= this.model.board.board[cell[0]].length) return;
     this.pointerDown = true;
-    startGesture(this);
+    startGesture(this.model);
     try {
-      if (!this.animating && !this._busy) this._hitCell(cell);
+      if (!this.model.animating && !this._busy) this._hitCell(cell);
     } finally {
       this.pointerDown = false;
     }
@@ -547,7 +505,7 @@ export class GameState extends StateNotifier implements GameModel {
    * readout), not the whole screen.
    */
   private _hitCell(cell: Cell): void {
-    hitCell(this, cell);
+    hitCell(this.model, cell);
     for (const listener of [...this._chainListeners]) listener();
   }
 
@@ -567,7 +525,7 @@ export class GameState extends StateNotifier implements GameModel {
   /** Tells the chain and its hand, for a player who cannot see the board. */
   describeChain(): void {
     this.setState(() => {
-      this.announcement = describeChain(this, cardName);
+      this.model.announcement = describeChain(this.model, cardName);
     });
   }
 
@@ -575,7 +533,7 @@ export class GameState extends StateNotifier implements GameModel {
     if (this._closed) return;
     this.pointerDown = true;
     this._pointerAt = position;
-    startGesture(this);
+    startGesture(this.model);
     this._hitTest(position);
   }
 
@@ -592,17 +550,17 @@ export class GameState extends StateNotifier implements GameModel {
   async onPointerUp(position: Point): Promise<void> {
     this._pointerAt = undefined;
     this._hitTest(position);
-    const drag = this.pointerDown && this.moved;
+    const drag = this.pointerDown && this.model.moved;
     // the gesture ends here: a press made while the evaluation waits is a gesture of its own
     this.pointerDown = false;
-    this.moved = false;
+    this.model.moved = false;
     if (drag) await this.evaluateAndProcessHand();
   }
 
   /** A gesture the board lost (a lost capture, a press that never came back): it ends without a word. */
   cancelGesture(): void {
     this.pointerDown = false;
-    this.moved = false;
+    this.model.moved = false;
     this._pointerAt = undefined;
   }
 
@@ -616,21 +574,21 @@ export class GameState extends StateNotifier implements GameModel {
     } finally {
       this._busy = false;
     }
-    if (!this.animating) this._inputFreed();
+    if (!this.model.animating) this._inputFreed();
   }
 
   private async _evaluate(): Promise<void> {
-    const scored = rankChain(this);
+    const scored = rankChain(this.model);
     if (!scored) {
-      if (!this._closed) this.setState(() => missChain(this));
+      if (!this._closed) this.setState(() => missChain(this.model));
       return;
     }
-    const advance = levelsFor(this, scored.points);
+    const advance = levelsFor(this.model, scored.points);
     // the achievements are started, not waited for: a slow service must not hold the board
     this._run(handUnlocks(scored, advance));
     await this._play(SoundEffect.PokerChips);
     if (this._closed) return;
-    this._commit(() => commitHand(this, scored, advance, this.animationSpeed));
+    this._commit(() => commitHand(this.model, scored, advance, this.animationSpeed));
   }
 
   /** One change of the model by the core, one redraw, then its effects. */
@@ -646,17 +604,17 @@ export class GameState extends StateNotifier implements GameModel {
     for (const e of effects) {
       switch (e.kind) {
         case "removeHand":
-          this._board.removeHand(this.columnKeys, e.cards, e.ms);
+          this.model.board.removeHand(this.columnKeys, e.cards, e.ms);
           break;
         case "refill":
-          this._later(e.afterMs, () => this.setState(() => this._board.refill(this.columnKeys)));
+          this._later(e.afterMs, () => this.setState(() => this.model.board.refill(this.columnKeys)));
           break;
         case "spinColumns":
-          this._board.spin(this.columnKeys);
+          this.model.board.spin(this.columnKeys);
           break;
         case "inputFree":
           this._later(e.afterMs, () => {
-            this.animating = false;
+            this.model.animating = false;
             this._inputFreed();
           });
           break;

@@ -139,5 +139,5 @@ export async function makeGame(
 
 /** The centre of the chip at (c, r) in board coordinates, for 80-pixel chips. */
 export function centre(state: GameState, c: number, r: number): { x: number; y: number } {
-  return cellCentre(state.layout, 80, [c, r]);
+  return cellCentre(state.model.layout, 80, [c, r]);
 }

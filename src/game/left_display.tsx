@@ -58,18 +58,18 @@ export function LeftDisplay() {
   if (!state) return <div />;
   return (
     <PanelColumn r={r}>
-      <ReadoutBox r={r} color="green" label="Time left" caption="Time" warn={clockWarns(state)}>
+      <ReadoutBox r={r} color="green" label="Time left" caption="Time" warn={clockWarns(state.model)}>
         {String(time)}
       </ReadoutBox>
       <ReadoutBox r={r} color="green" label="Next level">
         {/* the box's name, drawn: read once, as its name */}
         <div aria-hidden="true">Next level</div>
-        <div>{String(state.nextLevel)}</div>
+        <div>{String(state.model.nextLevel)}</div>
       </ReadoutBox>
       <PanelButton
         r={r}
-        icon={state.paused ? mdiPlay : mdiPause}
-        label={state.paused ? "Play" : "Pause"}
+        icon={state.model.paused ? mdiPlay : mdiPause}
+        label={state.model.paused ? "Play" : "Pause"}
         onPress={() => state.togglePause()}
       />
       <PanelButton r={r} icon={mdiSync} label="Spin" onPress={() => void state.spin()} />

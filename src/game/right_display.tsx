@@ -82,11 +82,11 @@ export function RightDisplay() {
   return (
     <PanelColumn r={r}>
       <ReadoutBox r={r} color="green" label="Score" caption="Score">
-        {String(state.score)}
+        {String(state.model.score)}
       </ReadoutBox>
       <ReadoutBox r={r} color="green" label="Level">
         <span aria-hidden="true">Level </span>
-        {String(state.level)}
+        {String(state.model.level)}
       </ReadoutBox>
       <ReadoutBox r={r} color="blue" label="Hand" height={handBoxLines * lineHeight * 0.5 * r + 10}>
         <HandText r={r} />

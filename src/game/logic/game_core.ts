@@ -11,6 +11,7 @@ import type { LevelManager } from "./level_manager";
 import { type Cell, neighbors, noCell, sameCell } from "./neighborhood";
 import type { PlayCard } from "./play_card";
 import type { Rules } from "./rules";
+import type { SavedGame } from "./saved_game";
 
 /** Seconds added for a scored hand, by hand class. */
 export const handTimeBonus: readonly number[] = Array.from({ length: handClassCount }, (_, i) =>
@@ -350,4 +351,71 @@ export function commitSpin(m: GameModel, spinMs: number): Effect[] {
     { kind: "inputFree", afterMs: spinMs + settleMarginMs },
     { kind: "save" },
   ];
+}
+
+// ---- a game's start ----
+
+/** A new game on `board`: level 1, its time and target, nothing played. */
+export function newGame(p: {
+  layout: BoardLayout;
+  difficulty: Difficulty;
+  board: Board;
+  levelManager: LevelManager;
+  rules: Rules;
+  now: number;
+}): GameModel {
+  const { levelManager, difficulty } = p;
+  return {
+    layout: p.layout,
+    difficulty,
+    levelManager,
+    rules: p.rules,
+    board: p.board,
+    selection: [],
+    firstCell: noCell,
+    lastCell: noCell,
+    moved: false,
+    handDisplay: "-",
+    announcement: "",
+    timeAllowance: levelManager.getCurrentLevelTimeLimit(difficulty),
+    elapsed: 0,
+    paused: false,
+    pauseStart: p.now,
+    pausedMs: 0,
+    startTime: p.now,
+    clockStarted: false,
+    carriedMs: 0,
+    score: 0,
+    hands: 0,
+    bestHand: undefined,
+    handLog: [],
+    levelUp: undefined,
+    level: levelManager.getCurrentLevelIndex(),
+    nextLevel: levelManager.getCurrentLevelScoreLimit(difficulty),
+    animating: false,
+    feedback: undefined,
+  };
+}
+
+/**
+ * A saved game, going on where it stood: its level, target, score and hands, and the time left
+ * to the millisecond (the part of a second played is carried into the clock).
+ */
+export function restoreGame(
+  saved: SavedGame,
+  p: Omit<Parameters<typeof newGame>[0], "layout" | "difficulty">,
+): GameModel {
+  p.levelManager.currentLevel = saved.levelIndex;
+  const timeAllowance = Math.ceil(saved.timeLeftMs / 1000);
+  return {
+    ...newGame({ ...p, layout: saved.layout, difficulty: saved.difficulty }),
+    timeAllowance,
+    carriedMs: timeAllowance * 1000 - saved.timeLeftMs,
+    nextLevel: saved.nextLevel,
+    level: p.levelManager.getCurrentLevelIndex(),
+    score: saved.score,
+    hands: saved.hands,
+    bestHand: saved.bestHand,
+    handLog: [...saved.handLog],
+  };
 }
