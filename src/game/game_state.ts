@@ -26,10 +26,10 @@ import {
   nextTickIn,
   rankChain,
   restoreGame,
+  saveModel,
   spinRefusal,
   startGesture,
   timeLeft,
-  timeLeftMs,
   togglePause,
   updateElapsed,
 } from "../game/logic/game_core";
@@ -38,7 +38,7 @@ import { LevelManager } from "../game/logic/level_manager";
 import { type Cell, cellAt } from "../game/logic/neighborhood";
 import { type RandomSource, systemRandom } from "../game/logic/random";
 import { Rules } from "../game/logic/rules";
-import { restoreBoard, type SavedGame, saveGame } from "../game/logic/saved_game";
+import { restoreBoard, type SavedGame } from "../game/logic/saved_game";
 import { debugLog } from "../platform/debug_log";
 import { measureZoomedScreen } from "../platform/screen_size";
 import { services } from "../platform/service_registry";
@@ -430,21 +430,7 @@ export class GameState extends StateNotifier {
     const now = Date.now();
     this._lastSave = now;
     this.savedGames.save(
-      saveGame({
-        id: this.gameId,
-        difficulty: this.model.difficulty,
-        layout: this.model.layout,
-        animSpeed: this.animationSpeed,
-        score: this.model.score,
-        levelIndex: this.model.levelManager.currentLevel,
-        nextLevel: this.model.nextLevel,
-        timeLeftMs: timeLeftMs(this.model, now),
-        hands: this.model.hands,
-        bestHand: this.model.bestHand,
-        handLog: this.model.handLog,
-        daily: this.daily,
-        board: this.model.board,
-      }),
+      saveModel(this.model, now, { id: this.gameId, animSpeed: this.animationSpeed, daily: this.daily }),
     );
   }
 

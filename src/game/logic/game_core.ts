@@ -11,7 +11,7 @@ import type { LevelManager } from "./level_manager";
 import { type Cell, neighbors, noCell, sameCell } from "./neighborhood";
 import type { PlayCard } from "./play_card";
 import type { Rules } from "./rules";
-import type { SavedGame } from "./saved_game";
+import { type SavedGame, saveGame } from "./saved_game";
 
 /** Seconds added for a scored hand, by hand class. */
 export const handTimeBonus: readonly number[] = Array.from({ length: handClassCount }, (_, i) =>
@@ -418,4 +418,25 @@ export function restoreGame(
     bestHand: saved.bestHand,
     handLog: [...saved.handLog],
   };
+}
+
+/** The model as it is kept between runs, with what the shell keeps beside it. */
+export function saveModel(
+  m: GameModel,
+  now: number,
+  beside: Pick<SavedGame, "id" | "animSpeed" | "daily">,
+): SavedGame {
+  return saveGame({
+    ...beside,
+    difficulty: m.difficulty,
+    layout: m.layout,
+    score: m.score,
+    levelIndex: m.levelManager.currentLevel,
+    nextLevel: m.nextLevel,
+    timeLeftMs: timeLeftMs(m, now),
+    hands: m.hands,
+    bestHand: m.bestHand,
+    handLog: m.handLog,
+    board: m.board,
+  });
 }
