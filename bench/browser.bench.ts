@@ -1,6 +1,8 @@
 // Browser speed in Chromium with the CPU slowed 4x, in an 844 x 390 window:
 // tap-to-paint latency, frame intervals while chips animate, first load, and first-load JavaScript.
 //   npm run bench:browser   (builds and serves the production bundle itself)
+import { readFileSync } from "node:fs";
+import { createServer } from "node:http";
 import { gzipSync } from "node:zlib";
 import { chromium, type Page } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../e2e/browser";
@@ -78,6 +80,69 @@ try {
     "JavaScript of the first load, gzipped",
     `${(firstLoadJs / 1024).toFixed(1)} KB`,
     firstLoadJs <= 40 * 1024,
+  );
+
+  // a cold load over a slow phone network (400 ms round trips, 500 kbit/s), taking turns with a
+  // minimal Preact page that draws one "Play" button: what this network allows a page at all
+  const minimal = createServer((req, res) => {
+    if (req.url === "/preact.mjs") {
+      res.writeHead(200, { "content-type": "text/javascript" });
+      res.end(readFileSync("node_modules/preact/dist/preact.mjs"));
+      return;
+    }
+    res.writeHead(200, { "content-type": "text/html" });
+    res.end(`<!doctype html><html><body><div id="app"></div><script type="module">
+      import { h, render } from "/preact.mjs";
+      render(h("button", { type: "button" }, "Play"), document.getElementById("app"));
+      performance.mark("home-ready");
+    </script></body></html>`);
+  });
+  await new Promise<void>((resolve) => minimal.listen(0, "127.0.0.1", () => resolve()));
+  const minimalBase = `http://127.0.0.1:${(minimal.address() as { port: number }).port}/`;
+  const coldLoad = async (url: string) => {
+    const context = await newContext();
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.enable");
+    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+    await cdp.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: 400,
+      downloadThroughput: (500 * 1024) / 8,
+      uploadThroughput: (500 * 1024) / 8,
+    });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await page.goto(url);
+    await page.getByRole("button", { name: "Play" }).waitFor();
+    const ready = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const look = () => {
+            const mark = performance.getEntriesByName("home-ready")[0];
+            if (mark) resolve(mark.startTime);
+            else setTimeout(look, 20);
+          };
+          look();
+        }),
+    );
+    await context.close();
+    return ready;
+  };
+  const cold = { game: [] as number[], minimal: [] as number[] };
+  for (let i = 0; i < 3; i++) {
+    cold.game.push(await coldLoad(base));
+    cold.minimal.push(await coldLoad(minimalBase));
+  }
+  minimal.close();
+  const coldGame = percentile(cold.game, 50);
+  const coldMinimal = percentile(cold.minimal, 50);
+  console.log(
+    `cold load to "Play" on a slow network (median of 3): game ${coldGame.toFixed(0)} ms, minimal page ${coldMinimal.toFixed(0)} ms`,
+  );
+  report(
+    "cold load: game / minimal page",
+    `${(coldGame / coldMinimal).toFixed(2)}×`,
+    coldGame <= 1.15 * coldMinimal,
   );
 
   // taps on chips, taking turns with a floor page: one chip-sized disc on the board's frame whose
