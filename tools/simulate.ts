@@ -6,7 +6,6 @@ const clock = new VirtualClock(1_800_000_000_000);
 clock.install();
 
 const { makeGame } = await import("../src/game/game_state_harness");
-const { centre } = await import("../src/game/game_state_harness");
 const { seededRandom } = await import("../src/game/logic/random");
 const { scoreChain } = await import("../src/game/logic/chain");
 const { neighbors } = await import("../src/game/logic/neighborhood");
@@ -75,9 +74,9 @@ for (const difficulty of ["Easy", "Medium", "Hard"]) {
           continue;
         }
         if (chain.length < 2) continue;
-        state.onPointerDown(centre(state, ...chain[0]));
-        for (const cell of chain.slice(1)) state.onPointerMove(centre(state, ...cell));
-        await state.onPointerUp(centre(state, ...chain[chain.length - 1]));
+        state.onPointerDown(chain[0]);
+        for (const cell of chain.slice(1)) state.onPointerMove(cell);
+        await state.onPointerUp(chain[chain.length - 1]);
         await clock.advance(700);
       }
       if (!state.closed) await state.dispose();

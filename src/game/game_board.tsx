@@ -13,7 +13,7 @@ import type { GameState, HandFeedback } from "./game_state";
 import type { BoardItem } from "./logic/board";
 import type { ColumnHandle } from "./logic/column_view";
 import type { LevelUp } from "./logic/game_core";
-import { type Cell, cellCentre, lowered } from "./logic/neighborhood";
+import { type Cell, cellAt, cellCentre, lowered } from "./logic/neighborhood";
 import type { PlayCard } from "./logic/play_card";
 
 /** A card's identity on the board: its flags are no part of it (they go through signals). */
@@ -285,7 +285,11 @@ export function GameBoard() {
     e.preventDefault();
   };
   const ring = cellCentre(layout, s, cursor);
-  const at = (e: PointerEvent) => localPoint(rect.current!, screen.rotated, e.clientX, e.clientY);
+  // the chip under the pointer, from the board as it is drawn; null in a gap or off the grid
+  const at = (e: PointerEvent) => {
+    const p = localPoint(rect.current!, screen.rotated, e.clientX, e.clientY);
+    return cellAt(layout, s, p.x, p.y);
+  };
 
   const onDown = (e: TargetedPointerEvent<HTMLDivElement>) => {
     if (state.model.paused) return;

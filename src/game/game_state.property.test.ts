@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { afterEach, expect, test, vi } from "vitest";
 import { Difficulty, enumFromString } from "../services/settings_constants";
-import { centre, makeGame } from "./game_state_harness";
+import { cellUnder, makeGame } from "./game_state_harness";
 import type { ColumnHandle, ColumnView } from "./logic/column_view";
 import { type Cell, neighbors } from "./logic/neighborhood";
 import type { PlayCard } from "./logic/play_card";
@@ -174,16 +174,16 @@ test(
               // a drag through neighbouring chips, then the release
               let cell: Cell = [cmd.c, cmd.r];
               const diagonal = state.model.levelManager.hasDiagonalSelection(state.model.difficulty);
-              state.onPointerDown(centre(state, ...cell));
+              state.onPointerDown(cell);
               for (const step of cmd.steps) {
                 const next = neighbors(state.model.layout, diagonal, cell[0], cell[1]);
                 cell = next[step % next.length];
-                state.onPointerMove(centre(state, ...cell));
+                state.onPointerMove(cell);
               }
-              await state.onPointerUp(centre(state, ...cell));
+              await state.onPointerUp(cell);
             } else {
               const phase = cmd.kind === "chip" ? cmd.phase : cmd.kind;
-              const at = cmd.kind === "chip" ? centre(state, cmd.c, cmd.r) : { x: cmd.x, y: cmd.y };
+              const at: Cell | null = cmd.kind === "chip" ? [cmd.c, cmd.r] : cellUnder(state, cmd.x, cmd.y);
               if (phase === "down") state.onPointerDown(at);
               else if (phase === "move") state.onPointerMove(at);
               else await state.onPointerUp(at);
@@ -226,8 +226,8 @@ test(
           const board = state.board.toString();
           const score = state.model.score;
           expect(vi.getTimerCount()).toBe(0);
-          state.onPointerDown(centre(state, 1, 1));
-          await state.onPointerUp(centre(state, 1, 2));
+          state.onPointerDown([1, 1]);
+          await state.onPointerUp([1, 2]);
           state.tapCell([2, 2]);
           await state.evaluateAndProcessHand();
           await state.spin();

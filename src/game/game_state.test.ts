@@ -6,7 +6,7 @@ import { LocalGameServices, LocalRecords } from "../services/local_records";
 import { SavedGames } from "../services/saved_games";
 import { BoardLayout, Difficulty } from "../services/settings_constants";
 import { SoundEffect, SoundTrack } from "../services/sound";
-import { centre, type Harness, makeGame } from "./game_state_harness";
+import { cellUnder, type Harness, makeGame } from "./game_state_harness";
 import { brief } from "./logic/board_test_view";
 import { settleMarginMs, spinMs } from "./logic/game_constants";
 import { clockWarns, timeLeftMs } from "./logic/game_core";
@@ -40,9 +40,9 @@ function place(h: Harness, cells: [number, number, string][]): PlayCard[] {
 
 async function drag(h: Harness, cells: [number, number][]): Promise<void> {
   const [first, ...rest] = cells;
-  h.state.onPointerDown(centre(h.state, ...first));
-  for (const cell of rest) h.state.onPointerMove(centre(h.state, ...cell));
-  await h.state.onPointerUp(centre(h.state, ...cells[cells.length - 1]));
+  h.state.onPointerDown(first);
+  for (const cell of rest) h.state.onPointerMove(cell);
+  await h.state.onPointerUp(cells[cells.length - 1]);
 }
 
 /** Puts the cards down column 1 from the top and drags through them. */
@@ -75,8 +75,8 @@ async function tappedPairWaiting(h: Harness): Promise<() => void> {
 }
 
 async function tap(h: Harness, cell: [number, number]): Promise<void> {
-  h.state.onPointerDown(centre(h.state, ...cell));
-  await h.state.onPointerUp(centre(h.state, ...cell));
+  h.state.onPointerDown(cell);
+  await h.state.onPointerUp(cell);
 }
 
 describe("construction", () => {
@@ -338,12 +338,12 @@ describe("selection", () => {
 
   test("a press in a gap hits nothing, and a later hit becomes the first cell", async () => {
     const h = await running(await makeGame({ layout: "Square" }));
-    h.state.onPointerDown({ x: 2, y: 2 });
+    h.state.onPointerDown(cellUnder(h.state, 2, 2));
     expect(h.state.model.firstCell).toEqual([-1, -1]);
-    h.state.onPointerMove(centre(h.state, 0, 0));
+    h.state.onPointerMove([0, 0]);
     expect(h.state.model.firstCell).toEqual([0, 0]);
     expect(h.state.model.moved).toBe(false);
-    await h.state.onPointerUp({ x: 2, y: 2 });
+    await h.state.onPointerUp(cellUnder(h.state, 2, 2));
     expect(h.state.model.selection).toEqual([[0, 0]]);
   });
 
@@ -353,10 +353,10 @@ describe("selection", () => {
       [0, 0, "KS"],
       [1, 0, "KH"],
     ]);
-    h.state.onPointerDown(centre(h.state, 0, 0));
-    h.state.onPointerMove(centre(h.state, 1, 0));
+    h.state.onPointerDown([0, 0]);
+    h.state.onPointerMove([1, 0]);
     expect(h.state.model.handDisplay).toBe("Pair of King");
-    await h.state.onPointerUp({ x: 80, y: 80 });
+    await h.state.onPointerUp(cellUnder(h.state, 80, 80));
     expect(h.state.model.score).toBe(56);
     expect(h.state.model.handDisplay).toBe("-");
   });
@@ -370,8 +370,8 @@ describe("selection", () => {
       [0, 0, "2S"],
       [1, 1, "9H"],
     ]);
-    h.state.onPointerDown(centre(h.state, 0, 0));
-    h.state.onPointerMove(centre(h.state, 1, 1));
+    h.state.onPointerDown([0, 0]);
+    h.state.onPointerMove([1, 1]);
     expect(h.state.model.selection).toEqual(
       extends_
         ? [
@@ -409,9 +409,9 @@ describe("selection", () => {
     ]);
     await tap(h, [0, 0]);
     await tap(h, [0, 1]);
-    h.state.onPointerDown(centre(h.state, 0, 1));
+    h.state.onPointerDown([0, 1]);
     expect(h.state.model.selection).toEqual([[0, 0]]);
-    h.state.onPointerMove(centre(h.state, 2, 1));
+    h.state.onPointerMove([2, 1]);
     expect(h.state.model.selection).toEqual([[2, 1]]);
   });
 
@@ -431,8 +431,8 @@ describe("selection", () => {
     const h = await makeGame();
     h.state.start();
     await tap(h, [1, 1]);
-    h.state.onPointerDown(centre(h.state, 1, 1));
-    h.state.onPointerMove(centre(h.state, 1, 2));
+    h.state.onPointerDown([1, 1]);
+    h.state.onPointerMove([1, 2]);
     expect(h.state.model.moved).toBe(false);
     expect(h.state.model.selection).toEqual([]);
   });
@@ -518,7 +518,7 @@ describe("mends", () => {
       [1, 1],
     ]);
     await advance(0);
-    h.state.onPointerDown(centre(h.state, 3, 3));
+    h.state.onPointerDown([3, 3]);
     release();
     await done;
     expect(h.state.model.score).toBe(26);

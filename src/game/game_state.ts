@@ -35,12 +35,11 @@ import {
 } from "../game/logic/game_core";
 import type { HandClass } from "../game/logic/hand_class";
 import { LevelManager } from "../game/logic/level_manager";
-import { type Cell, cellAt } from "../game/logic/neighborhood";
+import type { Cell } from "../game/logic/neighborhood";
 import { type RandomSource, systemRandom } from "../game/logic/random";
 import { Rules } from "../game/logic/rules";
 import { restoreBoard, type SavedGame } from "../game/logic/saved_game";
 import { debugLog } from "../platform/debug_log";
-import { measureZoomedScreen } from "../platform/screen_size";
 import { services } from "../platform/service_registry";
 import { StateNotifier } from "../platform/state_notifier";
 import { randomToken } from "../platform/token";
@@ -56,7 +55,6 @@ import {
   readNumber,
   settingsTable,
 } from "../services/settings_constants";
-import { chipSize, type ScreenSize } from "../services/size";
 import { SoundEffect, SoundTrack, SoundUtils } from "../services/sound";
 import { cardName } from "./card_names";
 
@@ -114,7 +112,6 @@ export interface GameStateOptions {
   /** Whether this platform has game services. */
   hasGameServices?: boolean;
   wakeLock?: WakeLock;
-  screenSize?: () => ScreenSize;
   /** Runs the callback after the screen's first frame has been drawn. */
   afterFirstFrame?: (callback: () => void) => void;
   /** Calls the callback whenever the page is hidden; returns the function that stops it. */
@@ -165,7 +162,6 @@ export class GameState extends StateNotifier {
   private readonly sound: () => GameSound;
   private readonly gameServices: GameServices;
   private readonly wakeLock: WakeLock;
-  private readonly screenSize: () => ScreenSize;
   private readonly afterFirstFrame: (callback: () => void) => void;
   private readonly watchHidden: (onHidden: () => void) => () => void;
   private readonly savedGames: GameStateOptions["savedGames"];
@@ -185,7 +181,6 @@ export class GameState extends StateNotifier {
     this.sound = options.sound ?? (() => services.find(SoundUtils));
     this.gameServices = options.gameServices ?? gameServices();
     this.wakeLock = options.wakeLock ?? createWakeLock();
-    this.screenSize = options.screenSize ?? measureZoomedScreen;
     this.afterFirstFrame = options.afterFirstFrame ?? defaultFirstFrame;
     this.watchHidden = options.watchHidden ?? watchPageHidden;
     this.prefs = options.prefs ?? services.find(KeyValueStore);
@@ -466,17 +461,21 @@ export class GameState extends StateNotifier {
 
   // ---- selection ----
 
-  _hitTest(position: Point): void {
+  /** The pointer over a cell (or over no chip, null): the cell joins the chain when the board takes input. */
+  _hitTest(cell: Cell | null): void {
     if (!this.pointerDown || this.model.animating || this._busy || this._closed) return;
-    const cell = cellAt(this.model.layout, chipSize(this.screenSize()), position.x, position.y);
-    if (cell) this._hitCell(cell);
+    if (cell && this._onBoard(cell)) this._hitCell(cell);
+  }
+
+  private _onBoard([c, r]: Cell): boolean {
+    const columns = this.model.board.board;
+    return c >= 0 && c < columns.length && r >= 0 && r < columns[c].length;
   }
 
   /** A tap on a cell, as a finger's press and release there (keyboard play). */
   tapCell(cell: Cell): void {
     if (this._closed || this.pointerDown || this.model.paused) return;
-    if (cell[0] < 0 || cell[0] >= this.model.board.board.length) return;
-    if (cell[1] < 0 || cell[1] >= this.model.board.board[cell[0]].length) return;
+    if (!this._onBoard(cell)) return;
     this.pointerDown = true;
     startGesture(this.model);
     try {
@@ -504,7 +503,8 @@ export class GameState extends StateNotifier {
   }
 
   /** Where the finger down now last was: the board, free again, takes the chip under it. */
-  private _pointerAt: Point | undefined;
+  /** Where a held press stands: the chip under it, or null between chips. */
+  private _pointerAt: Cell | null | undefined;
   /** Whether the last seconds have been told. */
   private _warned = false;
 
@@ -515,27 +515,28 @@ export class GameState extends StateNotifier {
     });
   }
 
-  onPointerDown(position: Point): void {
+  /** A press on the board, resolved by the view to the chip under it (null: in a gap). */
+  onPointerDown(cell: Cell | null): void {
     if (this._closed) return;
     this.pointerDown = true;
-    this._pointerAt = position;
+    this._pointerAt = cell;
     startGesture(this.model);
-    this._hitTest(position);
+    this._hitTest(cell);
   }
 
-  onPointerMove(position: Point): void {
-    if (this.pointerDown) this._pointerAt = position;
-    this._hitTest(position);
+  onPointerMove(cell: Cell | null): void {
+    if (this.pointerDown) this._pointerAt = cell;
+    this._hitTest(cell);
   }
 
   /** The board takes input again: a press held through the wait reaches the chip under it now. */
   private _inputFreed(): void {
-    if (this.pointerDown && this._pointerAt) this._hitTest(this._pointerAt);
+    if (this.pointerDown && this._pointerAt !== undefined) this._hitTest(this._pointerAt);
   }
 
-  async onPointerUp(position: Point): Promise<void> {
+  async onPointerUp(cell: Cell | null): Promise<void> {
     this._pointerAt = undefined;
-    this._hitTest(position);
+    this._hitTest(cell);
     const drag = this.pointerDown && this.model.moved;
     // the gesture ends here: a press made while the evaluation waits is a gesture of its own
     this.pointerDown = false;

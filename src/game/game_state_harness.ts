@@ -4,11 +4,10 @@ import type { WakeLock } from "../platform/wake_lock";
 import type { GameServices } from "../services/game_services";
 import { RecordingGameServices } from "../services/game_services_fake";
 import { KeyValueStore } from "../services/preferences";
-import type { ScreenSize } from "../services/size";
 import type { SoundEffect, SoundTrack } from "../services/sound";
 import { type GameResult, type GameSound, GameState, type GameStateOptions } from "./game_state";
 import { recordingHandles, type ViewCall } from "./logic/board_test_view";
-import { cellCentre } from "./logic/neighborhood";
+import { type Cell, cellAt } from "./logic/neighborhood";
 import type { RandomSource } from "./logic/random";
 
 export class FakeGameSound implements GameSound {
@@ -55,9 +54,6 @@ export interface Harness {
   hide: () => void;
 }
 
-/** A 1011 x 411 screen: chips of 80. */
-export const testScreen: ScreenSize = { width: 1011, height: 411 };
-
 export async function makeGame(
   settings: { difficulty?: string; layout?: string; anim_speed?: number; game_signed_in?: boolean } = {},
   options: {
@@ -92,7 +88,6 @@ export async function makeGame(
     gameServices: options.gameServices ?? services,
     hasGameServices: options.hasGameServices ?? false,
     wakeLock,
-    screenSize: () => testScreen,
     afterFirstFrame: (callback) => callback(),
     watchHidden: (callback) => {
       onHidden = callback;
@@ -137,7 +132,7 @@ export async function makeGame(
   };
 }
 
-/** The centre of the chip at (c, r) in board coordinates, for 80-pixel chips. */
-export function centre(state: GameState, c: number, r: number): { x: number; y: number } {
-  return cellCentre(state.model.layout, 80, [c, r]);
+/** The chip a pointer at (x, y) of the board is over, for 80-pixel chips, as the board view resolves it. */
+export function cellUnder(state: GameState, x: number, y: number): Cell | null {
+  return cellAt(state.model.layout, 80, x, y);
 }
