@@ -96,7 +96,7 @@ export function AnimatedColumn<T>(props: AnimatedColumnProps<T>) {
   return (
     <div class={`animated-column ${props.class ?? ""}`} style={{ "--s": `${props.itemSize}px` }}>
       {m.entries.map((e) => {
-        const content = e.removing ? props.renderRemoved(e.removing(1)) : props.renderLive(live++);
+        const content = e.removing ? props.renderRemoved(e.removing()) : props.renderLive(live++);
         const style = e.anim === "none" ? undefined : { animationDuration: `${e.duration}ms` };
         // an item coming in keeps no fill once grown, so its layer goes with the animation; one
         // going out holds its last frame until it is dropped

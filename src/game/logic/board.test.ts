@@ -64,8 +64,7 @@ describe("removeHand and refill", () => {
     expect(board.board[1]).toEqual([a, c, e]);
     // each leaving item draws its own card, whatever the data become
     const removeRow3 = calls[0];
-    if (removeRow3.op === "remove")
-      expect(removeRow3.builder(0.5)).toEqual({ card: d, key: d.toString(), animation: 0.5 });
+    if (removeRow3.op === "remove") expect(removeRow3.builder()).toEqual({ card: d });
     expect([b.leaving, d.leaving, b.selected, a.leaving]).toEqual([true, true, false, false]);
     board.refill(recordingHandles(calls));
     const next = dealOrder(3, 27).slice(25);
@@ -129,7 +128,7 @@ describe("spin", () => {
     ]);
     // the vanishing items show the cards that moved into the top rows, none of them a chain's
     const firstRemove = col0[0];
-    if (firstRemove.op === "remove") expect(firstRemove.builder(1).card).toBe(board.board[0][0]);
+    if (firstRemove.op === "remove") expect(firstRemove.builder().card).toBe(board.board[0][0]);
     expect(board.allCards().some((card) => card.leaving)).toBe(false);
   });
 

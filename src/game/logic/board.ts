@@ -6,15 +6,9 @@ import type { PlayCard } from "./play_card";
 import { type DeckStreams, type RandomSource, randomInt, type SpinStreams, systemRandom } from "./random";
 import { Shoe } from "./shoe";
 
-/**
- * What a column view needs to draw one item: the card (read when the item is drawn) and the
- * animation value t, which scales the chip's height by t and turns it by t full turns.
- */
+/** What a column view needs to draw a chip on its way out: its card. */
 export interface BoardItem {
   card: PlayCard;
-  /** The chip view's identity key: the card's text. */
-  key: string;
-  animation: number;
 }
 
 export type BoardHandles = readonly ColumnHandle<BoardItem>[];
@@ -50,10 +44,6 @@ export class Board {
     }
   }
 
-  buildItem(card: PlayCard, animation: number): BoardItem {
-    return { card, key: card.toString(), animation };
-  }
-
   /**
    * Takes the chain's cards off the board at once, so that the columns show exactly the data: the
    * survivors close up and each leaving card shrinks away over `speed` ms. The columns stay short
@@ -70,7 +60,7 @@ export class Board {
         card.selected = false;
         card.leaving = true;
         column.splice(r, 1);
-        view?.removeItem(r, (t) => this.buildItem(card, t), speed);
+        view?.removeItem(r, () => ({ card }), speed);
       }
     }
   }
@@ -100,8 +90,7 @@ export class Board {
       const rotated = [...column.slice(n - shift), ...column.slice(0, n - shift)];
       column.splice(0, n, ...rotated);
       if (view) {
-        for (let j = 0; j < shift; j++)
-          view.removeItem(0, (t) => this.buildItem(this.board[c][j], t), spinMs);
+        for (let j = 0; j < shift; j++) view.removeItem(0, () => ({ card: this.board[c][j] }), spinMs);
       }
     }
     for (const c of this.columnIndices) {

@@ -1,5 +1,5 @@
-/** What a vanishing item shows: called with the running animation value at every draw. */
-export type ItemBuilder<T> = (animation: number) => T;
+/** What a vanishing item shows, read when it is drawn. */
+export type ItemBuilder<T> = () => T;
 
 // The view of one column as the board drives it; the view layer implements it (AnimatedColumn).
 
