@@ -8,14 +8,15 @@ import {
 import { Board, type BoardItem, columnLength } from "../game/logic/board";
 import type { ColumnHandle } from "../game/logic/column_view";
 import { type DailyDeal, dailyStreams } from "../game/logic/daily";
-import { dealInputFreeMs, spinMs, warningSeconds } from "../game/logic/game_constants";
+import { dealInputFreeMs, spinMs } from "../game/logic/game_constants";
 import {
   type BestHand,
   commitHand,
   commitSpin,
-  counted,
   describeChain,
   type Effect,
+  endGesture,
+  freeInput,
   type GameModel,
   type HandFeedback,
   handUnlocks,
@@ -24,14 +25,16 @@ import {
   missChain,
   newGame,
   nextTickIn,
+  pauseOrResume,
   rankChain,
   restoreGame,
   saveModel,
   spinRefusal,
+  startClock,
+  startDeal,
   startGesture,
+  tickClock,
   timeLeft,
-  togglePause,
-  updateElapsed,
 } from "../game/logic/game_core";
 import type { HandClass } from "../game/logic/hand_class";
 import { LevelManager } from "../game/logic/level_manager";
@@ -309,9 +312,9 @@ export class GameState extends StateNotifier {
 
   private _populateBoard(): void {
     const speed = this.animationSpeed;
-    this.model.animating = true;
+    startDeal(this.model);
     this._later(dealInputFreeMs(speed), () => {
-      this.model.animating = false;
+      freeInput(this.model);
       this._inputFreed();
     });
     const step = (k: number) => {
@@ -322,8 +325,7 @@ export class GameState extends StateNotifier {
         }
         if (k < 4) step(k + 1);
         else {
-          this.model.startTime = Date.now();
-          this.model.clockStarted = true;
+          startClock(this.model, Date.now());
           this._updateTime();
         }
       });
@@ -335,14 +337,7 @@ export class GameState extends StateNotifier {
     if (this._closed) return;
     this.setState(() => {
       this.currentTime = Date.now();
-      updateElapsed(this.model, this.currentTime);
-      // told once as the last seconds begin (again if a level's time lifted the clock above them)
-      const left = this.countDown;
-      if (left > warningSeconds) this._warned = false;
-      else if (left > 0 && !this._warned && this.model.clockStarted) {
-        this._warned = true;
-        this.model.announcement = `${counted(left, "second")} left`;
-      }
+      this._warned = tickClock(this.model, this.currentTime, this._warned);
     });
     if (!this.model.paused && this.countDown === 0 && !this._over) {
       this._over = true;
@@ -434,8 +429,7 @@ export class GameState extends StateNotifier {
   togglePause(): void {
     if (this.countDown === 0 || this._closed) return;
     this.setState(() => {
-      togglePause(this.model, Date.now());
-      this.model.announcement = this.model.paused ? "Paused" : "Resumed";
+      pauseOrResume(this.model, Date.now());
     });
     // back from a pause: the readout shows the time left now, not at the next tick
     if (!this.model.paused && this.model.clockStarted) this._updateTime();
@@ -540,14 +534,14 @@ export class GameState extends StateNotifier {
     const drag = this.pointerDown && this.model.moved;
     // the gesture ends here: a press made while the evaluation waits is a gesture of its own
     this.pointerDown = false;
-    this.model.moved = false;
+    endGesture(this.model);
     if (drag) await this.evaluateAndProcessHand();
   }
 
   /** A gesture the board lost (a lost capture, a press that never came back): it ends without a word. */
   cancelGesture(): void {
     this.pointerDown = false;
-    this.model.moved = false;
+    endGesture(this.model);
     this._pointerAt = undefined;
   }
 
@@ -601,7 +595,7 @@ export class GameState extends StateNotifier {
           break;
         case "inputFree":
           this._later(e.afterMs, () => {
-            this.model.animating = false;
+            freeInput(this.model);
             this._inputFreed();
           });
           break;

@@ -227,6 +227,48 @@ export function togglePause(m: ClockModel, now: number): void {
   m.paused = !m.paused;
 }
 
+/** The deal begins: the board takes no input until it has landed. */
+export function startDeal(m: GameModel): void {
+  m.animating = true;
+}
+
+/** The deal or a hand's or spin's animations are over: the board takes input again. */
+export function freeInput(m: GameModel): void {
+  m.animating = false;
+}
+
+/** The last row has landed: the clock starts. */
+export function startClock(m: ClockModel, now: number): void {
+  m.startTime = now;
+  m.clockStarted = true;
+}
+
+/**
+ * The clock's tick: the seconds played, and the last seconds told once as they begin (again if a
+ * level's time lifted the clock above them). Returns whether they have been told.
+ */
+export function tickClock(m: GameModel, now: number, told: boolean): boolean {
+  updateElapsed(m, now);
+  const left = timeLeft(m);
+  if (left > warningSeconds) return false;
+  if (left > 0 && !told && m.clockStarted) {
+    m.announcement = `${counted(left, "second")} left`;
+    return true;
+  }
+  return told;
+}
+
+/** Pause or resume, as the player hears it. */
+export function pauseOrResume(m: GameModel, now: number): void {
+  togglePause(m, now);
+  m.announcement = m.paused ? "Paused" : "Resumed";
+}
+
+/** The press is lifted, or lost: the next press is a gesture of its own. */
+export function endGesture(m: ChainModel): void {
+  m.moved = false;
+}
+
 // ---- hands and spins ----
 
 /** The chain's best reading and its points, if it ranks as a hand and there is time to play it. */
