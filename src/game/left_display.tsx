@@ -1,5 +1,5 @@
 import { mdiFunction, mdiHelpCircleOutline, mdiPause, mdiPlay, mdiSync } from "@mdi/js";
-import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { helpUrl } from "../config";
 import { debugLog } from "../platform/debug_log";
 import { prefersReducedMotion } from "../platform/motion";
@@ -23,30 +23,42 @@ async function openHelp(state: GameState): Promise<void> {
 
 /**
  * The time readout counts up to a level's new time instead of jumping (over 0.8 s; at once with
- * reduced motion). Only while it counts does it draw more than once a second.
+ * reduced motion). Only while it counts does it draw more than once a second; a clock tick
+ * meanwhile moves the count's goal, and the count goes on.
  */
-function useCountUp(value: number): number {
+export function useCountUp(value: number): number {
   const [counting, setCounting] = useState<number | null>(null);
   const last = useRef(value);
+  const goal = useRef(value);
+  goal.current = value;
+  const count = useRef<{ from: number; start: number; frame: number } | null>(null);
   // before the paint: the new value is never drawn ahead of the count
   useLayoutEffect(() => {
     const from = last.current;
     last.current = value;
+    if (count.current) return;
     if (value <= from + 1 || prefersReducedMotion() || typeof requestAnimationFrame !== "function") return;
+    const c = { from, start: performance.now(), frame: 0 };
+    count.current = c;
     setCounting(from);
-    const start = performance.now();
-    let frame = 0;
     const tick = (now: number) => {
-      const k = Math.min(1, (now - start) / 800);
-      setCounting(k < 1 ? Math.round(from + (value - from) * k) : null);
-      if (k < 1) frame = requestAnimationFrame(tick);
+      const k = Math.min(1, (now - c.start) / 800);
+      if (k < 1) {
+        setCounting(Math.round(c.from + (goal.current - c.from) * k));
+        c.frame = requestAnimationFrame(tick);
+      } else {
+        count.current = null;
+        setCounting(null);
+      }
     };
-    frame = requestAnimationFrame(tick);
-    return () => {
-      cancelAnimationFrame(frame);
-      setCounting(null);
-    };
+    c.frame = requestAnimationFrame(tick);
   }, [value]);
+  useEffect(
+    () => () => {
+      if (count.current) cancelAnimationFrame(count.current.frame);
+    },
+    [],
+  );
   return counting ?? value;
 }
 

@@ -11,6 +11,7 @@ import { syncFlags } from "./chip_flags";
 import { ChipWidget } from "./chip_widget";
 import { BoardOverlay, columnTexts } from "./game_board";
 import { GameSignalsScope } from "./game_scope";
+import { useCountUp } from "./left_display";
 import type { ColumnHandle } from "./logic/column_view";
 import { PlayCard } from "./logic/play_card";
 import { Suit } from "./logic/suit";
@@ -279,5 +280,26 @@ describe("the hand box", () => {
     draw(40);
     await tick();
     expect(size()).toBeCloseTo(2 * small, 6);
+  });
+});
+
+describe("the time readout's count", () => {
+  test("a clock tick during the count moves its goal; the count goes on to it", async () => {
+    const host = document.createElement("div");
+    const Shown = (props: { value: number }) => <span>{useCountUp(props.value)}</span>;
+    const draw = (value: number) => render(<Shown value={value} />, host);
+    const shown = () => Number(host.textContent);
+    const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+    draw(100);
+    draw(200);
+    await wait(100);
+    expect(shown()).toBeLessThan(200);
+    draw(199);
+    await wait(200);
+    const during = shown();
+    expect(during).toBeGreaterThan(100);
+    expect(during).toBeLessThan(199);
+    await wait(800);
+    expect(shown()).toBe(199);
   });
 });
