@@ -301,6 +301,27 @@ try {
 
   // memory over many games, unslowed: each game is dealt, played a little and left
   const memContext = await newContext();
+  // audio nodes made and let go (disconnected): a node never let go lives on with its buffer
+  await memContext.addInitScript(() => {
+    const nodes = { made: 0, released: 0 };
+    Object.assign(window, { audioNodes_: nodes });
+    const proto = BaseAudioContext.prototype as unknown as Record<string, (...a: unknown[]) => AudioNode>;
+    for (const make of ["createBufferSource", "createGain"]) {
+      const original = proto[make];
+      proto[make] = function (this: BaseAudioContext, ...args: unknown[]) {
+        const node = original.apply(this, args);
+        nodes.made++;
+        const disconnect = node.disconnect.bind(node) as (...a: unknown[]) => void;
+        let released = false;
+        node.disconnect = ((...a: unknown[]) => {
+          if (!released) nodes.released++;
+          released = true;
+          disconnect(...a);
+        }) as AudioNode["disconnect"];
+        return node;
+      };
+    }
+  });
   const mem = await memContext.newPage();
   const memCdp = await memContext.newCDPSession(mem);
   await mem.goto(base);
@@ -308,7 +329,14 @@ try {
     await memCdp.send("HeapProfiler.collectGarbage");
     const heap = (await memCdp.send("Runtime.getHeapUsage")) as { usedSize: number };
     const dom = (await memCdp.send("Memory.getDOMCounters")) as { nodes: number; jsEventListeners: number };
-    return { heap: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners };
+    const audio = (await mem.evaluate("window.audioNodes_")) as { made: number; released: number };
+    return {
+      heap: heap.usedSize,
+      nodes: dom.nodes,
+      listeners: dom.jsEventListeners,
+      audio: audio.made - audio.released,
+      audioMade: audio.made,
+    };
   };
   const playOne = async () => {
     await mem.getByRole("button", { name: "Play" }).click();
@@ -328,11 +356,16 @@ try {
   const before = await counters();
   for (let i = 0; i < games; i++) await playOne();
   const after = await counters();
-  const perGame = (k: "heap" | "nodes" | "listeners") => (after[k] - before[k]) / games;
+  const perGame = (k: "heap" | "nodes" | "listeners" | "audio" | "audioMade") =>
+    (after[k] - before[k]) / games;
   console.log(
     `growth per game over ${games} games: heap ${(perGame("heap") / 1024).toFixed(1)} KB, DOM nodes ${perGame("nodes").toFixed(2)}, listeners ${perGame("listeners").toFixed(2)}`,
   );
   report("listeners: growth per game", perGame("listeners").toFixed(2), perGame("listeners") <= 0.05);
+  console.log(
+    `audio nodes per game: ${perGame("audioMade").toFixed(1)} made, ${perGame("audio").toFixed(2)} still held`,
+  );
+  report("audio nodes held: growth per game", perGame("audio").toFixed(2), perGame("audio") <= 0.05);
   report(
     "JS heap: growth per game",
     `${(perGame("heap") / 1024).toFixed(1)} KB`,
