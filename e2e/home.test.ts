@@ -48,7 +48,13 @@ test("Help opens the game's own how-to-play page in a new tab, made from the gam
   await expect(levels.getByRole("row").nth(2)).toContainText("7000");
   // "Back to the game" closes the tab the game opened: no second game opens
   const closed = help.waitForEvent("close");
-  await help.getByRole("link", { name: "Back to the game" }).click();
+  // the page closes itself under the click, which may then find it gone
+  await help
+    .getByRole("link", { name: "Back to the game" })
+    .click()
+    .catch((error) => {
+      if (!help.isClosed()) throw error;
+    });
   await closed;
   expect(context.pages()).toHaveLength(1);
 });
