@@ -9,6 +9,7 @@ import {
   hitCell,
   levelsFor,
   missChain,
+  newGame,
   rankChain,
   spinRefusal,
   startGesture,
@@ -20,44 +21,22 @@ import {
 import { BoardLayout, Difficulty } from "./game_modes";
 import { HandClass } from "./hand_class";
 import { LevelManager } from "./level_manager";
-import { noCell } from "./neighborhood";
 import type { PlayCard } from "./play_card";
 import { seededRandom } from "./random";
 import { Rules } from "./rules";
 import { card } from "./test_cards";
 
-/** A plain model: no controller, no timers, no views. */
+/** A plain model: no controller, no timers, no views; its clock running from 0. */
 function model(layout = BoardLayout.Square, difficulty = Difficulty.Easy): GameModel {
-  return {
+  const m = newGame({
     layout,
     difficulty,
     levelManager: new LevelManager(),
     rules: new Rules(),
     board: new Board(layout, seededRandom(3)),
-    handLog: [],
-    selection: [],
-    firstCell: noCell,
-    lastCell: noCell,
-    moved: false,
-    handDisplay: "-",
-    announcement: "",
-    timeAllowance: 120,
-    elapsed: 0,
-    paused: false,
-    pauseStart: 0,
-    pausedMs: 0,
-    startTime: 0,
-    clockStarted: true,
-    carriedMs: 0,
-    score: 0,
-    hands: 0,
-    bestHand: undefined,
-    levelUp: undefined,
-    level: 1,
-    nextLevel: 7000,
-    animating: false,
-    feedback: undefined,
-  };
+    now: 0,
+  });
+  return { ...m, clockStarted: true };
 }
 
 const tap = (m: GameModel, c: number, r: number) => {
