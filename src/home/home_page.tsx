@@ -1,4 +1,4 @@
-import { type ComponentChildren, createContext } from "preact";
+import { type ComponentChildren, createContext, type VNode } from "preact";
 import { useContext, useEffect, useRef, useState } from "preact/hooks";
 import type { DailyDeal } from "../game/logic/daily";
 import { snackBack } from "../platform/colors";
@@ -15,52 +15,56 @@ interface Scope {
 
 const HomePageScope = createContext<Scope | null>(null);
 
+/**
+ * Pushes a page whose code loads on demand. A load that fails (offline before the page was ever
+ * cached, a file gone after an update) is logged and told, and nothing is pushed.
+ */
+async function pushLoaded<M>(
+  kind: string,
+  load: () => Promise<M>,
+  build: (page: M) => VNode,
+  failure: { log: string; notice: string },
+): Promise<void> {
+  let page: M;
+  try {
+    page = await load();
+  } catch (error) {
+    debugLog.error(failure.log, error);
+    appNavigator.showNotice("Error", failure.notice, snackBack);
+    return;
+  }
+  return appNavigator.push(kind, () => build(page));
+}
+
 /** The game screen's code, loaded when first needed (and fetched ahead while the home page is idle). */
 export const loadGamePage = () => import("../game/game_page");
 
-export async function pushGame(daily?: DailyDeal): Promise<void> {
-  let page: Awaited<ReturnType<typeof loadGamePage>>;
-  try {
-    page = await loadGamePage();
-  } catch (error) {
-    // offline before the game was ever cached, or a file gone after an update
-    debugLog.error("The game screen could not be loaded: ", error);
-    appNavigator.showNotice("Error", "The game could not be loaded", snackBack);
-    return;
-  }
-  const { GamePage } = page;
-  return appNavigator.push("game", () => <GamePage daily={daily} />);
-}
+export const pushGame = (daily?: DailyDeal) =>
+  pushLoaded("game", loadGamePage, ({ GamePage }) => <GamePage daily={daily} />, {
+    log: "The game screen could not be loaded: ",
+    notice: "The game could not be loaded",
+  });
 
 /** The settings page's code, loaded when first needed (and fetched ahead while the home page is idle). */
 export const loadSettingsPage = () => import("../settings/settings_page");
 
-export async function pushSettings(): Promise<void> {
-  let page: Awaited<ReturnType<typeof loadSettingsPage>>;
-  try {
-    page = await loadSettingsPage();
-  } catch (error) {
-    debugLog.error("The settings page could not be loaded: ", error);
-    appNavigator.showNotice("Error", "The settings could not be loaded", snackBack);
-    return;
-  }
-  const { SettingsPage } = page;
-  return appNavigator.push("settings", () => <SettingsPage />);
-}
+export const pushSettings = () =>
+  pushLoaded("settings", loadSettingsPage, ({ SettingsPage }) => <SettingsPage />, {
+    log: "The settings page could not be loaded: ",
+    notice: "The settings could not be loaded",
+  });
 
 /** The page of a day's result, loaded when first opened. */
-export async function pushDaily(day: number): Promise<void> {
-  let page: typeof import("../daily/daily_page");
-  try {
-    page = await import("../daily/daily_page");
-  } catch (error) {
-    debugLog.error("The daily page could not be loaded: ", error);
-    appNavigator.showNotice("Error", "The daily page could not be loaded", snackBack);
-    return;
-  }
-  const { DailyPage } = page;
-  return appNavigator.push("daily", () => <DailyPage day={day} />);
-}
+export const pushDaily = (day: number) =>
+  pushLoaded(
+    "daily",
+    () => import("../daily/daily_page"),
+    ({ DailyPage }) => <DailyPage day={day} />,
+    {
+      log: "The daily page could not be loaded: ",
+      notice: "The daily page could not be loaded",
+    },
+  );
 
 /** The bottom page: owns the HomePageState for the whole run and offers it below. */
 export function HomePage(props: { children: ComponentChildren }) {
