@@ -1,3 +1,4 @@
+import { useMemo } from "preact/hooks";
 import { chipFaces } from "../game/chip_faces";
 import { useFaceLoaded } from "../platform/font_faces";
 import { ScreenContext, type ScreenState, useScreen, useZoomedScreen } from "../platform/screen";
@@ -26,6 +27,8 @@ export function homeScreen(screen: ScreenState): ScreenState {
 /** The home screen: the swipe example, the menu and the chip diamond, spaced evenly. */
 export function HomePageWidget() {
   const screen = useScreen();
+  // one object per screen size: a new one at every drawing would draw every chip again
+  const home = useMemo(() => homeScreen(screen), [screen]);
   // the chip pictures are drawn at the game's size, ready for its first deal; the home page's
   // own chips, where they are smaller, are drawings
   const gameChip = chipSize(useZoomedScreen());
@@ -33,7 +36,7 @@ export function HomePageWidget() {
   const valuesLoaded = useFaceLoaded("Stint-Ultra-Condensed");
   if (glyphsLoaded && valuesLoaded) chipFaces.prepare(gameChip);
   return (
-    <ScreenContext.Provider value={homeScreen(screen)}>
+    <ScreenContext.Provider value={home}>
       <main class="home-widget" data-roomy={screen.height >= roomyHeight ? "" : undefined}>
         <LeftExample />
         <HomeCenter />
