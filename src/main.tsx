@@ -16,7 +16,7 @@ import { setGameServices, signInQuietly } from "./services/game_services";
 import { LocalGameServices, LocalRecords } from "./services/local_records";
 import { PreferencesUtils } from "./services/preferences";
 import { savedGameKey } from "./services/saved_game_key";
-import { Contrast, readBool, readEnum, readNumber, settingsTable } from "./services/settings_constants";
+import { Contrast, readEnum, readNumber, settingsTable } from "./services/settings_constants";
 import { SoundUtils } from "./services/sound";
 import { VelmorastineApp } from "./velmorastine_app";
 import "./fonts.css";
@@ -75,8 +75,8 @@ export async function main(): Promise<void> {
     loadSettingsPage().catch((error) =>
       debugLog.error("The settings page could not be loaded ahead: ", error),
     );
-    // the effects are decoded before the first game asks for them (a failure is logged)
-    if (readBool(prefs, settingsTable.soundEffects)) sound.loadSoundEffects().catch(() => {});
+    // the sound engine comes, and decodes the effects if they are on, before the first game asks
+    sound.ready().catch(() => {});
   });
   if (native.platform === "web") {
     void startOffline({
