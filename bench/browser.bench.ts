@@ -22,6 +22,20 @@ async function throttled(page: Page) {
   return cdp;
 }
 
+/** When the page marked its home page usable, on its own clock. */
+const homeReady = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const look = () => {
+          const mark = performance.getEntriesByName("home-ready")[0];
+          if (mark) resolve(mark.startTime);
+          else setTimeout(look, 20);
+        };
+        look();
+      }),
+  );
+
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 // tsx names functions with a helper that pages do not have; give them one
 const newContext = async () => {
@@ -49,17 +63,7 @@ try {
       if (r.url().endsWith(".js")) js.push(r.url());
     });
     await page.goto(base);
-    const ready = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const look = () => {
-            const mark = performance.getEntriesByName("home-ready")[0];
-            if (mark) resolve(mark.startTime);
-            else setTimeout(look, 20);
-          };
-          look();
-        }),
-    );
+    const ready = await homeReady(page);
     loads.push(ready);
     if (i === 0) {
       // the entry script the page names, not the chunks it loads later
@@ -114,17 +118,7 @@ try {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await page.goto(url);
     await page.getByRole("button", { name: "Play" }).waitFor();
-    const ready = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const look = () => {
-            const mark = performance.getEntriesByName("home-ready")[0];
-            if (mark) resolve(mark.startTime);
-            else setTimeout(look, 20);
-          };
-          look();
-        }),
-    );
+    const ready = await homeReady(page);
     await context.close();
     return ready;
   };
