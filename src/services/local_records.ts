@@ -7,6 +7,7 @@ import { debugLog } from "../platform/debug_log";
 import type { GameServices } from "./game_services";
 import type { KeyValueStore } from "./preferences";
 import { BoardLayout, Difficulty, enumMembers, enumName } from "./settings_constants";
+import { readStoredList } from "./stored_list";
 
 export const bestScoresKept = 10;
 export const achievementsKey = "local_achievements";
@@ -25,25 +26,17 @@ const isTime = (v: unknown): v is number => typeof v === "number" && Number.isFi
 
 /** The entries of a stored list that are well formed, best first; anything else is dropped and logged. */
 export function parseBestScores(raw: string | undefined, key: string): ScoreEntry[] {
-  if (raw === undefined) return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(raw);
-  } catch {
-    debugLog.write(`Ignored unreadable best scores under "${key}"`);
-    return [];
-  }
-  if (!Array.isArray(value)) {
-    debugLog.write(`Ignored best scores of unknown shape under "${key}"`);
-    return [];
-  }
-  const entries = value.filter(
-    (e): e is ScoreEntry =>
-      typeof e === "object" && e !== null && Number.isSafeInteger(e.score) && e.score >= 0 && isTime(e.date),
-  );
-  if (entries.length !== value.length)
-    debugLog.write(`Ignored ${value.length - entries.length} malformed best-score entries under "${key}"`);
-  return rankScores(entries.map((e) => ({ score: e.score, date: e.date })));
+  const entries = readStoredList(raw, key, { what: "best scores", entries: "best-score entries" }, (e) => {
+    const v = e as Partial<ScoreEntry> | null;
+    return typeof v === "object" &&
+      v !== null &&
+      Number.isSafeInteger(v.score) &&
+      (v.score as number) >= 0 &&
+      isTime(v.date)
+      ? { score: v.score as number, date: v.date }
+      : undefined;
+  });
+  return rankScores(entries);
 }
 
 /** Best first; of equal scores the earlier keeps the higher place; at most ten. */

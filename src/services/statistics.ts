@@ -8,6 +8,7 @@ import type { HandClass } from "../game/logic/hand_class";
 import { debugLog } from "../platform/debug_log";
 import type { KeyValueStore } from "./preferences";
 import { BoardLayout, Difficulty, enumFromString, enumName } from "./settings_constants";
+import { readStoredList } from "./stored_list";
 
 export const dailyResultsKey = "daily_results";
 export const gameStatisticsKey = "game_statistics";
@@ -46,55 +47,42 @@ const settingOf = (layout: BoardLayout, difficulty: Difficulty) =>
 
 /** The tries of a stored list that are well formed; the rest are dropped and logged. */
 export function parseDailyTries(raw: string | undefined): DailyTry[] {
-  if (raw === undefined) return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(raw);
-  } catch {
-    debugLog.write(`Ignored unreadable daily results under "${dailyResultsKey}"`);
-    return [];
-  }
-  if (!Array.isArray(value)) {
-    debugLog.write(`Ignored daily results of unknown shape under "${dailyResultsKey}"`);
-    return [];
-  }
-  const tries: DailyTry[] = [];
-  for (const v of value) {
-    const layout = enumFromString<BoardLayout>(BoardLayout, v?.layout);
-    const difficulty = enumFromString<Difficulty>(Difficulty, v?.difficulty);
-    if (
-      layout === undefined ||
-      difficulty === undefined ||
-      !whole(v.day, 1) ||
-      !whole(v.score) ||
-      !whole(v.level, 1) ||
-      !whole(v.hands) ||
-      typeof v.handLog !== "string" ||
-      !/^[1-9a-f]*$/.test(v.handLog)
-    )
-      continue;
-    const best = v.bestHand;
-    tries.push({
-      day: v.day,
-      layout,
-      difficulty,
-      score: v.score,
-      level: v.level,
-      hands: v.hands,
-      bestHand:
-        typeof best?.text === "string" && whole(best.points, 1)
-          ? { text: best.text, points: best.points }
-          : undefined,
-      handLog: [...(v.handLog as string)].map((d) => Number.parseInt(d, 16) as HandClass),
-      finished: v.finished === true,
-      streak: v.streak === true,
-    });
-  }
-  if (tries.length !== value.length)
-    debugLog.write(
-      `Ignored ${value.length - tries.length} malformed daily results under "${dailyResultsKey}"`,
-    );
-  return tries;
+  return readStoredList(raw, dailyResultsKey, { what: "daily results", entries: "daily results" }, readTry);
+}
+
+/** One stored try, or undefined when it is not one. */
+function readTry(entry: unknown): DailyTry | undefined {
+  // biome-ignore lint/suspicious/noExplicitAny: stored JSON, checked field by field below
+  const v = entry as any;
+  const layout = enumFromString<BoardLayout>(BoardLayout, v?.layout);
+  const difficulty = enumFromString<Difficulty>(Difficulty, v?.difficulty);
+  if (
+    layout === undefined ||
+    difficulty === undefined ||
+    !whole(v.day, 1) ||
+    !whole(v.score) ||
+    !whole(v.level, 1) ||
+    !whole(v.hands) ||
+    typeof v.handLog !== "string" ||
+    !/^[1-9a-f]*$/.test(v.handLog)
+  )
+    return undefined;
+  const best = v.bestHand;
+  return {
+    day: v.day,
+    layout,
+    difficulty,
+    score: v.score,
+    level: v.level,
+    hands: v.hands,
+    bestHand:
+      typeof best?.text === "string" && whole(best.points, 1)
+        ? { text: best.text, points: best.points }
+        : undefined,
+    handLog: [...(v.handLog as string)].map((d) => Number.parseInt(d, 16) as HandClass),
+    finished: v.finished === true,
+    streak: v.streak === true,
+  };
 }
 
 function serializeTries(tries: readonly DailyTry[]): string {
