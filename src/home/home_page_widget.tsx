@@ -1,11 +1,10 @@
 import { useMemo } from "preact/hooks";
-import { chipFaces } from "../game/chip_faces";
 import { useFaceLoaded } from "../platform/font_faces";
 import { ScreenContext, type ScreenState, useScreen, useZoomedScreen } from "../platform/screen";
 import { chipSize } from "../services/size";
 import { HomeCenter } from "./home_center";
+import { useExampleParts } from "./lazy_examples";
 import { LeftExample } from "./left_example";
-import { RightExample } from "./right_example";
 
 /** Screens this tall are no phone held sideways: the home page leaves room around itself there. */
 const roomyHeight = 600;
@@ -34,13 +33,18 @@ export function HomePageWidget() {
   const gameChip = chipSize(useZoomedScreen());
   const glyphsLoaded = useFaceLoaded("Cards");
   const valuesLoaded = useFaceLoaded("Stint-Ultra-Condensed");
-  if (glyphsLoaded && valuesLoaded) chipFaces.prepare(gameChip);
+  const parts = useExampleParts();
+  if (parts && glyphsLoaded && valuesLoaded) parts.chipFaces.prepare(gameChip);
   return (
     <ScreenContext.Provider value={home}>
       <main class="home-widget" data-roomy={screen.height >= roomyHeight ? "" : undefined}>
         <LeftExample />
         <HomeCenter />
-        <RightExample />
+        {parts ? (
+          <parts.ExampleDiamond size={chipSize(home)} />
+        ) : (
+          <div class="example" style={{ width: 2 * chipSize(home), height: 3 * chipSize(home) }} />
+        )}
       </main>
     </ScreenContext.Provider>
   );

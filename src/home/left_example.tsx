@@ -1,18 +1,21 @@
 import { argb } from "../platform/colors";
 import { useScreen } from "../platform/screen";
-import { chipRadius } from "../services/size";
+import { chipRadius, chipSize } from "../services/size";
 import { useHomePage } from "./home_page";
-import { SwipeAnimation } from "./swipe_animation";
+import { useExampleParts } from "./lazy_examples";
 import { captionColor } from "./title_colors";
 
 /** The swipe demonstration over six chips, captioned "Full House!". */
 export function LeftExample() {
   const state = useHomePage();
-  const r = chipRadius(useScreen());
+  const screen = useScreen();
+  const parts = useExampleParts();
+  const r = chipRadius(screen);
+  const a = chipSize(screen);
   if (!state) return null;
   return (
     <div class="example" style={{ gap: r / 4 }}>
-      <SwipeAnimation />
+      {parts ? <parts.SwipeAnimation /> : <div style={{ width: 2 * a, height: 3 * a }} />}
       <div
         class="caption"
         style={{ fontSize: 0.65 * r, color: argb(captionColor(state.currentTime.getSeconds())) }}

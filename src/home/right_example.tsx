@@ -3,8 +3,6 @@ import { PlayCard } from "../game/logic/play_card";
 import { Suit } from "../game/logic/suit";
 import { Value } from "../game/logic/value";
 import { memo } from "../platform/memo";
-import { useScreen } from "../platform/screen";
-import { chipSize } from "../services/size";
 
 const rows = [
   [new PlayCard(Suit.Hearts, Value.Two, 0)],
@@ -27,9 +25,5 @@ function RightExampleView(props: { size: number }) {
   );
 }
 
-const RightExampleMemo = memo(RightExampleView);
-
 /** Four chips in a diamond; it does not follow the clock. */
-export function RightExample() {
-  return <RightExampleMemo size={chipSize(useScreen())} />;
-}
+export const ExampleDiamond = memo(RightExampleView);
