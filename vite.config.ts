@@ -50,6 +50,8 @@ export default defineConfig({
   build: {
     target: "es2020",
     assetsInlineLimit: 0,
+    // browsers without module preloading still load every chunk; the polyfill cost a request
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: {
         main: resolve(import.meta.dirname, "index.html"),
