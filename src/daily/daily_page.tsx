@@ -12,6 +12,7 @@ import { BoardLayout, Difficulty, enumName, readEnum, settingsTable } from "../s
 import { chipRadius } from "../services/size";
 import { Statistics } from "../services/statistics";
 import { shareDaily } from "./share_daily";
+import "../screens.css";
 
 const dateFormat = new Intl.DateTimeFormat("en-US", { timeZone: "UTC", dateStyle: "long" });
 

@@ -18,6 +18,7 @@ import { GameWidget } from "./game_widget";
 import { LeaveGameDialog } from "./leave_game_dialog";
 import type { DailyDeal } from "./logic/daily";
 import type { SavedGame } from "./logic/saved_game";
+import "../screens.css";
 
 /** The game screen: one GameState for its life, offered to every view below it. */
 export function GamePage(props: { saved?: SavedGame; daily?: DailyDeal }) {

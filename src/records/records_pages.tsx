@@ -8,6 +8,7 @@ import { BoardLayout, Difficulty, enumMembers, enumName } from "../services/sett
 import { chipRadius } from "../services/size";
 import type { Statistics } from "../services/statistics";
 import { StatisticsPanel } from "./statistics_panel";
+import "../screens.css";
 
 const dateFormat = new Intl.DateTimeFormat("en-US", { year: "numeric", month: "short", day: "numeric" });
 export const formatDate = (time: number) => dateFormat.format(new Date(time));

@@ -12,6 +12,7 @@ import { EnumSettings } from "./enum_settings";
 import { type SettingRow, type SettingsScope, SettingsScopeProvider, settingPanels } from "./setting_rows";
 import { labelStyle } from "./settings_text";
 import { SpinnerSettings } from "./spinner_settings";
+import "../screens.css";
 
 function Row(props: {
   label: string;
