@@ -119,19 +119,32 @@ try {
     await page.goto(url);
     await page.getByRole("button", { name: "Play" }).waitFor();
     const ready = await homeReady(page);
+    // the menu's text waits for its face: when "Play" can be read (the bare page has no face)
+    const readable = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const look = () => {
+            if (document.fonts.check('400 16px "Musicals"')) resolve(performance.now());
+            else requestAnimationFrame(look);
+          };
+          look();
+        }),
+    );
     await context.close();
-    return ready;
+    return { ready, readable };
   };
-  const cold = { game: [] as number[], minimal: [] as number[] };
+  const cold = { game: [] as number[], minimal: [] as number[], readable: [] as number[] };
   for (let i = 0; i < 3; i++) {
-    cold.game.push(await coldLoad(base));
-    cold.minimal.push(await coldLoad(minimalBase));
+    const game = await coldLoad(base);
+    cold.game.push(game.ready);
+    cold.readable.push(game.readable);
+    cold.minimal.push((await coldLoad(minimalBase)).ready);
   }
   minimal.close();
   const coldGame = percentile(cold.game, 50);
   const coldMinimal = percentile(cold.minimal, 50);
   console.log(
-    `cold load to "Play" on a slow network (median of 3): game ${coldGame.toFixed(0)} ms, minimal page ${coldMinimal.toFixed(0)} ms`,
+    `cold load to "Play" on a slow network (median of 3): game ${coldGame.toFixed(0)} ms, minimal page ${coldMinimal.toFixed(0)} ms; the game's "Play" in its face at ${percentile(cold.readable, 50).toFixed(0)} ms`,
   );
   report(
     "cold load: game / minimal page",

@@ -291,6 +291,46 @@ test("the game screen's code comes after the home page; if it cannot come, Play 
   await context.close();
 });
 
+test("on a first visit the menu's face comes first: the demonstration and later screens wait for it", async ({
+  browser,
+}) => {
+  const context = await browser.newContext({ baseURL: test.info().project.use.baseURL });
+  const page = await context.newPage();
+  const events: string[] = [];
+  // the menu's face held back a while, as on a slow network
+  await page.route(/rye-latin-400[^/]*\.woff2$/, async (route) => {
+    await new Promise((r) => setTimeout(r, 1500));
+    await route.continue();
+  });
+  const later =
+    /(example_parts|game_page|settings_page|sound_engine|stint-ultra|cards)-[^/]*\.(js|woff2|otf)$/;
+  page.on("request", (r) => {
+    const name = later.exec(r.url())?.[1];
+    if (name) events.push(name);
+  });
+  page.on("requestfinished", (r) => {
+    if (/rye-latin-400/.test(r.url())) events.push("menu face");
+  });
+  await page.goto("/");
+  // "Play" works while its face is on its way
+  await expect(page.getByRole("button", { name: "Play" })).toBeVisible();
+  await expect(page.getByRole("group", { name: "Example chips" })).toBeVisible();
+  await expect.poll(() => events.includes("game_page")).toBe(true);
+  expect(events[0]).toBe("menu face");
+  expect(new Set(events)).toEqual(
+    new Set([
+      "menu face",
+      "example_parts",
+      "stint-ultra",
+      "cards",
+      "game_page",
+      "settings_page",
+      "sound_engine",
+    ]),
+  );
+  await context.close();
+});
+
 test("on a tablet the home page stands centred with room around it, and the game still deals pictures", async ({
   browser,
 }) => {

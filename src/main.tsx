@@ -68,17 +68,26 @@ export async function main(): Promise<void> {
     if (saved) void appNavigator.push("game", () => <GamePage saved={saved} />);
   }
   render(<VelmorastineApp />, document.getElementById("app")!);
+  // on a slow network whatever loads beside a face holds back the text that waits for it: the
+  // menu's face comes first, then the demonstration's, then what later screens need (their code,
+  // the bold face, the sound engine, the offline copy of the whole build) while the home page idles
+  void preloadFaces([menuFace])
+    .then(() => preloadFaces(demoFaces))
+    .then(() => whenIdle(() => loadAhead(native.platform, sound)));
+}
+
+/** The face of the home page's title and menu, and those its chips draw with. */
+const menuFace = '400 16px "Musicals"';
+const demoFaces = ['16px "Cards"', '16px "Stint-Ultra-Condensed"'];
+
+function loadAhead(platform: string, sound: SoundUtils): void {
   // the game page's readouts are set in bold, which the home page never draws
-  preloadFaces(['700 16px "Roboto Condensed"']);
-  whenIdle(() => {
-    loadGamePage().catch((error) => debugLog.error("The game screen could not be loaded ahead: ", error));
-    loadSettingsPage().catch((error) =>
-      debugLog.error("The settings page could not be loaded ahead: ", error),
-    );
-    // the sound engine comes, and decodes the effects if they are on, before the first game asks
-    sound.ready().catch(() => {});
-  });
-  if (native.platform === "web") {
+  void preloadFaces(['700 16px "Roboto Condensed"']);
+  loadGamePage().catch((error) => debugLog.error("The game screen could not be loaded ahead: ", error));
+  loadSettingsPage().catch((error) => debugLog.error("The settings page could not be loaded ahead: ", error));
+  // the sound engine comes, and decodes the effects if they are on, before the first game asks
+  sound.ready().catch(() => {});
+  if (platform === "web") {
     void startOffline({
       idle: () => !appNavigator.routes.some((r) => r.kind === "game"),
       watch: (onChange) => appNavigator.listen(onChange),

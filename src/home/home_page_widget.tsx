@@ -1,5 +1,5 @@
 import { useMemo } from "preact/hooks";
-import { useFaceLoaded } from "../platform/font_faces";
+import { useFaceStatus } from "../platform/font_faces";
 import { ScreenContext, type ScreenState, useScreen, useZoomedScreen } from "../platform/screen";
 import { chipSize } from "../services/size";
 import { HomeCenter } from "./home_center";
@@ -31,14 +31,13 @@ export function HomePageWidget() {
   // the chip pictures are drawn at the game's size, ready for its first deal; the home page's
   // own chips, where they are smaller, are drawings
   const gameChip = chipSize(useZoomedScreen());
-  const glyphsLoaded = useFaceLoaded("Cards");
-  const valuesLoaded = useFaceLoaded("Stint-Ultra-Condensed");
-  const parts = useExampleParts();
-  if (parts && glyphsLoaded && valuesLoaded) parts.chipFaces.prepare(gameChip);
+  // on a slow network the menu's face comes first: the demonstration and its faces wait for it
+  const parts = useExampleParts(useFaceStatus("Musicals") !== "loading");
   return (
     <ScreenContext.Provider value={home}>
       <main class="home-widget" data-roomy={screen.height >= roomyHeight ? "" : undefined}>
-        <LeftExample />
+        {parts && <parts.GameChipSheet size={gameChip} />}
+        <LeftExample parts={parts} />
         <HomeCenter />
         {parts ? (
           <parts.ExampleDiamond size={chipSize(home)} />

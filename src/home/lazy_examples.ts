@@ -1,7 +1,8 @@
 import { useEffect, useState } from "preact/hooks";
 import { debugLog } from "../platform/debug_log";
 
-type Parts = typeof import("./example_parts");
+export type ExampleParts = typeof import("./example_parts");
+type Parts = ExampleParts;
 
 let parts: Parts | undefined;
 let loading: Promise<Parts> | undefined;
@@ -18,11 +19,11 @@ export function loadExampleParts(): Promise<Parts> {
   return loading;
 }
 
-/** The demonstration's parts once loaded; until then, or when they cannot load, none. */
-export function useExampleParts(): Parts | undefined {
+/** The demonstration's parts once asked for (`wanted`) and loaded; until then, or when they cannot load, none. */
+export function useExampleParts(wanted: boolean): Parts | undefined {
   const [loaded, setLoaded] = useState(parts);
   useEffect(() => {
-    if (loaded) return;
+    if (loaded || !wanted) return;
     let live = true;
     loadExampleParts().then(
       (p) => live && setLoaded(p),
@@ -31,6 +32,6 @@ export function useExampleParts(): Parts | undefined {
     return () => {
       live = false;
     };
-  }, [loaded]);
+  }, [loaded, wanted]);
   return loaded;
 }

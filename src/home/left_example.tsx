@@ -2,14 +2,14 @@ import { argb } from "../platform/colors";
 import { useScreen } from "../platform/screen";
 import { chipRadius, chipSize } from "../services/size";
 import { useHomePage } from "./home_page";
-import { useExampleParts } from "./lazy_examples";
+import type { ExampleParts } from "./lazy_examples";
 import { captionColor } from "./title_colors";
 
 /** The swipe demonstration over six chips, captioned "Full House!". */
-export function LeftExample() {
+export function LeftExample(props: { parts: ExampleParts | undefined }) {
+  const { parts } = props;
   const state = useHomePage();
   const screen = useScreen();
-  const parts = useExampleParts();
   const r = chipRadius(screen);
   const a = chipSize(screen);
   if (!state) return null;

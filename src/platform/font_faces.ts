@@ -1,7 +1,7 @@
 import { useEffect, useState } from "preact/hooks";
 import { debugLog } from "./debug_log";
 
-type FaceStatus = "loading" | "loaded" | "failed";
+export type FaceStatus = "loading" | "loaded" | "failed";
 
 interface Face {
   status: FaceStatus;
@@ -44,33 +44,43 @@ function face(family: string): Face {
   return entry;
 }
 
-/** Whether the face is loaded; the caller draws again when that changes. */
-export function useFaceLoaded(family: string): boolean {
+/** Whether the face is still loading, loaded or failed; the caller draws again when that changes. */
+export function useFaceStatus(family: string): FaceStatus {
   const f = face(family);
-  const [loaded, setLoaded] = useState(f.status === "loaded");
+  const [status, setStatus] = useState(f.status);
   useEffect(() => {
-    const update = () => setLoaded(f.status === "loaded");
+    const update = () => setStatus(f.status);
     f.listeners.add(update);
     update();
     return () => {
       f.listeners.delete(update);
     };
   }, [f]);
-  return loaded;
+  return status;
+}
+
+/** Whether the face is loaded; the caller draws again when that changes. */
+export function useFaceLoaded(family: string): boolean {
+  return useFaceStatus(family) === "loaded";
 }
 
 /**
- * Loads faces that a later screen draws with, while this one is idle: a face arriving after its
- * screen has opened lays out every text in the document again, in the middle of the entrance.
+ * Loads faces ahead of their drawing, settling when all have loaded or failed (a failure is only
+ * logged): the faces a screen draws with come before anything else it fetches, and the faces a
+ * later screen draws with while this one is idle (a face arriving after its screen has opened
+ * lays out every text in the document again, in the middle of the entrance).
  */
-export function preloadFaces(fonts: readonly string[]): void {
+export function preloadFaces(fonts: readonly string[]): Promise<void> {
   const set = typeof document !== "undefined" ? document.fonts : undefined;
-  if (!set?.load) return;
-  for (const font of fonts)
-    set.load(font).then(
-      (loaded) => {
-        if (loaded.length === 0) debugLog.write(`Font ${font} did not preload`);
-      },
-      (error) => debugLog.error(`Font ${font} did not preload: `, error),
-    );
+  if (!set?.load) return Promise.resolve();
+  return Promise.all(
+    fonts.map((font) =>
+      set.load(font).then(
+        (loaded) => {
+          if (loaded.length === 0) debugLog.write(`Font ${font} did not preload`);
+        },
+        (error) => debugLog.error(`Font ${font} did not preload: `, error),
+      ),
+    ),
+  ).then(() => {});
 }
