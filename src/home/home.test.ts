@@ -99,6 +99,32 @@ describe("swipe demonstration", () => {
     state.dispose();
   });
 
+  test("paused (covered by another page) it asks for no frames and plays nothing, also if paused before it starts", async () => {
+    const frames = manualFrames();
+    const plays: number[] = [];
+    const state = new SwipeAnimationState(async () => plays.push(frames.now()), frames);
+    // mounted under the game: held before its first run
+    state.controller.pause();
+    state.start(() => {});
+    for (let i = 0; i < 30; i++) frames.frame(100);
+    expect([state.animation, plays]).toEqual([0, []]);
+    state.controller.resume();
+    frames.frame(0);
+    for (let i = 0; i < 20; i++) frames.frame(100);
+    expect([state.animation, plays]).toEqual([1, [5000]]);
+    // covered while the sound plays: the way back waits for the page to show again
+    state.controller.pause();
+    await Promise.resolve();
+    await Promise.resolve();
+    for (let i = 0; i < 20; i++) frames.frame(100);
+    expect([state.animation, state.controller.status]).toEqual([1, "reverse"]);
+    state.controller.resume();
+    frames.frame(0);
+    for (let i = 0; i < 10; i++) frames.frame(100);
+    expect(state.animation).toBe(0);
+    state.dispose();
+  });
+
   test("a failing sound leaves the marker at the end", async () => {
     const frames = manualFrames();
     const state = new SwipeAnimationState(() => Promise.reject(new Error("no audio")), frames);

@@ -53,17 +53,21 @@ export class AnimationController {
     this.frame = null;
   }
 
-  /** Holds the value where it is, asking for no frames, until `resume`. */
+  /**
+   * Holds the value where it is, asking for no frames, until `resume`; a run begun meanwhile
+   * waits for it too (a demonstration mounted under another page stays still).
+   */
   pause(): void {
-    if (this.frame === null || this.disposed) return;
+    if (this.disposed) return;
     this.stop();
     this.paused = true;
   }
 
-  /** Goes on with the run that `pause` held, at the same speed. */
+  /** Goes on with the run that `pause` held, or that began while paused, at the same speed. */
   resume(): void {
     if (!this.paused || this.disposed) return;
     this.paused = false;
+    if (this.status === "dismissed" || this.status === "completed") return;
     const full = this.to === 1 ? this.durationMs : this.reverseDurationMs;
     this.from = this.value;
     this.runMs = full * Math.abs(this.to - this.value);
@@ -86,13 +90,12 @@ export class AnimationController {
   private run(target: number, fullMs: number, status: AnimationStatus): void {
     if (this.disposed) return;
     this.stop();
-    this.paused = false;
     this.from = this.value;
     this.to = target;
     this.runMs = fullMs * Math.abs(target - this.value);
     this.startedAt = this.frames.now();
     this.setStatus(status);
-    this.frame = this.frames.request(this.tick);
+    if (!this.paused) this.frame = this.frames.request(this.tick);
   }
 
   private readonly tick = (time: number) => {
