@@ -6,6 +6,7 @@ import { createServer } from "node:http";
 import { gzipSync } from "node:zlib";
 import { chromium, type Page } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../e2e/browser";
+import { findPair } from "../e2e/helpers";
 import { serveBuild } from "../e2e/serve";
 
 // a port may be given (npm run bench:browser -- 4179); else a free one is taken
@@ -245,65 +246,119 @@ try {
   await page.getByRole("button", { name: "Leave" }).click();
   await page.getByRole("button", { name: "Config" }).waitFor();
   await page.goto(base);
-  // every frame's end, and every long task, on the page's clock
-  await page.evaluate(() => {
-    const w = window as unknown as { frames_: number[]; tasks_: { start: number; duration: number }[] };
-    w.frames_ = [];
-    w.tasks_ = [];
-    const frame = (t: number) => {
-      w.frames_.push(t);
+  // every frame's end, and every long task, on the page's clock (anew after each reload)
+  const record = () =>
+    page.evaluate(() => {
+      const w = window as unknown as { frames_: number[]; tasks_: { start: number; duration: number }[] };
+      w.frames_ = [];
+      w.tasks_ = [];
+      const frame = (t: number) => {
+        w.frames_.push(t);
+        requestAnimationFrame(frame);
+      };
       requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.tasks_.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: "longtask" });
-  });
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.tasks_.push({ start: e.startTime, duration: e.duration });
+      }).observe({ type: "longtask" });
+    });
   const now = () => page.evaluate(() => performance.now());
-  const phases = new Map<string, [number, number][]>();
-  const buttons = new Map<string, number[]>();
-  /** Runs `act`, then waits `ms`: the frames in between belong to `phase`; `button` names the press. */
-  const during = async (phase: string, ms: number, act: () => Promise<unknown>, button?: string) => {
-    const t0 = await now();
-    await act();
-    await page.waitForTimeout(ms);
-    const t1 = await now();
-    phases.set(phase, [...(phases.get(phase) ?? []), [t0, t1]]);
-    if (button) buttons.set(button, [...(buttons.get(button) ?? []), t0]);
+  const phaseFrames = new Map<string, number[]>();
+  const longestAfter = new Map<string, number>();
+  let windows: { phase: string; button: string; t0: number; t1: number }[] = [];
+  /** Takes the frames and tasks of this page load into each phase, before a reload loses them. */
+  const collect = async () => {
+    const { frames, tasks } = await page.evaluate(() => {
+      const w = window as unknown as { frames_: number[]; tasks_: { start: number; duration: number }[] };
+      return { frames: w.frames_, tasks: w.tasks_ };
+    });
+    const intervals = frames.slice(1).map((t, i) => ({ end: t, length: t - frames[i] }));
+    for (const { phase, button, t0, t1 } of windows) {
+      const lengths = intervals.filter((f) => f.end > t0 && f.end <= t1).map((f) => f.length);
+      phaseFrames.set(phase, [...(phaseFrames.get(phase) ?? []), ...lengths]);
+      const after = tasks.filter((t) => t.start >= t0 && t.start < t0 + 1000).map((t) => t.duration);
+      longestAfter.set(button, Math.max(longestAfter.get(button) ?? 0, 0, ...after));
+    }
+    windows = [];
   };
-  await during("deal", 2500, () => page.getByRole("button", { name: "Play" }).click(), "Play");
+  /**
+   * Taps the button `button` names, then waits `ms`: the frames in between belong to `phase`, the
+   * longest task to `pressed`. The button is found before the clock starts: finding it by role
+   * reads the whole page's accessible names, a long task of the harness's own that would count
+   * against the game.
+   */
+  const during = async (phase: string, ms: number, button: string, pressed = button) => {
+    const box = await page.getByRole("button", { name: button, exact: true }).boundingBox();
+    if (!box) throw new Error(`no "${button}" button to press`);
+    const t0 = await now();
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(ms);
+    windows.push({ phase, button: pressed, t0, t1: await now() });
+  };
+  await record();
+  await during("deal", 2500, "Play");
   for (let round = 0; round < 12; round++) {
     for (let i = 0; i < 2; i++) {
       const b = await options.nth((round * 3 + i * 5) % 22).boundingBox();
       if (b) await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
     }
-    await during("remove and refill", 900, () => page.getByRole("button", { name: "Eval" }).click(), "Eval");
-    if (round % 4 === 3)
-      await during("spin", 2200, () => page.getByRole("button", { name: "Spin" }).click(), "Spin");
+    await during("remove and refill", 900, "Eval");
+    if (round % 4 === 3) await during("spin", 2200, "Spin");
   }
-  const { frames, tasks } = await page.evaluate(() => {
-    const w = window as unknown as { frames_: number[]; tasks_: { start: number; duration: number }[] };
-    return { frames: w.frames_, tasks: w.tasks_ };
+  await collect();
+  // a level reached: the game reopens with its score at its target (a save past it is refused),
+  // so that a pair reaches the next level; a board without a pair is spun and reopened
+  await context.addInitScript(() => {
+    if (!sessionStorage.getItem("bench_level_up")) return;
+    sessionStorage.removeItem("bench_level_up");
+    const key = "velmorastine.saved_game";
+    const game = JSON.parse(JSON.parse(localStorage.getItem(key) ?? "null") ?? "null");
+    if (!game) return;
+    game.score = game.nextLevel;
+    localStorage.setItem(key, JSON.stringify(JSON.stringify(game)));
   });
-  const intervals = frames.slice(1).map((t, i) => ({ end: t, length: t - frames[i] }));
-  for (const [phase, windows] of phases) {
-    const inside = intervals.filter((f) => windows.some(([a, b]) => f.end > a && f.end <= b));
-    const within = inside.filter((f) => f.length <= 17).length / Math.max(1, inside.length);
+  let levelsReached = 0;
+  for (let i = 0; i < 10 && levelsReached < 4; i++) {
+    await page.evaluate(() => sessionStorage.setItem("bench_level_up", "1"));
+    await page.reload();
+    // a game whose time ran out does not reopen
+    if (
+      !(await page
+        .getByText("Paused…")
+        .waitFor({ timeout: 5000 })
+        .then(
+          () => true,
+          () => false,
+        ))
+    )
+      break;
+    await record();
+    await page.getByRole("button", { name: "Play" }).click();
+    // the board deals again after a reload
+    await page.waitForTimeout(2000);
+    const pair = await findPair(page);
+    if (!pair) {
+      await page.getByRole("button", { name: "Spin" }).click();
+      await page.waitForTimeout(2300);
+      continue;
+    }
+    const level = page.locator('[data-readout="Level"]');
+    const before = await level.innerText();
+    for (const chip of pair) await page.touchscreen.tap(chip.x, chip.y);
+    await during("level up", 2500, "Eval", "Eval (a level reached)");
+    await collect();
+    if ((await level.innerText()) !== before) levelsReached++;
+  }
+  console.log(`levels reached while measured: ${levelsReached}`);
+  for (const [phase, lengths] of phaseFrames) {
+    const within = lengths.filter((l) => l <= 17).length / Math.max(1, lengths.length);
     report(
-      `frames within 17 ms: ${phase} (${inside.length})`,
+      `frames within 17 ms: ${phase} (${lengths.length})`,
       `${(within * 100).toFixed(1)} %`,
       within >= 0.99,
     );
   }
-  for (const [button, presses] of buttons) {
-    const longest = Math.max(
-      0,
-      ...tasks
-        .filter((t) => presses.some((p) => t.start >= p - 50 && t.start < p + 1000))
-        .map((t) => t.duration),
-    );
+  for (const [button, longest] of longestAfter)
     report(`longest task after "${button}"`, `${longest.toFixed(0)} ms`, longest <= 50);
-  }
   await context.close();
 
   // memory over many games, unslowed: each game is dealt, played a little and left
