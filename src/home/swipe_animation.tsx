@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { AnimationController, browserFrames, type FrameScheduler } from "../platform/animation_controller";
 import { argb } from "../platform/colors";
 import { debugLog } from "../platform/debug_log";
@@ -7,7 +7,6 @@ import { useRouteShown } from "../platform/navigator";
 import type { MeasuredPath } from "../platform/path_measure";
 import { useScreen } from "../platform/screen";
 import { services } from "../platform/service_registry";
-import { useRedraw } from "../platform/use_redraw";
 import { chipSize } from "../services/size";
 import { SoundEffect, SoundUtils } from "../services/sound";
 import { LeftExampleChips } from "./left_example_chips";
@@ -61,45 +60,47 @@ export class SwipeAnimationState {
 
 const playShuffle = () => services.find(SoundUtils).playSoundEffect(SoundEffect.ShortCardShuffle);
 
-/** A translucent marker gliding along the track over the example chips. */
+/**
+ * A translucent marker gliding along the track over the example chips. Each frame moves the
+ * marker alone (its transform, written straight to it): the chips and the track are drawn only
+ * when the size changes.
+ */
 export function SwipeAnimation() {
   const a = chipSize(useScreen());
   const [state] = useState(() => new SwipeAnimationState(playShuffle));
-  const [, redraw] = useRedraw();
+  const marker = useRef<HTMLDivElement>(null);
   const shown = useRef(true);
   const visible = useRouteShown();
   shown.current = visible;
+  if (state.path === undefined || state.pathChip !== a) {
+    state.path = SwipePainter.swipePath(2 * a, 3 * a);
+    state.pathChip = a;
+  }
+  const d = Math.max(0, a - 10);
+  const place = useCallback(() => {
+    const { x, y } = state.calculate(state.animation);
+    if (marker.current) marker.current.style.transform = `translate(${x - d / 2}px, ${y - d / 2}px)`;
+  }, [state, d]);
+  useLayoutEffect(place);
   // a covered home page asks for no frames: the demonstration waits where it is
   useEffect(() => {
     if (visible) state.controller.resume();
     else state.controller.pause();
   }, [visible, state]);
+  const placeNow = useRef(place);
+  placeNow.current = place;
   useEffect(() => {
     // with reduced motion the demonstration stands at its start: the track still shows the chain
     if (!prefersReducedMotion())
       state.start(() => {
-        if (shown.current) redraw();
+        if (shown.current) placeNow.current();
       });
     return () => state.dispose();
-  }, [state, redraw]);
-  if (state.path === undefined || state.pathChip !== a) {
-    state.path = SwipePainter.swipePath(2 * a, 3 * a);
-    state.pathChip = a;
-  }
-  const { x, y } = state.calculate(state.animation);
-  const d = Math.max(0, a - 10);
+  }, [state]);
   return (
     <div class="swipe-animation" style={{ width: 2 * a, height: 3 * a }}>
       <LeftExampleChips />
-      <div
-        class="swipe-marker"
-        style={{
-          width: d,
-          height: d,
-          background: argb(markerColor),
-          transform: `translate(${x - d / 2}px, ${y - d / 2}px)`,
-        }}
-      />
+      <div ref={marker} class="swipe-marker" style={{ width: d, height: d, background: argb(markerColor) }} />
     </div>
   );
 }
