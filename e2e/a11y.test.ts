@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
-import { board, startGame } from "./helpers";
+import { board, dealWithClock, startGame } from "./helpers";
 
 /**
  * Audits the page with axe-core and fails on any critical or serious violation. Exceptions are
@@ -146,8 +146,7 @@ test("with High contrast every screen passes the audit, colour contrast included
     await page.getByRole("button", { name: "Back" }).click();
   }
   await page.getByRole("button", { name: "Play" }).click();
-  await page.clock.runFor(2000);
-  await expect(board(page).getByRole("option")).toHaveCount(22);
+  await dealWithClock(page);
   await audit(page, "game", [gameViewport]);
   await page.getByRole("button", { name: "Pause" }).click();
   await audit(page, "paused", [gameViewport]);
@@ -187,8 +186,10 @@ test("a game played by keyboard alone, from the first key to the game over, is t
   await page.goto("/");
   await page.getByRole("button", { name: "Play" }).focus();
   await page.keyboard.press("Enter");
-  await page.clock.runFor(2000);
-  await expect(board(page).getByRole("option")).toHaveCount(22);
+  // the game's code may still be on its way (the clock stands, so nothing was fetched in idle
+  // time): the deal's timers start when the board stands, and the clock runs from there
+  await expect(board(page)).toBeVisible();
+  await dealWithClock(page);
   // each chip says where it stands
   await expect(board(page).getByRole("option").first()).toHaveAccessibleDescription("column 1, row 1");
   const status = page.locator("main.game-widget [role=status]");

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { board, debugLogOf } from "./helpers";
+import { dealWithClock, debugLogOf } from "./helpers";
 
 // every refusal of the page's content policy, as the page saw it
 const watchPolicy = `
@@ -26,8 +26,7 @@ test("home, settings, a game and its end run under the strict content policy, ev
   await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
   await page.getByRole("button", { name: "Back" }).click();
   await page.getByRole("button", { name: "Play" }).click();
-  await page.clock.runFor(2000);
-  await expect(board(page).getByRole("option")).toHaveCount(22);
+  await dealWithClock(page);
   await expect.poll(() => log(page)).toContain("Music playing: guitar_music.mp3");
   await page.clock.runFor(125_000);
   await expect(page.getByTestId("final-score")).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { board, chips, gameWithPair, leaveGame, pairPoints, score } from "./helpers";
+import { board, chips, dealWithClock, gameWithPair, leaveGame, pairPoints, score } from "./helpers";
 
 /** The cell of a chip, from its element id. */
 async function cellOf(page: Page, name: string): Promise<[number, number]> {
@@ -88,16 +88,14 @@ test("the last ten seconds warn; the game-over page plays again with the same se
   await page.clock.install();
   await page.goto("/");
   await page.getByRole("button", { name: "Play" }).click();
-  await page.clock.runFor(2000);
-  await expect(board(page).getByRole("option")).toHaveCount(22);
+  await dealWithClock(page);
   const time = page.getByRole("group", { name: "Time left" });
   await expect(time).not.toHaveClass(/readout-warn/);
   await page.clock.runFor(111_000);
   await expect(time).toHaveClass(/readout-warn/);
   await page.clock.runFor(15_000);
   await page.getByRole("button", { name: "Play again" }).click();
-  await page.clock.runFor(2000);
-  await expect(board(page).getByRole("option")).toHaveCount(22);
+  await dealWithClock(page);
   await expect(page.getByRole("group", { name: "Time left" })).not.toHaveClass(/readout-warn/);
 });
 

@@ -1,5 +1,15 @@
 import { expect, test } from "@playwright/test";
-import { board, chips, drag, gameWithPair, leaveGame, pairPoints, score, startGame } from "./helpers";
+import {
+  board,
+  chips,
+  dealWithClock,
+  drag,
+  gameWithPair,
+  leaveGame,
+  pairPoints,
+  score,
+  startGame,
+} from "./helpers";
 
 test("a new game deals 22 chips on the hexagonal board", async ({ page }) => {
   await page.goto("/");
@@ -104,8 +114,7 @@ test("the clock runs out: the game-over page shows score, difficulty and layout;
   await page.clock.install();
   await page.goto("/");
   await page.getByRole("button", { name: "Play" }).click();
-  await page.clock.runFor(2000);
-  await expect(board(page).getByRole("option")).toHaveCount(22);
+  await dealWithClock(page);
   await page.clock.runFor(125_000);
   await expect(page.getByText("Game", { exact: true })).toBeVisible();
   await expect(page.getByText("Over", { exact: true })).toBeVisible();

@@ -57,6 +57,17 @@ export async function startGame(page: Page, expectedChips = 22): Promise<void> {
   await page.waitForTimeout(1700);
 }
 
+/**
+ * After a press that opens a game, under an installed clock: the game's code may still be on its
+ * way (a standing clock runs no idle fetch), and the deal's timers start when the board stands,
+ * so the clock runs from there.
+ */
+export async function dealWithClock(page: Page, expectedChips = 22): Promise<void> {
+  await expect(board(page)).toBeVisible();
+  await page.clock.runFor(2000);
+  await expect(board(page).getByRole("option")).toHaveCount(expectedChips);
+}
+
 /** Two neighbouring chips of equal value (no jokers), or null. */
 export async function findPair(page: Page): Promise<[Chip, Chip] | null> {
   const all = (await chips(page)).filter((c) => !c.name.includes("Joker"));

@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { musicLoops } from "../src/services/music_loops";
-import { board, chips, startGame } from "./helpers";
+import { board, chips, dealWithClock, startGame } from "./helpers";
 
 test("in a browser, Login says where game services exist; Scores and Grades open the game's own pages", async ({
   page,
@@ -185,8 +185,7 @@ test("a journey: home, settings, a game to its end, the game-over page and home 
   await page.getByRole("combobox", { name: "Layout" }).selectOption("Square");
   await page.getByRole("button", { name: "Back" }).click();
   await page.getByRole("button", { name: "Play" }).click();
-  await page.clock.runFor(2000);
-  await expect(board(page).getByRole("option")).toHaveCount(25);
+  await dealWithClock(page, 25);
   await page.clock.runFor(125_000);
   await expect(page.getByText("Square")).toBeVisible();
   await page.getByRole("button", { name: "Back" }).click();

@@ -1,10 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
-import { board, findPair, leaveGame, pairPoints, score } from "./helpers";
+import { dealWithClock, findPair, leaveGame, pairPoints, score } from "./helpers";
 
 async function playToTheEnd(page: Page, scorePair: boolean): Promise<number> {
   await page.getByRole("button", { name: "Play" }).click();
-  await page.clock.runFor(2000);
-  await expect(board(page).getByRole("option")).toHaveCount(22);
+  await dealWithClock(page);
   // the chips grow in by CSS animations, which run on the real clock
   await page.waitForTimeout(700);
   let points = 0;
