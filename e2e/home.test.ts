@@ -314,19 +314,21 @@ test("on a first visit the menu's face comes first: the demonstration and later 
   // "Play" works while its face is on its way
   await expect(page.getByRole("button", { name: "Play" })).toBeVisible();
   await expect(page.getByRole("group", { name: "Example chips" })).toBeVisible();
-  await expect.poll(() => events.includes("game_page")).toBe(true);
+  // each comes in its turn (the sound engine last, once the game's code is asked for)
+  await expect
+    .poll(() => new Set(events))
+    .toEqual(
+      new Set([
+        "menu face",
+        "example_parts",
+        "stint-ultra",
+        "cards",
+        "game_page",
+        "settings_page",
+        "sound_engine",
+      ]),
+    );
   expect(events[0]).toBe("menu face");
-  expect(new Set(events)).toEqual(
-    new Set([
-      "menu face",
-      "example_parts",
-      "stint-ultra",
-      "cards",
-      "game_page",
-      "settings_page",
-      "sound_engine",
-    ]),
-  );
   await context.close();
 });
 
