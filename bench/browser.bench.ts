@@ -321,16 +321,14 @@ try {
     await page.evaluate(() => sessionStorage.setItem("bench_level_up", "1"));
     await page.reload();
     // a game whose time ran out does not reopen
-    if (
-      !(await page
-        .getByText("Paused…")
-        .waitFor({ timeout: 5000 })
-        .then(
-          () => true,
-          () => false,
-        ))
-    )
-      break;
+    const reopened = await page
+      .getByText("Paused…")
+      .waitFor({ timeout: 5000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!reopened) break;
     await record();
     await page.getByRole("button", { name: "Play" }).click();
     // the board deals again after a reload

@@ -2,13 +2,12 @@ import { useEffect, useState } from "preact/hooks";
 import { debugLog } from "../platform/debug_log";
 
 export type ExampleParts = typeof import("./example_parts");
-type Parts = ExampleParts;
 
-let parts: Parts | undefined;
-let loading: Promise<Parts> | undefined;
+let parts: ExampleParts | undefined;
+let loading: Promise<ExampleParts> | undefined;
 
 /** The demonstration's code, fetched once; a failed fetch is tried again by the next caller. */
-export function loadExampleParts(): Promise<Parts> {
+function loadExampleParts(): Promise<ExampleParts> {
   loading ??= import("./example_parts").then(
     (loaded) => (parts = loaded),
     (error) => {
@@ -20,7 +19,7 @@ export function loadExampleParts(): Promise<Parts> {
 }
 
 /** The demonstration's parts once asked for (`wanted`) and loaded; until then, or when they cannot load, none. */
-export function useExampleParts(wanted: boolean): Parts | undefined {
+export function useExampleParts(wanted: boolean): ExampleParts | undefined {
   const [loaded, setLoaded] = useState(parts);
   useEffect(() => {
     if (loaded || !wanted) return;
