@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { board, chips, dealWithClock, gameWithPair, leaveGame, pairPoints, score } from "./helpers";
+import { board, chips, dealWithClock, gameWithPair, pairPoints, score, startGame } from "./helpers";
 
 /** The cell of a chip, from its element id. */
 async function cellOf(page: Page, name: string): Promise<[number, number]> {
@@ -112,49 +112,89 @@ test.describe("with reduced motion", () => {
   });
 });
 
-test("the feedback reads on a dark pill and stays inside the board while it rises, even from the top row", async ({
-  page,
-}) => {
-  // the pair highest on the board: its label starts nearest the top
-  let pair: Awaited<ReturnType<typeof gameWithPair>> | undefined;
-  for (let attempt = 0; attempt < 6 && !pair; attempt++) {
-    const found = await gameWithPair(page);
-    if (
-      Math.min(found[0].y, found[1].y) <
-      (await board(page).boundingBox())!.y + (await board(page).boundingBox())!.height / 2
-    )
-      pair = found;
-    else await leaveGame(page, () => page.keyboard.press("Escape"));
-  }
-  expect(pair).toBeDefined();
-  const [a, b] = pair!;
-  // every frame of the label's life: its box against the board's
-  await page.evaluate(`
-    window.feedbackBoxes = [];
-    const area = document.querySelector('[role="listbox"][aria-label="Board"]').getBoundingClientRect();
-    const look = () => {
-      const el = document.querySelector(".hand-feedback");
-      if (el) {
-        const r = el.getBoundingClientRect();
-        window.feedbackBoxes.push([r.left - area.left, r.top - area.top, r.right - area.right, r.bottom - area.bottom, getComputedStyle(el).backgroundColor]);
-      }
-      if (window.feedbackBoxes.length < 400) requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  `);
-  await page.mouse.click(a.x, a.y);
-  await page.mouse.click(b.x, b.y);
-  await page.getByRole("button", { name: "Eval" }).click();
-  await expect(page.locator(".hand-feedback")).toHaveCount(1);
-  await expect(page.locator(".hand-feedback")).toHaveCount(0, { timeout: 3000 });
-  const boxes = (await page.evaluate("window.feedbackBoxes")) as [number, number, number, number, string][];
-  expect(boxes.length).toBeGreaterThan(10);
-  for (const [left, top, right, bottom, background] of boxes) {
-    expect(Math.min(left, top)).toBeGreaterThanOrEqual(-1);
-    expect(Math.max(right, bottom)).toBeLessThanOrEqual(1);
-    expect(background).toBe("rgba(0, 0, 0, 0.85)");
-  }
-});
+/**
+ * Reopens the saved game with two cards of one value moved to the top of `column`, where the
+ * label, centred on them, would rise past the board's top and side.
+ */
+async function pairAtTop(page: Page, column: number) {
+  await page.goto("/");
+  await startGame(page);
+  // the next save comes within a second
+  await page.waitForTimeout(1200);
+  const game = JSON.parse(
+    JSON.parse((await page.evaluate(() => localStorage.getItem("velmorastine.saved_game")))!),
+  );
+  const columns: string[][] = game.columns;
+  const cells = columns.flatMap((cards, c) => cards.map((_, r) => [c, r] as [number, number]));
+  const value = (cell: [number, number]) => columns[cell[0]][cell[1]].split(".")[1];
+  const pairs = cells.flatMap((p, i) =>
+    cells
+      .slice(i + 1)
+      .filter((q) => value(p) === value(q) && value(p) !== "13")
+      .map((q) => [p, q]),
+  );
+  expect(pairs.length).toBeGreaterThan(0);
+  let [p, q] = pairs[0];
+  const swap = (a: [number, number], b: [number, number]) => {
+    [columns[a[0]][a[1]], columns[b[0]][b[1]]] = [columns[b[0]][b[1]], columns[a[0]][a[1]]];
+  };
+  const top: [number, number] = [column, 0];
+  swap(p, top);
+  // the second card was where the first went
+  if (q[0] === column && q[1] === 0) q = p;
+  swap(q, [column, 1]);
+  const saved = JSON.stringify(JSON.stringify(game));
+  await page.evaluate((s) => sessionStorage.setItem("pair_at_top", s), saved);
+  await page.addInitScript(() => {
+    const s = sessionStorage.getItem("pair_at_top");
+    if (!s) return;
+    sessionStorage.removeItem("pair_at_top");
+    localStorage.setItem("velmorastine.saved_game", s);
+  });
+  await page.reload();
+  await expect(page.getByText("Paused…")).toBeVisible();
+  await page.getByRole("button", { name: "Play" }).click();
+  // the board deals again after a reload
+  await expect(page.getByText("Paused…")).toHaveCount(0);
+  await page.waitForTimeout(1700);
+}
+
+for (const column of [0, 4])
+  test(`the feedback reads on a dark pill and stays inside the board while it rises from a top corner (column ${column + 1})`, async ({
+    page,
+  }) => {
+    await pairAtTop(page, column);
+    // every frame of the label's life: its box against the board's
+    await page.evaluate(`
+      window.feedbackBoxes = [];
+      const area = document.querySelector('[role="listbox"][aria-label="Board"]').getBoundingClientRect();
+      const look = () => {
+        const el = document.querySelector(".hand-feedback");
+        if (el) {
+          const r = el.getBoundingClientRect();
+          window.feedbackBoxes.push([r.left - area.left, r.top - area.top, r.right - area.right, r.bottom - area.bottom, getComputedStyle(el).backgroundColor]);
+        }
+        if (window.feedbackBoxes.length < 400) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    `);
+    await board(page).locator(`#chip-${column}-0`).click();
+    await board(page).locator(`#chip-${column}-1`).click();
+    await page.getByRole("button", { name: "Eval" }).click();
+    await expect(page.locator(".hand-feedback")).toContainText("Pair of");
+    await expect(page.locator(".hand-feedback")).toHaveCount(0, { timeout: 3000 });
+    const boxes = (await page.evaluate("window.feedbackBoxes")) as [number, number, number, number, string][];
+    expect(boxes.length).toBeGreaterThan(10);
+    for (const [left, top, right, bottom, background] of boxes) {
+      expect(Math.min(left, top)).toBeGreaterThanOrEqual(-1);
+      expect(Math.max(right, bottom)).toBeLessThanOrEqual(1);
+      expect(background).toBe("rgba(0, 0, 0, 0.85)");
+    }
+    // and it stands against the board's top and side as it ends, not short of them
+    const [left, top, right] = boxes.at(-1)!;
+    expect(top).toBeLessThan(3);
+    expect(column === 0 ? left : -right).toBeLessThan(3);
+  });
 
 test("a hand that reaches a level has its moment: a banner, the time added, the clock counting up", async ({
   page,

@@ -1,6 +1,6 @@
 import { useComputed } from "@preact/signals";
 import type { TargetedPointerEvent } from "preact";
-import { useCallback, useRef, useState } from "preact/hooks";
+import { useRef, useState } from "preact/hooks";
 import { memo } from "../platform/memo";
 import { localPoint, useScreen } from "../platform/screen";
 import type { BoardLayout } from "../services/settings_constants";
@@ -181,38 +181,36 @@ function LevelBanner(props: { levelUp: LevelUp | undefined; s: number }) {
 function HandFeedbackLabel(props: { feedback: HandFeedback | undefined; s: number; layout: BoardLayout }) {
   const { feedback, s } = props;
   const [ended, setEnded] = useState(0);
-  // kept inside the board: measured once as each hand's label comes (a touch measures nothing)
-  const place = useCallback(
-    (el: HTMLDivElement | null) => {
-      if (!el) return;
-      const board = 5 * s;
-      const w = el.offsetWidth;
-      const h = el.offsetHeight;
-      const left = Number.parseFloat(el.style.left);
-      const top = Number.parseFloat(el.style.top);
-      // (the board stands at the frame's padding, 2 px in)
-      el.style.left = `${Math.min(2 + board - w / 2, Math.max(2 + w / 2, left))}px`;
-      el.style.top = `${Math.min(2 + board - h / 2, Math.max(2 + h / 2 + riseHeights * h, top))}px`;
-    },
-    [s],
-  );
   if (!feedback || feedback.cells.length === 0 || ended === feedback.id) return null;
   const centres = feedback.cells.map((c) => cellCentre(props.layout, s, c));
   const x = centres.reduce((a, p) => a + p.x, 0) / centres.length;
   const y = Math.min(...centres.map((p) => p.y));
   const scored = feedback.text !== undefined;
   const tier = feedbackTier(feedback.points);
+  // kept inside the board by the style alone, so that no layout is forced as the label comes:
+  // percentages of \`translate\` are of the label's own size, added to the centring of its
+  // keyframes (the board stands at the frame's padding, 2 px in; the rise goes up 110 % more)
+  const left = x + 2;
+  const top = y + 2;
+  const board = 5 * s;
+  const shift = (at: number, over: number) =>
+    `min(calc(${2 + board - at}px - 50%), max(calc(${2 - at}px + ${50 + over}%), 0px))`;
   const cls = scored
     ? `hand-feedback${tier.burst ? " hand-feedback-burst" : ""}`
     : "hand-feedback hand-feedback-miss";
   return (
     <div
       key={feedback.id}
-      ref={place}
       class={cls}
       aria-hidden="true"
-      // the frame's padding: the label stands over the board, at most as wide as it
-      style={{ left: x + 2, top: y + 2, fontSize: tier.size * s, maxWidth: 5 * s - 8 }}
+      // at most as wide as the board
+      style={{
+        left,
+        top,
+        translate: `${shift(left, 0)} ${shift(top, riseHeights * 100)}`,
+        fontSize: tier.size * s,
+        maxWidth: board - 8,
+      }}
       onAnimationEnd={(e) => {
         // the rise (or the shake, or the fade) ends it; a burst ends before
         if (e.target === e.currentTarget && e.animationName !== "feedback-burst") setEnded(feedback.id);
