@@ -9,6 +9,7 @@ interface Entry<T> {
   removing?: ItemBuilder<T>;
   anim: "in" | "out" | "none";
   duration: number;
+  delay?: number;
 }
 
 let nextEntryId = 1;
@@ -29,8 +30,9 @@ class ColumnModel<T> implements ColumnView<T> {
     return this.entries.length;
   }
 
-  insertItem(index: number, durationMs: number): void {
-    this.entries.splice(this.slot(index), 0, { id: nextEntryId++, anim: "in", duration: durationMs });
+  insertItem(index: number, durationMs: number, delayMs = 0): void {
+    const entry: Entry<T> = { id: nextEntryId++, anim: "in", duration: durationMs, delay: delayMs };
+    this.entries.splice(this.slot(index), 0, entry);
     this.changed();
   }
 
@@ -97,7 +99,10 @@ export function AnimatedColumn<T>(props: AnimatedColumnProps<T>) {
     <div class={`animated-column ${props.class ?? ""}`} style={{ "--s": `${props.itemSize}px` }}>
       {m.entries.map((e) => {
         const content = e.removing ? props.renderRemoved(e.removing()) : props.renderLive(live++);
-        const style = e.anim === "none" ? undefined : { animationDuration: `${e.duration}ms` };
+        const style =
+          e.anim === "none"
+            ? undefined
+            : { animationDuration: `${e.duration}ms`, animationDelay: e.delay ? `${e.delay}ms` : undefined };
         // an item coming in keeps no fill once grown, so its layer goes with the animation; one
         // going out holds its last frame until it is dropped
         const anim = e.anim === "none" ? "" : ` item-${e.anim}`;

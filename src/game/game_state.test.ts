@@ -131,19 +131,19 @@ describe("construction", () => {
 });
 
 describe("start and the deal", () => {
-  test("fill steps every 200 ms, input free at 1500 ms, the clock starts at 1000 ms", async () => {
+  test("rows grow in 200 ms apart, input free at 1500 ms, the clock starts at 1000 ms", async () => {
     const h = await makeGame();
     h.state.start();
     expect(h.state.model.animating).toBe(true);
     expect(h.wakeLock.held).toBe(true);
-    for (let k = 0; k < 5; k++) {
-      await advance(199);
-      expect(h.calls.filter((c) => c.index === k)).toHaveLength(0);
-      await advance(1);
-      expect(brief(h.calls.filter((c) => c.index === k))).toEqual(
-        (k < 4 ? [0, 1, 2, 3, 4] : [1, 3]).map((col) => `insert:${col}:${k}:300`),
-      );
-    }
+    // the whole board at once, each row waiting a step longer than the one above
+    const rows = [0, 1, 2, 3, 4].map((k) =>
+      (k < 4 ? [0, 1, 2, 3, 4] : [1, 3]).map((col) => `insert:${col}:${k}:300+${200 * (k + 1)}`),
+    );
+    expect(brief(h.calls).sort()).toEqual(rows.flat().sort());
+    await advance(999);
+    expect(h.state.model.clockStarted).toBe(false);
+    await advance(1);
     expect(h.state.model.startTime).toBe(T0 + 1000);
     await advance(499);
     expect(h.state.model.animating).toBe(true);
@@ -447,7 +447,7 @@ describe("mends", () => {
       const ends: number[] = [];
       for (const handle of h.state.columnKeys)
         handle.current = {
-          insertItem: (_i, ms) => void ends.push(Date.now() + ms),
+          insertItem: (_i, ms, delay = 0) => void ends.push(Date.now() + delay + ms),
           removeItem: (_i, _b, ms) => void ends.push(Date.now() + ms),
         };
       /** Milliseconds from now until input is free, and the last animation's end from now. */

@@ -317,20 +317,17 @@ export class GameState extends StateNotifier {
       freeInput(this.model);
       this._inputFreed();
     });
-    const step = (k: number) => {
-      this._later(speed, () => {
-        for (const i of this.columnIndices) {
-          if (k >= columnLength(this.model.layout, i)) continue;
-          this.columnKeys[i].current?.insertItem(k, 300);
-        }
-        if (k < 4) step(k + 1);
-        else {
-          startClock(this.model, Date.now());
-          this._updateTime();
-        }
-      });
-    };
-    step(0);
+    // every row at once, each growing in a step after the one above: one drawing of the board,
+    // not one per row
+    for (let k = 0; k < 5; k++)
+      for (const i of this.columnIndices) {
+        if (k < columnLength(this.model.layout, i))
+          this.columnKeys[i].current?.insertItem(k, 300, speed * (k + 1));
+      }
+    this._later(speed * 5, () => {
+      startClock(this.model, Date.now());
+      this._updateTime();
+    });
   }
 
   private _updateTime(): void {

@@ -206,7 +206,7 @@ describe("BoardOverlay", () => {
 });
 
 describe("AnimatedColumn", () => {
-  test("an item grown in is not drawn again for it, drops its animation at the next drawing, and shrinks away with an animation of its own", async () => {
+  test("an item grown in (at once or after a wait) is not drawn again for it, drops its animation at the next drawing, and shrinks away with an animation of its own", async () => {
     const handle: ColumnHandle<string> = { current: null };
     const host = document.createElement("div");
     let drawn = 0;
@@ -231,8 +231,14 @@ describe("AnimatedColumn", () => {
     item.dispatchEvent(new Event("animationend"));
     await redraw();
     expect(drawn).toBe(drawings);
-    handle.current!.insertItem(0, 100);
+    // one that waits: the grow and the turn both wait (the grow's backwards fill keeps it flat)
+    handle.current!.insertItem(0, 100, 250);
     await redraw();
+    const waiting = host.querySelector<HTMLElement>(".item")!;
+    expect([
+      waiting.style.animationDelay,
+      (waiting.firstElementChild as HTMLElement).style.animationDelay,
+    ]).toEqual(["250ms", "250ms"]);
     expect(host.querySelectorAll(".item")[1]).toBe(item);
     expect(item.className).toBe("item");
     expect(item.firstElementChild!.className).toBe("item-turn");

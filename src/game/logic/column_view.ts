@@ -5,8 +5,11 @@ export type ItemBuilder<T> = () => T;
 
 /** One column's animated list, as the board drives it. */
 export interface ColumnView<T = unknown> {
-  /** Adds an item at `index` at once and grows it in over `durationMs`. */
-  insertItem(index: number, durationMs: number): void;
+  /**
+   * Adds an item at `index` at once and grows it in over `durationMs`, from `delayMs` on (until
+   * then it takes no room and shows nothing).
+   */
+  insertItem(index: number, durationMs: number, delayMs?: number): void;
   /** Drops the item at `index` at once and shows `builder`'s item shrinking away over `durationMs`. */
   removeItem(index: number, builder: ItemBuilder<T>, durationMs: number): void;
 }
