@@ -385,10 +385,20 @@ try {
   const mem = await memContext.newPage();
   const memCdp = await memContext.newCDPSession(mem);
   await mem.goto(base);
+  const domCounters = () =>
+    memCdp.send("Memory.getDOMCounters") as Promise<{ nodes: number; jsEventListeners: number }>;
   const counters = async () => {
-    await memCdp.send("HeapProfiler.collectGarbage");
+    // one collection may leave the last game's page, detached, for the next: counted at one end
+    // only, its 176 nodes read as 3 a game gained or lost; collected until the count stands
+    let dom = await domCounters();
+    for (let i = 0; i < 6; i++) {
+      await memCdp.send("HeapProfiler.collectGarbage");
+      const next = await domCounters();
+      const stood = next.nodes === dom.nodes;
+      dom = next;
+      if (stood && i > 0) break;
+    }
     const heap = (await memCdp.send("Runtime.getHeapUsage")) as { usedSize: number };
-    const dom = (await memCdp.send("Memory.getDOMCounters")) as { nodes: number; jsEventListeners: number };
     const audio = (await mem.evaluate("window.audioNodes_")) as { made: number; released: number };
     return {
       heap: heap.usedSize,
