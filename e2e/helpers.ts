@@ -66,6 +66,18 @@ export async function dealWithClock(page: Page, expectedChips = 22): Promise<voi
   await expect(board(page)).toBeVisible();
   await page.clock.runFor(2000);
   await expect(board(page).getByRole("option")).toHaveCount(expectedChips);
+  // the rows grow in by CSS animations, each waiting a step longer than the one above: they run
+  // on the page's real clock, not the installed one, so a chip stands in its cell only once they end
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a instanceof CSSAnimation && a.animationName.startsWith("item-")).length,
+      ),
+    )
+    .toBe(0);
 }
 
 /** Two neighbouring chips of equal value (no jokers), or null. */

@@ -4,8 +4,6 @@ import { dealWithClock, findPair, leaveGame, pairPoints, score } from "./helpers
 async function playToTheEnd(page: Page, scorePair: boolean): Promise<number> {
   await page.getByRole("button", { name: "Play" }).click();
   await dealWithClock(page);
-  // the chips grow in by CSS animations, which run on the real clock
-  await page.waitForTimeout(700);
   let points = 0;
   if (scorePair) {
     const pair = await findPair(page);
