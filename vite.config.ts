@@ -1,4 +1,5 @@
 import { resolve } from "node:path";
+import * as mdi from "@mdi/js";
 import preact from "@preact/preset-vite";
 import { tsImport } from "tsx/esm/api";
 import type { Plugin } from "vite";
@@ -27,8 +28,43 @@ function helpPage(): Plugin {
   };
 }
 
+/**
+ * Every icon its own module: @mdi/js is one module, which the bundle puts whole (with every icon
+ * any page uses) into the first chunk that needs it, so the home page's first load carried the
+ * game's, the settings' and the game-over page's icons too. Rewritten to one module per icon,
+ * each page's icons come with that page.
+ */
+function iconModules(): Plugin {
+  const prefix = "\0icon:";
+  const icons = mdi as unknown as Record<string, string>;
+  return {
+    name: "velmorastine-icon-modules",
+    apply: "build",
+    enforce: "pre",
+    transform(code, id) {
+      if (!/\/src\/.*\.tsx?$/.test(id) || !code.includes("@mdi/js")) return;
+      return code.replace(/import\s*\{([^}]*)\}\s*from\s*"@mdi\/js";?/g, (_, names: string) =>
+        names
+          .split(",")
+          .map((n) => n.trim())
+          .filter(Boolean)
+          .map((n) => `import ${n} from "${prefix}${n}";`)
+          .join("\n"),
+      );
+    },
+    resolveId: (id) => (id.startsWith(prefix) ? id : undefined),
+    load(id) {
+      if (!id.startsWith(prefix)) return;
+      const name = id.slice(prefix.length);
+      if (!(name in icons)) throw new Error(`no icon ${name} in @mdi/js`);
+      return `export default ${JSON.stringify(icons[name])};`;
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
+    iconModules(),
     preact(),
     helpPage(),
     VitePWA({
