@@ -13,7 +13,7 @@ import { startOffline } from "./platform/offline";
 import { setChipScale } from "./platform/screen_size";
 import { services } from "./platform/service_registry";
 import { setGameServices, signInQuietly } from "./services/game_services";
-import { LocalGameServices, LocalRecords } from "./services/local_records";
+import { LocalGameServices } from "./services/local_game_services";
 import { PreferencesUtils } from "./services/preferences";
 import { savedGameKey } from "./services/saved_game_key";
 import { Contrast, readEnum, readNumber, settingsTable } from "./services/settings_constants";
@@ -33,13 +33,15 @@ export async function main(): Promise<void> {
   setChipScale(readNumber(prefs, settingsTable.screenScale));
   if (native.gameServices) void signInQuietly(native.platform, native.gameServices, prefs);
   const sound = services.register(new SoundUtils(prefs));
+  let local: LocalGameServices | undefined;
   if (native.platform === "web") {
-    // no platform game services here: the game keeps its own records
-    const records = services.register(new LocalRecords(prefs));
-    setGameServices(
-      new LocalGameServices(records, {
+    // no platform game services here: the game keeps its own records, whose code loads after
+    // the home page (ahead while it idles, or when a game or a records page asks)
+    local = new LocalGameServices(
+      () => import("./services/local_records").then(({ LocalRecords }) => new LocalRecords(prefs)),
+      {
         // the records pages load when first opened, off the first load
-        showScores: async () => {
+        showScores: async (records) => {
           const [{ BestScoresPage }, { Statistics }] = await Promise.all([
             import("./records/records_pages"),
             import("./services/statistics"),
@@ -49,12 +51,13 @@ export async function main(): Promise<void> {
             <BestScoresPage records={records} statistics={statistics} />
           ));
         },
-        showAchievements: () =>
+        showAchievements: (records) =>
           import("./records/records_pages").then(({ AchievementsPage }) =>
             appNavigator.push("achievements", () => <AchievementsPage records={records} />),
           ),
-      }),
+      },
     );
+    setGameServices(local);
   }
   // a game that was running when the page went away opens again, paused; it is there from the
   // first drawing, so the home page never takes a tap meant for the game
@@ -73,20 +76,22 @@ export async function main(): Promise<void> {
   // the bold face, the sound engine, the offline copy of the whole build) while the home page idles
   void preloadFaces([menuFace])
     .then(() => preloadFaces(demoFaces))
-    .then(() => whenIdle(() => loadAhead(native.platform, sound)));
+    .then(() => whenIdle(() => loadAhead(native.platform, sound, local)));
 }
 
 /** The face of the home page's title and menu, and those its chips draw with. */
 const menuFace = '400 16px "Musicals"';
 const demoFaces = ['16px "Cards"', '16px "Stint-Ultra-Condensed"'];
 
-function loadAhead(platform: string, sound: SoundUtils): void {
+function loadAhead(platform: string, sound: SoundUtils, local: LocalGameServices | undefined): void {
   // the game page's readouts are set in bold, which the home page never draws
   void preloadFaces(['700 16px "Roboto Condensed"']);
   loadGamePage().catch((error) => debugLog.error("The game screen could not be loaded ahead: ", error));
   loadSettingsPage().catch((error) => debugLog.error("The settings page could not be loaded ahead: ", error));
   // the sound engine comes, and decodes the effects if they are on, before the first game asks
   sound.ready().catch(() => {});
+  // the game's records (a failure is logged where they load, and tried again when next asked)
+  local?.records().catch(() => {});
   if (platform === "web") {
     void startOffline({
       idle: () => !appNavigator.routes.some((r) => r.kind === "game"),

@@ -6,7 +6,7 @@ import { ScreenContext, useZoomedScreen } from "../platform/screen";
 import { services } from "../platform/service_registry";
 import { useRedraw } from "../platform/use_redraw";
 import { gameServices } from "../services/game_services";
-import { LocalGameServices } from "../services/local_records";
+import { LocalGameServices } from "../services/local_game_services";
 import { KeyValueStore } from "../services/preferences";
 import { SavedGames } from "../services/saved_games";
 import { Statistics } from "../services/statistics";
@@ -118,6 +118,10 @@ export function GamePage(props: { saved?: SavedGame; daily?: DailyDeal }) {
       stopAll();
     };
     const zoomAgain = blockZoom();
+    // the game's own records are there by its end, so that the game-over page can tell its rank
+    // (a failure is logged where they load)
+    const records = gameServices();
+    if (records instanceof LocalGameServices) records.records().catch(() => {});
     state.start();
     return () => {
       stop();

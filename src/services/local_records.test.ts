@@ -3,11 +3,11 @@ import { handAchievements, leaderboards, levelAchievements } from "../config";
 import { HandClass } from "../game/logic/hand_class";
 import { debugLog } from "../platform/debug_log";
 import { KeyValueStore, MemoryBackend, type StorageBackend } from "../platform/key_value_store";
+import { LocalGameServices } from "./local_game_services";
 import {
   achievementsKey,
   allAchievements,
   bestScoresKey,
-  LocalGameServices,
   LocalRecords,
   parseBestScores,
   rankScores,
@@ -169,6 +169,36 @@ test("the local game services record unlocks and scores, and open the game's own
   await local.showLeaderboards();
   await local.showAchievements();
   expect(opened).toEqual(["scores", "achievements"]);
+});
+
+test("records from a loader: calls wait for one load, a failed load is logged and tried again, a loaded score is set at once", async () => {
+  const { records: r } = await records();
+  const pages = { showScores: async () => {}, showAchievements: async () => {} };
+  let loads = 0;
+  let fail = true;
+  const local = new LocalGameServices(async () => {
+    loads++;
+    if (fail) throw new Error("offline");
+    return r;
+  }, pages);
+  const board = leaderboards[BoardLayout.Square][Difficulty.Easy];
+  await expect(local.submitScore(board, "ios", 5)).rejects.toThrow("offline");
+  expect(debugLog.entries().map((e) => e.message)).toEqual([
+    "The game's records could not be loaded: offline",
+  ]);
+  fail = false;
+  // two calls before the records are there: one load, both recorded
+  await Promise.all([
+    local.unlock(handAchievements.get(HandClass.FullHouse)!),
+    local.submitScore(board, "ios", 7),
+  ]);
+  expect(loads).toBe(2);
+  expect(r.achievements().has(handAchievements.get(HandClass.FullHouse)!)).toBe(true);
+  expect(r.bestScores(BoardLayout.Square, Difficulty.Easy).map((e) => e.score)).toEqual([7]);
+  // loaded: the game-over page reads the outcome as the score is submitted, without waiting
+  void local.submitScore(board, "ios", 9);
+  expect(local.lastOutcome).toMatchObject({ score: 9, previousBest: 7, newBest: true });
+  expect(loads).toBe(2);
 });
 
 describe("two tabs", () => {

@@ -1,10 +1,9 @@
 // Records kept by the game itself where the platform has no game services (browsers): the ten
 // best scores per layout and difficulty, and when each achievement was first reached.
-import { handAchievements, leaderboards, levelAchievements } from "../config";
+import { handAchievements, levelAchievements } from "../config";
 import { HandClass } from "../game/logic/hand_class";
 import { handClassNames } from "../game/logic/scoring";
 import { debugLog } from "../platform/debug_log";
-import type { GameServices } from "./game_services";
 import type { KeyValueStore } from "./preferences";
 import { BoardLayout, Difficulty, enumMembers, enumName } from "./settings_constants";
 import { readStoredList } from "./stored_list";
@@ -120,51 +119,5 @@ export class LocalRecords {
     if (reached.has(id) || !allAchievements.some((a) => a.id === id)) return;
     reached.set(id, this.now());
     void this.prefs.setString(achievementsKey, JSON.stringify(Object.fromEntries(reached)));
-  }
-}
-
-/** The layout and difficulty whose leaderboard has this identifier. */
-function boardOf(leaderboardId: string): [BoardLayout, Difficulty] | undefined {
-  for (const layout of enumMembers<BoardLayout>(BoardLayout))
-    for (const difficulty of enumMembers<Difficulty>(Difficulty))
-      if (leaderboards[layout][difficulty] === leaderboardId) return [layout, difficulty];
-  return undefined;
-}
-
-/**
- * The game-services interface kept by the game itself: always signed in, unlocks and scores go
- * to `LocalRecords`, and the services' screens are the game's own pages.
- */
-export class LocalGameServices implements GameServices {
-  readonly local = true;
-  /** The outcome of the latest score, for the game-over page. */
-  lastOutcome: RecordOutcome | undefined;
-
-  constructor(
-    readonly records: LocalRecords,
-    private readonly pages: { showScores(): Promise<void>; showAchievements(): Promise<void> },
-  ) {}
-
-  async signIn(): Promise<string> {
-    return "local";
-  }
-
-  async unlock(androidId: string): Promise<void> {
-    this.records.unlock(androidId);
-  }
-
-  async submitScore(androidLeaderboardId: string, _ios: string, value: number): Promise<void> {
-    this.lastOutcome = undefined;
-    const board = boardOf(androidLeaderboardId);
-    if (!board) throw new Error(`no leaderboard ${androidLeaderboardId}`);
-    this.lastOutcome = this.records.recordScore(board[0], board[1], value);
-  }
-
-  showAchievements(): Promise<void> {
-    return this.pages.showAchievements();
-  }
-
-  showLeaderboards(): Promise<void> {
-    return this.pages.showScores();
   }
 }

@@ -1,0 +1,84 @@
+import { leaderboards } from "../config";
+import { debugLog } from "../platform/debug_log";
+import type { GameServices } from "./game_services";
+import type { LocalRecords, RecordOutcome } from "./local_records";
+import { BoardLayout, Difficulty, enumMembers } from "./settings_constants";
+
+/** The layout and difficulty whose leaderboard has this identifier. */
+function boardOf(leaderboardId: string): [BoardLayout, Difficulty] | undefined {
+  for (const layout of enumMembers<BoardLayout>(BoardLayout))
+    for (const difficulty of enumMembers<Difficulty>(Difficulty))
+      if (leaderboards[layout][difficulty] === leaderboardId) return [layout, difficulty];
+  return undefined;
+}
+
+/** The game's own pages for the services' screens. */
+export interface LocalPages {
+  showScores(records: LocalRecords): Promise<void>;
+  showAchievements(records: LocalRecords): Promise<void>;
+}
+
+/**
+ * The game-services interface kept by the game itself: always signed in, unlocks and scores go
+ * to `LocalRecords`, and the services' screens are the game's own pages. The records may come
+ * from a loader, so that their code stays off the home page's first load: a call before they
+ * are there waits for them; once they are, a score is recorded (and `lastOutcome` set) before
+ * `submitScore` returns. A failed load is logged and tried again at the next call.
+ */
+export class LocalGameServices implements GameServices {
+  readonly local = true;
+  /** The outcome of the latest score, for the game-over page. */
+  lastOutcome: RecordOutcome | undefined;
+  private loaded: LocalRecords | undefined;
+  private loading: Promise<LocalRecords> | undefined;
+  private readonly load: (() => Promise<LocalRecords>) | undefined;
+
+  constructor(
+    records: LocalRecords | (() => Promise<LocalRecords>),
+    private readonly pages: LocalPages,
+  ) {
+    if (typeof records === "function") this.load = records;
+    else this.loaded = records;
+  }
+
+  /** The records, loaded at the first call (a game page asks as it opens, so its end finds them there). */
+  records(): Promise<LocalRecords> {
+    if (this.loaded) return Promise.resolve(this.loaded);
+    this.loading ??= this.load!().then(
+      (records) => {
+        this.loaded = records;
+        return records;
+      },
+      (error: unknown) => {
+        this.loading = undefined;
+        debugLog.error("The game's records could not be loaded: ", error);
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
+  async signIn(): Promise<string> {
+    return "local";
+  }
+
+  async unlock(androidId: string): Promise<void> {
+    (this.loaded ?? (await this.records())).unlock(androidId);
+  }
+
+  async submitScore(androidLeaderboardId: string, _ios: string, value: number): Promise<void> {
+    this.lastOutcome = undefined;
+    const board = boardOf(androidLeaderboardId);
+    if (!board) throw new Error(`no leaderboard ${androidLeaderboardId}`);
+    const records = this.loaded ?? (await this.records());
+    this.lastOutcome = records.recordScore(board[0], board[1], value);
+  }
+
+  async showAchievements(): Promise<void> {
+    return this.pages.showAchievements(await this.records());
+  }
+
+  async showLeaderboards(): Promise<void> {
+    return this.pages.showScores(await this.records());
+  }
+}
