@@ -188,7 +188,7 @@ function HandFeedbackLabel(props: { feedback: HandFeedback | undefined; s: numbe
   const scored = feedback.text !== undefined;
   const tier = feedbackTier(feedback.points);
   // kept inside the board by the style alone, so that no layout is forced as the label comes:
-  // percentages of \`translate\` are of the label's own size, added to the centring of its
+  // percentages of `translate` are of the label's own size, added to the centring of its
   // keyframes (the board stands at the frame's padding, 2 px in; the rise goes up 110 % more)
   const left = x + 2;
   const top = y + 2;
