@@ -120,8 +120,8 @@ export function GamePage(props: { saved?: SavedGame; daily?: DailyDeal }) {
     const zoomAgain = blockZoom();
     // the game's own records are there by its end, so that the game-over page can tell its rank
     // (a failure is logged where they load)
-    const records = gameServices();
-    if (records instanceof LocalGameServices) records.records().catch(() => {});
+    const bridge = gameServices();
+    if (bridge instanceof LocalGameServices) bridge.records().catch(() => {});
     state.start();
     return () => {
       stop();

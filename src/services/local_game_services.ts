@@ -1,5 +1,6 @@
 import { leaderboards } from "../config";
 import { debugLog } from "../platform/debug_log";
+import { OnDemand } from "../platform/on_demand";
 import type { GameServices } from "./game_services";
 import type { LocalRecords, RecordOutcome } from "./local_records";
 import { BoardLayout, Difficulty, enumMembers } from "./settings_constants";
@@ -29,33 +30,22 @@ export class LocalGameServices implements GameServices {
   readonly local = true;
   /** The outcome of the latest score, for the game-over page. */
   lastOutcome: RecordOutcome | undefined;
-  private loaded: LocalRecords | undefined;
-  private loading: Promise<LocalRecords> | undefined;
-  private readonly load: (() => Promise<LocalRecords>) | undefined;
+  private readonly source: OnDemand<LocalRecords>;
 
   constructor(
     records: LocalRecords | (() => Promise<LocalRecords>),
     private readonly pages: LocalPages,
   ) {
-    if (typeof records === "function") this.load = records;
-    else this.loaded = records;
+    const failed = (error: unknown) => debugLog.error("The game's records could not be loaded: ", error);
+    this.source =
+      typeof records === "function"
+        ? new OnDemand(records, failed)
+        : new OnDemand(() => Promise.resolve(records), failed, records);
   }
 
   /** The records, loaded at the first call (a game page asks as it opens, so its end finds them there). */
   records(): Promise<LocalRecords> {
-    if (this.loaded) return Promise.resolve(this.loaded);
-    this.loading ??= this.load!().then(
-      (records) => {
-        this.loaded = records;
-        return records;
-      },
-      (error: unknown) => {
-        this.loading = undefined;
-        debugLog.error("The game's records could not be loaded: ", error);
-        throw error;
-      },
-    );
-    return this.loading;
+    return this.source.get();
   }
 
   async signIn(): Promise<string> {
@@ -63,14 +53,14 @@ export class LocalGameServices implements GameServices {
   }
 
   async unlock(androidId: string): Promise<void> {
-    (this.loaded ?? (await this.records())).unlock(androidId);
+    (this.source.current ?? (await this.records())).unlock(androidId);
   }
 
   async submitScore(androidLeaderboardId: string, _ios: string, value: number): Promise<void> {
     this.lastOutcome = undefined;
     const board = boardOf(androidLeaderboardId);
     if (!board) throw new Error(`no leaderboard ${androidLeaderboardId}`);
-    const records = this.loaded ?? (await this.records());
+    const records = this.source.current ?? (await this.records());
     this.lastOutcome = records.recordScore(board[0], board[1], value);
   }
 
