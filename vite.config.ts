@@ -1,3 +1,4 @@
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import * as mdi from "@mdi/js";
 import preact from "@preact/preset-vite";
@@ -62,9 +63,38 @@ function iconModules(): Plugin {
   };
 }
 
+/**
+ * Asks the engine to compile every function of the named chunks as their script streams in, off
+ * the main thread, instead of each on its first call: the first page's script spent a third of its
+ * start compiling on the main thread. The hint counts only as a file's first line, and the build
+ * puts lines of its own first until the files are written, so it goes in then. Engines without it
+ * read a comment.
+ */
+function compileAhead(chunks: readonly string[]): Plugin {
+  const hint = "//# allFunctionsCalledOnLoad\n";
+  return {
+    name: "velmorastine-compile-ahead",
+    apply: "build",
+    writeBundle(options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== "chunk" || !chunks.includes(file.name)) continue;
+        const path = resolve(options.dir ?? "dist", file.fileName);
+        writeFileSync(path, hint + readFileSync(path, "utf8"));
+        // the source map's lines move down by one
+        const mapPath = `${path}.map`;
+        if (!existsSync(mapPath)) continue;
+        const map = JSON.parse(readFileSync(mapPath, "utf8")) as { mappings: string };
+        map.mappings = `;${map.mappings}`;
+        writeFileSync(mapPath, JSON.stringify(map));
+      }
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     iconModules(),
+    compileAhead(["main"]),
     preact(),
     helpPage(),
     VitePWA({
