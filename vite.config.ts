@@ -1,5 +1,5 @@
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
-import { resolve } from "node:path";
+import { posix, resolve } from "node:path";
 import * as mdi from "@mdi/js";
 import preact from "@preact/preset-vite";
 import { tsImport } from "tsx/esm/api";
@@ -91,8 +91,54 @@ function compileAhead(chunks: readonly string[]): Plugin {
   };
 }
 
+/**
+ * Puts the game page's own style sheet into its HTML, after the entry script's tag: on a slow
+ * network its bytes then arrive while the script's request is still on its way, where as a file
+ * of its own they shared the line with the script and held it back. Its relative addresses
+ * (the fonts) are rewritten for the page's folder.
+ */
+function inlineStyles(page: string): Plugin {
+  return {
+    name: "velmorastine-inline-styles",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        if (ctx.path !== page || !ctx.bundle) return html;
+        const bundle = ctx.bundle;
+        const pageDir = posix.dirname(page.slice(1));
+        const styles: string[] = [];
+        const rest = html.replace(
+          /\s*<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g,
+          (link, href: string) => {
+            const fileName = posix.join(pageDir, href);
+            const asset = bundle[fileName];
+            if (asset?.type !== "asset") return link;
+            const sheetDir = posix.dirname(fileName);
+            styles.push(
+              String(asset.source).replace(
+                /url\((["']?)([^)"']+)\1\)/g,
+                (url, quote: string, address: string) => {
+                  if (/^([a-z]+:|\/|#)/i.test(address)) return url;
+                  const moved = posix.relative(pageDir, posix.join(sheetDir, address));
+                  return `url(${quote}./${moved}${quote})`;
+                },
+              ),
+            );
+            delete bundle[fileName];
+            return "";
+          },
+        );
+        if (styles.length === 0) return html;
+        return rest.replace("</head>", `  <style>${styles.join("").trim()}</style>\n  </head>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
+    inlineStyles("/index.html"),
     iconModules(),
     compileAhead(["main"]),
     preact(),
