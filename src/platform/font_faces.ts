@@ -31,15 +31,19 @@ function face(family: string): Face {
       entry.status = "loaded";
       return entry;
     }
-  fonts.load(`16px "${family}"`).then(
-    (loaded) => {
-      if (loaded.length === 0) debugLog.write(`Font "${family}" did not load; drawing its fallback`);
-      settle(loaded.length > 0 ? "loaded" : "failed");
-    },
-    (error) => {
-      debugLog.error(`Font "${family}" did not load; drawing its fallback: `, error);
-      settle("failed");
-    },
+  // asked once the drawing under way is done: the request matches the document's styles, which
+  // that drawing is still changing (on the first page it held back the menu's first frame)
+  queueMicrotask(() =>
+    fonts.load(`16px "${family}"`).then(
+      (loaded) => {
+        if (loaded.length === 0) debugLog.write(`Font "${family}" did not load; drawing its fallback`);
+        settle(loaded.length > 0 ? "loaded" : "failed");
+      },
+      (error) => {
+        debugLog.error(`Font "${family}" did not load; drawing its fallback: `, error);
+        settle("failed");
+      },
+    ),
   );
   return entry;
 }
