@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { musicLoops } from "../src/services/music_loops";
-import { board, chips, dealWithClock, startGame } from "./helpers";
+import { board, chips, dealWithClock, debugLogOf, startGame } from "./helpers";
 
 test("in a browser, Login says where game services exist; Scores and Grades open the game's own pages", async ({
   page,
@@ -286,6 +286,43 @@ test("the game screen's code comes after the home page; if it cannot come, Play 
       .map((e) => e.message),
   );
   expect(log.some((m) => m.startsWith("The game screen could not be loaded: "))).toBe(true);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test("the sign-in question and the address opener come when first asked; if they cannot, the page says so", async ({
+  browser,
+}) => {
+  const context = await browser.newContext({
+    serviceWorkers: "block",
+    baseURL: test.info().project.use.baseURL,
+  });
+  const errors: string[] = [];
+  const open = async (native: boolean) => {
+    const page = await context.newPage();
+    page.on("pageerror", (e) => errors.push(e.message));
+    // an Android app without its plugins asks before a game that cannot record its score
+    if (native)
+      await page.addInitScript(
+        "window.Capacitor = { getPlatform: () => 'android', isNativePlatform: () => true, Plugins: {} };",
+      );
+    await page.route(/(sign_in_dialog|url_opener)-[^/]*\.js$/, (route) => route.abort());
+    await page.goto("/");
+    return page;
+  };
+  const app = await open(true);
+  await app.getByRole("button", { name: "Play" }).click();
+  await expect(app.getByRole("status").filter({ hasText: "The game could not be loaded" })).toBeVisible();
+  await expect(app.getByRole("dialog")).toHaveCount(0);
+  expect(
+    (await debugLogOf(app)).some((m) => m.startsWith("The sign-in question could not be loaded: ")),
+  ).toBe(true);
+  const web = await open(false);
+  await web.getByRole("button", { name: "Help" }).click();
+  await expect(web.getByRole("status").filter({ hasText: "Cannot open URL" })).toBeVisible();
+  expect((await debugLogOf(web)).some((m) => m.startsWith("The address opener could not be loaded: "))).toBe(
+    true,
+  );
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -9,7 +9,6 @@ import { preloadFaces } from "./platform/font_faces";
 import { whenIdle } from "./platform/idle";
 import { startPlatform } from "./platform/native_start";
 import { appNavigator } from "./platform/navigator";
-import { startOffline } from "./platform/offline";
 import { setChipScale } from "./platform/screen_size";
 import { services } from "./platform/service_registry";
 import { setGameServices, signInQuietly } from "./services/game_services";
@@ -93,15 +92,20 @@ function loadAhead(platform: string, sound: SoundUtils, local: LocalGameServices
   // the game's records (a failure is logged where they load, and tried again when next asked)
   local?.records().catch(() => {});
   if (platform === "web") {
-    void startOffline({
-      idle: () => !appNavigator.routes.some((r) => r.kind === "game"),
-      watch: (onChange) => appNavigator.listen(onChange),
-      offer: (reload) =>
-        appNavigator.showNotice("Update", "A new version is ready", snackBack, {
-          label: "Reload",
-          run: reload,
+    // the offline copy's code comes here, off the first load
+    import("./platform/offline").then(
+      ({ startOffline }) =>
+        startOffline({
+          idle: () => !appNavigator.routes.some((r) => r.kind === "game"),
+          watch: (onChange) => appNavigator.listen(onChange),
+          offer: (reload) =>
+            appNavigator.showNotice("Update", "A new version is ready", snackBack, {
+              label: "Reload",
+              run: reload,
+            }),
         }),
-    });
+      (error) => debugLog.error("Offline play unavailable: ", error),
+    );
   }
 }
 

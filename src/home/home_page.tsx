@@ -6,7 +6,6 @@ import { debugLog } from "../platform/debug_log";
 import { appNavigator, useRouteShown } from "../platform/navigator";
 import { useRedraw } from "../platform/use_redraw";
 import { defaultHomeDeps, HomePageState } from "./home_page_state";
-import { SignInDialog } from "./sign_in_dialog";
 
 interface Scope {
   state: HomePageState;
@@ -77,12 +76,21 @@ export function HomePage(props: { children: ComponentChildren }) {
           pushDaily,
           pushSettings,
           askSignIn: () =>
-            new Promise<boolean>((resolve) => {
-              // closed without an answer (the back action): no game
-              void appNavigator
-                .showDialog("sign-in", () => <SignInDialog answer={resolve} />)
-                .then(() => resolve(false));
-            }),
+            // the dialog's code comes when it is first asked (off the first load)
+            import("./sign_in_dialog").then(
+              ({ SignInDialog }) =>
+                new Promise<boolean>((resolve) => {
+                  // closed without an answer (the back action): no game
+                  void appNavigator
+                    .showDialog("sign-in", () => <SignInDialog answer={resolve} />)
+                    .then(() => resolve(false));
+                }),
+              (error) => {
+                debugLog.error("The sign-in question could not be loaded: ", error);
+                appNavigator.showNotice("Error", "The game could not be loaded", snackBack);
+                return false;
+              },
+            ),
         }),
       ),
   );

@@ -5,7 +5,6 @@ import { debugLog } from "../platform/debug_log";
 import { isMobile } from "../platform/platform";
 import { services } from "../platform/service_registry";
 import { StateNotifier } from "../platform/state_notifier";
-import { canLaunchUrl, launchUrl } from "../platform/url_opener";
 import { type GameServices, gameServices } from "../services/game_services";
 import { KeyValueStore } from "../services/preferences";
 import { gameSignedInKey, readEnum, settingsTable } from "../services/settings_constants";
@@ -32,6 +31,8 @@ export interface HomeDeps {
   launch: (url: string) => Promise<void>;
 }
 
+const openerCode = () => import("../platform/url_opener");
+
 export function defaultHomeDeps(
   shell: Pick<HomeDeps, "notice" | "pushGame" | "pushDaily" | "pushSettings" | "askSignIn">,
 ): HomeDeps {
@@ -42,8 +43,16 @@ export function defaultHomeDeps(
     playTrack: (track) => services.find(SoundUtils).playSoundTrack(track),
     gameServices: gameServices(),
     isMobile,
-    canLaunch: canLaunchUrl,
-    launch: launchUrl,
+    // the opener's code comes with the first address opened (off the first load)
+    canLaunch: (url) =>
+      openerCode().then(
+        ({ canLaunchUrl }) => canLaunchUrl(url),
+        (error) => {
+          debugLog.error("The address opener could not be loaded: ", error);
+          return false;
+        },
+      ),
+    launch: (url) => openerCode().then(({ launchUrl }) => launchUrl(url)),
     ...shell,
   };
 }
