@@ -64,20 +64,20 @@ function iconModules(): Plugin {
 }
 
 /**
- * Asks the engine to compile every function of the named chunks as their script streams in, off
- * the main thread, instead of each on its first call: the first page's script spent a third of its
- * start compiling on the main thread. The hint counts only as a file's first line, and the build
- * puts lines of its own first until the files are written, so it goes in then. Engines without it
- * read a comment.
+ * Asks the engine to compile every function of the entry script as it streams in, off the main
+ * thread, instead of each on its first call: the first page's script spent a third of its start
+ * compiling on the main thread. The hint counts only as a file's first line, and the build puts
+ * lines of its own first until the files are written, so it goes in then. Engines without it read
+ * a comment.
  */
-function compileAhead(chunks: readonly string[]): Plugin {
+function compileAhead(entry: string): Plugin {
   const hint = "//# allFunctionsCalledOnLoad\n";
   return {
     name: "velmorastine-compile-ahead",
     apply: "build",
     writeBundle(options, bundle) {
       for (const file of Object.values(bundle)) {
-        if (file.type !== "chunk" || !chunks.includes(file.name)) continue;
+        if (file.type !== "chunk" || !file.isEntry || file.name !== entry) continue;
         const path = resolve(options.dir ?? "dist", file.fileName);
         writeFileSync(path, hint + readFileSync(path, "utf8"));
         // the source map's lines move down by one
@@ -92,7 +92,7 @@ function compileAhead(chunks: readonly string[]): Plugin {
 }
 
 /**
- * Puts the game page's own style sheet into its HTML, after the entry script's tag: on a slow
+ * Puts the page's own style sheet into its HTML, after the entry script's tag: on a slow
  * network its bytes then arrive while the script's request is still on its way, where as a file
  * of its own they shared the line with the script and held it back. Its relative addresses
  * (the fonts) are rewritten for the page's folder.
@@ -140,7 +140,7 @@ export default defineConfig({
   plugins: [
     inlineStyles("/index.html"),
     iconModules(),
-    compileAhead(["main"]),
+    compileAhead("main"),
     preact(),
     helpPage(),
     VitePWA({
