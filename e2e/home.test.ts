@@ -266,65 +266,55 @@ test("an installed game opens full screen in landscape", async ({ page }) => {
   expect(await page.locator('meta[name="viewport"]').getAttribute("content")).toContain("viewport-fit=cover");
 });
 
-test("the game screen's code comes after the home page; if it cannot come, Play says so", async ({
-  browser,
-}) => {
-  const context = await browser.newContext({
-    serviceWorkers: "block",
-    baseURL: test.info().project.use.baseURL,
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  await page.route(/game_page-[^/]*\.js$/, (route) => route.abort());
-  await page.goto("/");
-  await page.getByRole("button", { name: "Play" }).click();
-  await expect(page.getByRole("status").filter({ hasText: "The game could not be loaded" })).toBeVisible();
-  const log = await page.evaluate(() =>
-    (window as unknown as { velmorastineLog: { entries(): { message: string }[] } }).velmorastineLog
-      .entries()
-      .map((e) => e.message),
-  );
-  expect(log.some((m) => m.startsWith("The game screen could not be loaded: "))).toBe(true);
-  expect(errors).toEqual([]);
-  await context.close();
-});
+// parts fetched on demand, with no worker serving them from its copy
+test.describe("with no service worker", () => {
+  test.use({ serviceWorkers: "block" });
 
-test("the sign-in question and the address opener come when first asked; if they cannot, the page says so", async ({
-  browser,
-}) => {
-  const context = await browser.newContext({
-    serviceWorkers: "block",
-    baseURL: test.info().project.use.baseURL,
-  });
-  const errors: string[] = [];
-  const open = async (native: boolean) => {
-    const page = await context.newPage();
+  test("the game screen's code comes after the home page; if it cannot come, Play says so", async ({
+    page,
+  }) => {
+    const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
-    // an Android app without its plugins asks before a game that cannot record its score
-    if (native)
-      await page.addInitScript(
-        "window.Capacitor = { getPlatform: () => 'android', isNativePlatform: () => true, Plugins: {} };",
-      );
-    await page.route(/(sign_in_dialog|url_opener)-[^/]*\.js$/, (route) => route.abort());
+    await page.route(/game_page-[^/]*\.js$/, (route) => route.abort());
     await page.goto("/");
-    return page;
-  };
-  const app = await open(true);
-  await app.getByRole("button", { name: "Play" }).click();
-  await expect(app.getByRole("status").filter({ hasText: "The game could not be loaded" })).toBeVisible();
-  await expect(app.getByRole("dialog")).toHaveCount(0);
-  expect(
-    (await debugLogOf(app)).some((m) => m.startsWith("The sign-in question could not be loaded: ")),
-  ).toBe(true);
-  const web = await open(false);
-  await web.getByRole("button", { name: "Help" }).click();
-  await expect(web.getByRole("status").filter({ hasText: "Cannot open URL" })).toBeVisible();
-  expect((await debugLogOf(web)).some((m) => m.startsWith("The address opener could not be loaded: "))).toBe(
-    true,
-  );
-  expect(errors).toEqual([]);
-  await context.close();
+    await page.getByRole("button", { name: "Play" }).click();
+    await expect(page.getByRole("status").filter({ hasText: "The game could not be loaded" })).toBeVisible();
+    const log = await debugLogOf(page);
+    expect(log.some((m) => m.startsWith("The game screen could not be loaded: "))).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  test("the sign-in question and the address opener come when first asked; if they cannot, the page says so", async ({
+    context,
+  }) => {
+    const errors: string[] = [];
+    const open = async (native: boolean) => {
+      const page = await context.newPage();
+      page.on("pageerror", (e) => errors.push(e.message));
+      // an Android app without its plugins asks before a game that cannot record its score
+      if (native)
+        await page.addInitScript(
+          "window.Capacitor = { getPlatform: () => 'android', isNativePlatform: () => true, Plugins: {} };",
+        );
+      await page.route(/(sign_in_dialog|url_opener)-[^/]*\.js$/, (route) => route.abort());
+      await page.goto("/");
+      return page;
+    };
+    const app = await open(true);
+    await app.getByRole("button", { name: "Play" }).click();
+    await expect(app.getByRole("status").filter({ hasText: "The game could not be loaded" })).toBeVisible();
+    await expect(app.getByRole("dialog")).toHaveCount(0);
+    expect(
+      (await debugLogOf(app)).some((m) => m.startsWith("The sign-in question could not be loaded: ")),
+    ).toBe(true);
+    const web = await open(false);
+    await web.getByRole("button", { name: "Help" }).click();
+    await expect(web.getByRole("status").filter({ hasText: "Cannot open URL" })).toBeVisible();
+    expect(
+      (await debugLogOf(web)).some((m) => m.startsWith("The address opener could not be loaded: ")),
+    ).toBe(true);
+    expect(errors).toEqual([]);
+  });
 });
 
 test("on a first visit the menu's face comes first: the demonstration and later screens wait for it", async ({
