@@ -6,7 +6,7 @@ import { createServer } from "node:http";
 import { gzipSync } from "node:zlib";
 import { chromium, type Page } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../e2e/browser";
-import { findPair } from "../e2e/helpers";
+import { findPair, runningItemMoves } from "../e2e/helpers";
 import { serveBuild } from "../e2e/serve";
 
 // a port may be given (npm run bench:browser -- 4179); else a free one is taken
@@ -413,12 +413,7 @@ try {
     await mem.getByRole("listbox", { name: "Board" }).getByRole("option").nth(21).waitFor();
     // the whole board goes in at once, its rows growing one after another: each game is played
     // once they have grown (a game left in the middle of its deal holds more a while)
-    await mem.waitForFunction(
-      () =>
-        !document
-          .getAnimations()
-          .some((a) => a instanceof CSSAnimation && a.animationName.startsWith("item-")),
-    );
+    await mem.waitForFunction(`(${runningItemMoves})() === 0`);
     await mem.waitForTimeout(1700);
     for (const i of [0, 1])
       await mem.getByRole("listbox", { name: "Board" }).getByRole("option").nth(i).click();

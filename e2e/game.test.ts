@@ -41,11 +41,16 @@ test("a drag across a neighbouring pair scores it and replaces both chips", asyn
   // every chip dealt has grown in and settled: the two scored ones must still start shrinking
   await page.evaluate(() => {
     const w = window as unknown as { leavingStarts: number };
+    const seen = new WeakSet<Element>();
     w.leavingStarts = 0;
-    document.addEventListener("animationstart", (e) => {
-      const item = e.target as Element;
-      if (item.classList.contains("item") && item.querySelector(".chip-leaving")) w.leavingStarts++;
-    });
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, ...args: Parameters<Element["animate"]>) {
+      if (this.classList.contains("item-lifted") && this.querySelector(".chip-leaving") && !seen.has(this)) {
+        seen.add(this);
+        w.leavingStarts++;
+      }
+      return animate.apply(this, args);
+    };
   });
   await drag(page, a, b);
   await expect

@@ -66,18 +66,17 @@ export async function dealWithClock(page: Page, expectedChips = 22): Promise<voi
   await expect(board(page)).toBeVisible();
   await page.clock.runFor(2000);
   await expect(board(page).getByRole("option")).toHaveCount(expectedChips);
-  // the rows grow in by CSS animations, each waiting a step longer than the one above: they run
-  // on the page's real clock, not the installed one, so a chip stands in its cell only once they end
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((a) => a instanceof CSSAnimation && a.animationName.startsWith("item-")).length,
-      ),
-    )
-    .toBe(0);
+  // the rows grow in by animations, each waiting a step longer than the one above: they run on
+  // the page's real clock, not the installed one, so a chip stands in its cell only once they end
+  await expect.poll(() => page.evaluate(runningItemMoves)).toBe(0);
+}
+
+/** How many moves of the board's items are running (in the page). */
+export function runningItemMoves(): number {
+  return document.getAnimations().filter((a) => {
+    const target = (a.effect as KeyframeEffect | null)?.target;
+    return a.playState === "running" && target instanceof Element && target.closest(".animated-column");
+  }).length;
 }
 
 /** Two neighbouring chips of equal value (no jokers), or null. */

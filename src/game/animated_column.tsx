@@ -1,6 +1,8 @@
 import type { VNode } from "preact";
 import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
+import { prefersReducedMotion } from "../platform/motion";
 import { useRedraw } from "../platform/use_redraw";
+import { type Course, columnMotion } from "./column_motion";
 import type { ColumnHandle, ColumnView, ItemBuilder } from "./logic/column_view";
 
 interface Entry<T> {
@@ -10,12 +12,17 @@ interface Entry<T> {
   anim: "in" | "out" | "none";
   duration: number;
   delay?: number;
+  /** When it begins to grow or shrink, on the page's clock. */
+  start: number;
 }
 
 let nextEntryId = 1;
+const clock = () => performance.now();
 
 class ColumnModel<T> implements ColumnView<T> {
   entries: Entry<T>[] = [];
+  /** Counts the changes of the list, so that its moves are laid anew once per change. */
+  version = 0;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   constructor(private readonly changed: () => void) {}
 
@@ -31,8 +38,15 @@ class ColumnModel<T> implements ColumnView<T> {
   }
 
   insertItem(index: number, durationMs: number, delayMs = 0): void {
-    const entry: Entry<T> = { id: nextEntryId++, anim: "in", duration: durationMs, delay: delayMs };
+    const entry: Entry<T> = {
+      id: nextEntryId++,
+      anim: "in",
+      duration: durationMs,
+      delay: delayMs,
+      start: clock() + delayMs,
+    };
     this.entries.splice(this.slot(index), 0, entry);
+    this.version++;
     this.changed();
   }
 
@@ -40,25 +54,38 @@ class ColumnModel<T> implements ColumnView<T> {
     const at = this.slot(index);
     const entry = this.entries[at];
     if (!entry) return;
-    const gone: Entry<T> = { id: entry.id, removing: builder, anim: "out", duration: durationMs };
+    const gone: Entry<T> = {
+      id: entry.id,
+      removing: builder,
+      anim: "out",
+      duration: durationMs,
+      start: clock(),
+    };
     this.entries[at] = gone;
     const timer = setTimeout(() => {
       this.timers.delete(timer);
+      // it stands out of the flow and has shrunk to nothing: no other item moves for it
       this.entries = this.entries.filter((e) => e !== gone);
       this.changed();
     }, durationMs);
     this.timers.add(timer);
+    this.version++;
     this.changed();
   }
 
   /**
-   * An item grown in. Its finished animation neither clips nor holds a layer, so it is not drawn
-   * again for it (five columns drawing again as a row lands cost a frame); the next drawing of
-   * the column drops the animation, before it could start anew on an item moved in the list.
+   * An item grown in. Its finished animation holds nothing, so it is not drawn again for it
+   * (five columns drawing again as a row lands cost a frame); the next drawing of the column
+   * drops its class, before it could start anew on an item moved in the list.
    */
   settle(id: number): void {
     const e = this.entries.find((x) => x.id === id);
     if (e?.anim === "in") e.anim = "none";
+  }
+
+  /** Settles every item grown in by `now`. */
+  settleUntil(now: number): void {
+    for (const e of this.entries) if (e.anim === "in" && e.start + e.duration <= now) e.anim = "none";
   }
 
   dispose(): void {
@@ -77,15 +104,28 @@ export interface AnimatedColumnProps<T> {
   class?: string;
 }
 
+/** Whether items move by the compositor's animations (else, with reduced motion, they fade by style). */
+function moving(): boolean {
+  return (
+    !prefersReducedMotion() &&
+    typeof Element !== "undefined" &&
+    typeof Element.prototype.animate === "function"
+  );
+}
+
 /**
  * A vertical list that never scrolls, starts empty and changes only through its handle: an
- * inserted item grows from nothing while turning once, a removed one shrinks away turning back.
+ * inserted item grows from nothing while turning once, a removed one shrinks away turning back,
+ * and the items below follow. The list is laid out as it ends (a removed item out of the flow)
+ * and every item is moved there by transforms, which the compositor runs.
  */
 export function AnimatedColumn<T>(props: AnimatedColumnProps<T>) {
   const [, redraw] = useRedraw();
   const model = useRef<ColumnModel<T> | null>(null);
   if (!model.current) model.current = new ColumnModel<T>(() => redraw());
   const m = model.current;
+  const list = useRef<HTMLDivElement>(null);
+  const laid = useRef({ version: 0, size: 0, animations: [] as Animation[] });
   useLayoutEffect(() => {
     props.handle.current = m;
     return () => {
@@ -94,17 +134,55 @@ export function AnimatedColumn<T>(props: AnimatedColumnProps<T>) {
   }, [props.handle, m]);
   useEffect(() => () => m.dispose(), [m]);
 
+  const motion = moving();
+  // after every drawing, before it is painted: the moves laid anew when the list has changed
+  useLayoutEffect(() => {
+    const done = laid.current;
+    const host = list.current;
+    if (!motion || !host || (done.version === m.version && done.size === props.itemSize)) return;
+    done.version = m.version;
+    done.size = props.itemSize;
+    for (const a of done.animations) a.cancel();
+    done.animations = [];
+    const now = clock();
+    const courses: Course[] = m.entries.map((e) => ({
+      kind: e.anim,
+      start: e.start,
+      duration: e.duration,
+      lifted: e.removing !== undefined,
+    }));
+    const plan = columnMotion(courses, props.itemSize, now);
+    if (plan.duration === 0) return;
+    plan.items.forEach((item, i) => {
+      const box = host.children[i] as HTMLElement | undefined;
+      const gone = m.entries[i].removing !== undefined;
+      // one going out holds its last frame until it is dropped
+      const timing: KeyframeAnimationOptions = { duration: plan.duration, fill: gone ? "forwards" : "none" };
+      if (box && item.box) done.animations.push(box.animate(item.box, timing));
+      const inner = box?.firstElementChild;
+      if (inner && item.turn) done.animations.push(inner.animate(item.turn, timing));
+    });
+  });
+
+  const now = clock();
+  if (motion) m.settleUntil(now);
   let live = 0;
   return (
-    <div class={`animated-column ${props.class ?? ""}`} style={{ "--s": `${props.itemSize}px` }}>
+    <div ref={list} class={`animated-column ${props.class ?? ""}`} style={{ "--s": `${props.itemSize}px` }}>
       {m.entries.map((e) => {
         const content = e.removing ? props.renderRemoved(e.removing()) : props.renderLive(live++);
+        if (motion) {
+          return (
+            <div key={e.id} class={e.removing ? "item item-lifted" : "item"}>
+              <div class="item-turn">{content}</div>
+            </div>
+          );
+        }
+        // with reduced motion an item fades in or out where it stands, by style
         const style =
           e.anim === "none"
             ? undefined
             : { animationDuration: `${e.duration}ms`, animationDelay: e.delay ? `${e.delay}ms` : undefined };
-        // an item coming in keeps no fill once grown, so its layer goes with the animation; one
-        // going out holds its last frame until it is dropped
         const anim = e.anim === "none" ? "" : ` item-${e.anim}`;
         return (
           <div
@@ -115,9 +193,7 @@ export function AnimatedColumn<T>(props: AnimatedColumnProps<T>) {
               if (ev.target === ev.currentTarget) m.settle(e.id);
             }}
           >
-            <div class={`item-turn${anim}`} style={style}>
-              {content}
-            </div>
+            <div class="item-turn">{content}</div>
           </div>
         );
       })}

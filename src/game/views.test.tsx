@@ -2,7 +2,7 @@
 import "../platform/style_units";
 import { signal } from "@preact/signals";
 import { render } from "preact";
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { getBackgroundGradient, gradientColorAt } from "../background_gradient";
 import { BoardLayout } from "../services/settings_constants";
 import { AnimatedColumn } from "./animated_column";
@@ -206,46 +206,96 @@ describe("BoardOverlay", () => {
 });
 
 describe("AnimatedColumn", () => {
-  test("an item grown in (at once or after a wait) is not drawn again for it, drops its animation at the next drawing, and shrinks away with an animation of its own", async () => {
+  const column = () => {
     const handle: ColumnHandle<string> = { current: null };
     const host = document.createElement("div");
     let drawn = 0;
-    render(
-      <AnimatedColumn<string>
-        handle={handle}
-        itemSize={40}
-        renderLive={(i) => {
-          drawn++;
-          return <span>{i}</span>;
-        }}
-        renderRemoved={(t) => <span>{t}</span>}
-      />,
-      host,
-    );
-    handle.current!.insertItem(0, 100);
-    const redraw = () => new Promise((r) => setTimeout(r, 0));
-    await redraw();
-    const item = host.querySelector(".item")!;
-    expect(item.className).toBe("item item-in");
-    const drawings = drawn;
-    item.dispatchEvent(new Event("animationend"));
-    await redraw();
-    expect(drawn).toBe(drawings);
-    // one that waits: the grow and the turn both wait (the grow's backwards fill keeps it flat)
-    handle.current!.insertItem(0, 100, 250);
-    await redraw();
-    const waiting = host.querySelector<HTMLElement>(".item")!;
-    expect([
-      waiting.style.animationDelay,
-      (waiting.firstElementChild as HTMLElement).style.animationDelay,
-    ]).toEqual(["250ms", "250ms"]);
-    expect(host.querySelectorAll(".item")[1]).toBe(item);
-    expect(item.className).toBe("item");
-    expect(item.firstElementChild!.className).toBe("item-turn");
-    handle.current!.removeItem(1, () => "gone", 100);
-    await redraw();
-    expect(item.className).toBe("item item-out");
-    expect(item.firstElementChild!.className).toBe("item-turn item-out");
+    const draw = () =>
+      render(
+        <AnimatedColumn<string>
+          handle={handle}
+          itemSize={40}
+          renderLive={(i) => {
+            drawn++;
+            return <span>{i}</span>;
+          }}
+          renderRemoved={(t) => <span>{t}</span>}
+        />,
+        host,
+      );
+    draw();
+    return { handle, host, draw, drawings: () => drawn };
+  };
+  const redraw = () => new Promise((r) => setTimeout(r, 0));
+
+  test("items move by animations laid once per change: a waiting one flat, one going out lifted out of the flow and held", async () => {
+    const laid: { el: Element; frames: Keyframe[]; fill?: string }[] = [];
+    const animate = vi.spyOn(Element.prototype, "animate").mockImplementation(function (
+      this: Element,
+      frames,
+      o,
+    ) {
+      laid.push({
+        el: this,
+        frames: frames as Keyframe[],
+        fill: (o as KeyframeAnimationOptions).fill as string,
+      });
+      return { cancel() {} } as Animation;
+    });
+    try {
+      const { handle, host, draw } = column();
+      handle.current!.insertItem(0, 100);
+      handle.current!.insertItem(1, 100, 250);
+      await redraw();
+      const [first, waiting] = host.querySelectorAll(".item");
+      const boxOf = (el: Element) => laid.filter((l) => l.el === el).at(-1)!;
+      // it takes no room yet: squeezed flat at the top of its cell, where the first one just begins
+      const [, dy, sy] = /translateY\((.+)px\) scaleY\((.+)\)/.exec(
+        String(boxOf(waiting).frames[0].transform),
+      )!;
+      expect([Number(dy), Number(sy)]).toEqual([expect.closeTo(-60, 0), 0]);
+      expect(String(boxOf(first.firstElementChild!).frames.at(-1)!.transform)).toBe("rotate(1turn)");
+      // a drawing that changes nothing lays nothing anew
+      const count = laid.length;
+      draw();
+      await redraw();
+      expect(laid.length).toBe(count);
+      handle.current!.removeItem(0, () => "gone", 100);
+      await redraw();
+      expect(first.className).toBe("item item-lifted");
+      expect(boxOf(first).fill).toBe("forwards");
+      expect(boxOf(waiting).fill).toBe("none");
+    } finally {
+      animate.mockRestore();
+    }
+  });
+
+  test("with reduced motion an item fades where it stands: a grown one is not drawn again for it and drops its fade at the next drawing", async () => {
+    const media = vi
+      .spyOn(window, "matchMedia")
+      .mockImplementation((q) => ({ matches: q.includes("reduce"), media: q }) as MediaQueryList);
+    try {
+      const { handle, host, drawings } = column();
+      handle.current!.insertItem(0, 100);
+      await redraw();
+      const item = host.querySelector(".item")!;
+      expect(item.className).toBe("item item-in");
+      const drawn = drawings();
+      item.dispatchEvent(new Event("animationend"));
+      await redraw();
+      expect(drawings()).toBe(drawn);
+      handle.current!.insertItem(0, 100, 250);
+      await redraw();
+      const waiting = host.querySelector<HTMLElement>(".item")!;
+      expect(waiting.style.animationDelay).toBe("250ms");
+      expect(item.className).toBe("item");
+      handle.current!.removeItem(1, () => "gone", 100);
+      await redraw();
+      // it keeps its room until it is dropped
+      expect(item.className).toBe("item item-out");
+    } finally {
+      media.mockRestore();
+    }
   });
 });
 
