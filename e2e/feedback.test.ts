@@ -109,6 +109,14 @@ test.describe("with reduced motion", () => {
     const label = page.locator(".hand-feedback");
     await expect(label).toHaveCount(1);
     expect(await label.evaluate((el) => getComputedStyle(el).animationName)).toBe("feedback-fade");
+    // the chips fade where they stand: nothing on the board is moved
+    expect(
+      await page.evaluate(() => ({
+        fades: [...document.querySelectorAll(".item-out")].map((el) => getComputedStyle(el).animationName),
+        moves: document.getAnimations().filter((a) => !(a instanceof CSSAnimation)).length,
+      })),
+    ).toEqual({ fades: ["item-fade-out", "item-fade-out"], moves: 0 });
+    await expect(board(page).getByRole("option")).toHaveCount(22);
   });
 });
 
