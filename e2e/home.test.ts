@@ -359,6 +359,37 @@ test("on a first visit the menu's face comes first: the demonstration and later 
   await context.close();
 });
 
+test("a return visit deals from the chip pictures the first one kept: none are drawn again", async ({
+  page,
+}) => {
+  // every sheet of chip pictures drawn on this page load
+  await page.addInitScript(() => {
+    const drawn: number[] = [];
+    Object.assign(window, { sheetsDrawn: drawn });
+    const toBlob = HTMLCanvasElement.prototype.toBlob;
+    HTMLCanvasElement.prototype.toBlob = function (...args) {
+      drawn.push(this.width);
+      return toBlob.apply(this, args);
+    };
+  });
+  await page.goto("/");
+  await expect.poll(() => page.evaluate("window.sheetsDrawn.length"), { timeout: 5000 }).toBe(1);
+  await expect
+    .poll(() => page.evaluate(async () => (await (await caches.open("velmorastine-sheets")).keys()).length))
+    .toBe(1);
+  await page.reload();
+  await startGame(page);
+  const options = board(page).getByRole("option");
+  await expect
+    .poll(() =>
+      options.evaluateAll((els) =>
+        els.every((e) => getComputedStyle(e).backgroundImage.startsWith('url("blob:')),
+      ),
+    )
+    .toBe(true);
+  expect(await page.evaluate("window.sheetsDrawn")).toEqual([]);
+});
+
 test("on a tablet the home page stands centred with room around it, and the game still deals pictures", async ({
   browser,
 }) => {

@@ -1,6 +1,8 @@
 // Chip faces drawn once per card and size as pictures, from the same geometry as the vector
 // chip (ChipPainter and the glyph text): a touch or a redraw then paints a picture, not text.
 
+import valuesFace from "@fontsource/stint-ultra-condensed/files/stint-ultra-condensed-latin-400-normal.woff2?url";
+import glyphsFace from "../assets/cards.otf?url";
 import { BitmapCache, type Draw2D } from "../platform/bitmap_cache";
 import { chipRim, faceTextShare } from "./chip_painter";
 import { PlayCard } from "./logic/play_card";
@@ -67,5 +69,8 @@ function drawFace(key: string, ctx: Draw2D, s: number): void {
   ctx.fillText(suitText, x + vw, c);
 }
 
-/** Every chip face of the game, at one size at a time. */
-export const chipFaces = new BitmapCache(keys, drawFace);
+/**
+ * Every chip face of the game, at one size at a time. A sheet kept from an earlier visit is used
+ * only by the same drawing: this module's address and the faces' change with their contents.
+ */
+export const chipFaces = new BitmapCache(keys, drawFace, `${import.meta.url} ${glyphsFace} ${valuesFace}`);

@@ -75,9 +75,11 @@ function ChipWidgetView(props: {
   // once both faces are there, chips are pictures drawn once per card and size (cells of one
   // sheet); until then, and wherever pictures cannot be drawn, the vector drawing
   // (a picture of a card uses the sheet when it is of its size, and draws none of its own)
+  // (a sheet kept from an earlier visit needs no faces)
+  if (!props.picture) chipFaces.restore(s);
   if (glyphsLoaded && valuesLoaded && !props.picture) chipFaces.prepare(s);
   void chipFaces.version.value;
-  const face = glyphsLoaded && valuesLoaded ? chipFaces.get(faceKey(card), s) : undefined;
+  const face = chipFaces.get(faceKey(card), s);
   // being in the chain reaches the option's state straight from its signal; the overlays are
   // the board's (its overlay layer), save a leaving chip's own
   const flags = flagsOf(card);

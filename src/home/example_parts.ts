@@ -7,12 +7,14 @@ export { ExampleDiamond } from "./right_example";
 export { SwipeAnimation } from "./swipe_animation";
 
 /**
- * Draws the chip pictures at the game's size once their faces are in, ready for the first deal
- * (the home page's own chips, where they are smaller, are drawings). Shows nothing.
+ * Readies the chip pictures at the game's size for the first deal: as an earlier visit kept them,
+ * else drawn once their faces are in (the home page's own chips, where they are smaller, are
+ * drawings). Shows nothing.
  */
 export function GameChipSheet(props: { size: number }): null {
   const glyphsLoaded = useFaceLoaded("Cards");
   const valuesLoaded = useFaceLoaded("Stint-Ultra-Condensed");
+  chipFaces.restore(props.size);
   if (glyphsLoaded && valuesLoaded) chipFaces.prepare(props.size);
   return null;
 }

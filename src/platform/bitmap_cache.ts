@@ -21,9 +21,15 @@ export interface BitmapPlatform {
   idle(work: (timeLeft: () => number) => void): void;
   /** Device pixels per CSS pixel that pictures are drawn at. */
   ratio(): number;
-  /** A blank sheet of `width` × `height` device pixels, and how to get its address once drawn. */
-  sheet(width: number, height: number): { ctx: Draw2D; finish(): Promise<string> };
+  /** A blank sheet of `width` × `height` device pixels, and how to get its image once drawn. */
+  sheet(width: number, height: number): { ctx: Draw2D; finish(): Promise<Blob> };
+  /** An address the page can show an image at, until it is released. */
+  picture(image: Blob): string;
   release(url: string): void;
+  /** The image kept under `key` on an earlier visit, if there is one. */
+  kept(key: string): Promise<Blob | undefined>;
+  /** Keeps `image` under `key` for the next visit, in place of any other. */
+  keep(key: string, image: Blob): Promise<void>;
 }
 
 /** How long an idle slice runs where the browser gives no idle deadline. */
@@ -34,6 +40,9 @@ const pictureMs = 1;
 const gutter = 2;
 /** The largest sheet drawn at full sharpness, in device pixels (below the smallest canvas limit in use). */
 const maxSheetPixels = 16_000_000;
+/** Where sheets are kept between visits: the browser's cache storage, under addresses of this page. */
+const keptSheets = "velmorastine-sheets";
+const keptAddress = (key: string) => new URL(`kept-sheet?${encodeURIComponent(key)}`, location.href).href;
 
 const browserBitmaps: BitmapPlatform = {
   idle: (work) => {
@@ -59,13 +68,24 @@ const browserBitmaps: BitmapPlatform = {
       ctx,
       finish: () =>
         new Promise((resolve, reject) =>
-          canvas.toBlob((blob) =>
-            blob ? resolve(URL.createObjectURL(blob)) : reject(new Error("no bitmap")),
-          ),
+          canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error("no bitmap")))),
         ),
     };
   },
+  picture: (image) => URL.createObjectURL(image),
   release: (url) => URL.revokeObjectURL(url),
+  kept: async (key) => {
+    if (typeof caches === "undefined") throw new Error("no cache storage here");
+    const hit = await (await caches.open(keptSheets)).match(keptAddress(key));
+    return hit ? await hit.blob() : undefined;
+  },
+  keep: async (key, image) => {
+    if (typeof caches === "undefined") throw new Error("no cache storage here");
+    const store = await caches.open(keptSheets);
+    const address = keptAddress(key);
+    for (const old of await store.keys()) if (old.url !== address) await store.delete(old);
+    await store.put(address, new Response(image, { headers: { "Content-Type": image.type || "image/png" } }));
+  },
 };
 
 /** The cells of one size: every picture on one sheet, a grid of square cells. */
@@ -90,10 +110,17 @@ export class BitmapCache {
   readonly version = signal(0);
   private sheet: Sheet | undefined;
   private failed = false;
+  /** A kept sheet being read, and whether it is to be drawn if none was kept. */
+  private reading: { size: number; done: Promise<void>; draw: boolean } | undefined;
 
+  /**
+   * `stamp` names the drawing (its code and faces): a sheet kept by a visit of another stamp is
+   * never used.
+   */
   constructor(
     private readonly keys: readonly string[],
     private readonly draw: (key: string, ctx: Draw2D, size: number) => void,
+    private readonly stamp: string,
     private readonly platform: BitmapPlatform = browserBitmaps,
   ) {}
 
@@ -113,25 +140,60 @@ export class BitmapCache {
     };
   }
 
+  /**
+   * Takes the pictures at `size` as an earlier visit kept them, if it did, so that nothing is
+   * drawn for them; they need no faces loaded.
+   */
+  restore(size: number): void {
+    if (this.failed || size <= 0 || size === this.sheet?.size || this.reading) return;
+    const sheet = this.layout(size);
+    const reading = { size, draw: false, done: Promise.resolve() };
+    this.reading = reading;
+    reading.done = this.platform
+      .kept(this.keyOf(sheet))
+      .then(
+        (image) => {
+          // kept, and still wanted: no other size was asked for meanwhile
+          if (!image || (this.sheet && this.sheet.size !== size)) return;
+          if (this.sheet?.url) this.platform.release(this.sheet.url);
+          sheet.url = this.platform.picture(image);
+          this.sheet = sheet;
+          this.version.value++;
+        },
+        (error) => debugLog.error("Kept chip pictures could not be read, drawing them: ", error),
+      )
+      .finally(() => {
+        this.reading = undefined;
+        if (reading.draw) this.prepare(size);
+      });
+  }
+
   /** Asks for the pictures at `size`; the work is done in idle time, a few pictures at a time. */
   prepare(size: number): void {
     if (this.failed || size <= 0 || size === this.sheet?.size) return;
+    // a kept sheet of that size may be on its way: drawn only if none comes
+    if (this.reading?.size === size) {
+      this.reading.draw = true;
+      return;
+    }
     if (this.sheet?.url) this.platform.release(this.sheet.url);
+    const sheet = this.layout(size);
+    this.sheet = sheet;
+    this.next(sheet, 0);
+  }
+
+  private layout(size: number): Sheet {
     const columns = Math.ceil(Math.sqrt(this.keys.length));
     const rows = Math.ceil(this.keys.length / columns);
     let ratio = this.platform.ratio();
     // a sheet too large for a canvas is drawn less sharp rather than not at all
     const largest = Math.floor(Math.sqrt(maxSheetPixels / (columns * rows))) - gutter;
     if (Math.ceil(size * ratio) > largest) ratio = largest / size;
-    const sheet: Sheet = {
-      size,
-      ratio,
-      pitch: Math.min(largest, Math.ceil(size * ratio)) + gutter,
-      columns,
-      rows,
-    };
-    this.sheet = sheet;
-    this.next(sheet, 0);
+    return { size, ratio, pitch: Math.min(largest, Math.ceil(size * ratio)) + gutter, columns, rows };
+  }
+
+  private keyOf(sheet: Sheet): string {
+    return `${this.stamp} ${this.keys.length} ${sheet.size} ${sheet.ratio}`;
   }
 
   /**
@@ -155,13 +217,15 @@ export class BitmapCache {
           return;
         }
         canvas.finish().then(
-          (url) => {
-            if (sheet !== this.sheet) {
-              this.platform.release(url);
-              return;
-            }
-            sheet.url = url;
+          (image) => {
+            if (sheet !== this.sheet) return;
+            sheet.url = this.platform.picture(image);
             this.version.value++;
+            this.platform
+              .keep(this.keyOf(sheet), image)
+              .catch((error) =>
+                debugLog.error("Chip pictures could not be kept for the next visit: ", error),
+              );
           },
           (error) => this.fail(error),
         );
