@@ -413,7 +413,7 @@ try {
     await mem.getByRole("listbox", { name: "Board" }).getByRole("option").nth(21).waitFor();
     // the whole board goes in at once, its rows growing one after another: each game is played
     // once they have grown (a game left in the middle of its deal holds more a while)
-    await mem.waitForFunction(`(${runningItemMoves})() === 0`);
+    while (await mem.evaluate(runningItemMoves)) await mem.waitForTimeout(50);
     await mem.waitForTimeout(1700);
     for (const i of [0, 1])
       await mem.getByRole("listbox", { name: "Board" }).getByRole("option").nth(i).click();

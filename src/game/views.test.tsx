@@ -249,11 +249,15 @@ describe("AnimatedColumn", () => {
       await redraw();
       const [first, waiting] = host.querySelectorAll(".item");
       const boxOf = (el: Element) => laid.filter((l) => l.el === el).at(-1)!;
-      // it takes no room yet: squeezed flat at the top of its cell, where the first one just begins
-      const [, dy, sy] = /translateY\((.+)px\) scaleY\((.+)\)/.exec(
-        String(boxOf(waiting).frames[0].transform),
-      )!;
-      expect([Number(dy), Number(sy)]).toEqual([expect.closeTo(-60, 0), 0]);
+      // it takes no room yet: squeezed flat at the top of its cell, just below the first one,
+      // which has begun to grow (by the time the moves are laid)
+      const read = (el: Element) =>
+        /translateY\((.+)px\) scaleY\((.+)\)/
+          .exec(String(boxOf(el).frames[0].transform))!
+          .slice(1)
+          .map(Number);
+      const [, grown] = read(first);
+      expect(read(waiting)).toEqual([expect.closeTo(40 * grown - 60, 2), 0]);
       expect(String(boxOf(first.firstElementChild!).frames.at(-1)!.transform)).toBe("rotate(1turn)");
       // a drawing that changes nothing lays nothing anew
       const count = laid.length;
