@@ -158,9 +158,17 @@ export function AnimatedColumn<T>(props: AnimatedColumnProps<T>) {
       const gone = m.entries[i].removing !== undefined;
       // one going out holds its last frame until it is dropped
       const timing: KeyframeAnimationOptions = { duration: plan.duration, fill: gone ? "forwards" : "none" };
-      if (box && item.box) done.animations.push(box.animate(item.box, timing));
       const inner = box?.firstElementChild;
-      if (inner && item.turn) done.animations.push(inner.animate(item.turn, timing));
+      for (const [el, frames] of [
+        [box, item.box],
+        [inner, item.turn],
+      ] as const) {
+        if (!el || !frames) continue;
+        const a = el.animate(frames, timing);
+        // a finished move is let go, so that the chip keeps no animation to pass through
+        if (!gone) a.onfinish = () => a.cancel();
+        done.animations.push(a);
+      }
     });
   });
 
@@ -168,7 +176,11 @@ export function AnimatedColumn<T>(props: AnimatedColumnProps<T>) {
   if (motion) m.settleUntil(now);
   let live = 0;
   return (
-    <div ref={list} class={`animated-column ${props.class ?? ""}`} style={{ "--s": `${props.itemSize}px` }}>
+    <div
+      ref={list}
+      class={`animated-column${m.entries.some((e) => e.removing) ? " lifting" : ""} ${props.class ?? ""}`}
+      style={{ "--s": `${props.itemSize}px` }}
+    >
       {m.entries.map((e) => {
         const content = e.removing ? props.renderRemoved(e.removing()) : props.renderLive(live++);
         if (motion) {

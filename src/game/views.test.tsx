@@ -228,19 +228,32 @@ describe("AnimatedColumn", () => {
   };
   const redraw = () => new Promise((r) => setTimeout(r, 0));
 
-  test("items move by animations laid once per change: a waiting one flat, one going out lifted out of the flow and held", async () => {
-    const laid: { el: Element; frames: Keyframe[]; fill?: string }[] = [];
+  test("items move by animations laid once per change: a waiting one flat, one going out lifted out of the flow and held, a finished one let go", async () => {
+    const laid: {
+      el: Element;
+      frames: Keyframe[];
+      fill?: string;
+      animation: Animation & { cancelled: boolean };
+    }[] = [];
     const animate = vi.spyOn(Element.prototype, "animate").mockImplementation(function (
       this: Element,
       frames,
       o,
     ) {
+      const animation = {
+        cancelled: false,
+        onfinish: null,
+        cancel: () => {
+          animation.cancelled = true;
+        },
+      } as unknown as Animation & { cancelled: boolean };
       laid.push({
         el: this,
         frames: frames as Keyframe[],
         fill: (o as KeyframeAnimationOptions).fill as string,
+        animation,
       });
-      return { cancel() {} } as Animation;
+      return animation;
     });
     try {
       const { handle, host, draw } = column();
@@ -264,11 +277,20 @@ describe("AnimatedColumn", () => {
       draw();
       await redraw();
       expect(laid.length).toBe(count);
+      // a finished move is cancelled, so that the chip keeps no animation of its own
+      const move = boxOf(waiting).animation;
+      move.onfinish?.(new Event("finish") as AnimationPlaybackEvent);
+      expect(move.cancelled).toBe(true);
+      // only while an item is on its way out is the column the frame it is laid in
+      expect(host.firstElementChild!.className).toBe("animated-column ");
       handle.current!.removeItem(0, () => "gone", 100);
       await redraw();
       expect(first.className).toBe("item item-lifted");
-      expect(boxOf(first).fill).toBe("forwards");
+      expect(host.firstElementChild!.className).toBe("animated-column lifting ");
+      expect([boxOf(first).fill, boxOf(first).animation.onfinish]).toEqual(["forwards", null]);
       expect(boxOf(waiting).fill).toBe("none");
+      await new Promise((r) => setTimeout(r, 150));
+      expect(host.firstElementChild!.className).toBe("animated-column ");
     } finally {
       animate.mockRestore();
     }
