@@ -145,6 +145,8 @@ export function AnimatedColumn<T>(props: AnimatedColumnProps<T>) {
     for (const a of done.animations) a.cancel();
     done.animations = [];
     const now = clock();
+    // a grown item stands: it gets no turn of its own
+    m.settleUntil(now);
     const courses: Course[] = m.entries.map((e) => ({
       kind: e.anim,
       start: e.start,
@@ -172,8 +174,6 @@ export function AnimatedColumn<T>(props: AnimatedColumnProps<T>) {
     });
   });
 
-  const now = clock();
-  if (motion) m.settleUntil(now);
   let live = 0;
   return (
     <div

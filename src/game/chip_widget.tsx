@@ -72,10 +72,10 @@ function ChipWidgetView(props: {
   const texts = useMemo(() => ({ suit: suitGlyphs[card.suit], value: valueGlyphs[card.value] }), []);
   const glyphsLoaded = useFaceLoaded("Cards");
   const valuesLoaded = useFaceLoaded("Stint-Ultra-Condensed");
-  // once both faces are there, chips are pictures drawn once per card and size (cells of one
-  // sheet); until then, and wherever pictures cannot be drawn, the vector drawing
-  // (a picture of a card uses the sheet when it is of its size, and draws none of its own)
-  // (a sheet kept from an earlier visit needs no faces)
+  // chips are pictures drawn once per card and size (cells of one sheet), kept from an earlier
+  // visit or drawn once both faces are there; until then, and wherever pictures cannot be drawn,
+  // the vector drawing (a picture of a card uses the sheet when it is of its size, and draws none
+  // of its own)
   if (!props.picture) chipFaces.restore(s);
   if (glyphsLoaded && valuesLoaded && !props.picture) chipFaces.prepare(s);
   void chipFaces.version.value;

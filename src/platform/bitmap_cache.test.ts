@@ -25,6 +25,7 @@ function fakePlatform(
   const released: string[] = [];
   let left = 0;
   let n = 0;
+  let reads = 0;
   const platform: BitmapPlatform = {
     idle: (work) => void idle.push(work),
     ratio: () => options.ratio ?? 2,
@@ -45,6 +46,7 @@ function fakePlatform(
     release: (url) => void released.push(url),
     // as the cache storage: read later, and keeping one replaces what was kept
     kept: async (key) => {
+      reads++;
       if (options.storeFails) throw new Error("no cache storage here");
       return store.get(key);
     },
@@ -62,7 +64,7 @@ function fakePlatform(
       await new Promise((r) => setTimeout(r, 0));
     }
   };
-  return { platform, sheets, transforms, released, runIdle, perPeriod };
+  return { platform, sheets, transforms, released, runIdle, perPeriod, reads: () => reads };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -170,11 +172,15 @@ test("a store that cannot be read or written is logged, and the pictures are dra
   const f = fakePlatform({ storeFails: true });
   const cache = new BitmapCache(keys, () => {}, "v1", f.platform);
   cache.restore(40);
-  cache.prepare(40);
   await flush();
   expect(debugLog.entries().at(-1)?.message).toBe(
     "Kept chip pictures could not be read, drawing them: no cache storage here",
   );
+  // every chip asks as it is drawn, before the faces are in: the store is read once per size
+  cache.restore(40);
+  await flush();
+  expect(f.reads()).toBe(1);
+  cache.prepare(40);
   await f.runIdle();
   await flush();
   expect(cache.get("k0", 40)?.url).toBe("blob:410/0");

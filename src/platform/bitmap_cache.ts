@@ -111,7 +111,9 @@ export class BitmapCache {
   private sheet: Sheet | undefined;
   private failed = false;
   /** A kept sheet being read, and whether it is to be drawn if none was kept. */
-  private reading: { size: number; done: Promise<void>; draw: boolean } | undefined;
+  private reading: { size: number; draw: boolean } | undefined;
+  /** The size last looked for among the kept sheets: each is looked for once. */
+  private lookedFor: number | undefined;
 
   /**
    * `stamp` names the drawing (its code and faces): a sheet kept by a visit of another stamp is
@@ -145,17 +147,18 @@ export class BitmapCache {
    * drawn for them; they need no faces loaded.
    */
   restore(size: number): void {
-    if (this.failed || size <= 0 || size === this.sheet?.size || this.reading) return;
+    if (this.failed || size <= 0 || size === this.sheet?.size || size === this.lookedFor || this.reading)
+      return;
+    this.lookedFor = size;
     const sheet = this.layout(size);
-    const reading = { size, draw: false, done: Promise.resolve() };
+    const reading = { size, draw: false };
     this.reading = reading;
-    reading.done = this.platform
+    void this.platform
       .kept(this.keyOf(sheet))
       .then(
         (image) => {
-          // kept, and still wanted: no other size was asked for meanwhile
-          if (!image || (this.sheet && this.sheet.size !== size)) return;
-          if (this.sheet?.url) this.platform.release(this.sheet.url);
+          // kept, and still wanted: no sheet was asked for meanwhile
+          if (!image || this.sheet) return;
           sheet.url = this.platform.picture(image);
           this.sheet = sheet;
           this.version.value++;
