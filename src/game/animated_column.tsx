@@ -155,22 +155,19 @@ export function AnimatedColumn<T>(props: AnimatedColumnProps<T>) {
     }));
     const plan = columnMotion(courses, props.itemSize, now);
     if (plan.duration === 0) return;
-    plan.items.forEach((item, i) => {
-      const box = host.children[i] as HTMLElement | undefined;
+    plan.items.forEach((move, i) => {
+      const el = host.children[i] as HTMLElement | undefined;
+      if (!el || !move) return;
       const gone = m.entries[i].removing !== undefined;
-      // one going out holds its last frame until it is dropped
-      const timing: KeyframeAnimationOptions = { duration: plan.duration, fill: gone ? "forwards" : "none" };
-      const inner = box?.firstElementChild;
-      for (const [el, frames] of [
-        [box, item.box],
-        [inner, item.turn],
-      ] as const) {
-        if (!el || !frames) continue;
-        const a = el.animate(frames, timing);
-        // a finished move is let go, so that the chip keeps no animation to pass through
-        if (!gone) a.onfinish = () => a.cancel();
-        done.animations.push(a);
-      }
+      // its first frame holds until it begins; one going out holds its last until it is dropped
+      const a = el.animate(move.frames, {
+        delay: move.delay,
+        duration: move.duration,
+        fill: gone ? "both" : "backwards",
+      });
+      // a finished move is let go, so that the chip keeps no animation to pass through
+      if (!gone) a.onfinish = () => a.cancel();
+      done.animations.push(a);
     });
   });
 
@@ -186,7 +183,7 @@ export function AnimatedColumn<T>(props: AnimatedColumnProps<T>) {
         if (motion) {
           return (
             <div key={e.id} class={e.removing ? "item item-lifted" : "item"}>
-              <div class="item-turn">{content}</div>
+              {content}
             </div>
           );
         }
@@ -205,7 +202,7 @@ export function AnimatedColumn<T>(props: AnimatedColumnProps<T>) {
               if (ev.target === ev.currentTarget) m.settle(e.id);
             }}
           >
-            <div class="item-turn">{content}</div>
+            {content}
           </div>
         );
       })}

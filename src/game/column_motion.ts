@@ -12,11 +12,22 @@ export interface Course {
   lifted: boolean;
 }
 
-/** An item's keyframes: its box (moved and squeezed to its height) and its turn, or none. */
-export interface ItemMotion {
-  box: Keyframe[] | null;
-  turn: Keyframe[] | null;
+/**
+ * One animation: keyframes over `duration` ms that begin `delay` ms from now. Before them the
+ * first keyframe holds (what stands still until then needs no keyframes of its own), after
+ * them the item stands where it is laid out.
+ */
+export interface Track {
+  frames: Keyframe[];
+  delay: number;
+  duration: number;
 }
+
+/**
+ * An item's move, or none: its box moved and squeezed to its height, and what it holds turned,
+ * as one transform (two animations an item cost the deal twice the laying).
+ */
+export type ItemMotion = Track | null;
 
 export interface ColumnMotion {
   /** How long from now until the last item stands, in ms; 0 when nothing moves. */
@@ -41,8 +52,8 @@ function state(c: Course, t: number): { share: number; turn: number } {
  * The moves of a column of items of height `s` from `now` on. Each item's height grows or
  * shrinks linearly and the items below it follow, exactly as a column of changing heights
  * would; every moment where some course starts or ends is a keyframe, and between them all
- * positions change linearly, so linear keyframes trace them exactly. An item's box is squeezed
- * vertically to its height, its turn is a rotation of what it holds.
+ * positions change linearly, so linear keyframes trace them exactly. An item is squeezed
+ * vertically to its height and turned within that squeeze.
  */
 export function columnMotion(courses: readonly Course[], s: number, now: number): ColumnMotion {
   const times = new Set<number>([now]);
@@ -52,32 +63,64 @@ export function columnMotion(courses: readonly Course[], s: number, now: number)
   }
   const moments = [...times].sort((a, b) => a - b);
   const end = moments[moments.length - 1];
-  if (end <= now) return { duration: 0, items: courses.map(() => ({ box: null, turn: null })) };
-  const span = end - now;
-  const box: Keyframe[][] = courses.map(() => []);
-  const turn: Keyframe[][] = courses.map(() => []);
-  const moved = courses.map(() => false);
+  if (end <= now) return { duration: 0, items: courses.map(() => null) };
+  const values: number[][][] = courses.map(() => []);
   for (const t of moments) {
-    const offset = (t - now) / span;
     let top = 0;
     let live = 0;
     courses.forEach((c, i) => {
-      const { share, turn: r } = state(c, t);
+      const { share, turn } = state(c, t);
       const h = share * s;
       const laidOut = c.lifted ? 0 : live++ * s;
-      const dy = top + h / 2 - laidOut - s / 2;
+      values[i].push([round(top + h / 2 - laidOut - s / 2), round(share), round(turn)]);
       top += h;
-      if (Math.abs(dy) > 1e-6 || share !== 1) moved[i] = true;
-      box[i].push({ offset, transform: `translateY(${round(dy)}px) scaleY(${round(share)})` });
-      turn[i].push({ offset, transform: `rotate(${round(r)}turn)` });
     });
   }
+  // one that only stands and is pushed along never turns
+  const frame =
+    (turns: boolean) =>
+    ([dy, share, r]: number[]) =>
+      `translateY(${dy}px) scaleY(${share})${turns ? ` rotate(${r}turn)` : ""}`;
   return {
-    duration: span,
-    items: courses.map((c, i) => ({
-      box: moved[i] ? box[i] : null,
-      turn: c.kind === "none" ? null : turn[i],
-    })),
+    duration: end - now,
+    items: courses.map((c, i) => track(moments, values[i], now, frame(c.kind !== "none"))),
+  };
+}
+
+/**
+ * The keyframes of values given at `moments`, kept only where they change: the still stretches
+ * before and after become the delay and the end, and a moment on the line between its
+ * neighbours is left out. Each keyframe costs the browser its parsing as the move is laid, and
+ * a deal lays over forty of them at once.
+ */
+function track(
+  moments: readonly number[],
+  values: readonly number[][],
+  now: number,
+  frame: (v: number[]) => string,
+): Track | null {
+  const same = (a: number[], b: number[]) => a.every((x, k) => Math.abs(x - b[k]) < 1e-6);
+  let first = 0;
+  while (first + 1 < values.length && same(values[first], values[first + 1])) first++;
+  let last = values.length - 1;
+  while (last > first && same(values[last], values[last - 1])) last--;
+  if (last === first) return null;
+  const kept = [first];
+  for (let i = first + 1; i < last; i++) {
+    const a = kept[kept.length - 1];
+    const f = (moments[i] - moments[a]) / (moments[i + 1] - moments[a]);
+    const onLine = values[i].every(
+      (x, k) => Math.abs(values[a][k] + f * (values[i + 1][k] - values[a][k]) - x) < 1e-4,
+    );
+    if (!onLine) kept.push(i);
+  }
+  kept.push(last);
+  const from = moments[first];
+  const duration = moments[last] - from;
+  return {
+    delay: from - now,
+    duration,
+    frames: kept.map((i) => ({ offset: (moments[i] - from) / duration, transform: frame(values[i]) })),
   };
 }
 

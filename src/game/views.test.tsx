@@ -265,13 +265,13 @@ describe("AnimatedColumn", () => {
       // it takes no room yet: squeezed flat at the top of its cell, just below the first one,
       // which has begun to grow (by the time the moves are laid)
       const read = (el: Element) =>
-        /translateY\((.+)px\) scaleY\((.+)\)/
+        /translateY\(([^)]+)px\) scaleY\(([^)]+)\)/
           .exec(String(boxOf(el).frames[0].transform))!
           .slice(1)
           .map(Number);
       const [, grown] = read(first);
       expect(read(waiting)).toEqual([expect.closeTo(40 * grown - 60, 2), 0]);
-      expect(String(boxOf(first.firstElementChild!).frames.at(-1)!.transform)).toBe("rotate(1turn)");
+      expect(String(boxOf(first).frames.at(-1)!.transform)).toBe("translateY(0px) scaleY(1) rotate(1turn)");
       // a drawing that changes nothing lays nothing anew
       const count = laid.length;
       draw();
@@ -287,8 +287,8 @@ describe("AnimatedColumn", () => {
       await redraw();
       expect(first.className).toBe("item item-lifted");
       expect(host.firstElementChild!.className).toBe("animated-column lifting ");
-      expect([boxOf(first).fill, boxOf(first).animation.onfinish]).toEqual(["forwards", null]);
-      expect(boxOf(waiting).fill).toBe("none");
+      expect([boxOf(first).fill, boxOf(first).animation.onfinish]).toEqual(["both", null]);
+      expect(boxOf(waiting).fill).toBe("backwards");
       await new Promise((r) => setTimeout(r, 150));
       expect(host.firstElementChild!.className).toBe("animated-column ");
     } finally {
