@@ -66,19 +66,39 @@ function iconModules(): Plugin {
 /**
  * Asks the engine to compile every function of the entry script as it streams in, off the main
  * thread, instead of each on its first call: the first page's script spent a third of its start
- * compiling on the main thread. The hint counts only as a file's first line, and the build puts
- * lines of its own first until the files are written, so it goes in then. Engines without it read
- * a comment.
+ * compiling on the main thread. The same for the game screen's code and what it alone brings,
+ * fetched while the home page idles: the first game's start spent 25-30 ms of its 60 compiling
+ * (at a phone's speed). The hint counts only as a file's first line, and the build puts lines of
+ * its own first until the files are written, so it goes in then. Engines without it read a comment.
  */
-function compileAhead(entry: string): Plugin {
+function compileAhead(entry: string, pages: readonly string[]): Plugin {
   const hint = "//# allFunctionsCalledOnLoad\n";
   return {
     name: "velmorastine-compile-ahead",
     apply: "build",
     writeBundle(options, bundle) {
-      for (const file of Object.values(bundle)) {
-        if (file.type !== "chunk" || !file.isEntry || file.name !== entry) continue;
-        const path = resolve(options.dir ?? "dist", file.fileName);
+      const chunks = Object.values(bundle).filter((f) => f.type === "chunk");
+      const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+      const withImports = (roots: typeof chunks) => {
+        const seen = new Set<string>();
+        const visit = (c: (typeof chunks)[number]) => {
+          if (seen.has(c.fileName)) return;
+          seen.add(c.fileName);
+          for (const i of c.imports) {
+            const next = byFile.get(i);
+            if (next) visit(next);
+          }
+        };
+        roots.forEach(visit);
+        return seen;
+      };
+      const first = chunks.filter((c) => c.isEntry && c.name === entry);
+      // what the first page loads anyway is not compiled twice over
+      const loadedFirst = withImports(first);
+      const later = withImports(chunks.filter((c) => pages.some((p) => c.facadeModuleId?.endsWith(p))));
+      const hinted = [...first.map((c) => c.fileName), ...[...later].filter((f) => !loadedFirst.has(f))];
+      for (const fileName of hinted) {
+        const path = resolve(options.dir ?? "dist", fileName);
         writeFileSync(path, hint + readFileSync(path, "utf8"));
         // the source map's lines move down by one
         const mapPath = `${path}.map`;
@@ -140,7 +160,7 @@ export default defineConfig({
   plugins: [
     inlineStyles("/index.html"),
     iconModules(),
-    compileAhead("main"),
+    compileAhead("main", ["/src/game/game_page.tsx"]),
     preact(),
     helpPage(),
     VitePWA({
