@@ -81,3 +81,22 @@ test("stored settings out of bounds or of no member show and play as their bound
   await page.getByRole("button", { name: "Anim. Speed minus" }).click();
   await expect(page.getByRole("button", { name: "Anim. Speed: 490" })).toBeVisible();
 });
+
+test("the first page's script and the game screen's ask to be compiled as they stream in", async ({
+  page,
+}) => {
+  const scripts = new Map<string, Promise<string>>();
+  page.on("response", (r) => {
+    if (r.url().endsWith(".js") && r.request().resourceType() === "script") scripts.set(r.url(), r.text());
+  });
+  await page.goto("/");
+  await startGame(page);
+  const names = [...scripts.keys()].map((u) => u.split("/").pop()!);
+  // the entry and the game screen itself, named by the build after their modules
+  for (const name of ["main-", "game_page-"]) expect(names.some((n) => n.startsWith(name))).toBe(true);
+  for (const [url, text] of scripts) {
+    const name = url.split("/").pop()!;
+    if (name.startsWith("main-") || name.startsWith("game_page-"))
+      expect((await text).startsWith("//# allFunctionsCalledOnLoad\n"), name).toBe(true);
+  }
+});
