@@ -137,6 +137,38 @@ describe("achievements", () => {
     ]);
   });
 
+  test("an achievement found reached is not read for again; one whose write failed is tried again", async () => {
+    const backend = new MemoryBackend();
+    let reads = 0;
+    let refuse = true;
+    const counted: StorageBackend = {
+      readAll: () => backend.readAll(),
+      readKey: (k) => {
+        reads++;
+        return backend.readKey(k);
+      },
+      write: (k, r) => {
+        if (refuse) throw new Error("quota");
+        backend.write(k, r);
+      },
+      remove: (k) => backend.remove(k),
+    };
+    const { prefs, records: r } = await records(counted);
+    const pair = handAchievements.get(HandClass.OnePair)!;
+    r.unlock(pair);
+    await prefs.flush().catch(() => {});
+    refuse = false;
+    // the write was refused: the next hand reads and writes it again
+    clock = 2_000;
+    r.unlock(pair);
+    await prefs.flush();
+    const before = reads;
+    r.unlock(pair);
+    r.unlock(pair);
+    expect(reads - before).toBe(1);
+    expect(JSON.parse(JSON.parse(backend.readKey(achievementsKey)!))).toEqual({ [pair]: 2_000 });
+  });
+
   test("an unreadable table reads as nothing reached, logged", async () => {
     const backend = new MemoryBackend();
     backend.write(achievementsKey, JSON.stringify("[]"));

@@ -67,6 +67,9 @@ export interface RecordOutcome {
 }
 
 export class LocalRecords {
+  /** Achievements found in the store: reached for good. */
+  private readonly seen = new Set<string>();
+
   constructor(
     private readonly prefs: KeyValueStore,
     private readonly now: () => number = Date.now,
@@ -114,8 +117,12 @@ export class LocalRecords {
 
   /** Marks an achievement reached; the first time counts. Merged with another tab's, as the scores are. */
   unlock(id: string): void {
+    // one seen in the store stays reached (another tab only adds): a hand's unlock of a pair
+    // already reached reads and parses the store for nothing, in the press that scores it
+    if (this.seen.has(id)) return;
     this.prefs.reload(achievementsKey);
     const reached = this.achievements();
+    for (const known of reached.keys()) this.seen.add(known);
     if (reached.has(id) || !allAchievements.some((a) => a.id === id)) return;
     reached.set(id, this.now());
     void this.prefs.setString(achievementsKey, JSON.stringify(Object.fromEntries(reached)));
