@@ -1,5 +1,5 @@
 import { mdiFunction, mdiHelpCircleOutline, mdiPause, mdiPlay, mdiSync } from "@mdi/js";
-import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { helpUrl } from "../config";
 import { debugLog } from "../platform/debug_log";
 import { prefersReducedMotion } from "../platform/motion";
@@ -62,17 +62,38 @@ export function useCountUp(value: number): number {
   return counting ?? value;
 }
 
+/**
+ * Time left: of its own, so that a count up to a level's new time draws this box alone on each
+ * frame, not the panel with its buttons.
+ */
+function TimeReadout(props: { r: number; seconds: number; warn: boolean }) {
+  const time = useCountUp(props.seconds);
+  return (
+    <ReadoutBox r={props.r} color="green" label="Time left" caption="Time" warn={props.warn}>
+      {String(time)}
+    </ReadoutBox>
+  );
+}
+
 /** Time left, the next target and the four commands. */
 export function LeftDisplay() {
   const state = useGamePage();
   const r = chipRadius(useScreen());
-  const time = useCountUp(state?.countDown ?? 0);
-  if (!state) return <div />;
+  // the same commands for the page's life, so that a redraw of the panel leaves its buttons be
+  const commands = useMemo(
+    () =>
+      state && {
+        pause: () => state.togglePause(),
+        spin: () => void state.spin(),
+        evaluate: () => void state.evaluateAndProcessHand(),
+        help: () => void openHelp(state),
+      },
+    [state],
+  );
+  if (!state || !commands) return <div />;
   return (
     <PanelColumn r={r}>
-      <ReadoutBox r={r} color="green" label="Time left" caption="Time" warn={clockWarns(state.model)}>
-        {String(time)}
-      </ReadoutBox>
+      <TimeReadout r={r} seconds={state.countDown} warn={clockWarns(state.model)} />
       <ReadoutBox r={r} color="green" label="Next level">
         {/* the box's name, drawn: read once, as its name */}
         <div aria-hidden="true">Next level</div>
@@ -82,16 +103,11 @@ export function LeftDisplay() {
         r={r}
         icon={state.model.paused ? mdiPlay : mdiPause}
         label={state.model.paused ? "Play" : "Pause"}
-        onPress={() => state.togglePause()}
+        onPress={commands.pause}
       />
-      <PanelButton r={r} icon={mdiSync} label="Spin" onPress={() => void state.spin()} />
-      <PanelButton
-        r={r}
-        icon={mdiFunction}
-        label="Eval"
-        onPress={() => void state.evaluateAndProcessHand()}
-      />
-      <PanelButton r={r} icon={mdiHelpCircleOutline} label="Help" onPress={() => void openHelp(state)} />
+      <PanelButton r={r} icon={mdiSync} label="Spin" onPress={commands.spin} />
+      <PanelButton r={r} icon={mdiFunction} label="Eval" onPress={commands.evaluate} />
+      <PanelButton r={r} icon={mdiHelpCircleOutline} label="Help" onPress={commands.help} />
     </PanelColumn>
   );
 }

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { Icon } from "../icon";
+import { memo } from "../platform/memo";
 
 export type BoxColor = "green" | "blue";
 
@@ -30,8 +31,13 @@ export function ReadoutBox(props: {
   );
 }
 
-/** A grey raised button with an icon before its label. */
-export function PanelButton(props: { r: number; icon: string; label: string; onPress: () => void }) {
+/** A grey raised button with an icon before its label; drawn again only when one of these changes. */
+export const PanelButton = memo(function PanelButton(props: {
+  r: number;
+  icon: string;
+  label: string;
+  onPress: () => void;
+}) {
   const { r } = props;
   return (
     <button
@@ -44,7 +50,7 @@ export function PanelButton(props: { r: number; icon: string; label: string; onP
       <span>{props.label}</span>
     </button>
   );
-}
+});
 
 export function PanelColumn(props: { r: number; children: ComponentChildren }) {
   return (

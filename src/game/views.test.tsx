@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import "../platform/style_units";
 import { signal } from "@preact/signals";
-import { render } from "preact";
+import { options, render } from "preact";
 import { describe, expect, test, vi } from "vitest";
 import { getBackgroundGradient, gradientColorAt } from "../background_gradient";
 import { BoardLayout } from "../services/settings_constants";
@@ -10,8 +10,9 @@ import { diamondCorners } from "./background_painter";
 import { syncFlags } from "./chip_flags";
 import { ChipWidget } from "./chip_widget";
 import { BoardOverlay, columnTexts } from "./game_board";
-import { GameSignalsScope } from "./game_scope";
-import { useCountUp } from "./left_display";
+import { GamePageScope, GameSignalsScope } from "./game_scope";
+import type { GameState } from "./game_state";
+import { LeftDisplay, useCountUp } from "./left_display";
 import type { ColumnHandle } from "./logic/column_view";
 import { PlayCard } from "./logic/play_card";
 import { Suit } from "./logic/suit";
@@ -366,6 +367,47 @@ describe("the hand box", () => {
 });
 
 describe("the time readout's count", () => {
+  test("a level's count draws the time box alone, frame by frame; the panel's buttons stand", async () => {
+    const drawn = new Map<string, number>();
+    const before = options.diffed;
+    options.diffed = (vnode) => {
+      const name = typeof vnode.type === "function" ? vnode.type.name : "";
+      if (name) drawn.set(name, (drawn.get(name) ?? 0) + 1);
+      before?.(vnode);
+    };
+    try {
+      const host = document.createElement("div");
+      const model = { timeAllowance: 100, elapsed: 0, paused: false, nextLevel: 7000 };
+      const state = {
+        model,
+        get countDown() {
+          return model.timeAllowance - model.elapsed;
+        },
+      };
+      const draw = (version: number) =>
+        render(
+          <GamePageScope.Provider value={{ state: state as unknown as GameState, version }}>
+            <LeftDisplay />
+          </GamePageScope.Provider>,
+          host,
+        );
+      draw(1);
+      drawn.clear();
+      // a level reached: 30 s more, and the next target
+      model.timeAllowance = 130;
+      model.nextLevel = 15000;
+      draw(2);
+      await new Promise((r) => setTimeout(r, 300));
+      const time = () => Number(host.querySelector('[data-readout="Time left"]')!.textContent);
+      expect(time()).toBeGreaterThan(100);
+      expect(time()).toBeLessThan(130);
+      expect(drawn.get("TimeReadout")).toBeGreaterThan(3);
+      expect([drawn.get("LeftDisplay"), drawn.get("PanelButton") ?? 0]).toEqual([1, 0]);
+    } finally {
+      options.diffed = before;
+    }
+  });
+
   test("a clock tick during the count moves its goal; the count goes on to it", async () => {
     const host = document.createElement("div");
     const Shown = (props: { value: number }) => <span>{useCountUp(props.value)}</span>;
