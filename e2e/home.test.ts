@@ -266,6 +266,44 @@ test("an installed game opens full screen in landscape", async ({ page }) => {
   expect(await page.locator('meta[name="viewport"]').getAttribute("content")).toContain("viewport-fit=cover");
 });
 
+test("on a phone the first game is dealt once the full screen it asked for has come", async ({
+  page,
+}, info) => {
+  test.skip(info.project.name !== "phone", "full screen is asked for on touch screens only");
+  // a phone grants full screen as its page takes the new size, a moment after the touch
+  await page.addInitScript(() => {
+    const w = window as unknown as { granted_: boolean };
+    w.granted_ = false;
+    Element.prototype.requestFullscreen = () =>
+      new Promise<void>((resolve) =>
+        setTimeout(() => {
+          w.granted_ = true;
+          resolve();
+        }, 700),
+      );
+  });
+  await page.goto("/");
+  await page.getByRole("button", { name: "Play" }).tap();
+  await expect(board(page)).toBeVisible();
+  await page.waitForTimeout(400);
+  expect(await page.evaluate(() => (window as unknown as { granted_: boolean }).granted_)).toBe(false);
+  await expect(board(page).getByRole("option")).toHaveCount(0);
+  await expect(board(page).getByRole("option")).toHaveCount(22);
+});
+
+test("on a phone a full screen that never comes holds the first deal back only a while", async ({
+  page,
+}, info) => {
+  test.skip(info.project.name !== "phone", "full screen is asked for on touch screens only");
+  await page.addInitScript(() => {
+    Element.prototype.requestFullscreen = () => new Promise<void>(() => {});
+  });
+  await page.goto("/");
+  await page.getByRole("button", { name: "Play" }).tap();
+  await expect(board(page)).toBeVisible();
+  await expect(board(page).getByRole("option")).toHaveCount(22, { timeout: 3000 });
+});
+
 // parts fetched on demand, with no worker serving them from its copy
 test.describe("with no service worker", () => {
   test.use({ serviceWorkers: "block" });

@@ -43,6 +43,7 @@ import { type RandomSource, systemRandom } from "../game/logic/random";
 import { Rules } from "../game/logic/rules";
 import { restoreBoard, type SavedGame } from "../game/logic/saved_game";
 import { debugLog } from "../platform/debug_log";
+import { whenPresented } from "../platform/presentation";
 import { services } from "../platform/service_registry";
 import { StateNotifier } from "../platform/state_notifier";
 import { randomToken } from "../platform/token";
@@ -134,9 +135,16 @@ export interface GameStateOptions {
   records?: GameRecords;
 }
 
+/**
+ * After the first frame, and after a request for full screen or landscape made by the touch that
+ * opened the game: a phone's page takes its new size then, and the deal is dealt once, at the
+ * size it is played at, not at the old one and then drawn again mid-deal.
+ */
 const defaultFirstFrame = (callback: () => void) => {
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(callback, 0));
-  else setTimeout(callback, 0);
+  void whenPresented().then(() => {
+    if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(callback, 0));
+    else setTimeout(callback, 0);
+  });
 };
 
 /** Runs one game: the board, the levels, the clock, the commands and the chain being built. */

@@ -11,6 +11,18 @@ export function setNativePresentation(present: () => Promise<void>): void {
   nativePresentation = present;
 }
 
+/** The request made at the first touch while it is under way: the page may still change size. */
+let presenting: Promise<void> | undefined;
+
+/**
+ * Resolves once no request for full screen or landscape is under way, or after `limitMs` at
+ * most: on a phone the page takes its new size as the request is granted.
+ */
+export function whenPresented(limitMs = 1000): Promise<void> {
+  if (!presenting) return Promise.resolve();
+  return Promise.race([presenting, new Promise<void>((resolve) => setTimeout(resolve, limitMs))]);
+}
+
 /** Asks for full screen and landscape; returns the function that withdraws a request still waiting. */
 export function requestImmersive(): () => void {
   if (nativePresentation) {
@@ -33,7 +45,13 @@ export function requestImmersive(): () => void {
       debugLog.error("Full screen or landscape lock refused: ", error);
     }
   };
-  const onFirst = () => void run();
+  const onFirst = () => {
+    const request = run();
+    presenting = request;
+    void request.then(() => {
+      if (presenting === request) presenting = undefined;
+    });
+  };
   window.addEventListener("pointerdown", onFirst, { once: true, capture: true });
   return () => window.removeEventListener("pointerdown", onFirst, { capture: true });
 }
