@@ -19,8 +19,15 @@ let presenting: Promise<void> | undefined;
  * most: on a phone the page takes its new size as the request is granted.
  */
 export function whenPresented(limitMs = 1000): Promise<void> {
-  if (!presenting) return Promise.resolve();
-  return Promise.race([presenting, new Promise<void>((resolve) => setTimeout(resolve, limitMs))]);
+  const request = presenting;
+  if (!request) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, limitMs);
+    void request.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
 
 /** Asks for full screen and landscape; returns the function that withdraws a request still waiting. */
@@ -45,11 +52,10 @@ export function requestImmersive(): () => void {
       debugLog.error("Full screen or landscape lock refused: ", error);
     }
   };
+  // asked once (the listener goes with its first call), so the request under way is that one
   const onFirst = () => {
-    const request = run();
-    presenting = request;
-    void request.then(() => {
-      if (presenting === request) presenting = undefined;
+    presenting = run().then(() => {
+      presenting = undefined;
     });
   };
   window.addEventListener("pointerdown", onFirst, { once: true, capture: true });
