@@ -246,14 +246,25 @@ try {
   await page.getByRole("button", { name: "Leave" }).click();
   await page.getByRole("button", { name: "Config" }).waitFor();
   await page.goto(base);
-  // every frame's end, and every long task, on the page's clock (anew after each reload)
+  // every frame's end, whether a board item was moving then, and every long task, on the page's
+  // clock (anew after each reload)
   const record = () =>
     page.evaluate(() => {
-      const w = window as unknown as { frames_: number[]; tasks_: { start: number; duration: number }[] };
+      type Frame = { t: number; moving: boolean; board: boolean };
+      const w = window as unknown as { frames_: Frame[]; tasks_: { start: number; duration: number }[] };
       w.frames_ = [];
       w.tasks_ = [];
+      // in its active phase: not waiting out its delay, nor holding its last frame
+      const moving = () =>
+        document.getAnimations().some((a) => {
+          const effect = a.effect as KeyframeEffect | null;
+          if (a.playState !== "running" || !effect?.target?.closest(".animated-column")) return false;
+          const { localTime, delay, activeDuration } = effect.getComputedTiming();
+          const t = Number(localTime ?? -1);
+          return t >= Number(delay) && t < Number(delay) + Number(activeDuration);
+        });
       const frame = (t: number) => {
-        w.frames_.push(t);
+        w.frames_.push({ t, moving: moving(), board: document.querySelector(".game-widget") !== null });
         requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
@@ -264,17 +275,39 @@ try {
   const now = () => page.evaluate(() => performance.now());
   const phaseFrames = new Map<string, number[]>();
   const longestAfter = new Map<string, number>();
+  // the deal's frames from the press, the game page's building included (nothing moves then)
+  const dealFromPress: number[] = [];
+  const pageDrawnAfter: number[] = [];
   let windows: { phase: string; button: string; t0: number; t1: number }[] = [];
   /** Takes the frames and tasks of this page load into each phase, before a reload loses them. */
   const collect = async () => {
     const { frames, tasks } = await page.evaluate(() => {
-      const w = window as unknown as { frames_: number[]; tasks_: { start: number; duration: number }[] };
+      const w = window as unknown as {
+        frames_: { t: number; moving: boolean; board: boolean }[];
+        tasks_: { start: number; duration: number }[];
+      };
       return { frames: w.frames_, tasks: w.tasks_ };
     });
-    const intervals = frames.slice(1).map((t, i) => ({ end: t, length: t - frames[i] }));
+    // a frame counts for what moved at either end of it: the one that shows a move's first step
+    // and the one that shows its last
+    const intervals = frames.slice(1).map((f, i) => ({
+      end: f.t,
+      length: f.t - frames[i].t,
+      moving: f.moving || frames[i].moving,
+    }));
     for (const { phase, button, t0, t1 } of windows) {
-      const lengths = intervals.filter((f) => f.end > t0 && f.end <= t1).map((f) => f.length);
-      phaseFrames.set(phase, [...(phaseFrames.get(phase) ?? []), ...lengths]);
+      const inPhase = intervals.filter((f) => f.end > t0 && f.end <= t1);
+      // the deal begins when its first row starts to grow; before that the game page is built
+      // and nothing on it moves (what that takes counts as the task after "Play")
+      const counted = phase === "deal" ? inPhase.filter((f) => f.moving) : inPhase;
+      // a new game's page is built by the press; a reopened one's stood before it
+      const built = frames.filter((f) => f.t <= t0).at(-1)?.board === false;
+      if (phase === "deal" && built) {
+        dealFromPress.push(...inPhase.map((f) => f.length));
+        const drawn = frames.find((f) => f.t > t0 && f.board);
+        if (drawn) pageDrawnAfter.push(drawn.t - t0);
+      }
+      phaseFrames.set(phase, [...(phaseFrames.get(phase) ?? []), ...counted.map((f) => f.length)]);
       const after = tasks.filter((t) => t.start >= t0 && t.start < t0 + 1000).map((t) => t.duration);
       longestAfter.set(button, Math.max(longestAfter.get(button) ?? 0, 0, ...after));
     }
@@ -330,9 +363,9 @@ try {
       );
     if (!reopened) break;
     await record();
-    await page.getByRole("button", { name: "Play" }).click();
     // the board deals again after a reload
-    await page.waitForTimeout(2000);
+    await during("deal", 2000, "Play");
+    await collect();
     const pair = await findPair(page);
     if (!pair) {
       await page.getByRole("button", { name: "Spin" }).click();
@@ -347,10 +380,13 @@ try {
     if ((await level.innerText()) !== before) levelsReached++;
   }
   console.log(`levels reached while measured: ${levelsReached}`);
+  console.log(
+    `deal from the press, the game page's building included: ${dealFromPress.filter((l) => l <= 17).length} of ${dealFromPress.length} frames within 17 ms; a new game's page drawn ${pageDrawnAfter.map((t) => t.toFixed(0)).join(", ")} ms after "Play"`,
+  );
   for (const [phase, lengths] of phaseFrames) {
     const within = lengths.filter((l) => l <= 17).length / Math.max(1, lengths.length);
     report(
-      `frames within 17 ms: ${phase} (${lengths.length})`,
+      `frames within 17 ms: ${phase === "deal" ? "deal, as its chips move" : phase} (${lengths.length})`,
       `${(within * 100).toFixed(1)} %`,
       within >= 0.99,
     );
