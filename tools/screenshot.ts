@@ -1,5 +1,6 @@
 // Screenshots of the built game as a player sees it: home, settings, a dealt game and a chain,
-// in a phone landscape window (844 x 390), a phone portrait one (390 x 844) and a desktop one.
+// in a phone landscape window (844 x 390), a phone portrait one (390 x 844), a tablet's
+// (1180 x 820, touch) and a desktop one.
 // The deal is the same on every run, so the shots of two builds can be compared pixel by pixel.
 //   npx tsx tools/screenshot.ts [output folder, default screenshots/]
 import { mkdirSync } from "node:fs";
@@ -14,6 +15,7 @@ mkdirSync(out, { recursive: true });
 const windows = [
   { name: "phone", width: 844, height: 390, touch: true },
   { name: "portrait", width: 390, height: 844, touch: true },
+  { name: "tablet", width: 1180, height: 820, touch: true },
   { name: "desktop", width: 1280, height: 800, touch: false },
 ];
 
