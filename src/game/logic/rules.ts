@@ -118,6 +118,8 @@ function sortByScore(readings: Scoring[]): void {
  */
 function scoreBound(work: readonly PlayCard[], from: number): number {
   const n = work.length;
+  const classes = boundPoints[n];
+  if (classes === undefined) return 0;
   let values = 0;
   let repeated = false;
   let distinct = 0;
@@ -129,7 +131,7 @@ function scoreBound(work: readonly PlayCard[], from: number): number {
   for (let i = 0; i < n; i++) {
     const c = work[i];
     if (i >= from && c.value === Value.Joker) {
-      colours |= c.suit === Suit.Spades || c.suit === Suit.Clubs ? 1 : 2;
+      colours |= colourBit(c.suit);
       continue;
     }
     const bit = 1 << c.value;
@@ -141,64 +143,76 @@ function scoreBound(work: readonly PlayCard[], from: number): number {
     if (c.value < lo) lo = c.value;
     if (c.value > hi) hi = c.value;
   }
-  const kind = kindValue !== -1;
-  const kindPoints = 5 * (kindValue >= 0 ? kindValue : Value.Ace);
+  // of a kind counts exactly (it gives two pairs or a full house too, below its own points)
+  let best = kindValue !== -1 ? classes[0] + 5 * (kindValue >= 0 ? kindValue : Value.Ace) : 0;
   // a flush: the fixed cards of one suit, and every free joker of that suit's colour
-  const suitColour = suit >= 0 ? (suit === Suit.Spades || suit === Suit.Clubs ? 1 : 2) : 0;
-  const flush = suit === -2 ? colours !== 3 : suit >= 0 && (colours & ~suitColour) === 0;
+  const flush = suit === -2 ? colours !== 3 : suit >= 0 && (colours & ~colourBit(suit)) === 0;
   // a straight: distinct fixed values that fit in a run of n, the ace low or high
   let straight = !repeated;
-  if (straight && distinct > 0 && hi - lo > n - 1) {
-    const aceLow = (values & ~((1 << Value.Ace) | ((1 << (n - 1)) - 1))) === 0;
-    straight = aceLow;
-  }
+  if (straight && distinct > 0 && hi - lo > n - 1)
+    straight = (values & ~((1 << Value.Ace) | ((1 << (n - 1)) - 1))) === 0;
   // a flush or a full house is named by its lowest card, at most the lowest fixed one; a straight
   // by the lowest card of its run, which starts no higher than 13 - n, or by its 3 when the ace
   // is low (A 2 3 is "3 and up")
   const low = 5 * Math.min(lo, Value.Ace);
-  const run = 5 * Math.max(Value.Three, Math.min(lo, 13 - n));
+  if (straight) {
+    const run = 5 * Math.max(Value.Three, Math.min(lo, 13 - n));
+    if (flush && classes[1] >= 0) best = Math.max(best, classes[1] + run);
+    if (classes[2] >= 0) best = Math.max(best, classes[2] + run);
+  }
+  if (flush && classes[3] >= 0) best = Math.max(best, classes[3] + low);
   // two pairs or a full house of two fixed values: its high card is the higher of them
-  const pair = low + 10 * (distinct === 2 ? hi : Value.Ace);
-  const [ofAKind, straightFlush, straightClass, flushClass, twoGroups] = boundClasses[n] ?? [];
-  if (ofAKind === undefined) return 0;
-  const p = handClassPoints;
-  return Math.max(
-    kind ? p[ofAKind] + kindPoints : 0,
-    straightFlush !== undefined && straight && flush ? p[straightFlush] + run : 0,
-    straightClass !== undefined && straight ? p[straightClass] + run : 0,
-    flushClass !== undefined && flush ? p[flushClass] + low : 0,
-    // (of a kind gives two pairs or a full house too, below its own points)
-    twoGroups !== undefined && distinct <= 2 ? p[twoGroups] + pair : 0,
-  );
+  if (distinct <= 2 && classes[4] >= 0)
+    best = Math.max(best, classes[4] + low + 10 * (distinct === 2 ? hi : Value.Ace));
+  return best;
 }
 
+/** 1 for a black suit, 2 for a red one. */
+const colourBit = (suit: Suit) => (suit === Suit.Spades || suit === Suit.Clubs ? 1 : 2);
+
 /**
- * The classes a chain of each length can read as, for the bound: of a kind, straight flush,
- * straight, flush, and two groups (two pairs, a full house).
+ * The points of the classes a chain of each length can read as, for the bound (-1 where it has
+ * none): of a kind, straight flush, straight, flush, and two groups (two pairs, a full house).
  */
-const boundClasses: Record<number, (HandClass | undefined)[]> = {
-  2: [HandClass.OnePair],
-  3: [HandClass.ThreeOfAKind, HandClass.StraightFlush3, HandClass.Straight3, HandClass.Flush3],
-  4: [
-    HandClass.FourOfAKind,
-    HandClass.StraightFlush4,
-    HandClass.Straight4,
-    HandClass.Flush4,
-    HandClass.TwoPair,
+const boundPoints: (Int32Array | undefined)[] = [];
+for (const [n, classes] of [
+  [2, [HandClass.OnePair]],
+  [3, [HandClass.ThreeOfAKind, HandClass.StraightFlush3, HandClass.Straight3, HandClass.Flush3]],
+  [
+    4,
+    [
+      HandClass.FourOfAKind,
+      HandClass.StraightFlush4,
+      HandClass.Straight4,
+      HandClass.Flush4,
+      HandClass.TwoPair,
+    ],
   ],
-  5: [
-    HandClass.FiveOfAKind,
-    HandClass.StraightFlush5,
-    HandClass.Straight5,
-    HandClass.Flush5,
-    HandClass.FullHouse,
+  [
+    5,
+    [
+      HandClass.FiveOfAKind,
+      HandClass.StraightFlush5,
+      HandClass.Straight5,
+      HandClass.Flush5,
+      HandClass.FullHouse,
+    ],
   ],
-};
+] as const) {
+  const points = new Int32Array(5).fill(-1);
+  classes.forEach((c, i) => {
+    points[i] = handClassPoints[c];
+  });
+  boundPoints[n] = points;
+}
 
 /** Ranks a chain of two to five cards into its poker-style readings, best first. */
 export class Rules {
-  /** The best score of the chain's readings (first pass), then the first reading that has it. */
-  private _top = -1;
+  /**
+   * The best score of the chain's readings (first pass), then the first reading that has it.
+   * Every reading scores at least a point: 0 is none found, and prunes what can read as nothing.
+   */
+  private _top = 0;
   private _first: Scoring | undefined;
   private _finding = false;
   private readonly _readings: Scoring[] = [];
@@ -214,10 +228,10 @@ export class Rules {
     if (cards.length < 2) return undefined;
     const work = cards.slice();
     const scratch = new Array<PlayCard>(work.length);
-    this._top = -1;
+    this._top = 0;
     this._finding = false;
     this._search(work, 0, scratch);
-    if (this._top < 0) return undefined;
+    if (this._top === 0) return undefined;
     this._first = undefined;
     this._finding = true;
     this._search(work, 0, scratch);
@@ -257,17 +271,19 @@ export class Rules {
     const flushSuit = candidateFlushSuit;
     // the first pass tries aces first: the most points come soon, and bound the rest
     const down = !this._finding;
+    // what this joker's stand-ins can reach at most, all of them together
+    const free = scoreBound(work, k);
     search: for (const suit of suits) {
       const row = replacements[suit];
       const every = suit === flushSuit;
       for (let i = 0; i < 13; i++) {
         const v = down ? 12 - i : i;
         if (!(every || (candidates >> v) & 1)) continue;
-        // nothing this joker can still stand for can matter: the rest of its turns go
-        work[k] = joker;
-        if (this._top >= 0 && !this._worth(scoreBound(work, k))) break search;
+        // nothing this joker can still stand for can matter (the best found so far has grown
+        // past it): the rest of its turns go
+        if (!this._worth(free)) break search;
         work[k] = row[v];
-        if (this._top >= 0 && !this._worth(scoreBound(work, k + 1))) continue;
+        if (!this._worth(scoreBound(work, k + 1))) continue;
         this._search(work, k + 1, scratch);
         if (this._first) break search;
       }
