@@ -45,7 +45,7 @@ if (failed) process.exitCode = 1;
 // The best reading alone (what the hand text and the points use): the slowest chain of five per
 // number of jokers, by exhaustive search over chains of a few values and suits where kinds,
 // straights and flushes meet, with the jokers in every position and of either colour. Each chain
-// is timed briefly; the slowest is timed again at length.
+// is timed briefly; the slowest few are timed again at length.
 {
   const plainFor = (jokers: number) =>
     jokers >= 3 ? ["2S", "3S", "7S", "7D", "9H", "QC", "AS", "AH"] : ["2S", "7S", "7D", "AH"];
@@ -77,16 +77,20 @@ if (failed) process.exitCode = 1;
   console.log("\nbest reading: the slowest chain of five, by jokers          µs   (chains searched)");
   for (let j = 0; j <= 5; j++) {
     const chains = chainsWith(j);
-    let worst = { chain: "", us: 0 };
-    for (const text of chains) {
+    const screened = chains.map((text) => {
       const chain = cards(text);
-      const us = timePerCall(() => rules.bestReading(chain), 2);
-      if (us > worst.us) worst = { chain: text, us };
+      return { text, us: timePerCall(() => rules.bestReading(chain), 2) };
+    });
+    // a brief timing can miss: the slowest few are timed again at length, the slowest of them kept
+    screened.sort((a, b) => b.us - a.us);
+    let worst = { text: "", us: 0 };
+    for (const { text } of screened.slice(0, 8)) {
+      const chain = cards(text);
+      const us = timePerCall(() => rules.bestReading(chain), 200);
+      if (us > worst.us) worst = { text, us };
     }
-    const chain = cards(worst.chain);
-    const us = timePerCall(() => rules.bestReading(chain));
     console.log(
-      `  ${j} joker(s): ${worst.chain.padEnd(18)} ${us.toFixed(2).padStart(10)}   (${chains.length})`,
+      `  ${j} joker(s): ${worst.text.padEnd(18)} ${worst.us.toFixed(2).padStart(10)}   (${chains.length})`,
     );
   }
 }
