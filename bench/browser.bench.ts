@@ -300,9 +300,7 @@ try {
       // the deal begins when its first row starts to grow; before that the game page is built
       // and nothing on it moves (what that takes counts as the task after "Play")
       const counted = phase === "deal" ? inPhase.filter((f) => f.moving) : inPhase;
-      // a new game's page is built by the press; a reopened one's stood before it
-      const built = frames.filter((f) => f.t <= t0).at(-1)?.board === false;
-      if (phase === "deal" && built) {
+      if (phase === "deal") {
         dealFromPress.push(...inPhase.map((f) => f.length));
         const drawn = frames.find((f) => f.t > t0 && f.board);
         if (drawn) pageDrawnAfter.push(drawn.t - t0);
@@ -337,6 +335,14 @@ try {
     await during("remove and refill", 900, "Eval");
     if (round % 4 === 3) await during("spin", 2200, "Spin");
   }
+  // three more new games, each left for the next (a player's next games of the visit)
+  for (let i = 0; i < 3; i++) {
+    await page.keyboard.press("Escape");
+    await page.getByRole("button", { name: "Leave" }).click();
+    await page.getByRole("button", { name: "Config" }).waitFor();
+    await page.waitForTimeout(1500);
+    await during("deal", 2500, "Play");
+  }
   await collect();
   // a level reached: the game reopens with its score at its target (a save past it is refused),
   // so that a pair reaches the next level; a board without a pair is spun and reopened
@@ -363,9 +369,9 @@ try {
       );
     if (!reopened) break;
     await record();
-    // the board deals again after a reload
-    await during("deal", 2000, "Play");
-    await collect();
+    // a reopened game's board is dealt under "Paused…", and "Play" shows it
+    await page.getByRole("button", { name: "Play" }).click();
+    await page.waitForTimeout(2000);
     const pair = await findPair(page);
     if (!pair) {
       await page.getByRole("button", { name: "Spin" }).click();
@@ -381,7 +387,7 @@ try {
   }
   console.log(`levels reached while measured: ${levelsReached}`);
   console.log(
-    `deal from the press, the game page's building included: ${dealFromPress.filter((l) => l <= 17).length} of ${dealFromPress.length} frames within 17 ms; a new game's page drawn ${pageDrawnAfter.map((t) => t.toFixed(0)).join(", ")} ms after "Play"`,
+    `deal from the press, the game page's building included: ${dealFromPress.filter((l) => l <= 17).length} of ${dealFromPress.length} frames within 17 ms; each game's page drawn ${pageDrawnAfter.map((t) => t.toFixed(0)).join(", ")} ms after "Play"`,
   );
   for (const [phase, lengths] of phaseFrames) {
     const within = lengths.filter((l) => l <= 17).length / Math.max(1, lengths.length);
