@@ -175,36 +175,29 @@ const colourBit = (suit: Suit) => (suit === Suit.Spades || suit === Suit.Clubs ?
  * none): of a kind, straight flush, straight, flush, and two groups (two pairs, a full house).
  */
 const boundPoints: (Int32Array | undefined)[] = [];
-for (const [n, classes] of [
-  [2, [HandClass.OnePair]],
-  [3, [HandClass.ThreeOfAKind, HandClass.StraightFlush3, HandClass.Straight3, HandClass.Flush3]],
-  [
-    4,
-    [
-      HandClass.FourOfAKind,
-      HandClass.StraightFlush4,
-      HandClass.Straight4,
-      HandClass.Flush4,
-      HandClass.TwoPair,
-    ],
-  ],
-  [
-    5,
-    [
-      HandClass.FiveOfAKind,
-      HandClass.StraightFlush5,
-      HandClass.Straight5,
-      HandClass.Flush5,
-      HandClass.FullHouse,
-    ],
-  ],
-] as const) {
-  const points = new Int32Array(5).fill(-1);
-  classes.forEach((c, i) => {
-    points[i] = handClassPoints[c];
-  });
-  boundPoints[n] = points;
-}
+const classPoints = (...classes: HandClass[]) =>
+  Int32Array.from({ length: 5 }, (_, i) => (i < classes.length ? handClassPoints[classes[i]] : -1));
+boundPoints[2] = classPoints(HandClass.OnePair);
+boundPoints[3] = classPoints(
+  HandClass.ThreeOfAKind,
+  HandClass.StraightFlush3,
+  HandClass.Straight3,
+  HandClass.Flush3,
+);
+boundPoints[4] = classPoints(
+  HandClass.FourOfAKind,
+  HandClass.StraightFlush4,
+  HandClass.Straight4,
+  HandClass.Flush4,
+  HandClass.TwoPair,
+);
+boundPoints[5] = classPoints(
+  HandClass.FiveOfAKind,
+  HandClass.StraightFlush5,
+  HandClass.Straight5,
+  HandClass.Flush5,
+  HandClass.FullHouse,
+);
 
 /** Ranks a chain of two to five cards into its poker-style readings, best first. */
 export class Rules {
