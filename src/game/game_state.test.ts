@@ -270,6 +270,72 @@ describe("pause", () => {
     expect([h.state.model.announcement, clockWarns(h.state.model)]).toEqual(["", true]);
   });
 
+  test("a paused game holds everything: no spin, no Eval, no touch; nothing changes and no time is gained", async () => {
+    const h = await running(await makeGame());
+    h.state.model.score = 1000;
+    await tappedPair(h);
+    await advance(3000);
+    const before = {
+      board: h.state.board.toString(),
+      selection: [...h.state.model.selection],
+      effects: h.sound.effects.length,
+      left: timeLeftMs(h.state.model, Date.now()),
+    };
+    h.state.togglePause();
+    await h.state.spin();
+    await h.state.evaluateAndProcessHand();
+    await drag(h, [
+      [2, 0],
+      [2, 1],
+    ]);
+    h.state.tapCell([3, 3]);
+    h.state.pause();
+    await advance(5000);
+    expect(h.state.model.paused).toBe(true);
+    h.state.togglePause();
+    expect({
+      board: h.state.board.toString(),
+      selection: h.state.model.selection,
+      effects: h.sound.effects.length,
+      left: timeLeftMs(h.state.model, Date.now()),
+    }).toEqual(before);
+    expect([h.state.model.score, h.notices, h.state.model.animating]).toEqual([1000, [], false]);
+    // resumed, the chain built before the pause is still the player's to score
+    await h.state.evaluateAndProcessHand();
+    expect(h.state.model.score).toBe(1026);
+  });
+
+  test.each([
+    ["the deal", 1200],
+    ["a spin", spinMs + settleMarginMs],
+    ["a hand", 600],
+  ])(
+    "a pause holds the board's lock after %s: what is left of it runs once play resumes",
+    async (what, left) => {
+      const h = await makeGame();
+      h.state.start();
+      if (what === "the deal") await advance(300);
+      else {
+        await advance(1500);
+        h.state.model.score = 1000;
+        if (what === "a spin") await h.state.spin();
+        else {
+          await tappedPair(h);
+          await h.state.evaluateAndProcessHand();
+        }
+      }
+      h.state.togglePause();
+      await advance(10_000);
+      h.state.togglePause();
+      await advance(left - 1);
+      await tap(h, [3, 3]);
+      expect(h.state.model.selection).toEqual([]);
+      await advance(1);
+      await tap(h, [3, 3]);
+      expect(h.state.model.selection).toEqual([[3, 3]]);
+    },
+  );
+
   test("hiding the page pauses the game until the player resumes", async () => {
     const h = await running(await makeGame());
     h.hide();

@@ -306,7 +306,7 @@ export class GameState extends StateNotifier {
         onOverwritten: () => this._saveNow(),
       }) ?? (() => {});
     this._stopWatchingHidden = this.watchHidden(() => {
-      if (!this.model.paused && !this._closed) this.togglePause();
+      if (!this._closed) this.pause();
       this._saveNow();
     });
     if (this._restored) this.togglePause();
@@ -321,10 +321,7 @@ export class GameState extends StateNotifier {
   private _populateBoard(): void {
     const speed = this.animationSpeed;
     startDeal(this.model);
-    this._later(dealInputFreeMs(speed), () => {
-      freeInput(this.model);
-      this._inputFreed();
-    });
+    this._freeInputAfter(dealInputFreeMs(speed));
     // every row at once, each growing in a step after the one above: one drawing of the board,
     // not one per row
     for (let k = 0; k < 5; k++)
@@ -429,20 +426,72 @@ export class GameState extends StateNotifier {
     );
   }
 
-  // ---- commands ----
-
   togglePause(): void {
     if (this.countDown === 0 || this._closed) return;
     this.setState(() => {
       pauseOrResume(this.model, Date.now());
     });
+    this._holdLock();
     // back from a pause: the readout shows the time left now, not at the next tick
     if (!this.model.paused && this.model.clockStarted) this._updateTime();
     if (this.model.paused) this._saveNow();
   }
 
+  /** Pauses a running game; a paused one stays paused. */
+  pause(): void {
+    if (!this.model.paused) this.togglePause();
+  }
+
+  // ---- the board's lock ----
+
+  /**
+   * The board takes no input while chips move (the deal, a hand, a spin). The lock runs on the
+   * game's clock: a pause holds what is left of it, so no animation passes as free time.
+   */
+  private _lock: { timer: ReturnType<typeof setTimeout> | undefined; until: number; left: number } | undefined;
+
+  private _freeInputAfter(ms: number): void {
+    const lock = this._lock;
+    // a later lock outlasts an earlier one
+    if (lock && (lock.timer === undefined ? lock.left : lock.until - Date.now()) >= ms) return;
+    this._clearLockTimer();
+    this._lock = { timer: undefined, until: Date.now() + ms, left: ms };
+    if (!this.model.paused) this._armLock();
+  }
+
+  private _armLock(): void {
+    const lock = this._lock;
+    if (!lock) return;
+    lock.until = Date.now() + lock.left;
+    lock.timer = this._later(lock.left, () => {
+      this._lock = undefined;
+      freeInput(this.model);
+      this._inputFreed();
+    });
+  }
+
+  private _clearLockTimer(): void {
+    if (this._lock?.timer === undefined) return;
+    clearTimeout(this._lock.timer);
+    this._timers.delete(this._lock.timer);
+    this._lock.timer = undefined;
+  }
+
+  /** A pause stops the lock with what is left of it; play resumed runs that part. */
+  private _holdLock(): void {
+    if (!this._lock) return;
+    if (this.model.paused) {
+      if (this._lock.timer === undefined) return;
+      this._lock.left = Math.max(0, this._lock.until - Date.now());
+      this._clearLockTimer();
+    } else if (this._lock.timer === undefined) this._armLock();
+  }
+
+  // ---- commands ----
+
   async spin(): Promise<void> {
-    if (this._closed || this._busy || this.model.animating) return;
+    // a paused game holds everything: only resume, leave and help act
+    if (this._closed || this._busy || this.model.paused || this.model.animating) return;
     const refusal = spinRefusal(this.model);
     if (refusal) {
       this.navigation.notice(refusal, "");
@@ -516,7 +565,7 @@ export class GameState extends StateNotifier {
 
   /** A press on the board, resolved by the view to the chip under it (null: in a gap). */
   onPointerDown(cell: Cell | null): void {
-    if (this._closed) return;
+    if (this._closed || this.model.paused) return;
     this.pointerDown = true;
     this._pointerAt = cell;
     startGesture(this.model);
@@ -553,7 +602,7 @@ export class GameState extends StateNotifier {
   // ---- hand evaluation ----
 
   async evaluateAndProcessHand(): Promise<void> {
-    if (this.countDown === 0 || this._closed || this._busy) return;
+    if (this.countDown === 0 || this._closed || this._busy || this.model.paused) return;
     this._busy = true;
     try {
       await this._evaluate();
@@ -599,10 +648,7 @@ export class GameState extends StateNotifier {
           this.model.board.spin(this.columnKeys);
           break;
         case "inputFree":
-          this._later(e.afterMs, () => {
-            freeInput(this.model);
-            this._inputFreed();
-          });
+          this._freeInputAfter(e.afterMs);
           break;
         case "unlockHand":
           if (this.signedIn)
