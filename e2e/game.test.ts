@@ -106,6 +106,39 @@ test("Pause hides the chips behind Paused…, Play brings the same chips back", 
   expect((await chips(page)).map((c) => c.name)).toEqual(names);
 });
 
+test("while paused only Play, back and Help act: Spin, Eval, S and Enter do nothing", async ({ page }) => {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  const [a, b] = await gameWithPair(page);
+  await page.mouse.click(a.x, a.y);
+  await page.mouse.click(b.x, b.y);
+  await expect(page.locator('[data-readout="Hand"]')).toHaveText(`Pair of ${a.value}`);
+  await page.getByRole("button", { name: "Pause" }).click();
+  await page.getByRole("button", { name: "Eval" }).click();
+  await page.getByRole("button", { name: "Spin" }).click();
+  await board(page).focus();
+  await page.keyboard.press("Enter");
+  await page.keyboard.press("s");
+  await page.getByRole("button", { name: "Help" }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened.length))
+    .toBe(1);
+  // Help leaves a paused game paused
+  await expect(page.getByText("Paused…")).toBeVisible();
+  await page.getByRole("button", { name: "Play" }).click();
+  await expect(page.locator('[data-readout="Hand"]')).toHaveText(`Pair of ${a.value}`);
+  expect(await score(page)).toBe(0);
+  await expect(page.getByText("Not enough points for spin")).toHaveCount(0);
+  await page.getByRole("button", { name: "Eval" }).click();
+  await expect.poll(() => score(page)).toBe(pairPoints(a.value));
+});
+
 test("a spin without points shows its notice", async ({ page }) => {
   await page.goto("/");
   await startGame(page);

@@ -448,7 +448,9 @@ export class GameState extends StateNotifier {
    * The board takes no input while chips move (the deal, a hand, a spin). The lock runs on the
    * game's clock: a pause holds what is left of it, so no animation passes as free time.
    */
-  private _lock: { timer: ReturnType<typeof setTimeout> | undefined; until: number; left: number } | undefined;
+  private _lock:
+    | { timer: ReturnType<typeof setTimeout> | undefined; until: number; left: number }
+    | undefined;
 
   private _freeInputAfter(ms: number): void {
     const lock = this._lock;

@@ -14,7 +14,8 @@ import { PanelButton, PanelColumn, ReadoutBox } from "./panel";
 
 async function openHelp(state: GameState): Promise<void> {
   if (await canLaunchUrl(helpUrl)) {
-    state.togglePause();
+    // the help opens over a paused game, and leaves a paused one paused
+    state.pause();
     launchUrl(helpUrl).catch((error) => debugLog.error("Could not open the help page: ", error));
   } else {
     appNavigator.showNotice("Attention", "Cannot open URL", snackBack);
