@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
-import { board, dealWithClock, startGame } from "./helpers";
+import { board, dealWithClock, pagesStill, startGame } from "./helpers";
 
 /**
  * Audits the page with axe-core and fails on any critical or serious violation. Exceptions are
@@ -46,7 +46,7 @@ test("home, its notice bar and the settings page pass the audit", async ({ page 
   await page.getByRole("button", { name: "Config" }).click();
   await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
   // colours are measured once the page has finished sliding in
-  await page.waitForTimeout(400);
+  await pagesStill(page);
   await expect(page.getByRole("main")).toHaveCount(1);
   expect(await page.locator('meta[name="viewport"]').getAttribute("content")).not.toContain("user-scalable");
   await audit(page, "settings");
@@ -104,7 +104,7 @@ test("the best-scores, achievements and how-to-play pages pass the audit and zoo
   ]) {
     await page.getByRole("button", { name: button }).click();
     await expect(page.getByRole("heading", { name: heading })).toBeVisible();
-    await page.waitForTimeout(400);
+    await pagesStill(page);
     await expect(page.getByRole("main")).toHaveCount(1);
     expect(await page.locator('meta[name="viewport"]').getAttribute("content")).not.toContain(
       "user-scalable",
@@ -130,7 +130,7 @@ test("with High contrast every screen passes the audit, colour contrast included
   await page.getByRole("button", { name: "Config" }).click();
   await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
   await page.clock.runFor(500);
-  await page.waitForTimeout(400);
+  await pagesStill(page);
   await audit(page, "settings");
   await page.getByRole("button", { name: "Back" }).click();
   for (const [button, heading] of [
@@ -141,7 +141,7 @@ test("with High contrast every screen passes the audit, colour contrast included
     await expect(page.getByRole("heading", { name: heading })).toBeVisible();
     await page.clock.runFor(500);
     // colours are measured once the page has finished coming in
-    await page.waitForTimeout(400);
+    await pagesStill(page);
     await audit(page, heading);
     await page.getByRole("button", { name: "Back" }).click();
   }
@@ -261,7 +261,7 @@ test("on a phone every control is a target a thumb can hit: 44 x 44 at least", a
     await page.clock.install();
     const small = async (where: string) => {
       await page.clock.runFor(500);
-      await page.waitForTimeout(400);
+      await pagesStill(page);
       const found =
         await page.evaluate(`[...document.querySelectorAll('.route:not([inert]) :is(button, a[href], select, input, [role=switch])')]
         .map((el) => { const r = el.getBoundingClientRect(); return [el.getAttribute("aria-label") || el.textContent.trim(), Math.round(r.width), Math.round(r.height)]; })

@@ -1,5 +1,15 @@
 import { expect, type Page, test } from "@playwright/test";
-import { board, chips, dealWithClock, gameWithPair, pairPoints, score, startGame } from "./helpers";
+import {
+  board,
+  boardFree,
+  chips,
+  dealWithClock,
+  gameWithPair,
+  keptGame,
+  pairPoints,
+  score,
+  startGame,
+} from "./helpers";
 
 /** The cell of a chip, from its element id. */
 async function cellOf(page: Page, name: string): Promise<[number, number]> {
@@ -65,7 +75,7 @@ test("a scored hand rises with its name and points and fades; a chain of nothing
   const [x, y] = all.flatMap((p) =>
     all.filter((q) => q.value !== p.value && Math.hypot(p.x - q.x, p.y - q.y) < s * 1.05).map((q) => [p, q]),
   )[0];
-  await page.waitForTimeout(700);
+  await boardFree(page);
   await page.mouse.click(x.x, x.y);
   await page.mouse.click(y.x, y.y);
   await page.getByRole("button", { name: "Eval" }).click();
@@ -127,12 +137,8 @@ test.describe("with reduced motion", () => {
 async function pairAtTop(page: Page, column: number) {
   await page.goto("/");
   await startGame(page);
-  // the next save comes within a second
-  await page.waitForTimeout(1200);
-  const game = JSON.parse(
-    JSON.parse((await page.evaluate(() => localStorage.getItem("velmorastine.saved_game")))!),
-  );
-  const columns: string[][] = game.columns;
+  const game = await keptGame(page);
+  const columns = game.columns as string[][];
   const cells = columns.flatMap((cards, c) => cards.map((_, r) => [c, r] as [number, number]));
   const value = (cell: [number, number]) => columns[cell[0]][cell[1]].split(".")[1];
   const pairs = cells.flatMap((p, i) =>
@@ -164,7 +170,7 @@ async function pairAtTop(page: Page, column: number) {
   await page.getByRole("button", { name: "Play" }).click();
   // the board deals again after a reload
   await expect(page.getByText("Paused…")).toHaveCount(0);
-  await page.waitForTimeout(1700);
+  await boardFree(page);
 }
 
 for (const column of [0, 4])
@@ -209,9 +215,7 @@ test("a hand that reaches a level has its moment: a banner, the time added, the 
 }) => {
   const [a, b] = await gameWithPair(page);
   // the saved game, one point short of passing level 1's target
-  await page.waitForTimeout(1500);
-  const saved = JSON.parse((await page.evaluate(() => localStorage.getItem("velmorastine.saved_game")))!);
-  const near = JSON.stringify(JSON.stringify({ ...JSON.parse(saved), score: 7000 }));
+  const near = JSON.stringify(JSON.stringify({ ...(await keptGame(page)), score: 7000 }));
   await page.addInitScript(`if (!sessionStorage.getItem("near")) {
     sessionStorage.setItem("near", "1");
     localStorage.setItem("velmorastine.saved_game", ${JSON.stringify(near)});
@@ -222,7 +226,7 @@ test("a hand that reaches a level has its moment: a banner, the time added, the 
   await page.getByRole("button", { name: "Play" }).click();
   await expect(page.getByText("Paused…")).toHaveCount(0);
   // the board deals again after a reload
-  await page.waitForTimeout(1700);
+  await boardFree(page);
   const before = Number(await page.locator('[data-readout="Time left"]').innerText());
   // every frame's time readout, from before the hand on
   await page.evaluate(`
@@ -244,16 +248,18 @@ test("a hand that reaches a level has its moment: a banner, the time added, the 
     page.getByRole("status").filter({ hasText: "Level 2 reached, 118 seconds added" }),
   ).toHaveCount(1);
   // the clock counts up to its new time rather than jumping there
-  await page.waitForTimeout(1500);
+  await expect
+    .poll(async () => Number(await page.locator('[data-readout="Time left"]').innerText()), { timeout: 3000 })
+    .toBeGreaterThanOrEqual(before + 114);
   const seen = (await page.evaluate("window.timesSeen")) as number[];
   expect(seen.filter((t) => t > before + 5 && t < before + 110).length).toBeGreaterThan(0);
   // and never shows the new time before counting to it
   const first = seen.findIndex((t) => t > before + 1);
   expect(seen[first]).toBeLessThan(before + 110);
   // and stands at the new time, less the seconds that go on passing
-  await expect
-    .poll(async () => Number(await page.locator('[data-readout="Time left"]').innerText()), { timeout: 3000 })
-    .toBeGreaterThanOrEqual(before + 114);
+  expect(Number(await page.locator('[data-readout="Time left"]').innerText())).toBeGreaterThanOrEqual(
+    before + 114,
+  );
   await expect(banner).toHaveCount(0, { timeout: 3000 });
   await expect(page.locator('[data-readout="Level"]')).toHaveText("Level 2");
 });

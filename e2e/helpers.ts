@@ -53,8 +53,12 @@ export async function chips(page: Page): Promise<Chip[]> {
 export async function startGame(page: Page, expectedChips = 22): Promise<void> {
   await page.getByRole("button", { name: "Play" }).click();
   await expect(board(page).getByRole("option")).toHaveCount(expectedChips, { timeout: 10_000 });
-  // the deal ends and the board takes input 1.5 s after the first frame
-  await page.waitForTimeout(1700);
+  await boardFree(page);
+}
+
+/** Waits until a touch on the board reaches a chip: dealt, running, no hand or spin under way. */
+export async function boardFree(page: Page, timeout = 10_000): Promise<void> {
+  await expect(board(page)).toHaveAttribute("data-input", "free", { timeout });
 }
 
 /**
@@ -69,6 +73,37 @@ export async function dealWithClock(page: Page, expectedChips = 22): Promise<voi
   // the rows grow in by animations, each waiting a step longer than the one above: they run on
   // the page's real clock, not the installed one, so a chip stands in its cell only once they end
   await expect.poll(() => page.evaluate(runningItemMoves)).toBe(0);
+}
+
+/** The running game as it is kept in the page's store, or null when none is kept. */
+export async function savedGame(page: Page): Promise<Record<string, unknown> | null> {
+  const raw = await page.evaluate(() => localStorage.getItem("velmorastine.saved_game"));
+  return raw === null ? null : JSON.parse(JSON.parse(raw));
+}
+
+/** Waits until the page keeps a saved game that `ready` accepts (the next save comes within a second). */
+export async function keptGame(
+  page: Page,
+  ready: (game: Record<string, unknown>) => boolean = () => true,
+): Promise<Record<string, unknown>> {
+  let game: Record<string, unknown> | null = null;
+  await expect.poll(async () => (game = await savedGame(page)) !== null && ready(game)).toBe(true);
+  return game!;
+}
+
+/** Waits until no page of the stack is still sliding in (call it once the new page stands). */
+export async function pagesStill(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => (a as CSSAnimation).animationName === "page-in" && a.playState === "running")
+            .length,
+      ),
+    )
+    .toBe(0);
 }
 
 /** How many moves of the board's items are running (in the page). */

@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { musicLoops } from "../src/services/music_loops";
-import { board, chips, dealWithClock, debugLogOf, startGame } from "./helpers";
+import { board, chips, dealWithClock, debugLogOf, pagesStill, startGame } from "./helpers";
 
 test("in a browser, Login says where game services exist; Scores and Grades open the game's own pages", async ({
   page,
@@ -92,9 +92,12 @@ test("the swipe marker moves along the track", async ({ page }) => {
   const marker = page.locator(".swipe-marker");
   const at = async () => (await marker.boundingBox())!;
   const first = await at();
-  await page.waitForTimeout(700);
-  const second = await at();
-  expect(Math.hypot(second.x - first.x, second.y - first.y)).toBeGreaterThan(5);
+  await expect
+    .poll(async () => {
+      const now = await at();
+      return Math.hypot(now.x - first.x, now.y - first.y);
+    })
+    .toBeGreaterThan(5);
 });
 
 test("the settings survive a reload and shape the next game", async ({ page }) => {
@@ -151,7 +154,8 @@ test("holding plus repeats the step", async ({ page }) => {
   await page.getByRole("button", { name: "Config" }).click();
   const plus = page.getByRole("button", { name: "Anim. Speed plus" });
   // the press lands where the button stands once the page has slid in
-  await page.waitForTimeout(400);
+  await expect(plus).toBeVisible();
+  await pagesStill(page);
   await plus.hover();
   await page.mouse.down();
   await page.waitForTimeout(900);

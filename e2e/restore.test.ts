@@ -1,5 +1,15 @@
 import { expect, test } from "@playwright/test";
-import { board, chips, debugLogOf, gameWithPair, leaveGame, pairPoints, score } from "./helpers";
+import {
+  board,
+  boardFree,
+  chips,
+  debugLogOf,
+  gameWithPair,
+  keptGame,
+  leaveGame,
+  pairPoints,
+  score,
+} from "./helpers";
 
 test("a running game survives a reload: it opens paused as it stood, and Play goes on", async ({ page }) => {
   const [a, b] = await gameWithPair(page);
@@ -8,8 +18,9 @@ test("a running game survives a reload: it opens paused as it stood, and Play go
   await page.getByRole("button", { name: "Eval" }).click();
   const points = pairPoints(a.value);
   await expect.poll(() => score(page)).toBe(points);
-  // the board settles and the next save comes within a second
-  await page.waitForTimeout(1500);
+  // the board settles and the next save keeps the hand
+  await boardFree(page);
+  await keptGame(page, (game) => game.score === points);
   const names = (await chips(page)).map((c) => c.name);
   const time = Number(await page.getByRole("group", { name: "Time left" }).innerText());
   await page.reload();
@@ -48,7 +59,7 @@ test("a reload that restores a game shows it from the first frame: the home page
   page,
 }) => {
   await gameWithPair(page);
-  await page.waitForTimeout(1200);
+  await keptGame(page);
   // every frame of the first second after the reload: which pages stand, and which take input
   await page.addInitScript(`
     window.framesSeen = [];
@@ -57,12 +68,13 @@ test("a reload that restores a game shows it from the first frame: the home page
       const routes = [...document.querySelectorAll(".route")];
       if (routes.length) window.framesSeen.push(routes.map((r) => r.dataset.kind + (r.inert ? " inert" : "")).join(", "));
       if (performance.now() - t0 < 1000) requestAnimationFrame(look);
+      else window.framesDone = true;
     };
     requestAnimationFrame(look);
   `);
   await page.reload();
   await expect(page.getByText("Paused…")).toBeVisible();
-  await page.waitForTimeout(1000);
+  await expect.poll(() => page.evaluate("window.framesDone")).toBe(true);
   const frames = (await page.evaluate("window.framesSeen")) as string[];
   expect(frames.length).toBeGreaterThan(10);
   expect([...new Set(frames)]).toEqual(["home inert, game"]);

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { leaveGame, startGame } from "./helpers";
+import { leaveGame, pagesStill, startGame } from "./helpers";
 
 test("Escape in the spinner's field cancels the edit and keeps the settings page", async ({ page }) => {
   await page.goto("/");
@@ -19,7 +19,8 @@ test("Escape in the spinner's field cancels the edit and keeps the settings page
 test("the settings page's rows stand as far apart on the right as on the left", async ({ page }) => {
   await page.goto("/");
   await page.getByRole("button", { name: "Config" }).click();
-  await page.waitForTimeout(400);
+  await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
+  await pagesStill(page);
   const tops = async (label: string) => (await page.getByText(label, { exact: true }).boundingBox())!.y;
   const left = (await tops("Layout")) - (await tops("Difficulty"));
   const right = (await tops("Screen Scale")) - (await tops("Volume"));

@@ -253,6 +253,7 @@ function step(state: GameState, cell: Cell, key: string): Cell {
 /** The framed board: five animated columns under one pointer, or "Paused…". */
 export function GameBoard() {
   const state = useGamePage();
+  const signals = useGameSignals();
   const screen = useScreen();
   const area = useRef<HTMLDivElement>(null);
   const pointer = useRef<number | null>(null);
@@ -330,6 +331,7 @@ export function GameBoard() {
         style={{ width: 5 * s, height: 5 * s }}
         role="listbox"
         aria-label="Board"
+        data-input={signals?.input}
         aria-multiselectable="true"
         aria-busy={state.model.paused ? "true" : undefined}
         tabIndex={0}

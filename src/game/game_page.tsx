@@ -99,6 +99,7 @@ export function GamePage(props: { saved?: SavedGame; daily?: DailyDeal }) {
     hand: signal(state.model.handDisplay),
     announcement: signal(state.model.announcement),
     chain: signal(""),
+    input: signal<"free" | "busy">("busy"),
   }));
   useEffect(() => {
     // a touch reaches its chips and the hand readout only; every other change draws the screen
@@ -107,14 +108,17 @@ export function GamePage(props: { saved?: SavedGame; daily?: DailyDeal }) {
       signals.hand.value = state.model.handDisplay;
       signals.announcement.value = state.model.announcement;
       signals.chain.value = state.model.selection.map(([c, r]) => `${c},${r}`).join(" ");
+      signals.input.value = state.takesInput ? "free" : "busy";
     };
     const stopChain = state.onChainChange(sync);
+    const stopInput = state.onInputFreed(sync);
     const stopAll = state.listen(() => {
       sync();
       redraw();
     });
     const stop = () => {
       stopChain();
+      stopInput();
       stopAll();
     };
     const zoomAgain = blockZoom();

@@ -15,6 +15,8 @@ export interface GameSignals {
   announcement: Signal<string>;
   /** The chain's cells in their order, "c,r c,r …": the line through the chain follows it. */
   chain: Signal<string>;
+  /** "free" while a touch on the board reaches a chip, else "busy" (tests wait on it). */
+  input: Signal<"free" | "busy">;
 }
 
 export const GameSignalsScope = createContext<GameSignals | null>(null);

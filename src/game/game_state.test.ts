@@ -154,6 +154,32 @@ describe("start and the deal", () => {
     expect(h.sound.tracks).toEqual([SoundTrack.GuitarMusic]);
   });
 
+  test("the board says when a touch reaches a chip: after the deal, between hands, never paused", async () => {
+    const h = await makeGame();
+    let freed = 0;
+    h.state.onInputFreed(() => freed++);
+    h.state.start();
+    await advance(1499);
+    expect(h.state.takesInput).toBe(false);
+    await advance(1);
+    expect([h.state.takesInput, freed]).toEqual([true, 1]);
+    place(h, [
+      [1, 0, "7S"],
+      [1, 1, "7H"],
+    ]);
+    await drag(h, [
+      [1, 0],
+      [1, 1],
+    ]);
+    expect(h.state.takesInput).toBe(false);
+    await advance(600);
+    expect([h.state.takesInput, freed]).toEqual([true, 2]);
+    h.state.togglePause();
+    expect(h.state.takesInput).toBe(false);
+    h.state.togglePause();
+    expect(h.state.takesInput).toBe(true);
+  });
+
   test("ticks fall just after each whole second", async () => {
     vi.setSystemTime(T0 + 300);
     const h = await makeGame();

@@ -581,7 +581,29 @@ export class GameState extends StateNotifier {
 
   /** The board takes input again: a press held through the wait reaches the chip under it now. */
   private _inputFreed(): void {
+    for (const listener of [...this._inputListeners]) listener();
     if (this.pointerDown && this._pointerAt !== undefined) this._hitTest(this._pointerAt);
+  }
+
+  /** Whether a touch on the board would reach a chip now: dealt, running, nothing under way. */
+  get takesInput(): boolean {
+    return (
+      this.model.clockStarted &&
+      !this._closed &&
+      !this._over &&
+      !this.model.paused &&
+      !this.model.animating &&
+      !this._busy &&
+      this.countDown > 0
+    );
+  }
+
+  private readonly _inputListeners = new Set<() => void>();
+
+  /** Calls `listener` when the board takes input again without a redraw of the screen; returns its stop. */
+  onInputFreed(listener: () => void): () => void {
+    this._inputListeners.add(listener);
+    return () => this._inputListeners.delete(listener);
   }
 
   async onPointerUp(cell: Cell | null): Promise<void> {

@@ -348,7 +348,12 @@ describe("backgrounds", () => {
 describe("the hand box", () => {
   test("a resize sizes its text again while the hand stands still", async () => {
     const hand = signal("Pair of 7");
-    const signals = { hand, announcement: signal(""), chain: signal("") };
+    const signals = {
+      hand,
+      announcement: signal(""),
+      chain: signal(""),
+      input: signal<"free" | "busy">("busy"),
+    };
     const host = document.createElement("div");
     const draw = (r: number) =>
       render(
