@@ -76,3 +76,37 @@ test("Grades lists every achievement; the ones a game reached carry their date",
   await expect(page.getByRole("listitem").filter({ hasText: /^Level 25/ })).toHaveText("Level 25Not yet");
   await expect(page.getByRole("main")).toHaveCount(1);
 });
+
+test("achievements kept by the build before the game's keys are rewritten under the keys at start-up", async ({
+  page,
+}) => {
+  // the store as that build wrote it: achievements under its Android placeholder identifiers
+  await page.addInitScript(() => {
+    if (localStorage.getItem("velmorastine.local_achievements") !== null) return;
+    localStorage.setItem(
+      "velmorastine.local_achievements",
+      JSON.stringify(
+        JSON.stringify({
+          PLACEHOLDER_ACHIEVEMENT_HAND_ONEPAIR: Date.UTC(2026, 0, 1),
+          PLACEHOLDER_ACHIEVEMENT_LEVEL_2: Date.UTC(2026, 0, 2),
+        }),
+      ),
+    );
+  });
+  await page.goto("/");
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem("velmorastine.local_achievements")))
+    .toBe(
+      JSON.stringify(
+        JSON.stringify({ "hand.OnePair": Date.UTC(2026, 0, 1), "level.2": Date.UTC(2026, 0, 2) }),
+      ),
+    );
+  await page.getByRole("button", { name: "Grades" }).click();
+  await expect(page.getByText("2 of 39 reached")).toBeVisible();
+  await expect(page.getByRole("listitem").filter({ hasText: /^PairReached/ })).toHaveText(
+    "PairReached Jan 1, 2026",
+  );
+  await expect(page.getByRole("listitem").filter({ hasText: /^Level 2Reached/ })).toHaveText(
+    "Level 2Reached Jan 2, 2026",
+  );
+});

@@ -1,39 +1,36 @@
-// Release configuration. The game-service identifiers below are placeholders that a release
-// build replaces with the identifiers registered for the game.
-import { HandClass } from "./game/logic/hand_class";
-import { BoardLayout, Difficulty } from "./services/settings_constants";
+// Release configuration: the help page, and each platform's identifiers for the game's
+// achievements and leaderboards (one table per platform; the game itself speaks only its keys).
+import {
+  type AchievementKey,
+  achievementKeys,
+  type LeaderboardKey,
+  leaderboardKeys,
+  type PlatformIds,
+} from "./game/logic/game_keys";
 
 /** The how-to-play page, shipped with the game (help/index.html), opened by the home menu and the game screen. */
 export const helpUrl = "help/";
 
-const placeholder = (name: string) => `PLACEHOLDER_${name}`;
+function table<K extends string>(keys: readonly K[], id: (key: K) => string): Readonly<Record<K, string>> {
+  return Object.fromEntries(keys.map((k) => [k, id(k)])) as Record<K, string>;
+}
 
-/** Android achievement identifiers for each hand class but None and Invalid. */
-export const handAchievements: ReadonlyMap<HandClass, string> = new Map(
-  Object.values(HandClass)
-    .filter((v): v is HandClass => typeof v === "number" && v !== HandClass.None && v !== HandClass.Invalid)
-    .map((cls) => [cls, placeholder(`ACHIEVEMENT_HAND_${HandClass[cls].toUpperCase()}`)]),
-);
+const upper = (key: string) => key.replace(".", "_").toUpperCase();
 
-/** Android achievement identifiers for reaching levels 2 to 25: entry k - 2 for level k. */
-export const levelAchievements: readonly string[] = Array.from({ length: 24 }, (_, i) =>
-  placeholder(`ACHIEVEMENT_LEVEL_${i + 2}`),
-);
-
-/** Android leaderboard identifiers by layout, then difficulty. */
-export const leaderboards: Readonly<Record<BoardLayout, Readonly<Record<Difficulty, string>>>> = {
-  [BoardLayout.Square]: {
-    [Difficulty.Easy]: placeholder("LEADERBOARD_SQUARE_EASY"),
-    [Difficulty.Medium]: placeholder("LEADERBOARD_SQUARE_MEDIUM"),
-    [Difficulty.Hard]: placeholder("LEADERBOARD_SQUARE_HARD"),
-  },
-  [BoardLayout.Hexagonal]: {
-    [Difficulty.Easy]: placeholder("LEADERBOARD_HEXAGONAL_EASY"),
-    [Difficulty.Medium]: placeholder("LEADERBOARD_HEXAGONAL_MEDIUM"),
-    [Difficulty.Hard]: placeholder("LEADERBOARD_HEXAGONAL_HARD"),
-  },
+/**
+ * Play Games: the Play Console gives each achievement and leaderboard its identifier when it is
+ * created; a release build puts them in place of these placeholders.
+ */
+export const androidIds: PlatformIds = {
+  achievements: table<AchievementKey>(achievementKeys, (k) => `PLACEHOLDER_ACHIEVEMENT_${upper(k)}`),
+  leaderboards: table<LeaderboardKey>(leaderboardKeys, (k) => `PLACEHOLDER_LEADERBOARD_${upper(k)}`),
 };
 
-/** On iOS one identifier serves every achievement, and one every score. */
-export const iosAchievementId = placeholder("IOS_ACHIEVEMENTS");
-export const iosLeaderboardId = placeholder("IOS_LEADERBOARD");
+/**
+ * Game Center: the identifiers are the game's to choose, registered as they stand here in App
+ * Store Connect (a registered identifier can never be changed or used again).
+ */
+export const iosIds: PlatformIds = {
+  achievements: table<AchievementKey>(achievementKeys, (k) => `app.velmorastine.game.${k}`),
+  leaderboards: table<LeaderboardKey>(leaderboardKeys, (k) => `app.velmorastine.game.board.${k}`),
+};

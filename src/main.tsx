@@ -1,5 +1,6 @@
 import "./platform/style_units";
 import { render } from "preact";
+import { androidIds, iosIds } from "./config";
 import { loadGamePage, loadSettingsPage } from "./home/home_page";
 import { OwnPage } from "./own_page";
 import { snackBack } from "./platform/colors";
@@ -23,8 +24,10 @@ import "./styles.css";
 
 /** Start-up: the platform's adapters, the settings store, the sound service, then the root screen. */
 export async function main(): Promise<void> {
-  const native = await startPlatform(globalThis, (url) =>
-    appNavigator.push("own-page", () => <OwnPage url={url} title="How to play" />),
+  const native = await startPlatform(
+    globalThis,
+    (url) => appNavigator.push("own-page", () => <OwnPage url={url} title="How to play" />),
+    { android: androidIds, ios: iosIds },
   );
   if (native.gameServices) setGameServices(native.gameServices);
   const prefs = await PreferencesUtils.registerService();
@@ -37,7 +40,12 @@ export async function main(): Promise<void> {
     // no platform game services here: the game keeps its own records, whose code loads after
     // the home page (ahead while it idles, or when a game or a records page asks)
     local = new LocalGameServices(
-      () => import("./services/local_records").then(({ LocalRecords }) => new LocalRecords(prefs)),
+      () =>
+        import("./services/local_records").then(({ LocalRecords }) => {
+          const records = new LocalRecords(prefs);
+          records.migrate();
+          return records;
+        }),
       {
         // the records pages load when first opened, off the first load
         showScores: async (records) => {

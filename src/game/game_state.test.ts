@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { handAchievements, levelAchievements } from "../config";
 import { debugLog } from "../platform/debug_log";
 import { KeyValueStore, MemoryBackend } from "../platform/key_value_store";
 import { LocalGameServices } from "../services/local_game_services";
@@ -208,8 +207,7 @@ describe("start and the deal", () => {
     expect(h.services.calls.filter((c) => c.op === "submitScore")).toEqual([
       {
         op: "submitScore",
-        androidId: "PLACEHOLDER_LEADERBOARD_HEXAGONAL_EASY",
-        iosId: "PLACEHOLDER_IOS_LEADERBOARD",
+        board: "Hexagonal.Easy",
         value: 42,
       },
     ]);
@@ -996,8 +994,8 @@ describe("hand evaluation", () => {
     const h = await running(await makeGame({ game_signed_in: true }, { hasGameServices: true }));
     h.state.model.score = 6900;
     await dragColumn(h, ...cards("2S 2H 2D 2C"), card("2S", 10));
-    const unlocked = h.services.calls.flatMap((c) => (c.op === "unlock" ? [c.androidId] : []));
-    expect(unlocked).toEqual([handAchievements.get(HandClass.FiveOfAKind), ...levelAchievements.slice(0, 2)]);
+    const unlocked = h.services.calls.flatMap((c) => (c.op === "unlock" ? [c.achievement] : []));
+    expect(unlocked).toEqual(["hand.FiveOfAKind", "level.2", "level.3"]);
     // the levels' moment: its sound after the chips', its banner's data
     expect(h.sound.effects.slice(-2)).toEqual([SoundEffect.PokerChips, SoundEffect.LevelUp]);
     expect(h.state.model.levelUp).toMatchObject({ id: 1, levels: [2, 3] });

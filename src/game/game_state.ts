@@ -1,10 +1,3 @@
-import {
-  handAchievements,
-  iosAchievementId,
-  iosLeaderboardId,
-  leaderboards,
-  levelAchievements,
-} from "../config";
 import { Board, type BoardItem, columnLength } from "../game/logic/board";
 import type { ColumnHandle } from "../game/logic/column_view";
 import { type DailyDeal, dailyStreams } from "../game/logic/daily";
@@ -36,6 +29,12 @@ import {
   tickClock,
   timeLeft,
 } from "../game/logic/game_core";
+import {
+  type AchievementKey,
+  handAchievement,
+  leaderboardKey,
+  levelAchievement,
+} from "../game/logic/game_keys";
 import type { HandClass } from "../game/logic/hand_class";
 import { LevelManager } from "../game/logic/level_manager";
 import type { Cell } from "../game/logic/neighborhood";
@@ -386,8 +385,7 @@ export class GameState extends StateNotifier {
     if (this.signedIn && (this._over || this.gameServices.local !== true)) {
       try {
         await this.gameServices.submitScore(
-          leaderboards[this.model.layout][this.model.difficulty],
-          iosLeaderboardId,
+          leaderboardKey(this.model.layout, this.model.difficulty),
           this.model.score,
         );
       } catch (error) {
@@ -676,11 +674,11 @@ export class GameState extends StateNotifier {
           break;
         case "unlockHand":
           if (this.signedIn)
-            this._unlock(handAchievements.get(e.handClass)!, "Error while submitting hand achievement: ");
+            this._unlock(handAchievement(e.handClass), "Error while submitting hand achievement: ");
           break;
         case "unlockLevel":
-          if (this.signedIn && e.level >= 2 && e.level - 2 < levelAchievements.length)
-            this._unlock(levelAchievements[e.level - 2], "Error while submitting level achievement: ", true);
+          if (this.signedIn)
+            this._unlock(levelAchievement(e.level), "Error while submitting level achievement: ", true);
           break;
         case "notice":
           this.navigation.notice(e.title, "");
@@ -698,11 +696,13 @@ export class GameState extends StateNotifier {
   }
 
   /** Started, not waited for; a failure is logged (a level's with its trace) and never escapes. */
-  private _unlock(androidId: string, text: string, trace = false): void {
+  private _unlock(achievement: AchievementKey | undefined, text: string, trace = false): void {
+    // past the last level with an achievement there is nothing to report
+    if (achievement === undefined) return;
     const report = (error: unknown) =>
       trace ? debugLog.errorWithTrace(text, error) : debugLog.error(text, error);
     try {
-      this.gameServices.unlock(androidId, iosAchievementId, 100.0).catch(report);
+      this.gameServices.unlock(achievement).catch(report);
     } catch (error) {
       report(error);
     }

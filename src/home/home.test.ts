@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { iosLeaderboardId, leaderboards } from "../config";
 import { snackBack } from "../game/game_state";
 import type { AnimationStatus, FrameScheduler } from "../platform/animation_controller";
 import { debugLog } from "../platform/debug_log";
@@ -314,8 +313,7 @@ describe("home page state", () => {
     // the leaderboard of the layout and difficulty being played
     expect(services.calls.at(-1)).toEqual({
       op: "showLeaderboards",
-      androidId: leaderboards[BoardLayout.Hexagonal][Difficulty.Hard],
-      iosId: iosLeaderboardId,
+      current: "Hexagonal.Hard",
     });
     services.failWith = "reject";
     await state.scores();

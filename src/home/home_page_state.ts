@@ -1,5 +1,5 @@
-import { iosLeaderboardId, leaderboards } from "../config";
 import type { DailyDeal } from "../game/logic/daily";
+import { leaderboardKey } from "../game/logic/game_keys";
 import { snackBack } from "../platform/colors";
 import { debugLog } from "../platform/debug_log";
 import { isMobile } from "../platform/platform";
@@ -153,10 +153,10 @@ export class HomePageState extends StateNotifier {
       "Leaderboards:",
       () =>
         this.deps.gameServices.showLeaderboards(
-          leaderboards[readEnum(this._prefs, settingsTable.layout)][
-            readEnum(this._prefs, settingsTable.difficulty)
-          ],
-          iosLeaderboardId,
+          leaderboardKey(
+            readEnum(this._prefs, settingsTable.layout),
+            readEnum(this._prefs, settingsTable.difficulty),
+          ),
         ),
       "Error showing lb: ",
       "Could not fetch board",

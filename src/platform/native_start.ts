@@ -1,8 +1,11 @@
 import { debugLog } from "./debug_log";
 import { detectPlatform, type PlatformName, setPlatform } from "./platform";
+import type { ServiceIds } from "./service_ids";
 
 /** Game services as the native wrapper provides them (the shape of the game's bridge). */
 export type NativeGameServices = Awaited<ReturnType<typeof import("./native/install")["installNative"]>>;
+
+const noIds: ServiceIds = { achievements: {}, leaderboards: {} };
 
 /**
  * Identifies the platform and, on Android and iOS only, loads the native adapters (a chunk the
@@ -12,6 +15,8 @@ export async function startPlatform(
   host: unknown = globalThis,
   /** Shows one of the game's own pages (the help page) inside the app. */
   openOwnPage: (url: string) => Promise<void> = async () => {},
+  /** Each platform's identifiers of the game's achievements and leaderboards. */
+  ids: Record<Exclude<PlatformName, "web">, ServiceIds> = { android: noIds, ios: noIds },
 ): Promise<{
   platform: PlatformName;
   gameServices?: NativeGameServices;
@@ -21,7 +26,7 @@ export async function startPlatform(
   if (platform === "web") return { platform };
   try {
     const native = await import("./native/install");
-    return { platform, gameServices: native.installNative(platform, openOwnPage) };
+    return { platform, gameServices: native.installNative(platform, openOwnPage, ids[platform]) };
   } catch (error) {
     debugLog.error("Native adapters could not be loaded: ", error);
     return { platform };

@@ -100,16 +100,16 @@ export function BestScoresPage(props: { records: LocalRecords; statistics?: Stat
 /** Every hand and level achievement, reached or not, with when it was first reached. */
 export function AchievementsPage(props: { records: LocalRecords }) {
   const [reached] = useState(() => props.records.achievements());
-  const count = allAchievements.filter((a) => reached.has(a.id)).length;
+  const count = allAchievements.filter((a) => reached.has(a.key)).length;
   return (
     <RecordsPage title="Achievements">
       <p class="records-summary">{`${count} of ${allAchievements.length} reached`}</p>
       <ul class="achievements">
         {allAchievements.map((a) => {
-          const date = reached.get(a.id);
+          const date = reached.get(a.key);
           return (
             <li
-              key={a.id}
+              key={a.key}
               class={`frame achievement ${date === undefined ? "achievement-open" : "achievement-reached"}`}
             >
               <span class="achievement-name">{a.name}</span>

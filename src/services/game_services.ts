@@ -1,19 +1,24 @@
+import type { AchievementKey, LeaderboardKey } from "../game/logic/game_keys";
 import { debugLog } from "../platform/debug_log";
 import { isMobile, type PlatformName } from "../platform/platform";
 import type { KeyValueStore } from "./preferences";
 import { gameSignedInKey } from "./settings_constants";
 
-/** The bridge to the platform's game services (Play Games on Android, Game Center on iOS). */
+/**
+ * The bridge to the platform's game services (Play Games on Android, Game Center on iOS), in the
+ * game's own keys: each bridge knows its platform's identifiers.
+ */
 export interface GameServices {
   /** True for the game's own records (platforms without game services): always signed in. */
   readonly local?: boolean;
   /** Completes with a text callers ignore; completing without an error means signed in. */
   signIn(): Promise<string>;
-  unlock(androidId: string, iosId: string, percentComplete: number): Promise<void>;
-  submitScore(androidLeaderboardId: string, iosLeaderboardId: string, value: number): Promise<void>;
+  /** Reports the achievement reached (always whole: the game has no partial ones). */
+  unlock(achievement: AchievementKey): Promise<void>;
+  submitScore(board: LeaderboardKey, value: number): Promise<void>;
   showAchievements(): Promise<void>;
-  /** Opens the leaderboard of these identifiers (each platform takes its own). */
-  showLeaderboards(androidLeaderboardId: string, iosLeaderboardId: string): Promise<void>;
+  /** Opens the list of every leaderboard; where the platform has none, the `current` one. */
+  showLeaderboards(current: LeaderboardKey): Promise<void>;
 }
 
 /** Game services exist only on Android and iOS. */

@@ -1,12 +1,13 @@
 // A recording game-services bridge for tests: each call is recorded, and can be made to fail.
+import type { AchievementKey, LeaderboardKey } from "../game/logic/game_keys";
 import type { GameServices } from "./game_services";
 
 export type GameServiceCall =
   | { op: "signIn" }
-  | { op: "unlock"; androidId: string; iosId: string; percent: number }
-  | { op: "submitScore"; androidId: string; iosId: string; value: number }
+  | { op: "unlock"; achievement: AchievementKey }
+  | { op: "submitScore"; board: LeaderboardKey; value: number }
   | { op: "showAchievements" }
-  | { op: "showLeaderboards"; androidId: string; iosId: string };
+  | { op: "showLeaderboards"; current: LeaderboardKey };
 
 export class RecordingGameServices implements GameServices {
   readonly calls: GameServiceCall[] = [];
@@ -30,16 +31,16 @@ export class RecordingGameServices implements GameServices {
   signIn(): Promise<string> {
     return this.answer({ op: "signIn" }, "player");
   }
-  unlock(androidId: string, iosId: string, percent: number): Promise<void> {
-    return this.answer({ op: "unlock", androidId, iosId, percent }, undefined);
+  unlock(achievement: AchievementKey): Promise<void> {
+    return this.answer({ op: "unlock", achievement }, undefined);
   }
-  submitScore(androidId: string, iosId: string, value: number): Promise<void> {
-    return this.answer({ op: "submitScore", androidId, iosId, value }, undefined);
+  submitScore(board: LeaderboardKey, value: number): Promise<void> {
+    return this.answer({ op: "submitScore", board, value }, undefined);
   }
   showAchievements(): Promise<void> {
     return this.answer({ op: "showAchievements" }, undefined);
   }
-  showLeaderboards(androidId: string, iosId: string): Promise<void> {
-    return this.answer({ op: "showLeaderboards", androidId, iosId }, undefined);
+  showLeaderboards(current: LeaderboardKey): Promise<void> {
+    return this.answer({ op: "showLeaderboards", current }, undefined);
   }
 }

@@ -1,17 +1,8 @@
-import { leaderboards } from "../config";
+import { type AchievementKey, boardOf, type LeaderboardKey } from "../game/logic/game_keys";
 import { debugLog } from "../platform/debug_log";
 import { OnDemand } from "../platform/on_demand";
 import type { GameServices } from "./game_services";
 import type { LocalRecords, RecordOutcome } from "./local_records";
-import { BoardLayout, Difficulty, enumMembers } from "./settings_constants";
-
-/** The layout and difficulty whose leaderboard has this identifier. */
-function boardOf(leaderboardId: string): [BoardLayout, Difficulty] | undefined {
-  for (const layout of enumMembers<BoardLayout>(BoardLayout))
-    for (const difficulty of enumMembers<Difficulty>(Difficulty))
-      if (leaderboards[layout][difficulty] === leaderboardId) return [layout, difficulty];
-  return undefined;
-}
 
 /** The game's own pages for the services' screens. */
 export interface LocalPages {
@@ -52,16 +43,16 @@ export class LocalGameServices implements GameServices {
     return "local";
   }
 
-  async unlock(androidId: string): Promise<void> {
-    (this.source.current ?? (await this.records())).unlock(androidId);
+  async unlock(achievement: AchievementKey): Promise<void> {
+    (this.source.current ?? (await this.records())).unlock(achievement);
   }
 
-  async submitScore(androidLeaderboardId: string, _ios: string, value: number): Promise<void> {
+  async submitScore(key: LeaderboardKey, value: number): Promise<void> {
     this.lastOutcome = undefined;
-    const board = boardOf(androidLeaderboardId);
-    if (!board) throw new Error(`no leaderboard ${androidLeaderboardId}`);
+    const board = boardOf(key);
+    if (!board) throw new Error(`no leaderboard ${key}`);
     const records = this.source.current ?? (await this.records());
-    this.lastOutcome = records.recordScore(board[0], board[1], value);
+    this.lastOutcome = records.recordScore(board.layout, board.difficulty, value);
   }
 
   async showAchievements(): Promise<void> {

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, test } from "vitest";
-import { handAchievements, leaderboards, levelAchievements } from "../config";
-import { HandClass } from "../game/logic/hand_class";
+import type { AchievementKey, LeaderboardKey } from "../game/logic/game_keys";
 import { debugLog } from "../platform/debug_log";
 import { KeyValueStore, MemoryBackend, type StorageBackend } from "../platform/key_value_store";
 import { LocalGameServices } from "./local_game_services";
@@ -114,26 +113,27 @@ describe("best scores", () => {
 describe("achievements", () => {
   test("every hand from Pair up and every level from 2 to 25, named by the game's texts", () => {
     expect(allAchievements).toHaveLength(15 + 24);
-    expect(allAchievements[0]).toEqual({ id: handAchievements.get(HandClass.OnePair), name: "Pair" });
-    expect(allAchievements.at(-1)).toEqual({ id: levelAchievements[23], name: "Level 25" });
-    expect(new Set(allAchievements.map((a) => a.id)).size).toBe(39);
+    expect(allAchievements[0]).toEqual({ key: "hand.OnePair", name: "Pair" });
+    expect(allAchievements[11]).toEqual({ key: "hand.FullHouse", name: "Full house" });
+    expect(allAchievements.at(-1)).toEqual({ key: "level.25", name: "Level 25" });
+    expect(new Set(allAchievements.map((a) => a.key)).size).toBe(39);
   });
 
   test("the first unlock keeps its date; unknown identifiers and junk are dropped", async () => {
     const backend = new MemoryBackend();
-    const pair = handAchievements.get(HandClass.OnePair)!;
+    const pair = "hand.OnePair";
     backend.write(
       achievementsKey,
-      JSON.stringify(JSON.stringify({ [pair]: 5, nonsense: 9, [levelAchievements[0]]: "x" })),
+      JSON.stringify(JSON.stringify({ [pair]: 5, nonsense: 9, ["level.2"]: "x" })),
     );
     const { records: r } = await records(backend);
     expect([...r.achievements()]).toEqual([[pair, 5]]);
     r.unlock(pair);
-    r.unlock("unknown");
-    r.unlock(levelAchievements[1]);
+    r.unlock("unknown" as AchievementKey);
+    r.unlock("level.3");
     expect([...r.achievements()]).toEqual([
       [pair, 5],
-      [levelAchievements[1], 1_000],
+      ["level.3", 1_000],
     ]);
   });
 
@@ -154,7 +154,7 @@ describe("achievements", () => {
       remove: (k) => backend.remove(k),
     };
     const { prefs, records: r } = await records(counted);
-    const pair = handAchievements.get(HandClass.OnePair)!;
+    const pair = "hand.OnePair";
     r.unlock(pair);
     await prefs.flush().catch(() => {});
     refuse = false;
@@ -167,6 +167,51 @@ describe("achievements", () => {
     r.unlock(pair);
     expect(reads - before).toBe(1);
     expect(JSON.parse(JSON.parse(backend.readKey(achievementsKey)!))).toEqual({ [pair]: 2_000 });
+  });
+
+  // as the build before the game's keys wrote them: achievements under its Android placeholders
+  const earlierStore: [string, string][] = [
+    [
+      "local_achievements",
+      '"{\\"PLACEHOLDER_ACHIEVEMENT_HAND_ONEPAIR\\":1767225660000,\\"PLACEHOLDER_ACHIEVEMENT_HAND_FULLHOUSE\\":1767225720000,\\"PLACEHOLDER_ACHIEVEMENT_LEVEL_2\\":1767225780000,\\"PLACEHOLDER_ACHIEVEMENT_LEVEL_25\\":1767225840000}"',
+    ],
+    ["best_scores_Hexagonal_Hard", '"[{\\"score\\":31250,\\"date\\":1767225900000}]"'],
+  ];
+  const earlierKeys = [
+    ["hand.OnePair", 1767225660000],
+    ["hand.FullHouse", 1767225720000],
+    ["level.2", 1767225780000],
+    ["level.25", 1767225840000],
+  ];
+
+  test("records of the build before the game's keys are read, and rewritten under the keys at start-up", async () => {
+    const backend = new MemoryBackend(new Map(earlierStore));
+    const { prefs, records: r } = await records(backend);
+    expect([...r.achievements()]).toEqual(earlierKeys);
+    r.migrate();
+    await prefs.flush();
+    expect(Object.entries(JSON.parse(JSON.parse(backend.readKey(achievementsKey)!)))).toEqual(earlierKeys);
+    expect(r.bestScores(BoardLayout.Hexagonal, Difficulty.Hard)).toEqual([
+      { score: 31250, date: 1767225900000 },
+    ]);
+    expect(debugLog.entries().map((e) => e.message)).toEqual(["Achievements kept under the game's keys: 4"]);
+    // a new one joins them; a store in keys alone is not written again
+    r.unlock("level.3");
+    await prefs.flush();
+    const written = backend.readKey(achievementsKey);
+    r.migrate();
+    expect(backend.readKey(achievementsKey)).toBe(written);
+    expect(r.achievements().size).toBe(5);
+  });
+
+  test("an earlier build's entry beside its key keeps the earlier date", async () => {
+    const backend = new MemoryBackend();
+    backend.write(
+      achievementsKey,
+      JSON.stringify(JSON.stringify({ "hand.OnePair": 900, PLACEHOLDER_ACHIEVEMENT_HAND_ONEPAIR: 500 })),
+    );
+    const { records: r } = await records(backend);
+    expect([...r.achievements()]).toEqual([["hand.OnePair", 500]]);
   });
 
   test("an unreadable table reads as nothing reached, logged", async () => {
@@ -187,16 +232,16 @@ test("the local game services record unlocks and scores, and open the game's own
   });
   expect(local.local).toBe(true);
   await local.signIn();
-  await local.unlock(handAchievements.get(HandClass.FullHouse)!);
-  await local.submitScore(leaderboards[BoardLayout.Hexagonal][Difficulty.Medium], "ios", 420);
+  await local.unlock("hand.FullHouse");
+  await local.submitScore("Hexagonal.Medium", 420);
   expect(local.lastOutcome).toMatchObject({
     layout: BoardLayout.Hexagonal,
     difficulty: Difficulty.Medium,
     newBest: true,
   });
   expect(r.bestScores(BoardLayout.Hexagonal, Difficulty.Medium)).toEqual([{ score: 420, date: 1_000 }]);
-  expect(r.achievements().has(handAchievements.get(HandClass.FullHouse)!)).toBe(true);
-  await expect(local.submitScore("unknown board", "ios", 1)).rejects.toThrow();
+  expect(r.achievements().has("hand.FullHouse")).toBe(true);
+  await expect(local.submitScore("Round.Easy" as LeaderboardKey, 1)).rejects.toThrow();
   expect(local.lastOutcome).toBeUndefined();
   await local.showLeaderboards();
   await local.showAchievements();
@@ -213,22 +258,19 @@ test("records from a loader: calls wait for one load, a failed load is logged an
     if (fail) throw new Error("offline");
     return r;
   }, pages);
-  const board = leaderboards[BoardLayout.Square][Difficulty.Easy];
-  await expect(local.submitScore(board, "ios", 5)).rejects.toThrow("offline");
+  const board: LeaderboardKey = "Square.Easy";
+  await expect(local.submitScore(board, 5)).rejects.toThrow("offline");
   expect(debugLog.entries().map((e) => e.message)).toEqual([
     "The game's records could not be loaded: offline",
   ]);
   fail = false;
   // two calls before the records are there: one load, both recorded
-  await Promise.all([
-    local.unlock(handAchievements.get(HandClass.FullHouse)!),
-    local.submitScore(board, "ios", 7),
-  ]);
+  await Promise.all([local.unlock("hand.FullHouse"), local.submitScore(board, 7)]);
   expect(loads).toBe(2);
-  expect(r.achievements().has(handAchievements.get(HandClass.FullHouse)!)).toBe(true);
+  expect(r.achievements().has("hand.FullHouse")).toBe(true);
   expect(r.bestScores(BoardLayout.Square, Difficulty.Easy).map((e) => e.score)).toEqual([7]);
   // loaded: the game-over page reads the outcome as the score is submitted, without waiting
-  void local.submitScore(board, "ios", 9);
+  void local.submitScore(board, 9);
   expect(local.lastOutcome).toMatchObject({ score: 9, previousBest: 7, newBest: true });
   expect(loads).toBe(2);
 });
@@ -249,16 +291,14 @@ describe("two tabs", () => {
     const a = await records(quiet(shared.view()));
     const b = await records(quiet(shared.view()));
     a.records.recordScore(square, easy, 900);
-    a.records.unlock(handAchievements.get(HandClass.OnePair)!);
+    a.records.unlock("hand.OnePair");
     await a.prefs.flush();
     b.records.recordScore(square, easy, 500);
-    b.records.unlock(levelAchievements[0]);
+    b.records.unlock("level.2");
     await b.prefs.flush();
     const c = await records(shared.view());
     expect(c.records.bestScores(square, easy).map((e) => e.score)).toEqual([900, 500]);
-    expect([...c.records.achievements().keys()].sort()).toEqual(
-      [handAchievements.get(HandClass.OnePair)!, levelAchievements[0]].sort(),
-    );
+    expect([...c.records.achievements().keys()].sort()).toEqual(["hand.OnePair", "level.2"].sort());
   });
 
   test("a tab follows the other's records as they are written", async () => {

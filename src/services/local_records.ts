@@ -1,11 +1,17 @@
 // Records kept by the game itself where the platform has no game services (browsers): the ten
 // best scores per layout and difficulty, and when each achievement was first reached.
-import { handAchievements, levelAchievements } from "../config";
+import {
+  type AchievementKey,
+  achievedHands,
+  achievementKeys,
+  handAchievement,
+  levelAchievement,
+} from "../game/logic/game_keys";
 import { HandClass } from "../game/logic/hand_class";
 import { handClassNames } from "../game/logic/scoring";
 import { debugLog } from "../platform/debug_log";
 import type { KeyValueStore } from "./preferences";
-import { BoardLayout, Difficulty, enumMembers, enumName } from "./settings_constants";
+import { BoardLayout, Difficulty, enumName } from "./settings_constants";
 import { readStoredList } from "./stored_list";
 
 export const bestScoresKept = 10;
@@ -44,17 +50,34 @@ export function rankScores(entries: readonly ScoreEntry[]): ScoreEntry[] {
 }
 
 export interface Achievement {
-  id: string;
+  key: AchievementKey;
   name: string;
 }
 
 /** Every achievement the game unlocks: the hands from Pair up, then levels 2 to 25. */
-export const allAchievements: readonly Achievement[] = [
-  ...enumMembers<HandClass>(HandClass)
-    .filter((c) => handAchievements.has(c))
-    .map((c) => ({ id: handAchievements.get(c)!, name: handClassNames[c] })),
-  ...levelAchievements.map((id, i) => ({ id, name: `Level ${i + 2}` })),
-];
+export const allAchievements: readonly Achievement[] = achievementKeys.map((key) => {
+  const [kind, which] = key.split(".");
+  return {
+    key,
+    name: kind === "hand" ? handClassNames[HandClass[which as keyof typeof HandClass]] : `Level ${which}`,
+  };
+});
+
+/**
+ * Earlier builds stored each achievement under its Android identifier, then a placeholder: these
+ * are read as the game's keys, so that nothing reached before is lost.
+ */
+const earlierIds: ReadonlyMap<string, AchievementKey> = new Map([
+  ...achievedHands.map(
+    (c) => [`PLACEHOLDER_ACHIEVEMENT_HAND_${HandClass[c].toUpperCase()}`, handAchievement(c)!] as const,
+  ),
+  ...Array.from(
+    { length: 24 },
+    (_, i) => [`PLACEHOLDER_ACHIEVEMENT_LEVEL_${i + 2}`, levelAchievement(i + 2)!] as const,
+  ),
+]);
+
+const known: ReadonlySet<string> = new Set(achievementKeys);
 
 /** What a recorded game did to its table. */
 export interface RecordOutcome {
@@ -68,7 +91,7 @@ export interface RecordOutcome {
 
 export class LocalRecords {
   /** Achievements found in the store: reached for good. */
-  private readonly seen = new Set<string>();
+  private readonly seen = new Set<AchievementKey>();
 
   constructor(
     private readonly prefs: KeyValueStore,
@@ -98,17 +121,24 @@ export class LocalRecords {
     };
   }
 
-  /** When each achievement was first reached; unknown identifiers and junk are dropped. */
-  achievements(): Map<string, number> {
+  /**
+   * When each achievement was first reached; unknown names and junk are dropped. One stored
+   * under an earlier build's identifier counts under its key, the earlier date kept.
+   */
+  achievements(): Map<AchievementKey, number> {
     const raw = this.prefs.getString(achievementsKey);
-    const result = new Map<string, number>();
+    const result = new Map<AchievementKey, number>();
     if (raw === undefined) return result;
     try {
       const value: unknown = JSON.parse(raw);
       if (typeof value !== "object" || value === null || Array.isArray(value))
         throw new Error("not an object");
-      const known = new Set(allAchievements.map((a) => a.id));
-      for (const [id, date] of Object.entries(value)) if (known.has(id) && isTime(date)) result.set(id, date);
+      for (const [name, date] of Object.entries(value)) {
+        const key = known.has(name) ? (name as AchievementKey) : earlierIds.get(name);
+        if (key === undefined || !isTime(date)) continue;
+        const before = result.get(key);
+        result.set(key, before === undefined ? date : Math.min(before, date));
+      }
     } catch (error) {
       debugLog.error(`Ignored unreadable achievements under "${achievementsKey}": `, error);
     }
@@ -116,15 +146,36 @@ export class LocalRecords {
   }
 
   /** Marks an achievement reached; the first time counts. Merged with another tab's, as the scores are. */
-  unlock(id: string): void {
+  unlock(key: AchievementKey): void {
     // one seen in the store stays reached (another tab only adds): a hand's unlock of a pair
     // already reached reads and parses the store for nothing, in the press that scores it
-    if (this.seen.has(id)) return;
+    if (this.seen.has(key)) return;
     this.prefs.reload(achievementsKey);
     const reached = this.achievements();
-    for (const known of reached.keys()) this.seen.add(known);
-    if (reached.has(id) || !allAchievements.some((a) => a.id === id)) return;
-    reached.set(id, this.now());
+    for (const k of reached.keys()) this.seen.add(k);
+    if (reached.has(key) || !known.has(key)) return;
+    reached.set(key, this.now());
+    this.write(reached);
+  }
+
+  /**
+   * Rewrites achievements stored under an earlier build's identifiers under the game's keys
+   * (at start-up, before anything is read); a store that holds none is left untouched.
+   */
+  migrate(): void {
+    let names: string[];
+    try {
+      names = Object.keys(JSON.parse(this.prefs.getString(achievementsKey) ?? "{}") ?? {});
+    } catch {
+      return; // junk: reading it logs it, and the next unlock writes over it
+    }
+    if (!names.some((name) => earlierIds.has(name))) return;
+    const reached = this.achievements();
+    this.write(reached);
+    debugLog.write(`Achievements kept under the game's keys: ${reached.size}`);
+  }
+
+  private write(reached: Map<AchievementKey, number>): void {
     void this.prefs.setString(achievementsKey, JSON.stringify(Object.fromEntries(reached)));
   }
 }

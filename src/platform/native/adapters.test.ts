@@ -190,17 +190,22 @@ test("https addresses open in the in-app browser, the game's own pages in the ap
 });
 
 describe("game services", () => {
+  const tables = {
+    android: { achievements: { "hand.OnePair": "A_PAIR" }, leaderboards: { "Square.Easy": "A_SQ_EASY" } },
+    ios: { achievements: { "hand.OnePair": "I_PAIR" }, leaderboards: { "Square.Easy": "I_SQ_EASY" } },
+  };
+
   test.each([
-    ["android", "A_ACH", "A_LB"],
-    ["ios", "I_ACH", "I_LB"],
-  ] as const)("on %s each call takes that platform's identifier", async (platform, ach, lb) => {
+    ["android", "A_PAIR", "A_SQ_EASY"],
+    ["ios", "I_PAIR", "I_SQ_EASY"],
+  ] as const)("on %s each game key is sent as that platform's identifier", async (platform, ach, lb) => {
     const { plugin, calls } = recording({ signIn: { player_name: "Ada", player_id: "7" } });
-    const services = new GameConnectServices(plugin, platform);
+    const services = new GameConnectServices(plugin, platform, tables[platform]);
     expect(await services.signIn()).toBe("Ada");
-    await services.unlock("A_ACH", "I_ACH", 100);
-    await services.submitScore("A_LB", "I_LB", 1234);
+    await services.unlock("hand.OnePair");
+    await services.submitScore("Square.Easy", 1234.9);
     await services.showAchievements();
-    await services.showLeaderboards("A_LB", "I_LB");
+    await services.showLeaderboards("Square.Easy");
     expect(calls).toEqual([
       ["signIn"],
       ["unlockAchievement", { achievementID: ach }],
@@ -210,15 +215,23 @@ describe("game services", () => {
     ]);
   });
 
+  test("a key the platform's table lacks is refused before the plugin is asked", async () => {
+    const { plugin, calls } = recording();
+    const services = new GameConnectServices(plugin, "android", tables.android);
+    await expect(services.unlock("level.2")).rejects.toThrow("no android identifier for level.2");
+    await expect(services.submitScore("toString", 5)).rejects.toThrow("no android identifier for toString");
+    expect(calls).toEqual([]);
+  });
+
   test("a sign-in that answers without a player is a failure", async () => {
     const { plugin } = recording({ signIn: {} });
-    await expect(new GameConnectServices(plugin, "ios").signIn()).rejects.toThrow("no player");
+    await expect(new GameConnectServices(plugin, "ios", tables.ios).signIn()).rejects.toThrow("no player");
   });
 
   test("failures reach the caller, which logs them", async () => {
     const { plugin } = recording({ signIn: new Error("cancelled"), submitScore: new Error("offline") });
-    const services = new GameConnectServices(plugin, "android");
+    const services = new GameConnectServices(plugin, "android", tables.android);
     await expect(services.signIn()).rejects.toThrow("cancelled");
-    await expect(services.submitScore("a", "i", 5)).rejects.toThrow("offline");
+    await expect(services.submitScore("Square.Easy", 5)).rejects.toThrow("offline");
   });
 });

@@ -3,6 +3,7 @@
 import { debugLog } from "../debug_log";
 import type { StorageBackend } from "../key_value_store";
 import type { PlatformName } from "../platform";
+import type { ServiceIds } from "../service_ids";
 import type { Sharer } from "../share";
 import type { UrlOpener } from "../url_opener";
 import type { VisibilitySource } from "../visibility";
@@ -188,17 +189,20 @@ export interface GameConnectPlugin {
 }
 
 /**
- * The game services on Play Games (Android) and Game Center (iOS): each call picks its platform's
- * identifier. Failures reach the caller, which logs them where the call is made.
+ * The game services on Play Games (Android) and Game Center (iOS), called with the game's keys:
+ * each is looked up in the platform's own table. Failures, a key without an identifier among
+ * them, reach the caller, which logs them where the call is made.
  */
 export class GameConnectServices {
   constructor(
     private readonly plugin: GameConnectPlugin,
     private readonly platform: Exclude<PlatformName, "web">,
+    private readonly ids: ServiceIds,
   ) {}
 
-  private pick(androidId: string, iosId: string): string {
-    return this.platform === "android" ? androidId : iosId;
+  private id(table: "achievements" | "leaderboards", key: string): Promise<string> {
+    const id = Object.hasOwn(this.ids[table], key) ? this.ids[table][key] : undefined;
+    return id ? Promise.resolve(id) : Promise.reject(new Error(`no ${this.platform} identifier for ${key}`));
   }
 
   async signIn(): Promise<string> {
@@ -208,14 +212,14 @@ export class GameConnectServices {
     return player.player_name;
   }
 
-  unlock(androidId: string, iosId: string, _percentComplete: number): Promise<void> {
-    // the game only ever reports whole achievements (100 %)
-    return this.plugin.unlockAchievement({ achievementID: this.pick(androidId, iosId) });
+  async unlock(achievement: string): Promise<void> {
+    // both plugins report a whole achievement (Game Center: 100 %), the only kind the game has
+    return this.plugin.unlockAchievement({ achievementID: await this.id("achievements", achievement) });
   }
 
-  submitScore(androidLeaderboardId: string, iosLeaderboardId: string, value: number): Promise<void> {
+  async submitScore(board: string, value: number): Promise<void> {
     return this.plugin.submitScore({
-      leaderboardID: this.pick(androidLeaderboardId, iosLeaderboardId),
+      leaderboardID: await this.id("leaderboards", board),
       totalScoreAmount: Math.trunc(value),
     });
   }
@@ -224,10 +228,10 @@ export class GameConnectServices {
     return this.plugin.showAchievements();
   }
 
-  showLeaderboards(androidLeaderboardId: string, iosLeaderboardId: string): Promise<void> {
+  async showLeaderboards(current: string): Promise<void> {
     // Play Games opens nothing for an empty identifier (and the plugin reports success all the
     // same), and the plugin has no call for every leaderboard: open the one asked for
-    return this.plugin.showLeaderboard({ leaderboardID: this.pick(androidLeaderboardId, iosLeaderboardId) });
+    return this.plugin.showLeaderboard({ leaderboardID: await this.id("leaderboards", current) });
   }
 }
 

@@ -11,6 +11,7 @@ import { setDefaultBackend } from "../key_value_store";
 import { setBackSource } from "../navigator";
 import type { PlatformName } from "../platform";
 import { setNativePresentation } from "../presentation";
+import type { ServiceIds } from "../service_ids";
 import { setSharer } from "../share";
 import { setUrlOpener } from "../url_opener";
 import { addVisibilitySource } from "../visibility";
@@ -50,6 +51,7 @@ export const capacitorPlugins: NativePlugins = {
 export function installNative(
   platform: Exclude<PlatformName, "web">,
   openOwnPage: (url: string) => Promise<void>,
+  ids: ServiceIds,
   plugins: NativePlugins = capacitorPlugins,
 ): GameConnectServices {
   setDefaultBackend(new PreferencesBackend(plugins.preferences));
@@ -59,5 +61,5 @@ export function installNative(
   addVisibilitySource(appVisibility(plugins.app));
   setUrlOpener(new InAppUrlOpener(plugins.browser, openOwnPage));
   setSharer(new NativeSharer(plugins.share));
-  return new GameConnectServices(plugins.gameConnect, platform);
+  return new GameConnectServices(plugins.gameConnect, platform, ids);
 }
