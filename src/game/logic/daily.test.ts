@@ -1,9 +1,18 @@
 import { describe, expect, test } from "vitest";
 import { Board } from "./board";
-import { dailyDate, dailyNumber, dailyShareText, dailyStats, dailyStreams, handRow } from "./daily";
+import {
+  dailyDate,
+  dailyNumber,
+  dailyRulesVersion,
+  dailyShareText,
+  dailyStats,
+  dailyStreams,
+  handRow,
+} from "./daily";
 import { BoardLayout, Difficulty } from "./game_modes";
 import { HandClass } from "./hand_class";
 import { restoreBoard, saveGame } from "./saved_game";
+import { name } from "./test_cards";
 
 const dealt = (board: Board, n: number) => Array.from({ length: n }, () => board.shoe.dealCard().toString());
 
@@ -42,6 +51,60 @@ describe("the day's number", () => {
     expect(dailyNumber(new Date(2026, 11, 21, 23, 59))).toBe(21);
     expect(dailyDate(21).toISOString().slice(0, 10)).toBe("2026-12-21");
   });
+});
+
+// Every player of a day gets this deal, and so did every earlier version: a change to the
+// shuffle, the seeding or the streams that alters it must raise dailyRulesVersion (which gives
+// every day a new deal on purpose) and write the new version's deal here.
+const goldenDeals: Record<
+  number,
+  {
+    day: number;
+    board: string;
+    layout: BoardLayout;
+    difficulty: Difficulty;
+    columns: string[];
+    next: string;
+    spun: string[];
+  }[]
+> = {
+  1: [
+    {
+      day: 33,
+      board: "Hexagonal Medium",
+      layout: BoardLayout.Hexagonal,
+      difficulty: Difficulty.Medium,
+      columns: ["4S QS QD XD", "8D JS 4D 6H KD", "6D 10C AH 9H", "KS 8S JH 2H AD", "5D KH 4C 10S"],
+      next: "5C 2C 2S KC 3C 7S 8H 3S 7C 9D 9S 8C",
+      spun: ["XD 4S QS QD", "4D 6H KD 8D JS", "9H 6D 10C AH", "2H AD KS 8S JH", "10S 5D KH 4C"],
+    },
+    {
+      day: 33,
+      board: "Square Hard",
+      layout: BoardLayout.Square,
+      difficulty: Difficulty.Hard,
+      columns: ["2S AH JH 5D 9S", "7C 6S 2D 7H XS", "QH 4S 4D XD AC", "2H KD 6D KC 6C", "8C 8D 8S QC 8H"],
+      next: "9D QS 3C AS 6H JS 5C 5H 10S 2C 7D 10C",
+      spun: ["AH JH 5D 9S 2S", "7H XS 7C 6S 2D", "XD AC QH 4S 4D", "6D KC 6C 2H KD", "QC 8H 8C 8D 8S"],
+    },
+  ],
+};
+
+test.each(goldenDeals[dailyRulesVersion] ?? [])(
+  "day $day, $board, deals the cards this version always dealt",
+  ({ day, layout, difficulty, columns, next, spun }) => {
+    const streams = dailyStreams(day, layout, difficulty);
+    const board = new Board(layout, streams, streams);
+    const shown = () => board.board.map((column) => column.map(name).join(" "));
+    expect(shown()).toEqual(columns);
+    expect(Array.from({ length: 12 }, () => name(board.shoe.dealCard())).join(" ")).toBe(next);
+    board.spin([]);
+    expect(shown()).toEqual(spun);
+  },
+);
+
+test("the daily rules' version has its deals written down", () => {
+  expect(goldenDeals[dailyRulesVersion]).toBeDefined();
 });
 
 describe("the day's deal", () => {
