@@ -2,6 +2,7 @@ import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { posix, resolve } from "node:path";
 import * as mdi from "@mdi/js";
 import preact from "@preact/preset-vite";
+import type { OutputBundle } from "rolldown";
 import { tsImport } from "tsx/esm/api";
 import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
@@ -112,6 +113,42 @@ function compileAhead(entry: string, pages: readonly string[]): Plugin {
 }
 
 /**
+ * Takes the style sheets just put into a page out of every chunk's list of styles to load with
+ * it: a chunk imported later (the offline set-up, say) would else ask for the deleted file first,
+ * fail on any host that answers 404, and never run. Only the page's own chunks may have needed
+ * them; a chunk another page reaches stops the build, since that page would lose its styles.
+ */
+function dropInlinedStyles(bundle: OutputBundle, sheets: readonly string[], page: string) {
+  const chunks = Object.values(bundle).filter((f) => f.type === "chunk");
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const reached = (root: (typeof chunks)[number]) => {
+    const seen = new Set<string>();
+    const visit = (name: string) => {
+      const c = byFile.get(name);
+      if (!c || seen.has(name)) return;
+      seen.add(name);
+      for (const next of [...c.imports, ...c.dynamicImports]) visit(next);
+    };
+    visit(root.fileName);
+    return [...seen].map((name) => byFile.get(name)!);
+  };
+  for (const entry of chunks.filter((c) => c.isEntry)) {
+    const ownPage = entry.facadeModuleId === resolve(import.meta.dirname, page.slice(1));
+    for (const c of reached(entry)) {
+      const css = c.viteMetadata?.importedCss;
+      if (!css) continue;
+      for (const sheet of sheets) {
+        if (!css.has(sheet)) continue;
+        if (!ownPage) {
+          throw new Error(`${sheet} is inlined into ${page} but ${entry.fileName} needs it too`);
+        }
+        css.delete(sheet);
+      }
+    }
+  }
+}
+
+/**
  * Puts the page's own style sheet into its HTML, after the entry script's tag: on a slow
  * network its bytes then arrive while the script's request is still on its way, where as a file
  * of its own they shared the line with the script and held it back. Its relative addresses
@@ -128,6 +165,7 @@ function inlineStyles(page: string): Plugin {
         const bundle = ctx.bundle;
         const pageDir = posix.dirname(page.slice(1));
         const styles: string[] = [];
+        const inlined: string[] = [];
         const rest = html.replace(
           /\s*<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g,
           (link, href: string) => {
@@ -146,11 +184,44 @@ function inlineStyles(page: string): Plugin {
               ),
             );
             delete bundle[fileName];
+            inlined.push(fileName);
             return "";
           },
         );
         if (styles.length === 0) return html;
+        dropInlinedStyles(bundle, inlined, page);
         return rest.replace("</head>", `  <style>${styles.join("").trim()}</style>\n  </head>`);
+      },
+    },
+  };
+}
+
+/**
+ * Stops the build when it names a file it does not hold (see tools/built_files.ts). Last of all,
+ * so the service worker's list is read too.
+ */
+function everyNamedFileBuilt(): Plugin {
+  let outDir = "dist";
+  return {
+    name: "velmorastine-every-named-file-built",
+    apply: "build",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: "post",
+      sequential: true,
+      async handler() {
+        const { missingFiles } = (await tsImport(
+          "./tools/built_files.ts",
+          import.meta.url,
+        )) as typeof import("./tools/built_files");
+        const missing = missingFiles(outDir);
+        if (missing.length > 0) {
+          throw new Error(
+            `the build names files it does not hold:\n${missing.map((m) => `  ${m.in}: ${m.name}`).join("\n")}`,
+          );
+        }
       },
     },
   };
@@ -177,6 +248,7 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
       },
     }),
+    everyNamedFileBuilt(),
   ],
   base: "./",
   build: {
