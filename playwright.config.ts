@@ -5,6 +5,10 @@ import { chromiumArgs, chromiumPath } from "./e2e/browser";
 // server the run did not start: anything already answering there fails the run instead of being tested
 process.env.VELMORASTINE_E2E_PORT ??= String(20_000 + (process.pid % 20_000));
 const port = Number(process.env.VELMORASTINE_E2E_PORT);
+// the same build once more, placed under a sub-path as a host serving several games would
+process.env.VELMORASTINE_E2E_SUBPATH_PORT ??= String(port + 20_000);
+const subPort = Number(process.env.VELMORASTINE_E2E_SUBPATH_PORT);
+const subPath = "/games/velmorastine/";
 
 export default defineConfig({
   testDir: "e2e",
@@ -19,13 +23,35 @@ export default defineConfig({
     screenshot: "only-on-failure",
   },
   projects: [
-    { name: "phone", use: { viewport: { width: 844, height: 390 }, hasTouch: true, isMobile: false } },
-    { name: "desktop", use: { viewport: { width: 1280, height: 800 } } },
+    {
+      name: "phone",
+      testIgnore: "**/sub_path.test.ts",
+      use: { viewport: { width: 844, height: 390 }, hasTouch: true, isMobile: false },
+    },
+    { name: "desktop", testIgnore: "**/sub_path.test.ts", use: { viewport: { width: 1280, height: 800 } } },
+    {
+      name: "sub-path",
+      testMatch: "**/sub_path.test.ts",
+      use: {
+        baseURL: `http://127.0.0.1:${subPort}${subPath}`,
+        viewport: { width: 844, height: 390 },
+        hasTouch: true,
+      },
+    },
   ],
-  webServer: {
-    command: `npx vite build && npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 120_000,
-  },
+  // the strict static host: a missing file is a 404, as on a real host, never the page instead
+  webServer: [
+    {
+      command: `npx vite build && npx tsx e2e/static_host.ts --port ${port}`,
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+    {
+      command: `npx tsx e2e/static_host.ts --port ${subPort} --base ${subPath}`,
+      url: `http://127.0.0.1:${subPort}${subPath}`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+  ],
 });
