@@ -28,11 +28,19 @@ function resolveImport(from: string, specifier: string): string | null {
 
 const files = sources(root);
 const graph = new Map<string, string[]>();
+/** Only what a module imports as it loads, without what it loads on demand. */
+const staticGraph = new Map<string, string[]>();
 for (const file of files) {
   const text = readFileSync(file, "utf8");
   const deps: string[] = [];
   // type-only imports count too: a layer rule is about what a module knows, not what it runs
   for (const m of text.matchAll(/^\s*(?:import|export)\s[^;]*?from\s+"([^"]+)"/gm)) {
+    const target = resolveImport(file, m[1]);
+    if (target) deps.push(target);
+  }
+  staticGraph.set(file, [...deps]);
+  // and code loaded on demand: a page fetched later is still a page the module knows
+  for (const m of text.matchAll(/\bimport\(\s*"([^"]+)"\s*\)/g)) {
     const target = resolveImport(file, m[1]);
     if (target) deps.push(target);
   }
@@ -86,7 +94,7 @@ test("native plugins are imported only by the native adapters, which nothing loa
       !n.startsWith("platform/native/")
     )
       bad.push(`${n} imports a native plugin`);
-    for (const d of graph.get(f) ?? [])
+    for (const d of staticGraph.get(f) ?? [])
       if (name(d).startsWith("platform/native/") && !n.startsWith("platform/native/"))
         bad.push(`${n} -> ${name(d)} (load it with import())`);
   }

@@ -1,7 +1,7 @@
 import "./platform/style_units";
 import { render } from "preact";
+import { loadGamePage, loadSettingsPage } from "./app_navigation";
 import { androidIds, iosIds } from "./config";
-import { loadGamePage, loadSettingsPage } from "./home/home_page";
 import { OwnPage } from "./own_page";
 import { snackBack } from "./platform/colors";
 import { applyContrast } from "./platform/contrast";

@@ -1,7 +1,9 @@
 import { useEffect, useState } from "preact/hooks";
+import { appNavigation } from "./app_navigation";
 import { getBackgroundGradient, gradientCss } from "./background_gradient";
 import { HomePage } from "./home/home_page";
 import { HomePageWidget } from "./home/home_page_widget";
+import { NavigationScope } from "./navigation";
 import { snackBack } from "./platform/colors";
 import { appNavigator, NavigatorHost } from "./platform/navigator";
 import { requestImmersive } from "./platform/presentation";
@@ -46,7 +48,9 @@ export function VelmorastineApp() {
   return (
     <ScreenContext.Provider value={screen}>
       <div class="app-root" style={style} data-rotated={screen.rotated ? "true" : undefined}>
-        <NavigatorHost />
+        <NavigationScope.Provider value={appNavigation}>
+          <NavigatorHost />
+        </NavigationScope.Provider>
       </div>
     </ScreenContext.Provider>
   );

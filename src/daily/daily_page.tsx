@@ -1,8 +1,8 @@
 import { mdiPlay, mdiShareVariant } from "@mdi/js";
 import { useState } from "preact/hooks";
 import { dailyDate, handRow } from "../game/logic/daily";
-import { pushGame } from "../home/home_page";
 import { Icon } from "../icon";
+import { useNavigation } from "../navigation";
 import { useScreen } from "../platform/screen";
 import { services } from "../platform/service_registry";
 import { RecordsPage } from "../records/records_pages";
@@ -18,6 +18,7 @@ const dateFormat = new Intl.DateTimeFormat("en-US", { timeZone: "UTC", dateStyle
 
 /** A day's result on the layout and difficulty set: its share, its practice, and the statistics. */
 export function DailyPage(props: { day: number }) {
+  const { pushGame } = useNavigation();
   const screen = useScreen();
   const r = chipRadius(screen);
   const [page] = useState(() => {

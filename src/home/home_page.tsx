@@ -1,6 +1,6 @@
-import { type ComponentChildren, createContext, type VNode } from "preact";
+import { type ComponentChildren, createContext } from "preact";
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
-import type { DailyDeal } from "../game/logic/daily";
+import { useNavigation } from "../navigation";
 import { snackBack } from "../platform/colors";
 import { debugLog } from "../platform/debug_log";
 import { appNavigator, useRouteShown } from "../platform/navigator";
@@ -14,67 +14,17 @@ interface Scope {
 
 const HomePageScope = createContext<Scope | null>(null);
 
-/**
- * Pushes a page whose code loads on demand. A load that fails (offline before the page was ever
- * cached, a file gone after an update) is logged and told, and nothing is pushed.
- */
-async function pushLoaded<M>(
-  kind: string,
-  load: () => Promise<M>,
-  build: (page: M) => VNode,
-  failure: { log: string; notice: string },
-): Promise<void> {
-  let page: M;
-  try {
-    page = await load();
-  } catch (error) {
-    debugLog.error(failure.log, error);
-    appNavigator.showNotice("Error", failure.notice, snackBack);
-    return;
-  }
-  return appNavigator.push(kind, () => build(page));
-}
-
-/** The game screen's code, loaded when first needed (and fetched ahead while the home page is idle). */
-export const loadGamePage = () => import("../game/game_page");
-
-export const pushGame = (daily?: DailyDeal) =>
-  pushLoaded("game", loadGamePage, ({ GamePage }) => <GamePage daily={daily} />, {
-    log: "The game screen could not be loaded: ",
-    notice: "The game could not be loaded",
-  });
-
-/** The settings page's code, loaded when first needed (and fetched ahead while the home page is idle). */
-export const loadSettingsPage = () => import("../settings/settings_page");
-
-export const pushSettings = () =>
-  pushLoaded("settings", loadSettingsPage, ({ SettingsPage }) => <SettingsPage />, {
-    log: "The settings page could not be loaded: ",
-    notice: "The settings could not be loaded",
-  });
-
-/** The page of a day's result, loaded when first opened. */
-export const pushDaily = (day: number) =>
-  pushLoaded(
-    "daily",
-    () => import("../daily/daily_page"),
-    ({ DailyPage }) => <DailyPage day={day} />,
-    {
-      log: "The daily page could not be loaded: ",
-      notice: "The daily page could not be loaded",
-    },
-  );
-
 /** The bottom page: owns the HomePageState for the whole run and offers it below. */
 export function HomePage(props: { children: ComponentChildren }) {
+  const navigation = useNavigation();
   const [state] = useState(
     () =>
       new HomePageState(
         defaultHomeDeps({
           notice: (title, message, color) => appNavigator.showNotice(title, message, color),
-          pushGame,
-          pushDaily,
-          pushSettings,
+          pushGame: navigation.pushGame,
+          pushDaily: navigation.pushDaily,
+          pushSettings: navigation.pushSettings,
           askSignIn: () =>
             // the dialog's code comes when it is first asked (off the first load)
             import("./sign_in_dialog").then(
