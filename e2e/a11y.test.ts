@@ -284,3 +284,17 @@ test("on a phone every control is a target a thumb can hit: 44 x 44 at least", a
     await context.close();
   }
 });
+
+test("a dialog's default button keeps its place in the Tab order", async ({ page }) => {
+  await page.goto("/");
+  await startGame(page);
+  await page.keyboard.press("Escape");
+  const dialog = page.getByRole("alertdialog", { name: "Leave this game?" });
+  const keep = dialog.getByRole("button", { name: "Keep playing" });
+  await expect(keep).toBeFocused();
+  await page.keyboard.press("Tab");
+  await expect(dialog.getByRole("button", { name: "Leave" })).toBeFocused();
+  await page.keyboard.press("Shift+Tab");
+  await expect(keep).toBeFocused();
+  expect(await keep.getAttribute("tabindex")).toBeNull();
+});

@@ -202,7 +202,9 @@ function followFocus(host: Element, top: Route, closed: Route | undefined): void
     (top.dialog ? layer.querySelector<HTMLElement>("[data-autofocus]") : null) ??
     layer.querySelector<HTMLElement>("h1, h2");
   if (!target) return;
-  if (!target.hasAttribute("tabindex")) target.setAttribute("tabindex", "-1");
+  // a heading takes the focus only when given it; a control keeps its place in the Tab order
+  if (/^H[1-6]$/.test(target.tagName) && !target.hasAttribute("tabindex"))
+    target.setAttribute("tabindex", "-1");
   target.focus({ preventScroll: true });
 }
 const RouteOnTopContext = createContext(true);
