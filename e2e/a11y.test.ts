@@ -250,6 +250,29 @@ test("with reduced motion the home page stands still once it has settled", async
   await context.close();
 });
 
+test("with reduced motion the title's highlight and the caption stand still", async ({ browser }) => {
+  const context = await browser.newContext({
+    reducedMotion: "reduce",
+    baseURL: test.info().project.use.baseURL,
+  });
+  const page = await context.newPage();
+  await page.clock.install();
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: "Play" })).toBeVisible();
+  const colours = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll(".title-line span, .caption")].map((el) => getComputedStyle(el).color),
+    );
+  const seen = new Set<string>();
+  // the highlight moves a letter a second and the caption blinks every third: four seconds show both
+  for (let i = 0; i < 4; i++) {
+    seen.add((await colours()).join());
+    await page.clock.runFor(1000);
+  }
+  expect(seen.size).toBe(1);
+  await context.close();
+});
+
 test("on a phone every control is a target a thumb can hit: 44 x 44 at least", async ({ browser }, info) => {
   test.skip(info.project.name !== "phone", "a phone's sizes");
   for (const viewport of [

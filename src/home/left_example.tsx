@@ -1,9 +1,10 @@
 import { argb } from "../platform/colors";
+import { prefersReducedMotion } from "../platform/motion";
 import { useScreen } from "../platform/screen";
 import { chipRadius, chipSize } from "../services/size";
 import { useHomePage } from "./home_page";
 import type { ExampleParts } from "./lazy_examples";
-import { captionColor } from "./title_colors";
+import { captionColor, shownSecond } from "./title_colors";
 
 /** The swipe demonstration over six chips, captioned "Full House!". */
 export function LeftExample(props: { parts: ExampleParts | undefined }) {
@@ -18,7 +19,10 @@ export function LeftExample(props: { parts: ExampleParts | undefined }) {
       {parts ? <parts.SwipeAnimation /> : <div style={{ width: 2 * a, height: 3 * a }} />}
       <div
         class="caption"
-        style={{ fontSize: 0.65 * r, color: argb(captionColor(state.currentTime.getSeconds())) }}
+        style={{
+          fontSize: 0.65 * r,
+          color: argb(captionColor(shownSecond(state.currentTime, prefersReducedMotion()))),
+        }}
       >
         Full House!
       </div>

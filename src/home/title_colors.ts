@@ -18,3 +18,8 @@ export function titleColor(p: number, s: number): number {
 export function captionColor(s: number): number {
   return s % 3 === 0 ? lightGreen : green;
 }
+
+/** The second the title and caption are drawn at: under reduced motion one that stands still. */
+export function shownSecond(now: Date, reducedMotion: boolean): number {
+  return reducedMotion ? 1 : now.getSeconds();
+}
