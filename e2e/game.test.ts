@@ -237,6 +237,50 @@ test("back during a game pauses it and asks; keeping it, by the button or by bac
   expect(page.url()).toContain("127.0.0.1");
 });
 
+test("a drag the system cancels, or whose capture is lost, ends its chain unscored", async ({ page }) => {
+  const [a, b] = await gameWithPair(page);
+  const columns = page.locator(".board-columns");
+  await page.evaluate(() => {
+    document.querySelector(".board-columns")!.addEventListener("pointerdown", (e) => {
+      (window as unknown as { lastPointer: number }).lastPointer = (e as PointerEvent).pointerId;
+    });
+  });
+  const endings: [string, () => Promise<unknown>][] = [
+    [
+      "cancelled",
+      async () => {
+        const pointerId = await page.evaluate(
+          () => (window as unknown as { lastPointer: number }).lastPointer,
+        );
+        await columns.dispatchEvent("pointercancel", { pointerId, isPrimary: true, bubbles: true });
+      },
+    ],
+    [
+      "capture lost",
+      () =>
+        page.evaluate(() => {
+          const id = (window as unknown as { lastPointer: number }).lastPointer;
+          document.querySelector(".board-columns")!.releasePointerCapture(id);
+        }),
+    ],
+  ];
+  for (const [what, end] of endings) {
+    await page.mouse.move(a.x, a.y);
+    await page.mouse.down();
+    await page.mouse.move(b.x, b.y, { steps: 4 });
+    await expect(page.locator('[data-readout="Hand"]'), what).toHaveText(`Pair of ${a.value}`);
+    await end();
+    await expect(board(page).locator('[aria-selected="true"]'), what).toHaveCount(0);
+    await page.mouse.up();
+    await page.getByRole("button", { name: "Eval" }).click();
+    expect(await score(page), what).toBe(0);
+    await expect(page.locator('[data-readout="Hand"]'), what).toHaveText("-");
+  }
+  // the next drag scores as ever
+  await drag(page, a, b);
+  await expect.poll(() => score(page)).toBe(pairPoints(a.value));
+});
+
 test("a touch that goes down on the empty strip above a short column is not taken", async ({ page }) => {
   await page.goto("/");
   await startGame(page);

@@ -322,6 +322,12 @@ export function GameBoard() {
     pointer.current = null;
     void state.onPointerUp(at(e));
   };
+  // a capture lost after the release belongs to no press any more
+  const onCancel = (e: TargetedPointerEvent<HTMLDivElement>) => {
+    if (e.pointerId !== pointer.current) return;
+    pointer.current = null;
+    state.onPointerCancel();
+  };
 
   return (
     <div class="board-frame">
@@ -347,8 +353,8 @@ export function GameBoard() {
           onPointerDown={onDown}
           onPointerMove={onMove}
           onPointerUp={onUp}
-          onPointerCancel={onUp}
-          onLostPointerCapture={onUp}
+          onPointerCancel={onCancel}
+          onLostPointerCapture={onCancel}
           onContextMenu={(e) => e.preventDefault()}
         >
           {state.board.board.map((cards, c) => (

@@ -596,6 +596,36 @@ describe("mends", () => {
     expect(h.state.board.allCards().some((c) => c.highlighted)).toBe(false);
   });
 
+  test("a gesture the system cancels ends its chain unscored, whether dragged or tapped", async () => {
+    const h = await running(await makeGame());
+    place(h, [
+      [1, 0, "7S"],
+      [1, 1, "7H"],
+      [1, 2, "7D"],
+    ]);
+    h.state.onPointerDown([1, 0]);
+    h.state.onPointerMove([1, 1]);
+    h.state.onPointerCancel();
+    // the release that may still come is no gesture's
+    await h.state.onPointerUp([1, 1]);
+    await h.state.evaluateAndProcessHand();
+    expect([h.state.model.score, h.state.model.selection, h.state.model.handDisplay]).toEqual([0, [], "-"]);
+    expect(h.state.board.allCards().some((c) => c.selected)).toBe(false);
+    // a chain built by taps ends too when the press that would grow it is cancelled
+    await tap(h, [1, 0]);
+    await tap(h, [1, 1]);
+    h.state.onPointerDown([1, 2]);
+    h.state.onPointerCancel();
+    await h.state.evaluateAndProcessHand();
+    expect([h.state.model.score, h.state.model.selection]).toEqual([0, []]);
+    // the next gesture is a gesture of its own
+    await drag(h, [
+      [1, 0],
+      [1, 1],
+    ]);
+    expect(h.state.model.score).toBe(26);
+  });
+
   test("a press made while an evaluation waits is kept", async () => {
     const h = await running(await makeGame());
     place(h, [

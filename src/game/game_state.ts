@@ -4,6 +4,7 @@ import { type DailyDeal, dailyStreams } from "../game/logic/daily";
 import { dealInputFreeMs, spinMs } from "../game/logic/game_constants";
 import {
   type BestHand,
+  clearChain,
   commitHand,
   commitSpin,
   describeChain,
@@ -614,11 +615,25 @@ export class GameState extends StateNotifier {
     if (drag) await this.evaluateAndProcessHand();
   }
 
-  /** A gesture the board lost (a lost capture, a press that never came back): it ends without a word. */
+  /** A press that never came back (released where the board could not hear it): it ends without a word. */
   cancelGesture(): void {
     this.pointerDown = false;
     endGesture(this.model);
     this._pointerAt = undefined;
+  }
+
+  /**
+   * A gesture the system took away (a cancelled pointer, a lost capture: the notification shade,
+   * a call, a palm): it ends, and so does its chain, which is never scored.
+   */
+  onPointerCancel(): void {
+    if (this._closed) return;
+    this.cancelGesture();
+    this.setState(() => {
+      clearChain(this.model);
+      this.model.handDisplay = "-";
+      this.model.announcement = "";
+    });
   }
 
   // ---- hand evaluation ----
