@@ -6,6 +6,7 @@ const sounds = [
   "short_card_shuffle",
   "poker_chips",
   "level_up",
+  "refusal",
   "saloon_music",
   "guitar_music",
   "who_likes_to_party",

@@ -128,6 +128,16 @@ function levelUp(): Track {
   return t;
 }
 
+/** A command refused: two soft low notes falling a minor third, short enough not to hold up play. */
+function refusal(): Track {
+  const t = new Track(0.45);
+  t.mix(pianoNote(55, 0.1, 0.6), 0.01, 0.7);
+  t.mix(pianoNote(52, 0.22, 0.6), 0.12, 0.7);
+  t.normalize(0.5);
+  t.fadeEnds(0.001, 0.08);
+  return t;
+}
+
 type Chord = { root: number; tones: number[] };
 const chord = (root: number, kind: "maj" | "min" | "7"): Chord => ({
   root,
@@ -288,6 +298,7 @@ const outputs: [string, () => Track, number][] = [
   ["long_card_shuffle.mp3", longShuffle, 96],
   ["poker_chips.mp3", pokerChips, 96],
   ["level_up.mp3", levelUp, 96],
+  ["refusal.mp3", refusal, 96],
   ["saloon_music.mp3", saloonMusic, 64],
   ["guitar_music.mp3", guitarMusic, 64],
   ["who_likes_to_party.mp3", partyMusic, 64],

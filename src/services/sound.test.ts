@@ -18,11 +18,11 @@ async function setup(values: Record<string, boolean | number> = {}) {
 }
 
 describe("effects", () => {
-  test("effects off at construction: nothing loads, plays yield 0; switching on loads all four", async () => {
+  test("effects off at construction: nothing loads, plays yield 0; switching on loads every effect", async () => {
     const { store, sound, pool } = await setup({ snd_fx: false });
     // the explicit load in setup ran; start again from a fresh service to see the constructor's gate
     const fresh = new SoundEngine(store, fakeSoundPlatform(pool));
-    expect([...fresh.soundIds.values()]).toEqual([0, 0, 0, 0]);
+    expect([...fresh.soundIds.values()]).toEqual([0, 0, 0, 0, 0]);
     expect(await sound.playSoundEffect(SoundEffect.PokerChips)).toBe(0);
     expect(pool.log.filter((l) => l.startsWith("play"))).toEqual([]);
     await store.setBool("snd_fx", true);
@@ -44,7 +44,7 @@ describe("effects", () => {
     const platform = fakeSoundPlatform();
     const sound = new SoundEngine(store, platform);
     await Promise.all([sound.loadSoundEffects(), sound.loadSoundEffects()]);
-    expect(platform.pool.loads).toBe(4);
+    expect(platform.pool.loads).toBe(5);
     expect([...sound.soundIds.values()].every((id) => id >= 1)).toBe(true);
   });
 
@@ -76,7 +76,7 @@ describe("effects", () => {
     platform.pool.failLoadOf.add("assets/poker_chips.mp3".length);
     const sound = new SoundEngine(store, platform);
     const results = await sound.loadSoundEffects();
-    expect(results.map((r) => r.status)).toEqual(["fulfilled", "fulfilled", "rejected", "fulfilled"]);
+    expect(results.map((r) => r.status)).toEqual(["fulfilled", "fulfilled", "rejected", "fulfilled", "fulfilled"]);
     expect(sound.soundIds.get(SoundEffect.PokerChips)).toBe(0);
     expect(sound.soundIds.get(SoundEffect.ShortCardShuffle)).toBeGreaterThan(0);
     expect(sound.soundIds.get(SoundEffect.LongCardShuffle)).toBeGreaterThan(0);

@@ -14,6 +14,7 @@ const _soundAssetPaths: ReadonlyMap<SoundEffect, string> = new Map([
   [SoundEffect.LongCardShuffle, "assets/long_card_shuffle.mp3"],
   [SoundEffect.PokerChips, "assets/poker_chips.mp3"],
   [SoundEffect.LevelUp, "assets/level_up.mp3"],
+  [SoundEffect.Refusal, "assets/refusal.mp3"],
 ]);
 
 const _soundTrackPaths: ReadonlyMap<SoundTrack, string> = new Map([

@@ -4,6 +4,7 @@ export enum SoundEffect {
   LongCardShuffle = 1,
   PokerChips = 2,
   LevelUp = 3,
+  Refusal = 4,
 }
 
 export enum SoundTrack {
