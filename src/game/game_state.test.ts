@@ -382,6 +382,7 @@ describe("spin", () => {
     const before = h.state.board.toString();
     await h.state.spin();
     expect(h.notices).toEqual([notice]);
+    expect(h.sound.effects.at(-1)).toBe(SoundEffect.Refusal);
     expect(h.state.model.score).toBe(score);
     expect(h.state.board.toString()).toBe(before);
   });
@@ -401,15 +402,35 @@ describe("spin", () => {
     });
   });
 
-  test("no spin while the board animates; a failing sound still spins", async () => {
+  test("a spin pressed while the chips move (the deal, a hand, a spin) is refused out loud", async () => {
     const h = await makeGame();
-    h.state.model.score = 500;
+    h.state.model.score = 1000;
     h.state.start();
-    await h.state.spin();
-    expect(h.state.model.score).toBe(500);
-    expect(h.notices).toEqual([]);
-    await advance(1500);
+    const pressed = async (ms: number) => {
+      await advance(ms);
+      const before = h.state.model.score;
+      h.sound.effects.length = 0;
+      await h.state.spin();
+      return [h.notices.splice(0).join(), h.sound.effects.join(), h.state.model.score - before];
+    };
+    const refused = ["No spin while the chips move", String(SoundEffect.Refusal), 0];
+    expect(await pressed(1400)).toEqual(refused);
+    // free at 1500: this one turns the columns, and the board moves for their turn
+    expect(await pressed(100)).toEqual(["", String(SoundEffect.LongCardShuffle), -200]);
+    expect(await pressed(spinMs + settleMarginMs - 1)).toEqual(refused);
+    await advance(1);
+    await tappedPair(h);
+    await h.state.evaluateAndProcessHand();
+    expect(await pressed(599)).toEqual(refused);
+    expect(await pressed(1)).toEqual(["", String(SoundEffect.LongCardShuffle), -200]);
+  });
+
+  test("a failing sound still spins, and a failing refusal sound still refuses", async () => {
+    const h = await running(await makeGame());
     h.sound.fail = "throw";
+    await h.state.spin();
+    expect(h.notices).toEqual(["Not enough points for spin"]);
+    h.state.model.score = 500;
     await h.state.spin();
     expect(h.state.model.score).toBe(300);
   });

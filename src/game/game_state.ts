@@ -492,10 +492,12 @@ export class GameState extends StateNotifier {
 
   async spin(): Promise<void> {
     // a paused game holds everything: only resume, leave and help act
-    if (this._closed || this._busy || this.model.paused || this.model.animating) return;
+    // a second press while the first is on its way (a double tap) is no new command
+    if (this._closed || this._busy || this.model.paused) return;
     const refusal = spinRefusal(this.model);
     if (refusal) {
       this.navigation.notice(refusal, "");
+      void this._play(SoundEffect.Refusal);
       return;
     }
     this._busy = true;

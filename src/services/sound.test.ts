@@ -76,7 +76,13 @@ describe("effects", () => {
     platform.pool.failLoadOf.add("assets/poker_chips.mp3".length);
     const sound = new SoundEngine(store, platform);
     const results = await sound.loadSoundEffects();
-    expect(results.map((r) => r.status)).toEqual(["fulfilled", "fulfilled", "rejected", "fulfilled", "fulfilled"]);
+    expect(results.map((r) => r.status)).toEqual([
+      "fulfilled",
+      "fulfilled",
+      "rejected",
+      "fulfilled",
+      "fulfilled",
+    ]);
     expect(sound.soundIds.get(SoundEffect.PokerChips)).toBe(0);
     expect(sound.soundIds.get(SoundEffect.ShortCardShuffle)).toBeGreaterThan(0);
     expect(sound.soundIds.get(SoundEffect.LongCardShuffle)).toBeGreaterThan(0);

@@ -144,13 +144,16 @@ describe("hands", () => {
 });
 
 test.each([
-  [201, 4, undefined],
-  [200, 120, "Not enough points for spin"],
-  [5000, 3, "Not enough time for spin"],
-])("a spin with %i points and %i seconds: %s", (score, left, refusal) => {
+  [201, 4, false, undefined],
+  [200, 120, false, "Not enough points for spin"],
+  [5000, 3, false, "Not enough time for spin"],
+  [5000, 120, true, "No spin while the chips move"],
+  [200, 120, true, "Not enough points for spin"],
+])("a spin with %i points and %i seconds, the board moving %s: %s", (score, left, moving, refusal) => {
   const m = model();
   m.score = score;
   m.elapsed = 120 - left;
+  m.animating = moving;
   expect(spinRefusal(m)).toBe(refusal);
 });
 

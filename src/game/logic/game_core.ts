@@ -378,6 +378,8 @@ export function missChain(m: GameModel): void {
 export function spinRefusal(m: GameModel): string | undefined {
   if (timeLeft(m) <= 3) return "Not enough time for spin";
   if (m.score <= spinCost) return "Not enough points for spin";
+  // the columns would turn under chips still on their way
+  if (m.animating) return "No spin while the chips move";
   return undefined;
 }
 
