@@ -1,3 +1,4 @@
+import { availableParallelism, loadavg } from "node:os";
 import { defineConfig } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "./e2e/browser";
 
@@ -10,12 +11,19 @@ process.env.VELMORASTINE_E2E_SUBPATH_PORT ??= String(port + 20_000);
 const subPort = Number(process.env.VELMORASTINE_E2E_SUBPATH_PORT);
 const subPath = "/games/velmorastine/";
 
+// the tests follow real animations and clocks: on a machine already busy, fewer at once, so that
+// none starves (PLAYWRIGHT_WORKERS sets the number outright)
+const idleCores = availableParallelism() - loadavg()[0];
+const workers =
+  Number(process.env.PLAYWRIGHT_WORKERS) ||
+  Math.max(2, Math.min(process.env.CI ? 4 : 6, Math.floor(idleCores / 2)));
+
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.test.ts",
   timeout: 60_000,
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 6,
+  workers,
   reporter: [["list"]],
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
