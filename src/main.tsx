@@ -75,6 +75,9 @@ export async function main(): Promise<void> {
       loadGamePage(),
     ]);
     const saved = new SavedGames(prefs).load();
+    // one saved as its time ran out opens at its end, which records it: the records come first,
+    // so that the end can tell its place among them
+    if (saved?.timeLeftMs === 0) await local?.records().catch(() => {});
     if (saved) void appNavigator.push("game", () => <GamePage saved={saved} />);
   }
   render(<VelmorastineApp />, document.getElementById("app")!);

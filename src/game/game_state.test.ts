@@ -6,10 +6,11 @@ import { LocalRecords } from "../services/local_records";
 import { SavedGames } from "../services/saved_games";
 import { BoardLayout, Difficulty } from "../services/settings_constants";
 import { SoundEffect, SoundTrack } from "../services/sound";
+import { Statistics } from "../services/statistics";
 import { cellUnder, type Harness, makeGame } from "./game_state_harness";
 import { brief } from "./logic/board_test_view";
 import { settleMarginMs, spinMs } from "./logic/game_constants";
-import { clockWarns, timeLeftMs } from "./logic/game_core";
+import { clockWarns, saveModel, timeLeftMs } from "./logic/game_core";
 import { HandClass } from "./logic/hand_class";
 import type { PlayCard } from "./logic/play_card";
 import type { SavedGame } from "./logic/saved_game";
@@ -223,6 +224,102 @@ describe("start and the deal", () => {
       "Error while submitting score: submitScore failed",
     );
     expect(h.wakeLock.held).toBe(false);
+  });
+});
+
+describe("the last second", () => {
+  /** A game kept in a store with its real keeper, records and best scores, as a browser tab has them. */
+  async function kept(prefs?: KeyValueStore, restore?: SavedGame) {
+    const store = prefs ?? (await KeyValueStore.open(new MemoryBackend()));
+    const records = new LocalRecords(store);
+    const local = new LocalGameServices(records, {
+      showScores: async () => {},
+      showAchievements: async () => {},
+    });
+    const saves = new SavedGames(store);
+    const h = await makeGame(
+      {},
+      {
+        gameServices: local,
+        savedGames: saves,
+        records: new Statistics(store),
+        restore,
+        daily: { day: 3, practice: false },
+      },
+    );
+    return { h, store, records, saves, statistics: new Statistics(store) };
+  }
+
+  test("the game ends at zero to the millisecond, not at the next whole second", async () => {
+    vi.setSystemTime(T0 + 300);
+    const h = await makeGame();
+    h.state.start();
+    await advance(1000);
+    expect(h.state.model.startTime).toBe(T0 + 1300);
+    await advance(119_999);
+    expect(h.gameOvers).toEqual([]);
+    await advance(1);
+    expect(h.gameOvers).toEqual([0]);
+    expect(Date.now()).toBe(T0 + 121_300);
+  });
+
+  test("a hand made after zero never scores, even before the clock has looked", async () => {
+    const h = await running(await makeGame());
+    await tappedPair(h);
+    // the page was busy: the clock is past its end, and no timer has fired yet
+    vi.setSystemTime(T0 + 121_000 + 400);
+    await h.state.evaluateAndProcessHand();
+    expect(h.gameOvers).toEqual([0]);
+    expect(h.state.model.score).toBe(0);
+  });
+
+  test("hidden after zero, before the clock has looked: the game ends there, recorded once, and nothing is kept", async () => {
+    const { h, store, records, saves, statistics } = await kept();
+    await running(h);
+    h.state.model.score = 555;
+    vi.setSystemTime(T0 + 121_000 + 341);
+    h.hide();
+    expect(h.gameOvers).toEqual([555]);
+    await advance(0);
+    expect(saves.load()).toBeUndefined();
+    expect(store.getString("saved_game")).toBeUndefined();
+    expect(records.bestScores(BoardLayout.Hexagonal, Difficulty.Easy).map((e) => e.score)).toEqual([555]);
+    expect(statistics.gameStats(BoardLayout.Hexagonal, Difficulty.Easy).played).toBe(1);
+    expect(statistics.dailyTry(3, BoardLayout.Hexagonal, Difficulty.Easy)?.finished).toBe(true);
+  });
+
+  test("a game saved at zero opens at its end, recorded once: best score, statistics and the day's try", async () => {
+    const first = await kept();
+    await running(first.h);
+    first.h.state.model.score = 777;
+    await advance(60_000);
+    // a save as an earlier build wrote it, 535 ms after zero, before its clock had looked
+    const atZero = {
+      ...saveModel(first.h.state.model, Date.now(), {
+        id: first.h.state.gameId,
+        animSpeed: 200,
+        daily: { day: 3, practice: false },
+      }),
+      timeLeftMs: 0,
+    };
+    first.saves.save(atZero);
+    const reloaded = await kept(first.store, first.saves.load());
+    expect(reloaded.h.state.model.score).toBe(777);
+    reloaded.h.state.start();
+    expect(reloaded.h.gameOvers).toEqual([777]);
+    await advance(0);
+    const { records, statistics, saves } = reloaded;
+    expect(records.bestScores(BoardLayout.Hexagonal, Difficulty.Easy).map((e) => e.score)).toEqual([777]);
+    expect(statistics.gameStats(BoardLayout.Hexagonal, Difficulty.Easy)).toMatchObject({
+      played: 1,
+      best: 777,
+    });
+    expect(statistics.dailyTry(3, BoardLayout.Hexagonal, Difficulty.Easy)).toMatchObject({
+      score: 777,
+      finished: true,
+    });
+    // nothing is left to open again and record a second time
+    expect(saves.load()).toBeUndefined();
   });
 });
 

@@ -18,7 +18,7 @@ import {
   levelsFor,
   missChain,
   newGame,
-  nextTickIn,
+  nextClockTickIn,
   pauseOrResume,
   rankChain,
   restoreGame,
@@ -28,6 +28,7 @@ import {
   startDeal,
   startGesture,
   tickClock,
+  timeIsUp,
   timeLeft,
 } from "../game/logic/game_core";
 import {
@@ -283,6 +284,8 @@ export class GameState extends StateNotifier {
   start(): void {
     if (this._started || this._closed) return;
     this._started = true;
+    // a game saved as its time ran out opens at its end, and is recorded there
+    if (this._endIfTimeUp()) return;
     this.afterFirstFrame(() => {
       if (!this._closed) this._populateBoard();
     });
@@ -341,6 +344,7 @@ export class GameState extends StateNotifier {
       this.currentTime = Date.now();
       this._warned = tickClock(this.model, this.currentTime, this._warned);
     });
+    // the tick of the exact end, or any look at the clock after it
     if (!this.model.paused && this.countDown === 0 && !this._over) {
       this._over = true;
       this.savedGames?.clear(this.gameId);
@@ -350,12 +354,23 @@ export class GameState extends StateNotifier {
     }
     this._requestSave();
     if (this._closed) return;
-    const wait = nextTickIn(this.currentTime);
+    const wait = nextClockTickIn(this.model, this.currentTime);
     if (this._timer !== undefined) {
       clearTimeout(this._timer);
       this._timers.delete(this._timer);
     }
     this._timer = this._later(wait, () => this._updateTime());
+  }
+
+  /**
+   * Whether the game is over: when the clock has run out by now (its end timer may not have fired
+   * yet), the game ends here, before anything else is done with it.
+   */
+  private _endIfTimeUp(): boolean {
+    if (this._over) return true;
+    if (this._closed || !timeIsUp(this.model, Date.now())) return false;
+    this._updateTime();
+    return this._over;
   }
 
   /** When the screen closes: cancel every timer, submit the score when signed in, release the wake lock. */
@@ -417,7 +432,7 @@ export class GameState extends StateNotifier {
    * and its refill is refilled when restored), so a save never waits for them.
    */
   private _saveNow(): void {
-    if (!this.savedGames || this._closed || this._over || this._handedOver || this.countDown === 0) return;
+    if (!this.savedGames || this._closed || this._handedOver || this._endIfTimeUp()) return;
     const now = Date.now();
     this._lastSave = now;
     this.savedGames.save(
@@ -426,7 +441,7 @@ export class GameState extends StateNotifier {
   }
 
   togglePause(): void {
-    if (this.countDown === 0 || this._closed) return;
+    if (this._closed || this._endIfTimeUp()) return;
     this.setState(() => {
       pauseOrResume(this.model, Date.now());
     });
@@ -503,7 +518,7 @@ export class GameState extends StateNotifier {
     this._busy = true;
     try {
       await this._play(SoundEffect.LongCardShuffle);
-      if (this._closed) return;
+      if (this._closed || this._endIfTimeUp()) return;
       this._commit(() => commitSpin(this.model, spinMs));
     } finally {
       this._busy = false;
@@ -641,7 +656,7 @@ export class GameState extends StateNotifier {
   // ---- hand evaluation ----
 
   async evaluateAndProcessHand(): Promise<void> {
-    if (this.countDown === 0 || this._closed || this._busy || this.model.paused) return;
+    if (this._closed || this._busy || this.model.paused || this._endIfTimeUp()) return;
     this._busy = true;
     try {
       await this._evaluate();
@@ -652,7 +667,7 @@ export class GameState extends StateNotifier {
   }
 
   private async _evaluate(): Promise<void> {
-    const scored = rankChain(this.model);
+    const scored = rankChain(this.model, Date.now());
     if (!scored) {
       if (!this._closed) this.setState(() => missChain(this.model));
       return;
@@ -661,7 +676,8 @@ export class GameState extends StateNotifier {
     // the achievements are started, not waited for: a slow service must not hold the board
     this._run(handUnlocks(scored, advance));
     await this._play(SoundEffect.PokerChips);
-    if (this._closed) return;
+    // the time may have run out while the sound played: the game ended with the score it had
+    if (this._closed || this._endIfTimeUp()) return;
     this._commit(() => commitHand(this.model, scored, advance, this.animationSpeed));
   }
 

@@ -10,9 +10,11 @@ import {
   levelsFor,
   missChain,
   newGame,
+  nextClockTickIn,
   rankChain,
   spinRefusal,
   startGesture,
+  timeIsUp,
   timeLeft,
   timeLeftMs,
   togglePause,
@@ -80,7 +82,7 @@ describe("hands", () => {
     m.board.board[2][1] = card("9D");
     tap(m, 2, 0);
     tap(m, 2, 1);
-    const scored = rankChain(m)!;
+    const scored = rankChain(m, 0)!;
     const advance = levelsFor(m, scored.points);
     // the level moves with the hand's score and target, not before
     expect(m.levelManager.currentLevel).toBe(0);
@@ -114,7 +116,7 @@ describe("hands", () => {
     expect(describeChain(m, name)).toBe(
       `Chain of 2 chips: ${name(card("2S"))}, column 3, row 1; ${name(card("2D"))}, column 3, row 2. Pair of 2`,
     );
-    const scored = rankChain(m)!;
+    const scored = rankChain(m, 0)!;
     commitHand(m, scored, levelsFor(m, scored.points), 200);
     expect(m.announcement).toBe("Pair of 2, 1 point. Score 1");
     expect(describeChain(m, name)).toBe("No chain");
@@ -123,7 +125,7 @@ describe("hands", () => {
     m.board.board[2][1] = card("AH");
     tap(m, 2, 0);
     tap(m, 2, 1);
-    const pair = rankChain(m)!;
+    const pair = rankChain(m, 0)!;
     m.nextLevel = 7000;
     commitHand(m, pair, levelsFor(m, pair.points), 200);
     expect(m.announcement).toBe(
@@ -135,8 +137,15 @@ describe("hands", () => {
 
   test("no time left or too short a chain ranks nothing; a miss clears with its feedback", () => {
     const m = model();
+    m.board.board[3][3] = card("7S");
+    m.board.board[3][2] = card("7H");
     tap(m, 3, 3);
-    expect(rankChain(m)).toBeUndefined();
+    expect(rankChain(m, 0)).toBeUndefined();
+    tap(m, 3, 2);
+    // the last tick may be a second old: the clock at the moment decides
+    expect(rankChain(m, 119_999)?.points).toBe(26);
+    expect(rankChain(m, 120_000)).toBeUndefined();
+    tap(m, 3, 2);
     missChain(m);
     expect(m.feedback).toEqual({ id: 1, points: 0, cells: [[3, 3]] });
     expect(m.selection).toEqual([]);
@@ -180,6 +189,20 @@ test("the clock counts played seconds; a pause is credited exactly", () => {
   togglePause(m, 60_000);
   updateElapsed(m, 61_100);
   expect([m.pausedMs, m.elapsed]).toEqual([55_500, 4]);
+});
+
+test("the next tick comes at the next whole second, or at the exact end when that is sooner", () => {
+  const m = model();
+  m.startTime = 300;
+  expect(nextClockTickIn(m, 100_000)).toBe(1000);
+  expect(nextClockTickIn(m, 119_700)).toBe(300);
+  expect(nextClockTickIn(m, 120_000)).toBe(300);
+  expect(nextClockTickIn(m, 120_299)).toBe(1);
+  expect(timeIsUp(m, 120_299)).toBe(false);
+  expect(timeIsUp(m, 120_300)).toBe(true);
+  // paused, the end does not come nearer
+  togglePause(m, 120_000);
+  expect(nextClockTickIn(m, 120_200)).toBe(800);
 });
 
 test("the time left to the millisecond: paused it stands, and a carried part second counts as played", () => {

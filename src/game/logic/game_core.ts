@@ -198,6 +198,21 @@ export function timeLeftMs(m: ClockModel, now: number): number {
   return Math.max(0, m.timeAllowance * 1000 - playedMs(m, now));
 }
 
+/** Whether the clock has run out at `now`: from that millisecond on the game is over. */
+export function timeIsUp(m: ClockModel, now: number): boolean {
+  return timeLeftMs(m, now) === 0;
+}
+
+/**
+ * Milliseconds to the clock's next tick: just after the next whole second, or the very end of
+ * the time when that comes first, so that the game ends at zero and not up to a second late.
+ */
+export function nextClockTickIn(m: ClockModel, now: number): number {
+  const toSecond = nextTickIn(now);
+  if (m.paused || !m.clockStarted) return toSecond;
+  return Math.max(1, Math.min(toSecond, timeLeftMs(m, now)));
+}
+
 /** The whole seconds played at `now`. */
 export function updateElapsed(m: ClockModel, now: number): void {
   if (!m.paused) m.elapsed = Math.trunc(playedMs(m, now) / 1000);
@@ -271,9 +286,12 @@ export function endGesture(m: ChainModel): void {
 
 // ---- hands and spins ----
 
-/** The chain's best reading and its points, if it ranks as a hand and there is time to play it. */
-export function rankChain(m: GameModel): ReturnType<typeof scoreChain> {
-  if (m.selection.length < 2 || timeLeft(m) <= 0) return undefined;
+/**
+ * The chain's best reading and its points, if it ranks as a hand and there is time to play it at
+ * `now` (the last tick may be most of a second old: a hand after zero never scores).
+ */
+export function rankChain(m: GameModel, now: number): ReturnType<typeof scoreChain> {
+  if (m.selection.length < 2 || timeIsUp(m, now)) return undefined;
   return scoreChain(m.rules, chainCards(m));
 }
 

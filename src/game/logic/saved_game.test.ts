@@ -51,6 +51,11 @@ describe("a saved game", () => {
     }
   });
 
+  test("a game saved as its time ran out is read back at zero, to open at its end", () => {
+    const { game } = sample();
+    expect(parseSavedGame(serializeSavedGame({ ...game, timeLeftMs: 0 }))?.timeLeftMs).toBe(0);
+  });
+
   test.each([
     ["junk", "{not json"],
     ["another shape", "[1, 2]"],
@@ -74,7 +79,7 @@ describe("a saved game", () => {
       "a deck short of cards",
       (g: Record<string, unknown>) => (g.decks as { order: string[] }[])[0].order.pop(),
     ],
-    ["no time left", (g: Record<string, unknown>) => (g.timeLeftMs = 0)],
+    ["less than no time left", (g: Record<string, unknown>) => (g.timeLeftMs = -1)],
     ["an unknown difficulty", (g: Record<string, unknown>) => (g.difficulty = "Insane")],
     ["an animation speed out of bounds", (g: Record<string, unknown>) => (g.animSpeed = 5000)],
   ])("%s is refused", (_name, spoil) => {

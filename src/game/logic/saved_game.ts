@@ -196,7 +196,8 @@ function readSavedGame(raw: string): SavedGame | undefined {
   if (!count(v.animSpeed, 50, 500) || !count(v.score, 0) || !count(v.levelIndex, 0, 10_000)) return undefined;
   // saves from before the milliseconds were kept hold whole seconds only
   const timeLeftMs = v.timeLeftMs === undefined && count(v.timeLeft, 1) ? v.timeLeft * 1000 : v.timeLeftMs;
-  if (!count(v.nextLevel, 1) || !count(timeLeftMs, 1)) return undefined;
+  // a game saved as its time ran out (0 left) is kept: it opens at its end, which records it
+  if (!count(v.nextLevel, 1) || !count(timeLeftMs, 0)) return undefined;
   const decks = v.decks;
   if (!Array.isArray(decks) || decks.length === 0) return undefined;
   for (const [n, d] of decks.entries()) {
