@@ -1,12 +1,14 @@
 import fc from "fast-check";
 import { afterEach, expect, test, vi } from "vitest";
 import { Difficulty, enumFromString } from "../services/settings_constants";
-import { cellUnder, makeGame } from "./game_state_harness";
+import { cellUnder, type Harness, makeGame } from "./game_state_harness";
 import type { ColumnHandle, ColumnView } from "./logic/column_view";
+import { timeLeftMs } from "./logic/game_core";
 import { type Cell, neighbors } from "./logic/neighborhood";
 import type { PlayCard } from "./logic/play_card";
 import { seededRandom } from "./logic/random";
 import { referencePoints } from "./logic/reference_rules";
+import { parseSavedGame, type SavedGame, serializeSavedGame } from "./logic/saved_game";
 
 type Command =
   | { kind: "down" | "move" | "up"; x: number; y: number }
@@ -17,7 +19,12 @@ type Command =
   | { kind: "spin" }
   | { kind: "pause" }
   | { kind: "hide" }
-  | { kind: "wait"; ms: number };
+  | { kind: "wait"; ms: number }
+  /**
+   * The page goes away and is opened again: `at` ms from the clock's end (the last second on
+   * either side of zero), the page `stalled` (its timers had no chance to run) or not.
+   */
+  | { kind: "reload"; at: number; stalled: boolean };
 
 const command: fc.Arbitrary<Command> = fc.oneof(
   {
@@ -61,6 +68,14 @@ const command: fc.Arbitrary<Command> = fc.oneof(
     weight: 1,
     arbitrary: fc.record({ kind: fc.constant("wait"), ms: fc.integer({ min: 4000, max: 90_000 }) }),
   },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      kind: fc.constant("reload"),
+      at: fc.integer({ min: -1000, max: 1000 }),
+      stalled: fc.boolean(),
+    }),
+  },
 ) as fc.Arbitrary<Command>;
 
 /** A column view that counts its live items: settled, they must be exactly the column's cards. */
@@ -79,7 +94,17 @@ class CountingView implements ColumnView {
 
 afterEach(() => vi.useRealTimers());
 
-const stats = { runs: 0, hands: 0, misses: 0, spins: 0, gameOvers: 0, paused: 0 };
+const stats = {
+  runs: 0,
+  hands: 0,
+  misses: 0,
+  spins: 0,
+  gameOvers: 0,
+  paused: 0,
+  reloadsBefore: 0,
+  reloadsAfter: 0,
+  reloadsPaused: 0,
+};
 
 test(
   "random play keeps the board, the views, the chain, the score, the levels and the clock consistent",
@@ -97,21 +122,64 @@ test(
           vi.setSystemTime(1_800_000_000_000);
           const random = seededRandom(seed);
           const signedIn = outside !== "signed out";
-          const h = await makeGame(
-            { layout, difficulty, game_signed_in: signedIn, anim_speed: animSpeed },
-            { shuffleRandom: random, spinRandom: random, hasGameServices: signedIn, views: false },
-          );
-          if (outside === "services failing") h.services.failWith = seed % 2 === 0 ? "reject" : "throw";
-          if (outside === "sound failing") h.sound.fail = seed % 2 === 0 ? "reject" : "throw";
-          const { state } = h;
-          // the deal inserts every item; a counting view starts empty
-          const views = state.columnKeys.map(() => new CountingView(0));
-          state.columnKeys.forEach((handle: ColumnHandle, i) => {
-            handle.current = views[i];
-          });
+          // the page's store: the saved game as text, and what was recorded of the game's end
+          let savedText: string | undefined;
+          const keeper = {
+            save: (g: SavedGame) => {
+              savedText = serializeSavedGame(g);
+            },
+            clear: () => {
+              savedText = undefined;
+            },
+          };
+          const ends: string[] = [];
+          const records = {
+            record: (_r: unknown, stage: string) => void (stage === "over" && ends.push(stage)),
+          };
+          /** Every game over of every page that played this game, and whether it came at zero. */
+          const overs: number[] = [];
+          const pages: Harness[] = [];
+          const submitted = () =>
+            pages.flatMap((p) => p.services.calls.flatMap((c) => (c.op === "submitScore" ? [c.value] : [])));
+          let stalled = false;
+          let views: CountingView[] = [];
+          const open = async (restore?: SavedGame) => {
+            const g = await makeGame(
+              { layout, difficulty, game_signed_in: signedIn, anim_speed: animSpeed },
+              {
+                shuffleRandom: random,
+                spinRandom: random,
+                hasGameServices: signedIn,
+                views: false,
+                savedGames: keeper,
+                records,
+                restore,
+                onGameOver: (score) => {
+                  // the end comes at zero: to the millisecond, unless the page was too busy to look
+                  const m = g.state.model;
+                  expect(timeLeftMs(m, Date.now())).toBe(0);
+                  if (!stalled) expect(timeLeftMs(m, Date.now() - 1)).toBeGreaterThan(0);
+                  overs.push(score);
+                },
+              },
+            );
+            pages.push(g);
+            if (outside === "services failing") g.services.failWith = seed % 2 === 0 ? "reject" : "throw";
+            if (outside === "sound failing") g.sound.fail = seed % 2 === 0 ? "reject" : "throw";
+            // the deal inserts every item; a counting view starts empty
+            views = g.state.columnKeys.map(() => new CountingView(0));
+            g.state.columnKeys.forEach((handle: ColumnHandle, i) => {
+              handle.current = views[i];
+            });
+            return g;
+          };
+          let h = await open();
+          let state = h.state;
           const d = enumFromString<Difficulty>(Difficulty, difficulty)!;
-          const seen = new Set<PlayCard>();
-          const left = new Set<PlayCard>();
+          let seen = new Set<PlayCard>();
+          let left = new Set<PlayCard>();
+          /** Cards the shoe dealt before this page opened the game. */
+          let dealtBefore = 0;
           let expectedScore = 1000;
           state.model.score = 1000; // enough for a few spins
           let lastElapsed = 0;
@@ -120,7 +188,7 @@ test(
           if (seed % 4 !== 0) await vi.advanceTimersByTimeAsync(1500); // most runs play on a dealt board
 
           // the deal is over once the clock has started
-          const dealt = () => state.model.startTime > 1_800_000_000_000;
+          const dealt = () => state.model.clockStarted;
           const check = () => {
             // the board: one card per position, none twice, none back once it left
             const cards = state.board.allCards();
@@ -129,7 +197,7 @@ test(
             for (const c of seen) if (!cards.includes(c)) left.add(c);
             for (const c of cards) seen.add(c);
             // the shoe conserves cards: every card dealt was on the board
-            expect(state.board.shoe.cardsDealt).toBe(seen.size);
+            expect(state.board.shoe.cardsDealt).toBe(dealtBefore + seen.size);
             // settled, the columns are full and each view shows exactly its column
             if (!state.model.animating) {
               expect(state.board.board.map((col) => col.length)).toEqual(
@@ -164,7 +232,48 @@ test(
             // the chain as it stands, to score independently what a command makes of it
             const boardBefore = state.board.board.map((column) => [...column]);
             const scoreBefore = state.model.score;
-            if (cmd.kind === "wait") await vi.advanceTimersByTimeAsync(cmd.ms);
+            if (cmd.kind === "reload") {
+              const running = state.model.clockStarted && !state.model.paused;
+              const endAt = Date.now() + timeLeftMs(state.model, Date.now());
+              if (running && cmd.at < 0)
+                await vi.advanceTimersByTimeAsync(Math.max(0, endAt + cmd.at - Date.now()));
+              else if (running && cmd.stalled) {
+                stalled = true;
+                vi.setSystemTime(endAt + cmd.at);
+              } else if (running) await vi.advanceTimersByTimeAsync(endAt + cmd.at - Date.now());
+              const scoreAt = state.model.score;
+              const leftAt = state.closed ? 0 : timeLeftMs(state.model, Date.now());
+              if (!running) stats.reloadsPaused++;
+              else if (cmd.at < 0) stats.reloadsBefore++;
+              else stats.reloadsAfter++;
+              // the page goes away as a page does: hidden, never closed; its timers die with it
+              h.hide();
+              vi.clearAllTimers();
+              stalled = false;
+              if (savedText === undefined) {
+                // nothing kept: the game was over, at zero or at the hide
+                expect(leftAt).toBe(0);
+                expect(overs).toEqual([scoreAt]);
+                break;
+              }
+              const restore = parseSavedGame(savedText, (why) => {
+                throw new Error(`the save was refused: ${why}`);
+              })!;
+              expect(restore.timeLeftMs).toBe(leftAt);
+              h = await open(restore);
+              state = h.state;
+              expect(state.model.score).toBe(scoreAt);
+              seen = new Set(state.board.allCards());
+              left = new Set();
+              dealtBefore = state.board.shoe.cardsDealt - seen.size;
+              lastElapsed = 0;
+              lastFeedback = 0;
+              state.start();
+              if (state.closed) break;
+              // the player presses Play at once, or after the deal
+              if (seed % 3 === 0) await vi.advanceTimersByTimeAsync(1500);
+              state.togglePause();
+            } else if (cmd.kind === "wait") await vi.advanceTimersByTimeAsync(cmd.ms);
             else if (cmd.kind === "eval") await state.evaluateAndProcessHand();
             else if (cmd.kind === "spin") await state.spin();
             else if (cmd.kind === "pause") state.togglePause();
@@ -217,7 +326,10 @@ test(
             for (let i = 0; i < 10 && !state.closed; i++)
               await vi.advanceTimersByTimeAsync(state.countDown * 1000 + 3000);
           }
-          expect(h.gameOvers).toEqual([state.model.score]);
+          // once, over every page that played it: one end, one record of it, one score submitted
+          expect(overs).toEqual([state.model.score]);
+          expect(ends).toEqual(["over"]);
+          expect(submitted()).toEqual(signedIn ? [state.model.score] : []);
           stats.gameOvers++;
           stats.runs++;
 
@@ -247,6 +359,7 @@ test(
     expect(stats.misses).toBeGreaterThan(10);
     expect(stats.spins).toBeGreaterThan(5);
     expect(stats.paused).toBeGreaterThan(5);
+    expect(Math.min(stats.reloadsBefore, stats.reloadsAfter, stats.reloadsPaused)).toBeGreaterThan(5);
     // a long run (PROPERTY_RUNS) is not cut short by a test time-out
   },
   process.env.PROPERTY_RUNS ? 24 * 3_600_000 : 120_000,

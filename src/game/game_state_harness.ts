@@ -67,6 +67,8 @@ export async function makeGame(
     daily?: GameStateOptions["daily"];
     records?: GameStateOptions["records"];
     views?: boolean;
+    /** Hears each game over as it happens (at the moment of the clock it happens at). */
+    onGameOver?: (score: number) => void;
   } = {},
 ): Promise<Harness> {
   const store = await KeyValueStore.open(new MemoryBackend());
@@ -103,6 +105,7 @@ export async function makeGame(
     records: options.records,
     navigation: {
       gameOver: (score, result) => {
+        options.onGameOver?.(score);
         gameOvers.push(score);
         results.push(result);
         void state.dispose();
