@@ -321,7 +321,7 @@ test.describe("with no service worker", () => {
     await page.route(/game_page-[^/]*\.js$/, (route) => route.abort());
     await page.goto("/");
     await page.getByRole("button", { name: "Play" }).click();
-    await expect(page.getByRole("status").filter({ hasText: "The game could not be loaded" })).toBeVisible();
+    await expect(page.getByRole("alert").filter({ hasText: "The game could not be loaded" })).toBeVisible();
     const log = await debugLogOf(page);
     expect(log.some((m) => m.startsWith("The game screen could not be loaded: "))).toBe(true);
     expect(errors).toEqual([]);
@@ -345,14 +345,14 @@ test.describe("with no service worker", () => {
     };
     const app = await open(true);
     await app.getByRole("button", { name: "Play" }).click();
-    await expect(app.getByRole("status").filter({ hasText: "The game could not be loaded" })).toBeVisible();
+    await expect(app.getByRole("alert").filter({ hasText: "The game could not be loaded" })).toBeVisible();
     await expect(app.getByRole("dialog")).toHaveCount(0);
     expect(
       (await debugLogOf(app)).some((m) => m.startsWith("The sign-in question could not be loaded: ")),
     ).toBe(true);
     const web = await open(false);
     await web.getByRole("button", { name: "Help" }).click();
-    await expect(web.getByRole("status").filter({ hasText: "Cannot open URL" })).toBeVisible();
+    await expect(web.getByRole("alert").filter({ hasText: "Cannot open URL" })).toBeVisible();
     expect(
       (await debugLogOf(web)).some((m) => m.startsWith("The address opener could not be loaded: ")),
     ).toBe(true);

@@ -21,7 +21,7 @@ test("as an Android app without its native plugins, every failure is logged and 
   );
   await page.goto("/");
   await page.getByRole("button", { name: "Login" }).click();
-  await expect(page.getByRole("status").filter({ hasText: "Could not sign in" })).toBeVisible();
+  await expect(page.getByRole("alert").filter({ hasText: "Could not sign in" })).toBeVisible();
   await page.getByRole("button", { name: "Play" }).click();
   const dialog = page.getByRole("dialog", { name: "Game Services" });
   await expect(dialog).toBeVisible();

@@ -3,7 +3,6 @@
 import type { VNode } from "preact";
 import type { DailyDeal } from "./game/logic/daily";
 import type { Navigation } from "./navigation";
-import { snackBack } from "./platform/colors";
 import { debugLog } from "./platform/debug_log";
 import { appNavigator } from "./platform/navigator";
 
@@ -22,7 +21,7 @@ async function pushLoaded<M>(
     page = await load();
   } catch (error) {
     debugLog.error(failure.log, error);
-    appNavigator.showNotice("Error", failure.notice, snackBack);
+    appNavigator.showNotice("Error", failure.notice, "error");
     return;
   }
   return appNavigator.push(kind, () => build(page));

@@ -3,7 +3,6 @@ import { render } from "preact";
 import { loadGamePage, loadSettingsPage } from "./app_navigation";
 import { androidIds, iosIds } from "./config";
 import { OwnPage } from "./own_page";
-import { snackBack } from "./platform/colors";
 import { applyContrast } from "./platform/contrast";
 import { debugLog } from "./platform/debug_log";
 import { preloadFaces } from "./platform/font_faces";
@@ -110,7 +109,7 @@ function loadAhead(platform: string, sound: SoundUtils, local: LocalGameServices
           idle: () => !appNavigator.routes.some((r) => r.kind === "game"),
           watch: (onChange) => appNavigator.listen(onChange),
           offer: (reload) =>
-            appNavigator.showNotice("Update", "A new version is ready", snackBack, {
+            appNavigator.showNotice("Update", "A new version is ready", "information", {
               label: "Reload",
               run: reload,
             }),

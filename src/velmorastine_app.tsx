@@ -4,7 +4,6 @@ import { getBackgroundGradient, gradientCss } from "./background_gradient";
 import { HomePage } from "./home/home_page";
 import { HomePageWidget } from "./home/home_page_widget";
 import { NavigationScope } from "./navigation";
-import { snackBack } from "./platform/colors";
 import { appNavigator, NavigatorHost } from "./platform/navigator";
 import { requestImmersive } from "./platform/presentation";
 import { ScreenContext, useMeasuredScreen } from "./platform/screen";
@@ -27,7 +26,7 @@ export function VelmorastineApp() {
     const prefs = services.find(KeyValueStore);
     if (prefs.getBool(turnHintKey)) return;
     void prefs.setBool(turnHintKey, true);
-    appNavigator.showNotice("Turn your phone", "The game plays in landscape", snackBack);
+    appNavigator.showNotice("Turn your phone", "The game plays in landscape", "information");
   }, [screen.rotated]);
   useEffect(() => {
     const withdraw = requestImmersive();

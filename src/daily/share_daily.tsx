@@ -1,6 +1,5 @@
 import { useEffect, useRef } from "preact/hooks";
 import { type DailyShare, dailyShareText } from "../game/logic/daily";
-import { snackBack } from "../platform/colors";
 import { appNavigator, useBackAction } from "../platform/navigator";
 import { shareText } from "../platform/share";
 
@@ -43,5 +42,5 @@ export async function shareDaily(result: DailyShare): Promise<void> {
       return Promise.resolve();
     },
   );
-  if (outcome === "copied") appNavigator.showNotice("Share", "Copied to the clipboard", snackBack);
+  if (outcome === "copied") appNavigator.showNotice("Share", "Copied to the clipboard", "success");
 }

@@ -13,7 +13,7 @@ import { Statistics } from "../services/statistics";
 import { syncFlags } from "./chip_flags";
 import { GameOverPage } from "./game_over_page";
 import { GamePageScope, GameSignalsScope, useGamePage } from "./game_scope";
-import { GameState, snackBack } from "./game_state";
+import { GameState } from "./game_state";
 import { GameWidget } from "./game_widget";
 import { LeaveGameDialog } from "./leave_game_dialog";
 import type { DailyDeal } from "./logic/daily";
@@ -47,11 +47,11 @@ export function GamePage(props: { saved?: SavedGame; daily?: DailyDeal }) {
               <GameOverPage score={score} result={result} outcome={outcome} playAgain={playAgain} />
             ));
           },
-          notice: (title, message) => appNavigator.showNotice(title, message, snackBack),
+          notice: (title, message, kind) => appNavigator.showNotice(title, message, kind),
           leave: (message) => {
             appNavigator.closeOverlays();
             if (appNavigator.top?.kind === "game") appNavigator.closeOne();
-            appNavigator.showNotice("Game", message, snackBack);
+            appNavigator.showNotice("Game", message, "information");
           },
         },
       }),

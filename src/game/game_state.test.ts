@@ -478,7 +478,7 @@ describe("spin", () => {
     h.state.model.score = score;
     const before = h.state.board.toString();
     await h.state.spin();
-    expect(h.notices).toEqual([notice]);
+    expect(h.notices).toEqual([`refusal: ${notice}`]);
     expect(h.sound.effects.at(-1)).toBe(SoundEffect.Refusal);
     expect(h.state.model.score).toBe(score);
     expect(h.state.board.toString()).toBe(before);
@@ -510,7 +510,7 @@ describe("spin", () => {
       await h.state.spin();
       return [h.notices.splice(0).join(), h.sound.effects.join(), h.state.model.score - before];
     };
-    const refused = ["No spin while the chips move", String(SoundEffect.Refusal), 0];
+    const refused = ["refusal: No spin while the chips move", String(SoundEffect.Refusal), 0];
     expect(await pressed(1400)).toEqual(refused);
     // free at 1500: this one turns the columns, and the board moves for their turn
     expect(await pressed(100)).toEqual(["", String(SoundEffect.LongCardShuffle), -200]);
@@ -526,7 +526,7 @@ describe("spin", () => {
     const h = await running(await makeGame());
     h.sound.fail = "throw";
     await h.state.spin();
-    expect(h.notices).toEqual(["Not enough points for spin"]);
+    expect(h.notices).toEqual(["refusal: Not enough points for spin"]);
     h.state.model.score = 500;
     await h.state.spin();
     expect(h.state.model.score).toBe(300);

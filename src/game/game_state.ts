@@ -44,6 +44,7 @@ import { type RandomSource, systemRandom } from "../game/logic/random";
 import { Rules } from "../game/logic/rules";
 import { restoreBoard, type SavedGame } from "../game/logic/saved_game";
 import { debugLog } from "../platform/debug_log";
+import type { NoticeKind } from "../platform/navigator";
 import { whenPresented } from "../platform/presentation";
 import { services } from "../platform/service_registry";
 import { StateNotifier } from "../platform/state_notifier";
@@ -63,8 +64,6 @@ import {
 import { SoundEffect, SoundTrack, SoundUtils } from "../services/sound";
 import { cardName } from "./card_names";
 
-export { snackBack } from "../platform/colors";
-
 export interface Point {
   x: number;
   y: number;
@@ -76,7 +75,7 @@ export type { HandFeedback };
 export interface GameNavigation {
   /** Closes the game screen (which disposes this state) and opens the game-over page with the result. */
   gameOver(score: number, result: GameResult): void;
-  notice(title: string, message: string): void;
+  notice(title: string, message: string, kind: NoticeKind): void;
   /** Closes the game screen without a game over, telling the player why. */
   leave(message: string): void;
 }
@@ -511,7 +510,7 @@ export class GameState extends StateNotifier {
     if (this._closed || this._busy || this.model.paused) return;
     const refusal = spinRefusal(this.model);
     if (refusal) {
-      this.navigation.notice(refusal, "");
+      this.navigation.notice(refusal, "", "refusal");
       void this._play(SoundEffect.Refusal);
       return;
     }
@@ -712,9 +711,6 @@ export class GameState extends StateNotifier {
         case "unlockLevel":
           if (this.signedIn)
             this._unlock(levelAchievement(e.level), "Error while submitting level achievement: ", true);
-          break;
-        case "notice":
-          this.navigation.notice(e.title, "");
           break;
         case "levelUp":
           void this._play(SoundEffect.LevelUp);

@@ -110,7 +110,7 @@ export async function makeGame(
         results.push(result);
         void state.dispose();
       },
-      notice: (title, message) => notices.push(message ? `${title}|${message}` : title),
+      notice: (title, message, kind) => notices.push(`${kind}: ${message ? `${title}|${message}` : title}`),
       leave: (message) => {
         notices.push(`left|${message}`);
         void state.dispose();

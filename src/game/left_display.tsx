@@ -8,7 +8,7 @@ import { useScreen } from "../platform/screen";
 import { canLaunchUrl, launchUrl } from "../platform/url_opener";
 import { chipRadius } from "../services/size";
 import { useGamePage } from "./game_scope";
-import { type GameState, snackBack } from "./game_state";
+import type { GameState } from "./game_state";
 import { clockWarns } from "./logic/game_core";
 import { PanelButton, PanelColumn, ReadoutBox } from "./panel";
 
@@ -18,7 +18,7 @@ async function openHelp(state: GameState): Promise<void> {
     state.pause();
     launchUrl(helpUrl).catch((error) => debugLog.error("Could not open the help page: ", error));
   } else {
-    appNavigator.showNotice("Attention", "Cannot open URL", snackBack);
+    appNavigator.showNotice("Attention", "Cannot open URL", "error");
   }
 }
 

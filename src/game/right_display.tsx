@@ -1,4 +1,5 @@
 import { useComputed, useSignal } from "@preact/signals";
+import { NoticePlace } from "../platform/navigator";
 import { useScreen } from "../platform/screen";
 import { textWidth } from "../platform/text_width";
 import { chipRadius } from "../services/size";
@@ -74,11 +75,29 @@ export function HandText(props: { r: number }) {
   );
 }
 
-/** Score, level and the name of the best hand in the chain. */
+/**
+ * Score, level and the name of the best hand in the chain; under them, off the board, the place
+ * where the game's notices show (as high as the room above, so that the panel stays centred).
+ */
 export function RightDisplay() {
   const state = useGamePage();
   const r = chipRadius(useScreen());
   if (!state) return <div />;
+  return (
+    <div class="side-column" style={{ width: 4 * r }}>
+      <div class="side-room" />
+      <RightPanel r={r} />
+      <div class="side-room">
+        <NoticePlace style={{ marginTop: r / 4, fontSize: Math.min(18, Math.max(14, 0.32 * r)) }} />
+      </div>
+    </div>
+  );
+}
+
+function RightPanel(props: { r: number }) {
+  const state = useGamePage();
+  const { r } = props;
+  if (!state) return null;
   return (
     <PanelColumn r={r}>
       <ReadoutBox r={r} color="green" label="Score" caption="Score">

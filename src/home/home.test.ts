@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { snackBack } from "../game/game_state";
 import type { AnimationStatus, FrameScheduler } from "../platform/animation_controller";
 import { debugLog } from "../platform/debug_log";
 import { KeyValueStore, MemoryBackend } from "../platform/key_value_store";
@@ -175,10 +174,8 @@ describe("home page state", () => {
       },
       gameServices: services,
       isMobile: () => mobile,
-      notice: (title, message, color) => {
-        expect(color).toBe(snackBack);
-        notices.push(`${title}|${message}`);
-      },
+      // each notice as its kind: news, a refusal, or a failure
+      notice: (title, message, kind) => notices.push(`${kind}: ${title}|${message}`),
       pushGame: async (daily) => {
         pushes.push(daily ? `game:daily ${daily.day}${daily.practice ? " practice" : ""}` : "game");
       },
@@ -228,9 +225,12 @@ describe("home page state", () => {
   });
 
   test.each([
-    ["login", "Sign In|Game Services is only available on Android and Game Center is only available on iOS"],
-    ["scores", "Leaderboards:|Only available on Android or iOS devices"],
-    ["grades", "Achievements:|Only available on Android or iOS devices"],
+    [
+      "login",
+      "information: Sign In|Game Services is only available on Android and Game Center is only available on iOS",
+    ],
+    ["scores", "information: Leaderboards:|Only available on Android or iOS devices"],
+    ["grades", "information: Achievements:|Only available on Android or iOS devices"],
   ] as const)("%s in a browser shows its notice, whatever the flag", async (action, notice) => {
     await store.setBool("game_signed_in", true);
     const state = make();
@@ -280,7 +280,7 @@ describe("home page state", () => {
     vi.setSystemTime(new Date(2026, 10, 30, 9));
     await state.daily();
     expect(pushes).toEqual(["game:daily 21", "game:daily 21", "daily 21"]);
-    expect(notices).toEqual(["Daily|The daily deals begin on 1 December 2026"]);
+    expect(notices).toEqual(["information: Daily|The daily deals begin on 1 December 2026"]);
   });
 
   test("on a phone: Play asks first; Yes plays, No does not", async () => {
@@ -299,7 +299,7 @@ describe("home page state", () => {
     const state = make();
     state.start();
     await state.scores();
-    expect(notices).toEqual(["Warning|Sign-in needed"]);
+    expect(notices).toEqual(["refusal: Warning|Sign-in needed"]);
     await state.login();
     expect(state.signedIn).toBe(true);
     expect(store.getBool("game_signed_in")).toBe(true);
@@ -322,9 +322,9 @@ describe("home page state", () => {
     expect(state.signedIn).toBe(false);
     expect(store.getBool("game_signed_in")).toBe(false);
     expect(notices.slice(1)).toEqual([
-      "Error|Could not fetch board",
-      "Error|Could not fetch achievement",
-      "Error|Could not sign in",
+      "error: Error|Could not fetch board",
+      "error: Error|Could not fetch achievement",
+      "error: Error|Could not sign in",
     ]);
     expect(debugLog.entries().map((e) => e.message)).toEqual([
       "Error showing lb: showLeaderboards failed",
@@ -340,7 +340,7 @@ describe("home page state", () => {
     canLaunch = false;
     await state.help("https://example.org/help");
     expect(pushes).toEqual(["https://example.org/help"]);
-    expect(notices).toEqual(["Attention|Cannot open URL"]);
+    expect(notices).toEqual(["error: Attention|Cannot open URL"]);
   });
 });
 

@@ -1,7 +1,6 @@
 import { type ComponentChildren, createContext } from "preact";
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { useNavigation } from "../navigation";
-import { snackBack } from "../platform/colors";
 import { debugLog } from "../platform/debug_log";
 import { appNavigator, useRouteShown } from "../platform/navigator";
 import { useRedraw } from "../platform/use_redraw";
@@ -21,7 +20,7 @@ export function HomePage(props: { children: ComponentChildren }) {
     () =>
       new HomePageState(
         defaultHomeDeps({
-          notice: (title, message, color) => appNavigator.showNotice(title, message, color),
+          notice: (title, message, kind) => appNavigator.showNotice(title, message, kind),
           pushGame: navigation.pushGame,
           pushDaily: navigation.pushDaily,
           pushSettings: navigation.pushSettings,
@@ -37,7 +36,7 @@ export function HomePage(props: { children: ComponentChildren }) {
                 }),
               (error) => {
                 debugLog.error("The sign-in question could not be loaded: ", error);
-                appNavigator.showNotice("Error", "The game could not be loaded", snackBack);
+                appNavigator.showNotice("Error", "The game could not be loaded", "error");
                 return false;
               },
             ),

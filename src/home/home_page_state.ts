@@ -1,7 +1,7 @@
 import type { DailyDeal } from "../game/logic/daily";
 import { leaderboardKey } from "../game/logic/game_keys";
-import { snackBack } from "../platform/colors";
 import { debugLog } from "../platform/debug_log";
+import type { NoticeKind } from "../platform/navigator";
 import { isMobile } from "../platform/platform";
 import { services } from "../platform/service_registry";
 import { StateNotifier } from "../platform/state_notifier";
@@ -17,7 +17,7 @@ export interface HomeDeps {
   playTrack: (track: SoundTrack) => Promise<void>;
   gameServices: GameServices;
   isMobile: () => boolean;
-  notice: (title: string, message: string, color: number) => void;
+  notice: (title: string, message: string, kind: NoticeKind) => void;
   /** Pushes the game screen (the day's deal for a daily); completes when it is removed. */
   pushGame: (daily?: DailyDeal) => Promise<void>;
   /** Pushes the page of a day's result, with its share and its practice. */
@@ -111,7 +111,7 @@ export class HomePageState extends StateNotifier {
       this.deps.notice(
         "Sign In",
         "Game Services is only available on Android and Game Center is only available on iOS",
-        snackBack,
+        "information",
       );
       return;
     }
@@ -120,7 +120,7 @@ export class HomePageState extends StateNotifier {
       this.updateSignedIn(true);
     } catch (error) {
       debugLog.error("Error signing in: ", error);
-      this.deps.notice("Error", "Could not sign in", snackBack);
+      this.deps.notice("Error", "Could not sign in", "error");
       this.updateSignedIn(false);
     }
   }
@@ -133,18 +133,18 @@ export class HomePageState extends StateNotifier {
   ): Promise<void> {
     const local = this.deps.gameServices.local === true;
     if (!local && !this.deps.isMobile()) {
-      this.deps.notice(kind, "Only available on Android or iOS devices", snackBack);
+      this.deps.notice(kind, "Only available on Android or iOS devices", "information");
       return;
     }
     if (!local && !this.signedIn) {
-      this.deps.notice("Warning", "Sign-in needed", snackBack);
+      this.deps.notice("Warning", "Sign-in needed", "refusal");
       return;
     }
     try {
       await show();
     } catch (error) {
       debugLog.error(logText, error);
-      this.deps.notice("Error", failure, snackBack);
+      this.deps.notice("Error", failure, "error");
     }
   }
 
@@ -187,12 +187,12 @@ export class HomePageState extends StateNotifier {
       statistics = await this.deps.statistics();
     } catch (error) {
       debugLog.error("The daily could not be loaded: ", error);
-      this.deps.notice("Error", "The daily could not be loaded", snackBack);
+      this.deps.notice("Error", "The daily could not be loaded", "error");
       return;
     }
     const day = statistics.today();
     if (day < 1) {
-      this.deps.notice("Daily", "The daily deals begin on 1 December 2026", snackBack);
+      this.deps.notice("Daily", "The daily deals begin on 1 December 2026", "information");
       return;
     }
     const layout = readEnum(this._prefs, settingsTable.layout);
@@ -212,7 +212,7 @@ export class HomePageState extends StateNotifier {
     if (await this.deps.canLaunch(url)) {
       this.deps.launch(url).catch((error) => debugLog.error("Could not open the help page: ", error));
     } else {
-      this.deps.notice("Attention", "Cannot open URL", snackBack);
+      this.deps.notice("Attention", "Cannot open URL", "error");
     }
   }
 }

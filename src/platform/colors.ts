@@ -6,6 +6,3 @@ export function argb(color: number): string {
   const b = color & 0xff;
   return a === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Math.round(a * 1000) / 1000})`;
 }
-
-/** Background of every notice bar: the red accent 0xFFFF5252 at alpha 128. */
-export const snackBack = 0x80ff5252;

@@ -2,7 +2,14 @@
 import "./style_units";
 import { render } from "preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { AppNavigator, followBrowserBack, NavigatorHost, noticeMs, pageTransitionMs } from "./navigator";
+import {
+  AppNavigator,
+  followBrowserBack,
+  NavigatorHost,
+  NoticePlace,
+  noticeMs,
+  pageTransitionMs,
+} from "./navigator";
 
 const page = () => <div />;
 
@@ -42,7 +49,7 @@ describe("AppNavigator", () => {
 
   test("a notice shows for 3 seconds", () => {
     vi.useFakeTimers();
-    nav.showNotice("Title", "Message", 0x80ff5252);
+    nav.showNotice("Title", "Message", "information");
     expect(nav.notices.map((n) => n.title)).toEqual(["Title"]);
     vi.advanceTimersByTime(noticeMs - 1);
     expect(nav.notices).toHaveLength(1);
@@ -53,7 +60,7 @@ describe("AppNavigator", () => {
 
   test("a notice that offers an action waits until it is used or dismissed", () => {
     vi.useFakeTimers();
-    nav.showNotice("Update", "A new version is ready", 0, { label: "Reload", run: () => {} });
+    nav.showNotice("Update", "A new version is ready", "information", { label: "Reload", run: () => {} });
     vi.advanceTimersByTime(60_000);
     expect(nav.notices.map((n) => n.title)).toEqual(["Update"]);
     nav.dismissNotice();
@@ -74,10 +81,10 @@ describe("AppNavigator", () => {
 
   test("a new notice replaces the one showing, and has its own full time", () => {
     vi.useFakeTimers();
-    nav.showNotice("One", "", 0);
+    nav.showNotice("One", "", "information");
     vi.advanceTimersByTime(2000);
-    nav.showNotice("Two", "", 0);
-    nav.showNotice("Three", "", 0);
+    nav.showNotice("Two", "", "information");
+    nav.showNotice("Three", "", "information");
     expect(nav.notices.map((n) => n.title)).toEqual(["Three"]);
     vi.advanceTimersByTime(noticeMs - 1);
     expect(nav.notices).toHaveLength(1);
@@ -89,7 +96,7 @@ describe("AppNavigator", () => {
   test("closing overlays closes dialogs and notices, not the page", () => {
     void nav.push("game-over", page);
     void nav.showDialog("dialog", page);
-    nav.showNotice("a", "b", 0);
+    nav.showNotice("a", "b", "information");
     nav.closeOverlays();
     expect(nav.routes.map((r) => r.kind)).toEqual(["home", "game-over"]);
     expect(nav.notices).toEqual([]);
@@ -165,11 +172,61 @@ describe("NavigatorHost", () => {
     render(<NavigatorHost navigator={nav} />, host);
     void nav.push("game", () => <Game />);
     await new Promise((r) => setTimeout(r, pageTransitionMs + 50));
-    nav.showNotice("Title", "", 0);
+    nav.showNotice("Title", "", "information");
     await new Promise((r) => setTimeout(r, 10));
     expect(host.querySelectorAll(".route")).toHaveLength(2);
     expect(host.textContent).toContain("Title");
     expect(builds).toEqual({ home: 1, game: 1 });
+    render(null, host);
+  });
+
+  test("a notice is drawn as its kind; an error is said at once, the others politely", async () => {
+    const nav = new AppNavigator();
+    nav.setHome("home", page);
+    const host = document.createElement("div");
+    render(<NavigatorHost navigator={nav} />, host);
+    const drawn = [];
+    for (const kind of ["information", "success", "refusal", "error"] as const) {
+      nav.showNotice(kind, "", kind);
+      await new Promise((r) => setTimeout(r, 10));
+      const n = host.querySelector(".notices .notice")!;
+      drawn.push([n.className, n.getAttribute("role"), n.textContent]);
+    }
+    expect(drawn).toEqual([
+      ["notice notice-information", "status", "information"],
+      ["notice notice-success", "status", "success"],
+      ["notice notice-refusal", "status", "refusal"],
+      ["notice notice-error", "alert", "error"],
+    ]);
+    render(null, host);
+  });
+
+  test("a page's own notice place shows the notices while the page is on top; the bar stands aside", async () => {
+    const nav = new AppNavigator();
+    nav.setHome("home", page);
+    const host = document.createElement("div");
+    render(<NavigatorHost navigator={nav} />, host);
+    void nav.push("game", () => (
+      <div class="game">
+        <NoticePlace />
+      </div>
+    ));
+    await new Promise((r) => setTimeout(r, 10));
+    nav.showNotice("Not enough points for spin", "", "refusal");
+    await new Promise((r) => setTimeout(r, 10));
+    const where = () =>
+      [...host.querySelectorAll(".notice")].map((n) => n.closest(".game, .notices")?.className);
+    expect(where()).toEqual(["game"]);
+    // a dialog above the page: the page's place is not the top's, the bar shows them again
+    void nav.showDialog("dialog", page);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(where()).toEqual(["notices"]);
+    nav.closeOne();
+    nav.closeOne();
+    await new Promise((r) => setTimeout(r, 10));
+    nav.showNotice("Game", "This game goes on in another tab", "information");
+    await new Promise((r) => setTimeout(r, 10));
+    expect(where()).toEqual(["notices"]);
     render(null, host);
   });
 });

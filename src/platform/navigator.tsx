@@ -1,6 +1,6 @@
+import { mdiAlertCircleOutline, mdiCancel, mdiCheckCircleOutline, mdiInformationOutline } from "@mdi/js";
 import { type ComponentChildren, createContext, type VNode } from "preact";
-import { useContext, useEffect, useRef } from "preact/hooks";
-import { argb } from "./colors";
+import { useContext, useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import { memo } from "./memo";
 import { StateNotifier } from "./state_notifier";
 import { useRedraw } from "./use_redraw";
@@ -28,13 +28,21 @@ interface Route {
   opener?: Element | null;
   /** Takes the back action instead of closing the route, when it returns true (a running game asks first). */
   onBack?: () => boolean;
+  /** The page shows the notices in a place of its own (see `NoticePlace`), clear of what it shows. */
+  noticePlace?: boolean;
 }
+
+/**
+ * What a notice tells, which is how it looks: news ("Copied", "Turn your phone"), a thing done
+ * well, a command the game turned down (not a fault), or something that failed.
+ */
+export type NoticeKind = "information" | "success" | "refusal" | "error";
 
 export interface Notice {
   id: number;
   title: string;
   message: string;
-  color: number;
+  kind: NoticeKind;
   action?: NoticeAction;
 }
 
@@ -97,8 +105,8 @@ export class AppNavigator extends StateNotifier {
    * Shows a notice in place of the one showing, so that notices never pile up. One that offers
    * an action waits for an answer: it stays until it is used or dismissed.
    */
-  showNotice(title: string, message: string, color: number, action?: NoticeAction): void {
-    const notice = { id: this.nextId++, title, message, color, action };
+  showNotice(title: string, message: string, kind: NoticeKind, action?: NoticeAction): void {
+    const notice = { id: this.nextId++, title, message, kind, action };
     clearTimeout(this.noticeTimer);
     this.setState(() => {
       this.notices = [notice];
@@ -117,6 +125,14 @@ export class AppNavigator extends StateNotifier {
     if (this.notices.length === 0) return;
     this.setState(() => {
       this.notices = [];
+    });
+  }
+
+  /** A page's own place for the notices comes or goes: the bar stands aside while it is there. */
+  setNoticePlace(route: Route, on: boolean): void {
+    if (route.noticePlace === on) return;
+    this.setState(() => {
+      route.noticePlace = on;
     });
   }
 
@@ -353,12 +369,39 @@ export function NavigatorHost(props: { navigator?: AppNavigator }) {
             <RouteContent route={route} />
           </PageLayer>
         ))}
-        <section class="notices" aria-label="Notices" aria-live="polite">
-          {nav.notices.map((n) => (
-            <div key={n.id} class="notice" role="status" style={{ background: argb(n.color) }}>
-              <div class="notice-title">{n.title}</div>
-              {n.message ? <div class="notice-message">{n.message}</div> : null}
-              {n.action ? (
+        {top?.noticePlace ? null : <NoticeBar nav={nav} />}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+const noticeIcons: Record<NoticeKind, string> = {
+  information: mdiInformationOutline,
+  success: mdiCheckCircleOutline,
+  refusal: mdiCancel,
+  error: mdiAlertCircleOutline,
+};
+
+/** The notices showing, each drawn as its kind: an error is said at once, the others politely. */
+function NoticeList(props: { nav: AppNavigator }) {
+  const { nav } = props;
+  return (
+    <>
+      {nav.notices.map((n) => (
+        <div
+          key={n.id}
+          class={`notice notice-${n.kind}`}
+          role={n.kind === "error" ? "alert" : "status"}
+          data-kind={n.kind}
+        >
+          <svg class="notice-icon" viewBox="0 0 24 24" aria-hidden="true">
+            <path d={noticeIcons[n.kind]} fill="currentColor" />
+          </svg>
+          <div class="notice-text">
+            <div class="notice-title">{n.title}</div>
+            {n.message ? <div class="notice-message">{n.message}</div> : null}
+            {n.action ? (
+              <div class="notice-actions">
                 <button
                   type="button"
                   class="notice-action"
@@ -369,16 +412,66 @@ export function NavigatorHost(props: { navigator?: AppNavigator }) {
                 >
                   {n.action.label}
                 </button>
-              ) : null}
-              {n.action ? (
                 <button type="button" class="notice-action" onClick={() => nav.dismissNotice()}>
                   Dismiss
                 </button>
-              ) : null}
-            </div>
-          ))}
-        </section>
-      </div>
-    </NavigatorContext.Provider>
+              </div>
+            ) : null}
+          </div>
+        </div>
+      ))}
+    </>
+  );
+}
+
+const overlaps = (a: DOMRect, b: DOMRect) =>
+  a.width > 0 && b.width > 0 && a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+/**
+ * The notices over the bottom of the window, or over its top while the focused control stands
+ * where they would cover it (checked again as the focus moves).
+ */
+function NoticeBar(props: { nav: AppNavigator }) {
+  const ref = useRef<HTMLElement>(null);
+  const showing = props.nav.notices.length > 0;
+  useLayoutEffect(() => {
+    const bar = ref.current;
+    if (!bar || !showing) return;
+    const place = () => {
+      bar.dataset.at = "bottom";
+      const focused = document.activeElement;
+      if (!(focused instanceof Element) || focused === document.body || bar.contains(focused)) return;
+      const target = focused.getBoundingClientRect();
+      if ([...bar.children].some((n) => overlaps(n.getBoundingClientRect(), target))) bar.dataset.at = "top";
+    };
+    place();
+    document.addEventListener("focusin", place);
+    return () => document.removeEventListener("focusin", place);
+  });
+  return (
+    <section class="notices" aria-label="Notices" aria-live="polite" ref={ref} data-at="bottom">
+      <NoticeList nav={props.nav} />
+    </section>
+  );
+}
+
+/**
+ * A page's own place for the notices, where they cover nothing of it (the game's is under its
+ * right panel, off the board): while it is mounted in the page on top, the notices show here.
+ */
+export function NoticePlace(props: { style?: Record<string, string | number> }) {
+  const nav = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  useListen(nav);
+  useEffect(() => {
+    if (!route) return;
+    nav.setNoticePlace(route, true);
+    return () => nav.setNoticePlace(route, false);
+  }, [nav, route]);
+  const mine = route !== undefined && nav.top === route;
+  return (
+    <section class="notice-place" style={props.style} aria-label="Notices" aria-live="polite">
+      {mine ? <NoticeList nav={nav} /> : null}
+    </section>
   );
 }

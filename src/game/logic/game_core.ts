@@ -40,7 +40,6 @@ export type Effect =
   | { kind: "spinColumns"; ms: number }
   | { kind: "unlockHand"; handClass: HandClass }
   | { kind: "unlockLevel"; level: number }
-  | { kind: "notice"; title: string }
   | { kind: "levelUp" }
   | { kind: "save" };
 
