@@ -266,5 +266,10 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.{ts,tsx}", "tools/**/*.test.ts"],
     environment: "node",
+    // Node 25 and later have a localStorage of their own (empty, with a warning, unless given a
+    // file), which hides the test DOM's: the tests that need one get the DOM's
+    execArgv: process.allowedNodeEnvironmentFlags.has("--no-experimental-webstorage")
+      ? ["--no-experimental-webstorage"]
+      : [],
   },
 });

@@ -2,8 +2,9 @@
 // writing package.json's version into both; then checks that both projects carry the game's web
 // build, every Capacitor plugin it depends on, the game's own icons, the privacy manifest and one
 // version.
-//   npm run native:sync            (Capacitor's CLI needs Node 22 that loads TypeScript: taken from
-//                                   npm when this Node cannot)
+//   npm run native:sync            (Capacitor's CLI needs Node 22 that loads TypeScript, as
+//                                   package.json's engines do; an older Node runs it under one
+//                                   taken from npm)
 //   npm run native:sync -- android (one platform)
 import { execFileSync } from "node:child_process";
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
@@ -35,9 +36,15 @@ run("npx vite build");
 const major = Number(process.versions.node.split(".")[0]);
 const loadsTypeScript = Boolean((process.features as { typescript?: unknown }).typescript);
 const sync = `${cli} sync ${asked.join(" ")}`.trim();
-// --prefer-offline: a Node 22 already in npm's cache is taken without asking the registry, so an
-// offline run does not wait for it
-run(major >= 22 && loadsTypeScript ? sync : `npx --prefer-offline -y -p node@^22.18.0 -c '${sync}'`);
+if (major >= 22 && loadsTypeScript) run(sync);
+else {
+  console.log(
+    `Node ${process.versions.node} is older than package.json's engines: Capacitor's CLI runs under Node 22`,
+  );
+  // --prefer-offline: a Node 22 already in npm's cache is taken without asking the registry, so
+  // an offline run does not wait for it
+  run(`npx --prefer-offline -y -p node@^22.18.0 -c '${sync}'`);
+}
 
 const plugins = Object.keys(pkg.dependencies as object).filter(
   (d) =>
