@@ -124,7 +124,7 @@ describe("achievements", () => {
     const pair = "hand.OnePair";
     backend.write(
       achievementsKey,
-      JSON.stringify(JSON.stringify({ [pair]: 5, nonsense: 9, ["level.2"]: "x" })),
+      JSON.stringify(JSON.stringify({ [pair]: 5, nonsense: 9, "level.2": "x" })),
     );
     const { records: r } = await records(backend);
     expect([...r.achievements()]).toEqual([[pair, 5]]);
