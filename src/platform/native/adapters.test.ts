@@ -195,25 +195,30 @@ describe("game services", () => {
     ios: { achievements: { "hand.OnePair": "I_PAIR" }, leaderboards: { "Square.Easy": "I_SQ_EASY" } },
   };
 
+  // Scores: Game Center lists every board for an empty identifier; the plugin's Play Games side
+  // can only open one, the board being played
   test.each([
-    ["android", "A_PAIR", "A_SQ_EASY"],
-    ["ios", "I_PAIR", "I_SQ_EASY"],
-  ] as const)("on %s each game key is sent as that platform's identifier", async (platform, ach, lb) => {
-    const { plugin, calls } = recording({ signIn: { player_name: "Ada", player_id: "7" } });
-    const services = new GameConnectServices(plugin, platform, tables[platform]);
-    expect(await services.signIn()).toBe("Ada");
-    await services.unlock("hand.OnePair");
-    await services.submitScore("Square.Easy", 1234.9);
-    await services.showAchievements();
-    await services.showLeaderboards("Square.Easy");
-    expect(calls).toEqual([
-      ["signIn"],
-      ["unlockAchievement", { achievementID: ach }],
-      ["submitScore", { leaderboardID: lb, totalScoreAmount: 1234 }],
-      ["showAchievements"],
-      ["showLeaderboard", { leaderboardID: lb }],
-    ]);
-  });
+    ["android", "A_PAIR", "A_SQ_EASY", "A_SQ_EASY"],
+    ["ios", "I_PAIR", "I_SQ_EASY", ""],
+  ] as const)(
+    "on %s each game key is sent as that platform's identifier",
+    async (platform, ach, lb, shown) => {
+      const { plugin, calls } = recording({ signIn: { player_name: "Ada", player_id: "7" } });
+      const services = new GameConnectServices(plugin, platform, tables[platform]);
+      expect(await services.signIn()).toBe("Ada");
+      await services.unlock("hand.OnePair");
+      await services.submitScore("Square.Easy", 1234.9);
+      await services.showAchievements();
+      await services.showLeaderboards("Square.Easy");
+      expect(calls).toEqual([
+        ["signIn"],
+        ["unlockAchievement", { achievementID: ach }],
+        ["submitScore", { leaderboardID: lb, totalScoreAmount: 1234 }],
+        ["showAchievements"],
+        ["showLeaderboard", { leaderboardID: shown }],
+      ]);
+    },
+  );
 
   test("a key the platform's table lacks is refused before the plugin is asked", async () => {
     const { plugin, calls } = recording();

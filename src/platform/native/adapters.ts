@@ -229,9 +229,11 @@ export class GameConnectServices {
   }
 
   async showLeaderboards(current: string): Promise<void> {
-    // Play Games opens nothing for an empty identifier (and the plugin reports success all the
-    // same), and the plugin has no call for every leaderboard: open the one asked for
-    return this.plugin.showLeaderboard({ leaderboardID: await this.id("leaderboards", current) });
+    // Game Center's screen lists every leaderboard of the game when given no identifier. The
+    // plugin's Play Games side only asks for one board's screen (an empty identifier opens
+    // nothing, reported as a success all the same), so there the current board opens
+    const leaderboardID = this.platform === "ios" ? "" : await this.id("leaderboards", current);
+    return this.plugin.showLeaderboard({ leaderboardID });
   }
 }
 
