@@ -8,6 +8,9 @@ const config: CapacitorConfig = {
   backgroundColor: "#000000",
   plugins: {
     StatusBar: { overlaysWebView: true, style: "DARK", backgroundColor: "#00000000" },
+    // the app opens on the home page, whose back belongs to the system (the game turns the
+    // handler on while a page stands above it)
+    App: { disableBackButtonHandler: true },
   },
   android: { allowMixedContent: false },
   ios: { contentInset: "never" },

@@ -72,6 +72,11 @@ describe("native projects", () => {
       tarGz(`app/src/${launcher}`, readFileSync(launcher)),
     );
     writeFileSync(join(root, "ios/App/App/PrivacyInfo.xcprivacy"), "<plist/>");
+    const manifest = join(root, "android/app/src/main/AndroidManifest.xml");
+    writeFileSync(
+      manifest,
+      readFileSync(manifest, "utf8").replace("android:enableOnBackInvokedCallback", "x"),
+    );
     const icon = "ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png";
     cpSync("android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_round.png", join(root, icon));
     const problems = nativeProblems(
@@ -83,6 +88,7 @@ describe("native projects", () => {
     expect(problems).toEqual([
       `${join(root, launcher)}: still Capacitor's template image (npx tsx tools/make_icons.ts)`,
       `${gradleFile}: the version is not 9.0.0 (9000000)`,
+      "android: predictive back is not enabled (android:enableOnBackInvokedCallback)",
       `${join(root, icon)}: not an opaque 1024 px icon`,
       "ios: the privacy manifest does not declare its use of UserDefaults (CA92.1)",
       `${pbxprojFile}: the version is not 9.0.0 (9000000)`,

@@ -100,8 +100,12 @@ export function nativeProblems(
       !gradle.includes(`versionName "${version.name}"`)
     )
       problems.push(`${gradleFile}: the version is not ${version.name} (${version.code})`);
-    if (!read("android/app/src/main/AndroidManifest.xml").includes('android:appCategory="game"'))
+    const manifest = read("android/app/src/main/AndroidManifest.xml");
+    if (!manifest.includes('android:appCategory="game"'))
       problems.push("android: the application is not filed as a game (android:appCategory)");
+    // the home page's back goes to the system: with this, Android 13 and 14 play its back-to-home too
+    if (!manifest.includes('android:enableOnBackInvokedCallback="true"'))
+      problems.push("android: predictive back is not enabled (android:enableOnBackInvokedCallback)");
   }
   if (platforms.includes("ios")) {
     images("ios/App/App/Assets.xcassets");

@@ -248,8 +248,18 @@ export function useListen(notifier: StateNotifier): void {
   }, [notifier, redraw]);
 }
 
-/** A source of back actions (a phone's back button); returns the function that stops it. */
-export type BackSource = (onBack: () => void) => () => void;
+/** Whether the game has a use for the back action now: a page or a dialog above the home page. */
+export interface BackWanted {
+  now(): boolean;
+  /** Calls `onChange` after every change of the page stack; returns the function that stops it. */
+  listen(onChange: () => void): () => void;
+}
+
+/**
+ * A source of back actions (a phone's back button), told when the game wants them: one that can
+ * leaves the home page's back to the system. Returns the function that stops it.
+ */
+export type BackSource = (onBack: () => void, wanted: BackWanted) => () => void;
 
 let nativeBack: BackSource | undefined;
 
@@ -258,9 +268,13 @@ export function setBackSource(source: BackSource): void {
   nativeBack = source;
 }
 
-/** The back action goes back one page; on the home page it does nothing. */
+/** The back action goes back one page; on the home page it does nothing, or leaves the app. */
 export function followBackAction(nav: AppNavigator): () => void {
-  if (nativeBack) return nativeBack(() => nav.back());
+  if (nativeBack)
+    return nativeBack(() => nav.back(), {
+      now: () => nav.routes.length > 1,
+      listen: (onChange) => nav.listen(onChange),
+    });
   return followBrowserBack(nav);
 }
 

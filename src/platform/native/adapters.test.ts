@@ -1,7 +1,11 @@
+import { h } from "preact";
 import { afterEach, describe, expect, test } from "vitest";
+import capacitorConfig from "../../../capacitor.config";
 import { debugLog } from "../debug_log";
 import { KeyValueStore } from "../key_value_store";
+import { AppNavigator, followBackAction, setBackSource } from "../navigator";
 import {
+  androidBack,
   appVisibility,
   GameConnectServices,
   InAppUrlOpener,
@@ -10,6 +14,7 @@ import {
   PreferencesBackend,
   presentNative,
 } from "./adapters";
+import { FakeAppPlugin } from "./app_plugin_fake";
 
 /** A plugin whose every method records its call and answers from `answers` (an Error is thrown). */
 function recording(answers: Record<string, unknown> = {}) {
@@ -93,28 +98,13 @@ test("presentation hides the status bar and locks no orientation; a refusal is l
 });
 
 describe("app events", () => {
-  // like the App plugin: any number of listeners per event; appStateChange carries { isActive }
   function fakeApp() {
-    const listeners = new Map<string, ((data?: { isActive?: boolean }) => void)[]>();
-    const removed: string[] = [];
-    const app = {
-      addListener: async (event: string, listener: (data?: { isActive?: boolean }) => void) => {
-        listeners.set(event, [...(listeners.get(event) ?? []), listener]);
-        return {
-          remove: async () => {
-            removed.push(event);
-            listeners.set(
-              event,
-              (listeners.get(event) ?? []).filter((l) => l !== listener),
-            );
-          },
-        };
-      },
+    const app = new FakeAppPlugin();
+    return {
+      app,
+      removed: app.removed,
+      emit: (event: string, data?: { isActive?: boolean }) => app.emit(event, data),
     };
-    const emit = (event: string, data?: { isActive?: boolean }) => {
-      for (const l of listeners.get(event) ?? []) l(data);
-    };
-    return { app, listeners, removed, emit };
   }
 
   test("the back button reaches the handler until the listener is stopped", async () => {
@@ -238,5 +228,58 @@ describe("game services", () => {
     const services = new GameConnectServices(plugin, "android", tables.android);
     await expect(services.signIn()).rejects.toThrow("cancelled");
     await expect(services.submitScore("Square.Easy", 5)).rejects.toThrow("offline");
+  });
+});
+
+describe("Android's back button", () => {
+  async function launched() {
+    const app = new FakeAppPlugin(capacitorConfig.plugins?.App as { disableBackButtonHandler?: boolean });
+    // from the launch on, before the game's code has run, the home page's back is the system's
+    expect(app.pressBack()).toBe("system");
+    const nav = new AppNavigator();
+    nav.setHome("home", () => h("div", null));
+    setBackSource(androidBack(app));
+    const stop = followBackAction(nav);
+    await flush();
+    return { app, nav, stop };
+  }
+
+  test("on the home page back leaves the app; above it, back closes the page or dialog on top", async () => {
+    const { app, nav, stop } = await launched();
+    expect(app.pressBack()).toBe("system");
+    void nav.push("settings", () => h("div", null));
+    await flush();
+    expect(app.pressBack()).toBe("game");
+    await flush();
+    expect(nav.routes.map((r) => r.kind)).toEqual(["home"]);
+    expect(app.pressBack()).toBe("system");
+    void nav.showDialog("sign-in", () => h("div", null));
+    void nav.showDialog("question", () => h("div", null));
+    await flush();
+    expect([app.pressBack(), app.pressBack()]).toEqual(["game", "game"]);
+    await flush();
+    expect(nav.routes).toHaveLength(1);
+    expect(app.pressBack()).toBe("system");
+    // the state set once at the start, then each change asked once, none for a change of the
+    // stack that keeps it (the second dialog)
+    expect(app.toggles).toEqual([false, true, false, true, false]);
+    stop();
+    await flush();
+    expect(app.removed).toEqual(["backButton"]);
+  });
+
+  test("a refused switch is logged, and asked again at the next change", async () => {
+    const { app, nav } = await launched();
+    app.toggleFails = new Error("onBackPressedCallback is not set");
+    void nav.push("settings", () => h("div", null));
+    await flush();
+    expect(debugLog.entries().map((e) => e.message)).toEqual([
+      "Back handler could not be turned on: onBackPressedCallback is not set",
+    ]);
+    app.toggleFails = null;
+    nav.closeOne();
+    await flush();
+    expect(app.toggles).toEqual([false, true, false]);
+    expect(app.pressBack()).toBe("system");
   });
 });

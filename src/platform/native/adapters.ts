@@ -2,6 +2,7 @@
 // plugins are passed in (structural types of the calls used), so tests drive them with fakes.
 import { debugLog } from "../debug_log";
 import type { StorageBackend } from "../key_value_store";
+import type { BackSource } from "../navigator";
 import type { PlatformName } from "../platform";
 import type { ServiceIds } from "../service_ids";
 import type { Sharer } from "../share";
@@ -91,6 +92,8 @@ export interface AppPlugin {
     event: AppEvent,
     listener: (data: { isActive?: boolean } | undefined) => void,
   ): Promise<ListenerHandle>;
+  /** Android only: turns the plugin's back handler on or off (off, back goes to the system). */
+  toggleBackButtonHandler(options: { enabled: boolean }): Promise<void>;
 }
 
 /** Routes an app event to `handler`; returns the function that removes the listener. */
@@ -113,6 +116,32 @@ export function listenApp(
   return () => {
     removed = true;
     handle?.remove().catch((error) => debugLog.error(`App ${event} listener removal failed: `, error));
+  };
+}
+
+/**
+ * Android's back button. While a page or a dialog stands above the home page the plugin's handler
+ * is on and the back reaches the game; on the home page it is off, so the system takes the back:
+ * the app leaves, with the predictive back-to-home animation. A refused switch is logged.
+ */
+export function androidBack(plugin: AppPlugin): BackSource {
+  return (onBack, wanted) => {
+    const stopListening = listenApp(plugin, "backButton", onBack);
+    let enabled: boolean | undefined;
+    const follow = () => {
+      const want = wanted.now();
+      if (want === enabled) return;
+      enabled = want;
+      plugin
+        .toggleBackButtonHandler({ enabled: want })
+        .catch((error) => debugLog.error(`Back handler could not be turned ${want ? "on" : "off"}: `, error));
+    };
+    follow();
+    const stopWatching = wanted.listen(follow);
+    return () => {
+      stopWatching();
+      stopListening();
+    };
   };
 }
 

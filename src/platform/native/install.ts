@@ -17,6 +17,7 @@ import { setUrlOpener } from "../url_opener";
 import { addVisibilitySource } from "../visibility";
 import { setWakeLockFactory } from "../wake_lock";
 import {
+  androidBack,
   appVisibility,
   GameConnectServices,
   InAppUrlOpener,
@@ -57,7 +58,12 @@ export function installNative(
   setDefaultBackend(new PreferencesBackend(plugins.preferences));
   setWakeLockFactory(() => new KeepAwakeLock(plugins.keepAwake));
   setNativePresentation(() => presentNative(plugins.statusBar));
-  setBackSource((onBack) => listenApp(plugins.app, "backButton", onBack));
+  // iOS has no back button: its source never fires
+  setBackSource(
+    platform === "android"
+      ? androidBack(plugins.app)
+      : (onBack) => listenApp(plugins.app, "backButton", onBack),
+  );
   addVisibilitySource(appVisibility(plugins.app));
   setUrlOpener(new InAppUrlOpener(plugins.browser, openOwnPage));
   setSharer(new NativeSharer(plugins.share));
