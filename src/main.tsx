@@ -2,6 +2,7 @@ import "./platform/style_units";
 import { render } from "preact";
 import { loadGamePage, loadSettingsPage } from "./app_navigation";
 import { androidIds, iosIds } from "./config";
+import { setSuitColours } from "./game/suit_inks";
 import { OwnPage } from "./own_page";
 import { applyContrast } from "./platform/contrast";
 import { debugLog } from "./platform/debug_log";
@@ -32,6 +33,7 @@ export async function main(): Promise<void> {
   const prefs = await PreferencesUtils.registerService();
   applyContrast(readEnum(prefs, settingsTable.contrast) === Contrast.High);
   setChipScale(readNumber(prefs, settingsTable.screenScale));
+  setSuitColours(readEnum(prefs, settingsTable.suitColours));
   if (native.gameServices) void signInQuietly(native.platform, native.gameServices, prefs);
   const sound = services.register(new SoundUtils(prefs));
   let local: LocalGameServices | undefined;

@@ -180,5 +180,14 @@ more than 3 seconds on the clock.</p>
 anywhere on the game page Enter evaluates the chain, P pauses and resumes, S spins and H reads the
 chain and its hand. Escape goes back; during a game it first asks whether to leave it.</li>
 </ul>
+</section>
+
+<section aria-labelledby="h-settings">
+<h2 id="h-settings">Play it your way</h2>
+<p>On the <b>Config</b> page:</p>
+<ul>
+<li><b>Suit colours</b>: <i>Two</i> draws spades and clubs black, hearts and diamonds red; <i>Four</i>
+draws clubs green and diamonds blue. The signs stay the same, and the jokers keep their colour.</li>
+</ul>
 </section>`;
 }

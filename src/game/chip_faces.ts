@@ -4,13 +4,12 @@
 import valuesFace from "@fontsource/stint-ultra-condensed/files/stint-ultra-condensed-latin-400-normal.woff2?url";
 import glyphsFace from "../assets/cards.otf?url";
 import { BitmapCache, type Draw2D } from "../platform/bitmap_cache";
+import { enumName, SuitColours } from "../services/settings_constants";
 import { chipRim, faceTextShare } from "./chip_painter";
 import { PlayCard } from "./logic/play_card";
 import { Suit, suitGlyphs } from "./logic/suit";
 import { Value, valueGlyphs } from "./logic/value";
-
-export const chipBlack = "#000000";
-export const chipRed = "#f44336";
+import { inkOf } from "./suit_inks";
 
 export const faceKey = (card: PlayCard) => `${card.suit}-${card.value}`;
 
@@ -22,7 +21,7 @@ keys.push(
   faceKey(new PlayCard(Suit.Diamonds, Value.Joker, 0)),
 );
 
-function drawFace(key: string, ctx: Draw2D, s: number): void {
+function drawFace(scheme: SuitColours, key: string, ctx: Draw2D, s: number): void {
   const [suit, value] = key.split("-").map(Number) as [Suit, Value];
   const c = s / 2;
   const R = s / 2;
@@ -46,7 +45,7 @@ function drawFace(key: string, ctx: Draw2D, s: number): void {
     ctx.stroke();
   }
   const suitText = suitGlyphs[suit];
-  ctx.fillStyle = suitText === "C" || suitText === "S" ? chipBlack : chipRed;
+  ctx.fillStyle = inkOf(suit, value, scheme);
   ctx.textBaseline = "middle";
   if (value === Value.Joker) {
     ctx.font = `400 ${0.8 * s}px Cards`;
@@ -69,8 +68,19 @@ function drawFace(key: string, ctx: Draw2D, s: number): void {
   ctx.fillText(suitText, x + vw, c);
 }
 
+const sheets = new Map<SuitColours, BitmapCache>();
+
 /**
- * Every chip face of the game, at one size at a time. A sheet kept from an earlier visit is used
- * only by the same drawing: this module's address and the faces' change with their contents.
+ * Every chip face of the game in one scheme of suit colours, at one size at a time. A sheet kept
+ * from an earlier visit is used only by the same drawing: this module's address and the faces'
+ * change with their contents, and the scheme is named.
  */
-export const chipFaces = new BitmapCache(keys, drawFace, `${import.meta.url} ${glyphsFace} ${valuesFace}`);
+export function chipFacesOf(scheme: SuitColours): BitmapCache {
+  let cache = sheets.get(scheme);
+  if (!cache) {
+    const stamp = `${import.meta.url} ${glyphsFace} ${valuesFace} ${enumName(SuitColours, scheme)}`;
+    cache = new BitmapCache(keys, (key, ctx, s) => drawFace(scheme, key, ctx, s), stamp);
+    sheets.set(scheme, cache);
+  }
+  return cache;
+}

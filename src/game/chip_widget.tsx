@@ -4,12 +4,13 @@ import { useFaceLoaded } from "../platform/font_faces";
 import { memo } from "../platform/memo";
 import { glyphAdvance, glyphShapes } from "./card_glyph_shapes";
 import { cardName } from "./card_names";
-import { chipBlack, chipFaces, chipRed, faceKey } from "./chip_faces";
+import { chipFacesOf, faceKey } from "./chip_faces";
 import { flagsOf } from "./chip_flags";
 import { ChipPainter, faceTextShare } from "./chip_painter";
 import type { PlayCard } from "./logic/play_card";
 import { Suit, suitGlyphs } from "./logic/suit";
 import { Value, valueGlyphs } from "./logic/value";
+import { inkOf, suitColours } from "./suit_inks";
 
 const fallbackFaces = '"Stint-Ultra-Condensed", "Roboto Condensed", "Arial Narrow", sans-serif';
 
@@ -76,6 +77,8 @@ function ChipWidgetView(props: {
   // visit or drawn once both faces are there; until then, and wherever pictures cannot be drawn,
   // the vector drawing (a picture of a card uses the sheet when it is of its size, and draws none
   // of its own)
+  const scheme = suitColours.value;
+  const chipFaces = chipFacesOf(scheme);
   if (!props.picture) chipFaces.restore(s);
   if (glyphsLoaded && valuesLoaded && !props.picture) chipFaces.prepare(s);
   void chipFaces.version.value;
@@ -86,7 +89,7 @@ function ChipWidgetView(props: {
   if (card.suit === Suit.Invalid || card.value === Value.Invalid) {
     return <div class="chip chip-empty" style={{ width: s, height: s }} />;
   }
-  const color = texts.suit === "C" || texts.suit === "S" ? chipBlack : chipRed;
+  const color = inkOf(card.suit, card.value, scheme);
   // one element per chip: its face is its background picture (or the drawing inside it), and it
   // carries its name and its selected state itself
   const style = face

@@ -1,6 +1,7 @@
 // The home page's demonstration: its chips, the swipe over them and the chip pictures they draw
 // from. They load after the menu, so a first visit can press "Play" before they arrive.
-import { chipFaces } from "../game/chip_faces";
+import { chipFacesOf } from "../game/chip_faces";
+import { suitColours } from "../game/suit_inks";
 import { useFaceLoaded } from "../platform/font_faces";
 
 export { ExampleDiamond } from "./right_example";
@@ -14,6 +15,7 @@ export { SwipeAnimation } from "./swipe_animation";
 export function GameChipSheet(props: { size: number }): null {
   const glyphsLoaded = useFaceLoaded("Cards");
   const valuesLoaded = useFaceLoaded("Stint-Ultra-Condensed");
+  const chipFaces = chipFacesOf(suitColours.value);
   chipFaces.restore(props.size);
   if (glyphsLoaded && valuesLoaded) chipFaces.prepare(props.size);
   return null;

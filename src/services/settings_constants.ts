@@ -16,6 +16,12 @@ export enum Contrast {
   High = 1,
 }
 
+/** "Four" draws clubs green and diamonds blue beside black spades and red hearts; the shapes stay. */
+export enum SuitColours {
+  Two = 0,
+  Four = 1,
+}
+
 export const difficultyKey = "difficulty";
 export const layoutKey = "layout";
 export const musicKey = "music";
@@ -25,6 +31,7 @@ export const screenScaleKey = "screen_scale";
 export const animSpeedKey = "anim_speed";
 export const gameSignedInKey = "game_signed_in";
 export const contrastKey = "contrast";
+export const suitColoursKey = "suit_colours";
 
 /** What reading a setting needs of the store. */
 export interface SettingsReader {
@@ -107,6 +114,12 @@ export const settingsTable = {
     enumType: Contrast,
     defaultValue: Contrast.Normal,
   } as EnumSetting<Contrast>,
+  suitColours: {
+    key: suitColoursKey,
+    kind: "enum",
+    enumType: SuitColours,
+    defaultValue: SuitColours.Two,
+  } as EnumSetting<SuitColours>,
 } as const;
 
 export const allSettings: readonly Setting[] = Object.values(settingsTable);

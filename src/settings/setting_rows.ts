@@ -2,6 +2,7 @@
 // beyond being stored. The controls know no setting by name.
 import { createContext } from "preact";
 import { useContext } from "preact/hooks";
+import { setSuitColours } from "../game/suit_inks";
 import { applyContrast } from "../platform/contrast";
 import { debugLog } from "../platform/debug_log";
 import { setChipScale } from "../platform/screen_size";
@@ -11,8 +12,10 @@ import {
   type BoolSetting,
   Contrast,
   type EnumSetting,
+  enumFromString,
   enumName,
   type NumberSetting,
+  SuitColours,
   settingsTable,
 } from "../services/settings_constants";
 import { SoundTrack, SoundUtils } from "../services/sound";
@@ -84,6 +87,12 @@ export const settingPanels: readonly (readonly SettingRow[])[] = [
       setting: settingsTable.contrast,
       label: "Contrast",
       apply: (name) => applyContrast(name === enumName(Contrast, Contrast.High)),
+    },
+    {
+      kind: "enum",
+      setting: settingsTable.suitColours,
+      label: "Suit colours",
+      apply: (name) => setSuitColours(enumFromString(SuitColours, name) ?? SuitColours.Two),
     },
   ],
 ];

@@ -1,0 +1,63 @@
+import { expect, type Page, test } from "@playwright/test";
+import { board, startGame } from "./helpers";
+
+/**
+ * How many pixels of each chip of `suit` are near `ink` (a hex colour): read from the chip's
+ * picture, or its drawing where it has none yet.
+ */
+async function inkPixels(page: Page, suit: string, ink: string): Promise<number[]> {
+  const chips = board(page).locator(`[role=option][aria-label$="of ${suit}"]`);
+  await expect(chips.first()).toBeVisible();
+  // the pictures are drawn in idle time; a chip shows one once its sheet is complete
+  await expect
+    .poll(() => chips.first().evaluate((el) => getComputedStyle(el).backgroundImage))
+    .toContain("url(");
+  return chips.evaluateAll(async (els, hex) => {
+    const want = [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
+    const out: number[] = [];
+    for (const el of els) {
+      const style = getComputedStyle(el);
+      const url = /url\("?(.+?)"?\)/.exec(style.backgroundImage)![1];
+      const img = new Image();
+      img.src = url;
+      await img.decode();
+      const [w, h] = [el.clientWidth, el.clientHeight];
+      const [sw, sh] = style.backgroundSize.split(" ").map(Number.parseFloat);
+      const [px, py] = style.backgroundPosition.split(" ").map(Number.parseFloat);
+      const canvas = document.createElement("canvas");
+      canvas.width = w;
+      canvas.height = h;
+      const ctx = canvas.getContext("2d")!;
+      ctx.drawImage(img, px, py, sw, sh);
+      const data = ctx.getImageData(0, 0, w, h).data;
+      let n = 0;
+      for (let i = 0; i < data.length; i += 4)
+        if (Math.hypot(data[i] - want[0], data[i + 1] - want[1], data[i + 2] - want[2]) < 40) n++;
+      out.push(n);
+    }
+    return out;
+  }, ink);
+}
+
+test("with four suit colours clubs are green and diamonds blue; two colours draw them black and red", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await startGame(page);
+  expect(Math.min(...(await inkPixels(page, "Diamonds", "#c62828")))).toBeGreaterThan(20);
+  expect(Math.max(...(await inkPixels(page, "Clubs", "#2e7d32")))).toBe(0);
+  await page.keyboard.press("Escape");
+  await page.getByRole("button", { name: "Leave" }).click();
+  await page.getByRole("button", { name: "Config" }).click();
+  await page.getByRole("combobox", { name: "Suit colours" }).selectOption("Four");
+  await page.getByRole("button", { name: "Back" }).click();
+  await startGame(page);
+  for (const [suit, ink] of [
+    ["Clubs", "#2e7d32"],
+    ["Diamonds", "#1565c0"],
+    ["Hearts", "#c62828"],
+    ["Spades", "#000000"],
+  ])
+    expect(Math.min(...(await inkPixels(page, suit, ink))), suit).toBeGreaterThan(20);
+  expect(Math.max(...(await inkPixels(page, "Diamonds", "#c62828")))).toBe(0);
+});
