@@ -26,7 +26,7 @@ test("without the Cards face a chip draws its suit's outline and a readable valu
   const fallback = host.querySelector(".glyph-fallback")!;
   expect(fallback.querySelector("text")!.textContent).toBe("Q");
   expect(fallback.querySelector("path")!.getAttribute("d")).toBe(glyphShapes["3"]);
-  expect(fallback.querySelector("path")!.getAttribute("fill")).toBe("#f44336");
+  expect(fallback.querySelector("path")!.getAttribute("fill")).toBe("#c62828");
   expect(debugLog.entries().map((e) => e.message)).toContain(
     'Font "Cards" did not load; drawing its fallback',
   );

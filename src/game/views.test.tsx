@@ -49,11 +49,11 @@ describe("ChipWidget", () => {
   });
 
   test.each([
-    ["QH", "Queen of Hearts", "Q", "3", "#f44336", 0.625],
+    ["QH", "Queen of Hearts", "Q", "3", "#c62828", 0.625],
     ["6C", "6 of Clubs", "6", "C", "#000000", 0.625],
     // the two-glyph 10 set smaller, inside the inner ring
     ["10S", "10 of Spades", "10", "S", "#000000", 0.52],
-    ["4D", "4 of Diamonds", "4", "4", "#f44336", 0.625],
+    ["4D", "4 of Diamonds", "4", "4", "#c62828", 0.625],
   ])("%s shows its value and suit sign in its colour", (text, name, value, suit, color, share) => {
     const host = mount(card(text));
     const chip = host.querySelector('[role="option"]')!;
@@ -70,7 +70,7 @@ describe("ChipWidget", () => {
 
   test.each([
     [Suit.Spades, "Black Joker", "#000000"],
-    [Suit.Diamonds, "Red Joker", "#f44336"],
+    [Suit.Diamonds, "Red Joker", "#c62828"],
   ])("a joker shows the joker sign alone", (suit, name, color) => {
     const host = mount(new PlayCard(suit, Value.Joker, 0));
     expect(host.querySelector('[role="option"]')!.getAttribute("aria-label")).toBe(name);
