@@ -69,7 +69,11 @@ test("one scored try a day: a reload reopens it, leaving ends it, and Daily then
       .getByRole("option")
       .evaluateAll((all) => all.map((o) => o.getAttribute("aria-label"))),
   ).toEqual(deal);
-  await leaveGame(page, () => page.keyboard.press("Escape"));
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("alertdialog", { name: "Leave this game?" })).toHaveAccessibleDescription(
+    "This is your one scored try at Daily #41: leaving ends it, and its score of 0 stays as the day's result.",
+  );
+  await leaveGame(page, async () => {});
   await page.getByRole("button", { name: "Daily" }).click();
   await expect(page.getByRole("heading", { name: "Daily #41" })).toBeVisible();
   await expect(page.getByTestId("daily-score")).toHaveText("0");
@@ -93,6 +97,10 @@ test("one scored try a day: a reload reopens it, leaving ends it, and Daily then
   ).toEqual(deal);
   const stored = await page.evaluate(() => localStorage.getItem("velmorastine.daily_results"));
   expect(JSON.parse(JSON.parse(stored!))).toHaveLength(1);
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("alertdialog", { name: "Leave this game?" })).toHaveAccessibleDescription(
+    "This practice game ends here. Practice is never recorded.",
+  );
   await context.close();
 });
 

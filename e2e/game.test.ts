@@ -220,6 +220,8 @@ test("back during a game pauses it and asks; keeping it, by the button or by bac
   ]) {
     await page.goBack();
     await expect(dialog).toBeVisible();
+    // a browser's game reaches no leaderboard, and a game left counts nowhere
+    await expect(dialog).toHaveAccessibleDescription("The game ends here and its score of 0 is lost.");
     await expect(page.getByText("Paused…")).toBeVisible();
     // the safe answer has the focus
     await expect(dialog.getByRole("button", { name: "Keep playing" })).toBeFocused();

@@ -56,13 +56,14 @@ export function GamePage(props: { saved?: SavedGame; daily?: DailyDeal }) {
         },
       }),
   );
-  // back during a game asks first: leaving by accident would lose the run
+  // back during a game asks first: leaving by accident would end the run
   useBackAction(() => {
     if (state.closed || state.countDown === 0) return false;
     const wasPaused = state.model.paused;
     if (!wasPaused) state.togglePause();
     void appNavigator.showDialog("leave-game", () => (
       <LeaveGameDialog
+        text={state.leaveText()}
         keepPlaying={() => {
           if (!wasPaused && state.model.paused) state.togglePause();
         }}

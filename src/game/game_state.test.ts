@@ -1254,6 +1254,72 @@ describe("a daily", () => {
     expect(stages).toEqual(["begun:1", "played:1", "left:1"]);
   });
 
+  test.each([
+    ["a game, signed out", "normal", "none", "The game ends here and its score of 40 is lost."],
+    [
+      "a game on the game's own records",
+      "normal",
+      "local",
+      "The game ends here and its score of 40 is lost.",
+    ],
+    [
+      "a game, signed in",
+      "normal",
+      "platform",
+      "The game ends here and its score of 40 goes to the leaderboard.",
+    ],
+    [
+      "a daily's try on the game's own records",
+      "daily",
+      "local",
+      "This is your one scored try at Daily #5: leaving ends it, and its score of 40 stays as the day's result.",
+    ],
+    [
+      "a daily's try, signed in",
+      "daily",
+      "platform",
+      "This is your one scored try at Daily #5: leaving ends it, and its score of 40 stays as the day's result and goes to the leaderboard.",
+    ],
+    [
+      "practice, signed in",
+      "practice",
+      "platform",
+      "This practice game ends here. Practice is never recorded.",
+    ],
+    [
+      "practice on the game's own records",
+      "practice",
+      "local",
+      "This practice game ends here. Practice is never recorded.",
+    ],
+  ])("leaving %s says what leaving does, and does it", async (_, kind, services, text) => {
+    const recordStore = await KeyValueStore.open(new MemoryBackend());
+    const records = new Statistics(recordStore);
+    const localRecords = new LocalRecords(await KeyValueStore.open(new MemoryBackend()));
+    const local = new LocalGameServices(localRecords, {
+      showScores: async () => {},
+      showAchievements: async () => {},
+    });
+    const h = await running(
+      await makeGame(settings, {
+        hasGameServices: services === "platform",
+        gameServices: services === "local" ? local : undefined,
+        daily: kind === "normal" ? undefined : { day: 5, practice: kind === "practice" },
+        records,
+      }),
+    );
+    h.state.model.score = 40;
+    expect(h.state.leaveText()).toBe(text);
+    await h.state.dispose();
+    const submitted = h.services.calls.some((c) => c.op === "submitScore" && c.value === 40);
+    const leaderboard = services === "local" ? local.lastOutcome !== undefined : submitted;
+    expect(leaderboard).toBe(text.includes("leaderboard"));
+    const kept = records.dailyTry(5, BoardLayout.Square, Difficulty.Hard);
+    expect(kept === undefined ? undefined : [kept.score, kept.finished]).toEqual(
+      kind === "daily" ? [40, true] : undefined,
+    );
+  });
+
   test("practice reaches no leaderboard; the scored try does", async () => {
     for (const practice of [true, false]) {
       const h = await running(await makeGame(settings, daily(5, practice)));

@@ -390,14 +390,7 @@ export class GameState extends StateNotifier {
     // a game that ended or was left is not restored
     this.savedGames?.clear(this.gameId);
     if (!this._over) this._record("left");
-    // practice replays a known deal: it reaches no leaderboard
-    if (this.daily?.practice) {
-      this.wakeLock.release();
-      return;
-    }
-    // the platform's leaderboards take the score of every game that closes; the game's own
-    // records keep finished games only
-    if (this.signedIn && (this._over || this.gameServices.local !== true)) {
+    if (this._submitsOnClose()) {
       try {
         await this.gameServices.submitScore(
           leaderboardKey(this.model.layout, this.model.difficulty),
@@ -408,6 +401,28 @@ export class GameState extends StateNotifier {
       }
     }
     this.wakeLock.release();
+  }
+
+  /**
+   * Whether the score goes to a leaderboard as the screen closes. Practice replays a known deal:
+   * it reaches none. The platform's leaderboards take the score of every game that closes; the
+   * game's own records keep finished games only.
+   */
+  private _submitsOnClose(): boolean {
+    if (this.daily?.practice || !this.signedIn) return false;
+    return this._over || this.gameServices.local !== true;
+  }
+
+  /** What leaving the game now does with it, as the leave dialog tells it. */
+  leaveText(): string {
+    const score = this.model.score;
+    if (this.daily?.practice) return "This practice game ends here. Practice is never recorded.";
+    const leaderboard = this._submitsOnClose();
+    if (this.daily)
+      return `This is your one scored try at Daily #${this.daily.day}: leaving ends it, and its score of ${score} stays as the day's result${leaderboard ? " and goes to the leaderboard" : ""}.`;
+    return leaderboard
+      ? `The game ends here and its score of ${score} goes to the leaderboard.`
+      : `The game ends here and its score of ${score} is lost.`;
   }
 
   // ---- keeping the game between runs ----

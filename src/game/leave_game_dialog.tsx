@@ -1,10 +1,10 @@
 import { appNavigator, useBackAction } from "../platform/navigator";
 
 /**
- * Asked when the back action (Escape, the browser's or the phone's back) comes during a game:
- * leaving loses the run. "Keep playing" is the default, and what back does again.
+ * Asked when the back action (Escape, the browser's or the phone's back) comes during a game,
+ * saying what leaving does with this game. "Keep playing" is the default, and what back does again.
  */
-export function LeaveGameDialog(props: { keepPlaying: () => void; leave: () => void }) {
+export function LeaveGameDialog(props: { text: string; keepPlaying: () => void; leave: () => void }) {
   const keep = () => {
     appNavigator.closeOne();
     props.keepPlaying();
@@ -22,7 +22,7 @@ export function LeaveGameDialog(props: { keepPlaying: () => void; leave: () => v
       aria-describedby="leave-text"
     >
       <h2 id="leave-title">Leave this game?</h2>
-      <p id="leave-text">The game ends here and its score is lost.</p>
+      <p id="leave-text">{props.text}</p>
       <div class="dialog-actions">
         <button type="button" data-autofocus onClick={keep}>
           Keep playing
