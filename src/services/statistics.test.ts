@@ -100,3 +100,23 @@ test("finished games count per layout and difficulty; a game left is not one", a
   expect(stats.gameStats(BoardLayout.Hexagonal, Difficulty.Hard)).toEqual({ played: 1, average: 7, best: 7 });
   expect(stats.gameStats(BoardLayout.Square, Difficulty.Medium)).toEqual({ played: 0, average: 0, best: 0 });
 });
+
+test("a daily's scored try counts as a game however it ends, and once", async () => {
+  const { stats, setDay } = await statistics();
+  const hexMedium = () => stats.gameStats(BoardLayout.Hexagonal, Difficulty.Medium);
+  stats.record(result({ score: 0 }), "begun");
+  stats.record(result({ score: 5230 }), "played");
+  // still running: not a game yet
+  expect(hexMedium().played).toBe(0);
+  stats.record(result({ score: 5230 }), "left");
+  expect(hexMedium()).toEqual({ played: 1, average: 5230, best: 5230 });
+  // the same try heard again (another tab's end, a late game over) counts no second time
+  stats.record(result({ score: 9000 }), "over");
+  stats.record(result({ score: 9000 }), "left");
+  setDay(22);
+  const next = { daily: { day: 22, practice: false } };
+  stats.record(result({ ...next, score: 0 }), "begun");
+  stats.record(result({ ...next, score: 770 }), "over");
+  stats.record(result({ score: 400, daily: { day: 22, practice: true } }), "over");
+  expect(hexMedium()).toEqual({ played: 2, average: 3000, best: 5230 });
+});

@@ -146,12 +146,17 @@ export class Statistics implements GameRecords {
     return { played: t.played, average: Math.round(t.total / t.played), best: t.best };
   }
 
-  /** Read, changed and written at once, so another tab's results since are kept. */
+  /**
+   * Read, changed and written at once, so another tab's results since are kept. A game counts
+   * when it is played to its end; a daily's scored try counts however it ends (left, it ends
+   * with its score as the day's result), once.
+   */
   record(result: GameResult, stage: "begun" | "played" | "left" | "over"): void {
     // practice replays a known deal: it is never recorded
     if (result.daily?.practice) return;
-    if (stage === "over") this.countGame(result);
-    if (result.daily) this.writeTry(result, result.daily.day, stage);
+    if (result.daily) {
+      if (this.writeTry(result, result.daily.day, stage)) this.countGame(result);
+    } else if (stage === "over") this.countGame(result);
   }
 
   private countGame(result: GameResult): void {
@@ -167,7 +172,8 @@ export class Statistics implements GameRecords {
     void this.prefs.setString(gameStatisticsKey, JSON.stringify(totals));
   }
 
-  private writeTry(result: GameResult, day: number, stage: "begun" | "played" | "left" | "over"): void {
+  /** Writes the day's try; returns whether this write ended it. */
+  private writeTry(result: GameResult, day: number, stage: "begun" | "played" | "left" | "over"): boolean {
     this.prefs.reload(dailyResultsKey);
     const tries = this.tries();
     const same = (t: DailyTry) =>
@@ -176,9 +182,9 @@ export class Statistics implements GameRecords {
     const at = index >= 0 ? tries[index] : undefined;
     if (stage === "begun" && at) {
       debugLog.write(`Daily #${day} was already begun; the first try stands`);
-      return;
+      return false;
     }
-    if (at?.finished) return;
+    if (at?.finished) return false;
     const entry: DailyTry = {
       day,
       layout: result.layout,
@@ -195,5 +201,6 @@ export class Statistics implements GameRecords {
     if (at) tries[index] = entry;
     else tries.push(entry);
     void this.prefs.setString(dailyResultsKey, serializeTries(tries));
+    return entry.finished;
   }
 }
