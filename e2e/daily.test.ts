@@ -77,6 +77,16 @@ test("one scored try a day: a reload reopens it, leaving ends it, and Daily then
   await page.getByRole("button", { name: "Daily" }).click();
   await expect(page.getByRole("heading", { name: "Daily #41" })).toBeVisible();
   await expect(page.getByTestId("daily-score")).toHaveText("0");
+  // the try left counts where the player counts it: a game played, a daily played
+  const figures = page.getByRole("region", { name: "Statistics" }).locator(".statistics-list > div");
+  await expect(figures).toHaveText([
+    "Games played1",
+    "Average score0",
+    "Best score0",
+    "Dailies played1",
+    "Current streak1 day",
+    "Longest streak1 day",
+  ]);
   // a browser without a share sheet puts the text on the clipboard
   await page.getByRole("button", { name: "Share" }).click();
   await expect(page.getByText("Copied to the clipboard")).toBeVisible();

@@ -1,4 +1,5 @@
 import { chartDays, type DailyStats } from "../game/logic/daily";
+import { counted } from "../game/logic/game_core";
 import type { GameStats } from "../services/statistics";
 
 /** The last days' daily scores as bars, today's on the right; a day not played is a dot. */
@@ -43,19 +44,26 @@ export function DailyChart(props: { lastDays: readonly (number | undefined)[] })
   );
 }
 
-/** A layout and difficulty's finished games, and its dailies with their streaks. */
+/**
+ * A layout and difficulty's counted games, and its dailies with their streaks: each figure named
+ * by what it counts, and no average or best of no game.
+ */
 export function StatisticsPanel(props: { games: GameStats; daily: DailyStats }) {
   const { games, daily } = props;
-  const rows: [string, number][] = [
-    ["Games played", games.played],
-    ["Average score", games.average],
-    ["Best score", games.best],
-    ["Days played", daily.daysPlayed],
-    ["Current streak", daily.currentStreak],
-    ["Longest streak", daily.longestStreak],
+  const ofGames = (n: number) => (games.played > 0 ? String(n) : "–");
+  const rows: [string, string][] = [
+    ["Games played", String(games.played)],
+    ["Average score", ofGames(games.average)],
+    ["Best score", ofGames(games.best)],
+    ["Dailies played", String(daily.daysPlayed)],
+    ["Current streak", counted(daily.currentStreak, "day")],
+    ["Longest streak", counted(daily.longestStreak, "day")],
   ];
   return (
     <div class="statistics">
+      <p class="statistics-note">
+        Games played to the end and daily tries, however they ended; never practice.
+      </p>
       <dl class="statistics-list">
         {rows.map(([name, value]) => (
           <div key={name}>
