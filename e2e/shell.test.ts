@@ -101,3 +101,18 @@ test("the first page's script and the game screen's ask to be compiled as they s
       expect((await text).startsWith("//# allFunctionsCalledOnLoad\n"), name).toBe(true);
   }
 });
+
+test("a failure the game plays on through is a console warning, where the console shows it by default", async ({
+  page,
+}) => {
+  await page.addInitScript(`Object.defineProperty(navigator, "wakeLock", {
+    value: { request: () => Promise.reject(new Error("not allowed here")) },
+  });`);
+  const warnings: string[] = [];
+  page.on("console", (m) => {
+    if (m.type() === "warning" && m.text().startsWith("[velmorastine]")) warnings.push(m.text());
+  });
+  await page.goto("/");
+  await startGame(page);
+  await expect.poll(() => warnings).toContain("[velmorastine] Wake lock refused: not allowed here");
+});

@@ -14,15 +14,23 @@ function errorText(error: unknown): string {
   return String(error);
 }
 
+function keep(message: string, echoed: (text: string) => void): void {
+  entries.push({ time: Date.now(), message });
+  if (entries.length > capacity) entries.shift();
+  if (echo) echoed(`[velmorastine] ${message}`);
+}
+
 export const debugLog = {
+  /** A note of what happened (the console's verbose level). */
   write(message: string): void {
-    entries.push({ time: Date.now(), message });
-    if (entries.length > capacity) entries.shift();
-    if (echo) console.debug(`[velmorastine] ${message}`);
+    keep(message, console.debug);
   },
-  /** Writes a fixed text followed by the error's text. */
+  /**
+   * Writes a fixed text followed by the error's text: something failed and play went on. A
+   * warning, not a debug line, so that the console shows it at its default level.
+   */
   error(text: string, error: unknown): void {
-    debugLog.write(text + errorText(error));
+    keep(text + errorText(error), console.warn);
   },
   /** As `error`, then the stack trace labelled "trace:". */
   errorWithTrace(text: string, error: unknown): void {
