@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { type AudioHooks, AudioKeeper } from "./audio_output";
 import { debugLog } from "./debug_log";
 import type { VisibilityEvents } from "./visibility";
@@ -24,6 +24,9 @@ function fakeContext(initial: AudioContextState | "interrupted", calls: string[]
       context.set("suspended");
     },
     addEventListener: (_: string, l: () => void) => listeners.push(l),
+    removeEventListener: (_: string, l: () => void) => {
+      if (listeners.includes(l)) listeners.splice(listeners.indexOf(l), 1);
+    },
   };
   return context;
 }
@@ -122,6 +125,60 @@ describe("AudioKeeper", () => {
       "Sound could not start: not allowed",
       "Sound could not start: not allowed",
     ]);
+  });
+
+  test("a sound asked while the context resumes waits for the resume, a bounded time", async () => {
+    vi.useFakeTimers();
+    try {
+      const t = setUp("suspended");
+      // resumes that settle only when the test says, as Firefox's settle after the gesture's sound
+      const settles: (() => void)[] = [];
+      const slowResume = (c: ReturnType<typeof t.context>) => {
+        c.resume = () =>
+          new Promise<void>((done) => {
+            t.calls.push("resume");
+            settles.push(() => {
+              c.set("running");
+              done();
+            });
+          });
+      };
+      slowResume(t.context());
+      const resumed = t.keeper.whenReady(300);
+      await vi.advanceTimersByTimeAsync(250);
+      settles.shift()!();
+      expect(await resumed).toBe(true);
+
+      t.context().set("suspended");
+      const never = t.keeper.whenReady(300);
+      let answer: boolean | undefined;
+      void never.then((a) => {
+        answer = a;
+      });
+      await vi.advanceTimersByTimeAsync(299);
+      expect(answer).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(answer).toBe(false);
+
+      // replaced while waiting (the old one closes): the new context's resume is the one waited for
+      const old = t.context();
+      const replaced = t.keeper.whenReady(300);
+      t.replace("suspended");
+      slowResume(t.context());
+      old.set("closed");
+      t.gesture();
+      settles.pop()!();
+      expect(await replaced).toBe(true);
+
+      // hidden while waiting: nothing plays in the background
+      t.context().set("suspended");
+      const hidden = t.keeper.whenReady(300);
+      t.hide();
+      expect(await hidden).toBe(false);
+      expect(await t.keeper.whenReady(300)).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test("the audio session is ambient where there is one", () => {

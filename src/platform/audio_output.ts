@@ -12,6 +12,11 @@ export interface LiveOutput {
   current(): AudioOutput;
   /** Whether a sound may start now. When not, a resume is asked for (it may need a gesture). */
   ready(): boolean;
+  /**
+   * As `ready`, but a context still resuming (Firefox's resumes only after the gesture's sound
+   * was asked for) is waited for, `limitMs` at most: true once it runs, false when it does not.
+   */
+  whenReady(limitMs: number): Promise<boolean>;
 }
 
 /** What the keeper listens to; the browser's by default, fakes in tests. */
@@ -41,6 +46,8 @@ export class AudioKeeper implements LiveOutput {
   private hidden = false;
   private refusal: string | undefined;
   private readonly watched = new WeakSet<AudioContext>();
+  /** The checks of the sounds waiting for a resume, run again when the page is hidden. */
+  private readonly waiting = new Set<() => void>();
 
   constructor(
     private readonly lookup: () => AudioOutput,
@@ -92,6 +99,32 @@ export class AudioKeeper implements LiveOutput {
     return false;
   }
 
+  whenReady(limitMs: number): Promise<boolean> {
+    if (this.ready()) return Promise.resolve(true);
+    return new Promise((resolve) => {
+      let watched: AudioContext | undefined;
+      const finish = (running: boolean) => {
+        clearTimeout(timer);
+        this.waiting.delete(check);
+        watched?.removeEventListener?.("statechange", check);
+        resolve(running);
+      };
+      const check = () => {
+        if (this.hidden) return finish(false);
+        // a context replaced meanwhile (Howler's first unlock on a phone) is followed to the new one
+        const context = this.context();
+        if (context?.state === "running") return finish(true);
+        if (context === watched) return;
+        watched?.removeEventListener?.("statechange", check);
+        watched = context;
+        watched?.addEventListener?.("statechange", check);
+      };
+      const timer = setTimeout(() => finish(false), limitMs);
+      this.waiting.add(check);
+      check();
+    });
+  }
+
   private context(): AudioContext | undefined {
     try {
       return this.current().context;
@@ -111,6 +144,7 @@ export class AudioKeeper implements LiveOutput {
 
   private sleep(): void {
     this.hidden = true;
+    for (const check of [...this.waiting]) check();
     const context = this.context();
     if (context?.state === "running") this.suspend(context);
   }

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import type { LiveOutput } from "./audio_output";
-import { WebAudioEffectPool } from "./effect_pool";
+import { resumeWaitMs, WebAudioEffectPool } from "./effect_pool";
 
 /** A recording stand-in for the parts of Web Audio the pool uses, on a context that can be replaced. */
 function fakeContext(log: string[], name: string) {
@@ -45,15 +45,21 @@ function fakeContext(log: string[], name: string) {
 function fakeOutput() {
   const log: string[] = [];
   const output = { context: fakeContext(log, "a"), destination: {} };
+  // what a wait for a resume answers; none settles unless a test settles it
+  const waits: { limitMs: number; settle: (running: boolean) => void }[] = [];
   const live = {
     current: () => output,
     ready: () => output.context.state === "running",
+    whenReady: (limitMs: number) =>
+      output.context.state === "running"
+        ? Promise.resolve(true)
+        : new Promise<boolean>((settle) => waits.push({ limitMs, settle })),
   } as unknown as LiveOutput;
   const replace = (name: string) => {
     output.context.state = "closed";
     output.context = fakeContext(log, name);
   };
-  return { log, output, replace, open: async () => live };
+  return { log, output, replace, waits, open: async () => live };
 }
 
 describe("WebAudioEffectPool", () => {
@@ -106,16 +112,34 @@ describe("WebAudioEffectPool", () => {
   });
 
   test("effects follow a replaced context, and none starts on one that is not running", async () => {
-    const { log, output, replace, open } = fakeOutput();
+    const { log, output, replace, waits, open } = fakeOutput();
     const pool = new WebAudioEffectPool(2, open);
     const sound = await pool.load(new ArrayBuffer(8));
     replace("b");
     expect(await pool.play(sound)).toBeGreaterThan(0);
     output.context.state = "suspended";
-    expect(await pool.play(sound)).toBe(0);
+    const dropped = pool.play(sound);
+    await Promise.resolve();
+    waits.shift()!.settle(false);
+    expect(await dropped).toBe(0);
     output.context.state = "running";
     await pool.play(sound);
     expect(log.filter((l) => l.startsWith("start"))).toEqual(["start 1 on b", "start 2 on b"]);
+  });
+
+  test("a sound asked while its context resumes starts once it runs, not dropped", async () => {
+    const { log, output, waits, open } = fakeOutput();
+    const pool = new WebAudioEffectPool(2, open);
+    const sound = await pool.load(new ArrayBuffer(8));
+    output.context.state = "suspended";
+    const played = pool.play(sound);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(waits.map((w) => w.limitMs)).toEqual([resumeWaitMs]);
+    expect(log.filter((l) => l.startsWith("start"))).toEqual([]);
+    output.context.state = "running";
+    waits.shift()!.settle(true);
+    expect(await played).toBeGreaterThan(0);
+    expect(log.filter((l) => l.startsWith("start"))).toEqual(["start 1 on a"]);
   });
 
   test("a decode cut short by its context closing is done again on the new one", async () => {

@@ -22,6 +22,9 @@ interface Stream {
   gain: GainNode;
 }
 
+/** How long a sound waits for its context to finish resuming before it is dropped. */
+export const resumeWaitMs = 300;
+
 function release(source: AudioBufferSourceNode, gain: GainNode): void {
   source.onended = null;
   source.disconnect();
@@ -82,8 +85,9 @@ export class WebAudioEffectPool implements EffectPool {
     if (!sound) throw new Error(`no sound ${soundId}`);
     const live = await this.out();
     // a source started on a context that is not running would play late, at once with every
-    // other waiting sound, or never
-    if (!live.ready()) return 0;
+    // other waiting sound, or never; one that is resuming (after the gesture that asked for this
+    // sound) is waited for a moment, so the sound the player caused is not lost
+    if (!live.ready() && !(await live.whenReady(resumeWaitMs))) return 0;
     const { context, destination } = live.current();
     while (this.streams.size >= this.maxStreams) {
       const [oldest] = this.streams.keys();
