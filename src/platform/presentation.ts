@@ -46,8 +46,11 @@ export function requestImmersive(): () => void {
       ) {
         await el.requestFullscreen({ navigationUI: "hide" });
       }
-      const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
-      await orientation.lock?.("landscape");
+      // WebKitGTK and older Safari have no screen.orientation at all
+      const orientation = screen.orientation as
+        | (ScreenOrientation & { lock?: (o: string) => Promise<void> })
+        | undefined;
+      await orientation?.lock?.("landscape");
     } catch (error) {
       debugLog.error("Full screen or landscape lock refused: ", error);
     }
