@@ -110,3 +110,23 @@ test("achievements kept by the build before the game's keys are rewritten under 
     "Level 2Reached Jan 2, 2026",
   );
 });
+
+test("the records pages scroll in the dark colour scheme: a dark scrollbar, not a white strip", async ({
+  page,
+}) => {
+  await page.goto("/");
+  for (const [button, heading] of [
+    ["Scores", "Best Scores"],
+    ["Grades", "Achievements"],
+  ]) {
+    await page.getByRole("button", { name: button }).click();
+    await expect(page.getByRole("heading", { name: heading })).toBeVisible();
+    // headless Chromium's bars overlay the page; Firefox's take a strip (read off in the engine tests)
+    const scroller = await page.getByRole("main").evaluate((m) => ({
+      scrolls: m.scrollHeight > m.clientHeight,
+      scheme: getComputedStyle(m).colorScheme,
+    }));
+    expect(scroller).toEqual({ scrolls: true, scheme: "dark" });
+    await page.getByRole("button", { name: "Back" }).click();
+  }
+});
