@@ -104,6 +104,11 @@ function loadAhead(platform: string, sound: SoundUtils, local: LocalGameServices
   // the game's records (a failure is logged where they load, and tried again when next asked)
   local?.records().catch(() => {});
   if (platform === "web") {
+    // records, streaks and a running game kept through the browser's clean-ups where it allows
+    import("./platform/storage_persistence").then(
+      ({ keepStorage }) => keepStorage(),
+      (error) => debugLog.error("Storage persistence could not be asked for: ", error),
+    );
     // the offline copy's code comes here, off the first load
     import("./platform/offline").then(
       ({ startOffline }) =>
