@@ -229,11 +229,27 @@ test("a hand that reaches a level has its moment: a banner, the time added, the 
   await boardFree(page);
   const before = Number(await page.locator('[data-readout="Time left"]').innerText());
   // every frame's time readout, from before the hand on
+  // and every frame's banner and hand label, and what else the banner may not cover
   await page.evaluate(`
     window.timesSeen = [];
+    window.coverings = [];
+    window.bannerFrames = 0;
     const t0 = performance.now();
+    const box = (el) => el && el.getBoundingClientRect();
+    const meet = (a, b) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
     const look = () => {
       window.timesSeen.push(Number(document.querySelector('[data-readout="Time left"]').textContent));
+      const banner = box(document.querySelector(".level-banner"));
+      if (banner) {
+        window.bannerFrames++;
+        const others = [
+          ["hand", box(document.querySelector(".hand-feedback"))],
+          ["board", box(document.querySelector(".board-frame"))],
+          ...[...document.querySelectorAll(".readout, .panel-button, .notice")].map((el) => [el.textContent, box(el)]),
+        ];
+        for (const [what, b] of others) if (b && meet(banner, b)) window.coverings.push(what);
+        if (banner.top < 0 || banner.left < 0 || banner.right > innerWidth) window.coverings.push("off screen");
+      }
       if (performance.now() - t0 < 4000) requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
@@ -261,5 +277,8 @@ test("a hand that reaches a level has its moment: a banner, the time added, the 
     before + 114,
   );
   await expect(banner).toHaveCount(0, { timeout: 3000 });
+  // the banner stood in a room of its own: it covered neither the hand's points nor anything else
+  expect(await page.evaluate("window.bannerFrames")).toBeGreaterThan(10);
+  expect(await page.evaluate("window.coverings")).toEqual([]);
   await expect(page.locator('[data-readout="Level"]')).toHaveText("Level 2");
 });

@@ -12,7 +12,6 @@ import { useGamePage, useGameSignals } from "./game_scope";
 import type { GameState, HandFeedback } from "./game_state";
 import type { BoardItem } from "./logic/board";
 import type { ColumnHandle } from "./logic/column_view";
-import type { LevelUp } from "./logic/game_core";
 import { type Cell, cellAt, cellCentre, lowered } from "./logic/neighborhood";
 import type { PlayCard } from "./logic/play_card";
 
@@ -150,32 +149,6 @@ export function feedbackTier(points: number): { size: number; burst: boolean } {
 
 /** How far the label rises, in its own heights (the keyframes' last translation). */
 const riseHeights = 1.1;
-
-/** A hand that reached a level: a banner over the board for about a second and a half. */
-function LevelBanner(props: { levelUp: LevelUp | undefined; s: number }) {
-  const { levelUp, s } = props;
-  const [ended, setEnded] = useState(0);
-  if (!levelUp || ended === levelUp.id) return null;
-  const { levels } = levelUp;
-  const title =
-    levels.length === 1
-      ? `Level ${levels[0]}`
-      : `Levels ${levels.slice(0, -1).join(", ")} and ${levels.at(-1)}`;
-  return (
-    <div
-      key={levelUp.id}
-      class="level-banner"
-      aria-hidden="true"
-      style={{ fontSize: 0.5 * s, maxWidth: 5 * s - 8 }}
-      onAnimationEnd={(e) => {
-        if (e.target === e.currentTarget) setEnded(levelUp.id);
-      }}
-    >
-      <div class="level-banner-title">{title}</div>
-      <div class="level-banner-time">{`+${levelUp.seconds} s`}</div>
-    </div>
-  );
-}
 
 /** What the last chain paid, rising from where it lay and fading; it catches no input. */
 function HandFeedbackLabel(props: { feedback: HandFeedback | undefined; s: number; layout: BoardLayout }) {
@@ -387,7 +360,6 @@ export function GameBoard() {
         ) : null}
       </div>
       <HandFeedbackLabel feedback={state.model.feedback} s={s} layout={layout} />
-      <LevelBanner levelUp={state.model.levelUp} s={s} />
     </div>
   );
 }

@@ -1,9 +1,11 @@
 import { useComputed, useSignal } from "@preact/signals";
+import { useState } from "preact/hooks";
 import { NoticePlace } from "../platform/navigator";
 import { useScreen } from "../platform/screen";
 import { textWidth } from "../platform/text_width";
 import { chipRadius } from "../services/size";
 import { useGamePage, useGameSignals } from "./game_scope";
+import type { LevelUp } from "./logic/game_core";
 import { PanelColumn, ReadoutBox } from "./panel";
 
 /** The hand box has room for three lines of its text at full size; a longer name is set smaller to fit whole. */
@@ -76,8 +78,39 @@ export function HandText(props: { r: number }) {
 }
 
 /**
- * Score, level and the name of the best hand in the chain; under them, off the board, the place
- * where the game's notices show (as high as the room above, so that the panel stays centred).
+ * A hand that reached a level: a banner for about a second and a half, over the panel that shows
+ * the level, in a room of its own, so that it never hides the hand's points rising on the board.
+ * It is as large as the room lets it be.
+ */
+function LevelBanner(props: { levelUp: LevelUp | undefined; r: number }) {
+  const { levelUp, r } = props;
+  const [ended, setEnded] = useState(0);
+  if (!levelUp || ended === levelUp.id) return null;
+  const { levels } = levelUp;
+  const title =
+    levels.length === 1
+      ? `Level ${levels[0]}`
+      : `Levels ${levels.slice(0, -1).join(", ")} and ${levels.at(-1)}`;
+  return (
+    <div
+      key={levelUp.id}
+      class="level-banner"
+      aria-hidden="true"
+      style={{ fontSize: `min(${r}px, calc((100cqh - 12px) / 2.6), 100cqw / 5.5)` }}
+      onAnimationEnd={(e) => {
+        if (e.target === e.currentTarget) setEnded(levelUp.id);
+      }}
+    >
+      <div class="level-banner-title">{title}</div>
+      <div class="level-banner-time">{`+${levelUp.seconds} s`}</div>
+    </div>
+  );
+}
+
+/**
+ * Score, level and the name of the best hand in the chain; over them the level banner's room,
+ * under them, off the board, the place where the game's notices show (both rooms as high, so
+ * that the panel stays centred).
  */
 export function RightDisplay() {
   const state = useGamePage();
@@ -85,7 +118,9 @@ export function RightDisplay() {
   if (!state) return <div />;
   return (
     <div class="side-column" style={{ width: 4 * r }}>
-      <div class="side-room" />
+      <div class="side-room">
+        <LevelBanner levelUp={state.model.levelUp} r={r} />
+      </div>
       <RightPanel r={r} />
       <div class="side-room">
         <NoticePlace style={{ marginTop: r / 4, fontSize: Math.min(18, Math.max(14, 0.32 * r)) }} />

@@ -8,6 +8,7 @@ import {
   NavigatorHost,
   NoticePlace,
   noticeMs,
+  noticeShortMs,
   pageTransitionMs,
 } from "./navigator";
 
@@ -79,17 +80,60 @@ describe("AppNavigator", () => {
     expect(nav.routes.map((r) => r.kind)).toEqual(["home"]);
   });
 
-  test("a new notice replaces the one showing, and has its own full time", () => {
+  test("notices come one after another in the order asked, none in place of another", () => {
     vi.useFakeTimers();
-    nav.showNotice("One", "", "information");
-    vi.advanceTimersByTime(2000);
-    nav.showNotice("Two", "", "information");
+    const seen: string[] = [];
+    nav.listen(() => {
+      const now = nav.notices.map((n) => n.title).join("+") || "-";
+      if (seen.at(-1) !== now) seen.push(now);
+    });
+    const at = (ms: number) => {
+      vi.advanceTimersByTime(ms);
+      return nav.notices.map((n) => n.title);
+    };
+    nav.showNotice("One", "", "refusal");
+    expect(at(1000)).toEqual(["One"]);
+    nav.showNotice("Two", "", "error");
     nav.showNotice("Three", "", "information");
-    expect(nav.notices.map((n) => n.title)).toEqual(["Three"]);
+    // asked again while it waits: it waits once
+    nav.showNotice("Two", "", "error");
+    // the one showing gives way once it has been seen a while, the waiting ones likewise
+    expect(at(noticeShortMs - 1000 - 1)).toEqual(["One"]);
+    expect(at(1)).toEqual(["Two"]);
+    expect(at(noticeShortMs)).toEqual(["Three"]);
+    // the last one has its full time
+    expect(at(noticeMs - 1)).toEqual(["Three"]);
+    expect(at(1)).toEqual([]);
+    expect(seen).toEqual(["One", "Two", "Three", "-"]);
+    vi.useRealTimers();
+  });
+
+  test("the same notice asked again while it shows has its time again, once", () => {
+    vi.useFakeTimers();
+    nav.showNotice("Not enough points for spin", "", "refusal");
+    vi.advanceTimersByTime(2000);
+    nav.showNotice("Not enough points for spin", "", "refusal");
+    expect(nav.notices).toHaveLength(1);
     vi.advanceTimersByTime(noticeMs - 1);
     expect(nav.notices).toHaveLength(1);
     vi.advanceTimersByTime(1);
     expect(nav.notices).toHaveLength(0);
+    vi.useRealTimers();
+  });
+
+  test("a notice that waits for an answer stands beside the queue, and its Dismiss closes it alone", () => {
+    vi.useFakeTimers();
+    nav.showNotice("Update", "A new version is ready", "information", { label: "Reload", run: () => {} });
+    nav.showNotice("Share", "Copied to the clipboard", "success");
+    nav.showNotice("Game", "Not saved", "error");
+    expect(nav.notices.map((n) => n.title)).toEqual(["Update", "Share"]);
+    vi.advanceTimersByTime(noticeShortMs);
+    expect(nav.notices.map((n) => n.title)).toEqual(["Update", "Game"]);
+    vi.advanceTimersByTime(noticeMs);
+    expect(nav.notices.map((n) => n.title)).toEqual(["Update"]);
+    nav.showNotice("Share", "Copied to the clipboard", "success");
+    nav.dismissNotice(nav.notices[0]);
+    expect(nav.notices.map((n) => n.title)).toEqual(["Share"]);
     vi.useRealTimers();
   });
 
@@ -187,6 +231,7 @@ describe("NavigatorHost", () => {
     render(<NavigatorHost navigator={nav} />, host);
     const drawn = [];
     for (const kind of ["information", "success", "refusal", "error"] as const) {
+      nav.dismissNotice();
       nav.showNotice(kind, "", kind);
       await new Promise((r) => setTimeout(r, 10));
       const n = host.querySelector(".notices .notice")!;

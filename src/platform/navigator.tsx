@@ -7,6 +7,8 @@ import { useRedraw } from "./use_redraw";
 
 export const pageTransitionMs = 300;
 export const noticeMs = 3000;
+/** How long a notice shows at least before it gives way to the next one waiting. */
+export const noticeShortMs = 1500;
 
 export interface NoticeAction {
   label: string;
@@ -49,7 +51,12 @@ export interface Notice {
 /** The page stack with its dialogs, and the notice bar. */
 export class AppNavigator extends StateNotifier {
   routes: Route[] = [];
-  notices: Notice[] = [];
+  /** Notices that offer an action, until it is used or dismissed. */
+  private held: Notice[] = [];
+  /** The notice of the queue showing, and those waiting their turn. */
+  private current: Notice | undefined;
+  private waiting: Notice[] = [];
+  private shownAt = 0;
   private nextId = 1;
   private noticeTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -102,29 +109,81 @@ export class AppNavigator extends StateNotifier {
   }
 
   /**
-   * Shows a notice in place of the one showing, so that notices never pile up. One that offers
-   * an action waits for an answer: it stays until it is used or dismissed.
+   * Shows a notice. Notices come one after another in the order they were asked, none in place
+   * of another: the one showing gives way after `noticeShortMs` when another waits, else it stays
+   * `noticeMs`. The same notice asked again while it shows has its time again (a refusal pressed
+   * twice is told once); asked while it waits, it waits once. One that offers an action waits for
+   * an answer: it stays, beside the others, until it is used or dismissed.
    */
   showNotice(title: string, message: string, kind: NoticeKind, action?: NoticeAction): void {
-    const notice = { id: this.nextId++, title, message, kind, action };
-    clearTimeout(this.noticeTimer);
-    this.setState(() => {
-      this.notices = [notice];
-    });
-    this.noticeTimer = action ? undefined : setTimeout(() => this.clearNotices(), noticeMs);
+    const notice: Notice = { id: this.nextId++, title, message, kind, action };
+    const same = (n: Notice) => n.title === title && n.message === message && n.kind === kind;
+    if (action) {
+      this.setState(() => {
+        this.held = [...this.held.filter((n) => !same(n)), notice];
+      });
+      return;
+    }
+    if (this.current && same(this.current)) {
+      this.timeCurrent(Date.now());
+      return;
+    }
+    if (this.waiting.some(same)) return;
+    if (!this.current) {
+      this.setState(() => {
+        this.current = notice;
+      });
+      this.timeCurrent(Date.now());
+      return;
+    }
+    this.waiting.push(notice);
+    this.timeCurrent(this.shownAt);
   }
 
-  /** Closes the notice showing (its "Dismiss"). */
-  dismissNotice(): void {
-    this.clearNotices();
+  /** The notices showing: those waiting for an answer, then the one of the queue. */
+  get notices(): Notice[] {
+    return this.current ? [...this.held, this.current] : this.held;
+  }
+
+  /** The notice of the queue ends `noticeMs` after `from`, or `noticeShortMs` when another waits. */
+  private timeCurrent(from: number): void {
+    clearTimeout(this.noticeTimer);
+    if (this.current === undefined) return;
+    this.shownAt = from;
+    const ends = from + (this.waiting.length > 0 ? noticeShortMs : noticeMs);
+    this.noticeTimer = setTimeout(() => this.nextNotice(), Math.max(0, ends - Date.now()));
+  }
+
+  private nextNotice(): void {
+    this.setState(() => {
+      this.current = this.waiting.shift();
+    });
+    this.timeCurrent(Date.now());
+  }
+
+  /** Closes a notice that waits for an answer (its "Dismiss"); without one, every notice. */
+  dismissNotice(notice?: Notice): void {
+    if (!notice) {
+      this.clearNotices();
+      return;
+    }
+    if (notice === this.current) {
+      this.nextNotice();
+      return;
+    }
+    this.setState(() => {
+      this.held = this.held.filter((n) => n !== notice);
+    });
   }
 
   private clearNotices(): void {
     clearTimeout(this.noticeTimer);
     this.noticeTimer = undefined;
+    this.waiting = [];
     if (this.notices.length === 0) return;
     this.setState(() => {
-      this.notices = [];
+      this.held = [];
+      this.current = undefined;
     });
   }
 
@@ -426,7 +485,7 @@ function NoticeList(props: { nav: AppNavigator }) {
                 >
                   {n.action.label}
                 </button>
-                <button type="button" class="notice-action" onClick={() => nav.dismissNotice()}>
+                <button type="button" class="notice-action" onClick={() => nav.dismissNotice(n)}>
                   Dismiss
                 </button>
               </div>
