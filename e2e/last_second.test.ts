@@ -81,3 +81,34 @@ test("a game saved at zero opens at its end, its score recorded once", async ({ 
   await expect(page.getByRole("button", { name: "Play" })).toBeVisible();
   expect(await hexagonalEasyScores(page)).toEqual([`1 ${points} Dec 20, 2026`]);
 });
+
+test("practice after a day's new best tells no best of its own", async ({ browser }) => {
+  for (let day = 10; day < 20; day++) {
+    const context = await browser.newContext({ baseURL: test.info().project.use.baseURL });
+    const page = await context.newPage();
+    await page.clock.install({ time: new Date(2027, 0, day, 12, 0, 0) });
+    await page.goto("/");
+    await page.getByRole("button", { name: "Daily" }).click();
+    await dealWithClock(page);
+    const pair = await findPair(page);
+    if (!pair) {
+      await context.close();
+      continue;
+    }
+    await page.mouse.click(pair[0].x, pair[0].y);
+    await page.mouse.click(pair[1].x, pair[1].y);
+    await page.getByRole("button", { name: "Eval" }).click();
+    await expect.poll(() => score(page)).toBe(pairPoints(pair[0].value));
+    await page.clock.runFor(125_000);
+    await expect(page.getByTestId("best-score")).toHaveText("New best!");
+    await page.getByRole("button", { name: "Play again" }).click();
+    await dealWithClock(page);
+    await page.clock.runFor(125_000);
+    await expect(page.getByTestId("daily-title")).toHaveText(`Daily #${day + 31}, practice`);
+    await expect(page.getByTestId("final-score")).toHaveText("0");
+    await expect(page.getByTestId("best-score")).toHaveCount(0);
+    await context.close();
+    return;
+  }
+  throw new Error("no day of ten dealt a neighbouring pair");
+});

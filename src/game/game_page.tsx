@@ -33,8 +33,7 @@ export function GamePage(props: { saved?: SavedGame; daily?: DailyDeal }) {
           gameOver: (score, result) => {
             // closing the screen submits the score; done first so the game-over page can show its rank
             void state.dispose();
-            const services = gameServices();
-            const outcome = services instanceof LocalGameServices ? services.lastOutcome : undefined;
+            const outcome = state.outcome;
             appNavigator.closeOne();
             // the next game reads the same settings from the store; after a daily, whose one
             // scored try is used, it is the day's deal again as practice

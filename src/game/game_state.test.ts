@@ -129,6 +129,29 @@ describe("construction", () => {
     expect(records.bestScores(BoardLayout.Square, Difficulty.Medium).map((e) => e.score)).toEqual([1234]);
     expect(local.lastOutcome?.newBest).toBe(true);
   });
+
+  test("the end tells what its own score did to the table, never what an earlier game's did", async () => {
+    const records = new LocalRecords(await KeyValueStore.open(new MemoryBackend()));
+    let load = (_r: LocalRecords) => {};
+    const local = new LocalGameServices(() => new Promise<LocalRecords>((resolve) => (load = resolve)), {
+      showScores: async () => {},
+      showAchievements: async () => {},
+    });
+    const ended = async (score: number, daily?: { day: number; practice: boolean }) => {
+      const h = await running(await makeGame({}, { gameServices: local, daily }));
+      h.state.model.score = score;
+      await advance(125_000);
+      return h.state.outcome;
+    };
+    // records still on their way: nothing to tell yet, and nothing stale later
+    expect(await ended(300)).toBeUndefined();
+    load(records);
+    await advance(0);
+    expect(await ended(500)).toMatchObject({ newBest: true, previousBest: 300 });
+    // practice records nothing, so it tells nothing
+    expect(await ended(900, { day: 3, practice: true })).toBeUndefined();
+    expect(await ended(400)).toMatchObject({ newBest: false, previousBest: 500 });
+  });
 });
 
 describe("start and the deal", () => {

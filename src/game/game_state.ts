@@ -52,6 +52,8 @@ import { randomToken } from "../platform/token";
 import { watchPageHidden } from "../platform/visibility";
 import { createWakeLock, type WakeLock } from "../platform/wake_lock";
 import { type GameServices, gameServices, hasGameServices } from "../services/game_services";
+import { LocalGameServices } from "../services/local_game_services";
+import type { RecordOutcome } from "../services/local_records";
 import { KeyValueStore } from "../services/preferences";
 import {
   type BoardLayout,
@@ -392,10 +394,14 @@ export class GameState extends StateNotifier {
     if (!this._over) this._record("left");
     if (this._submitsOnClose()) {
       try {
-        await this.gameServices.submitScore(
+        const submitted = this.gameServices.submitScore(
           leaderboardKey(this.model.layout, this.model.difficulty),
           this.model.score,
         );
+        // the game's own records have taken the score by now, once they are loaded
+        this._outcome = this._localOutcome();
+        await submitted;
+        this._outcome = this._localOutcome();
       } catch (error) {
         debugLog.error("Error while submitting score: ", error);
       }
@@ -423,6 +429,20 @@ export class GameState extends StateNotifier {
     return leaderboard
       ? `The game ends here and its score of ${score} goes to the leaderboard.`
       : `The game ends here and its score of ${score} is lost.`;
+  }
+
+  private _outcome: RecordOutcome | undefined;
+
+  /**
+   * What this game's score did to the game's own table, once it is recorded: never another
+   * game's (a practice game records nothing, and shows nothing of the game before it).
+   */
+  get outcome(): RecordOutcome | undefined {
+    return this._outcome;
+  }
+
+  private _localOutcome(): RecordOutcome | undefined {
+    return this.gameServices instanceof LocalGameServices ? this.gameServices.lastOutcome : undefined;
   }
 
   // ---- keeping the game between runs ----
