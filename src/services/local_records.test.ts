@@ -110,6 +110,32 @@ describe("best scores", () => {
   });
 });
 
+describe("stored dates", () => {
+  const day = 86_400_000;
+  // the clock stands at 1 000 ms after the epoch: a date up to a day ahead of it is believed
+  test.each([
+    ["the epoch", 0, true],
+    ["a day from now", 1_000 + day, true],
+    ["a day and a millisecond from now", 1_001 + day, false],
+    ["past the range of a date", 8.64e15 + 1, false],
+    ["far past it", 1e300, false],
+    ["before the epoch", -1, false],
+    ["a part millisecond", 1.5, false],
+  ])("%s: %s kept %s, in the best scores and the achievements alike", async (_name, date, kept) => {
+    const backend = new MemoryBackend();
+    backend.write(
+      bestScoresKey(BoardLayout.Square, Difficulty.Easy),
+      JSON.stringify(JSON.stringify([{ score: 50, date }])),
+    );
+    backend.write(achievementsKey, JSON.stringify(JSON.stringify({ "hand.OnePair": date })));
+    const { records: r } = await records(backend);
+    expect(r.bestScores(BoardLayout.Square, Difficulty.Easy)).toHaveLength(kept ? 1 : 0);
+    expect(r.achievements().size).toBe(kept ? 1 : 0);
+    // each entry dropped is logged
+    expect(debugLog.entries()).toHaveLength(kept ? 0 : 2);
+  });
+});
+
 describe("achievements", () => {
   test("every hand from Pair up and every level from 2 to 25, named by the game's texts", () => {
     expect(allAchievements).toHaveLength(15 + 24);
@@ -185,6 +211,7 @@ describe("achievements", () => {
   ];
 
   test("records of the build before the game's keys are read, and rewritten under the keys at start-up", async () => {
+    clock = Date.UTC(2026, 0, 2);
     const backend = new MemoryBackend(new Map(earlierStore));
     const { prefs, records: r } = await records(backend);
     expect([...r.achievements()]).toEqual(earlierKeys);

@@ -27,17 +27,29 @@ export interface ScoreEntry {
   date: number;
 }
 
-const isTime = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v) && v >= 0;
+/** A clock a day fast is still believed; one further ahead (or a hand-edited store) is not. */
+const dayMs = 86_400_000;
+
+/**
+ * Whether a stored date is one this device can have written: a real date (of the range a `Date`
+ * holds), not before the epoch, and no later than a day from now.
+ */
+export const isStoredDate = (v: unknown, now: number): v is number =>
+  Number.isSafeInteger(v) && (v as number) >= 0 && (v as number) <= now + dayMs;
 
 /** The entries of a stored list that are well formed, best first; anything else is dropped and logged. */
-export function parseBestScores(raw: string | undefined, key: string): ScoreEntry[] {
+export function parseBestScores(
+  raw: string | undefined,
+  key: string,
+  now: number = Date.now(),
+): ScoreEntry[] {
   const entries = readStoredList(raw, key, { what: "best scores", entries: "best-score entries" }, (e) => {
     const v = e as Partial<ScoreEntry> | null;
     return typeof v === "object" &&
       v !== null &&
       Number.isSafeInteger(v.score) &&
       (v.score as number) >= 0 &&
-      isTime(v.date)
+      isStoredDate(v.date, now)
       ? { score: v.score as number, date: v.date }
       : undefined;
   });
@@ -100,7 +112,7 @@ export class LocalRecords {
 
   bestScores(layout: BoardLayout, difficulty: Difficulty): ScoreEntry[] {
     const key = bestScoresKey(layout, difficulty);
-    return parseBestScores(this.prefs.getString(key), key);
+    return parseBestScores(this.prefs.getString(key), key, this.now());
   }
 
   /** Read, merged and written at once: another tab's records since are kept. */
@@ -129,16 +141,24 @@ export class LocalRecords {
     const raw = this.prefs.getString(achievementsKey);
     const result = new Map<AchievementKey, number>();
     if (raw === undefined) return result;
+    const now = this.now();
     try {
       const value: unknown = JSON.parse(raw);
       if (typeof value !== "object" || value === null || Array.isArray(value))
         throw new Error("not an object");
+      let dropped = 0;
       for (const [name, date] of Object.entries(value)) {
         const key = known.has(name) ? (name as AchievementKey) : earlierIds.get(name);
-        if (key === undefined || !isTime(date)) continue;
+        if (key === undefined) continue;
+        if (!isStoredDate(date, now)) {
+          dropped++;
+          continue;
+        }
         const before = result.get(key);
         result.set(key, before === undefined ? date : Math.min(before, date));
       }
+      if (dropped > 0)
+        debugLog.write(`Ignored ${dropped} achievements of no possible date under "${achievementsKey}"`);
     } catch (error) {
       debugLog.error(`Ignored unreadable achievements under "${achievementsKey}": `, error);
     }

@@ -1,0 +1,46 @@
+import { expect, type Page, test } from "@playwright/test";
+import { debugLogOf } from "./helpers";
+
+/** Opens the game with these values in its store, as a hand-edited store holds them. */
+async function openWith(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((stored) => {
+    if (sessionStorage.getItem("seeded")) return;
+    sessionStorage.setItem("seeded", "1");
+    for (const [key, value] of Object.entries(stored))
+      localStorage.setItem(`velmorastine.${key}`, JSON.stringify(value));
+  }, values);
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: "Play" })).toBeVisible();
+}
+
+test("dates beyond a date's range take no page down: the entries are dropped and logged", async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.clock.install({ time: new Date(2026, 11, 20, 12, 0, 0) });
+  const now = await page.evaluate(() => Date.now());
+  await openWith(page, {
+    best_scores_Hexagonal_Easy: JSON.stringify([
+      { score: 900, date: 1e300 },
+      { score: 800, date: 8.64e15 + 1 },
+      { score: 700, date: now },
+    ]),
+    local_achievements: JSON.stringify({ "hand.OnePair": 1e300, "hand.TwoPair": now }),
+  });
+  await page.getByRole("button", { name: "Scores" }).click();
+  const rows = page
+    .getByRole("region", { name: "Hexagonal" })
+    .getByRole("table", { name: "Easy" })
+    .getByRole("row");
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(1)).toHaveText("1700Dec 20, 2026");
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: "Grades" }).click();
+  await expect(page.getByText("1 of 39 reached")).toBeVisible();
+  await expect(page.getByRole("listitem").filter({ hasText: /^Pair/ }).first()).toHaveText("PairNot yet");
+  const log = await debugLogOf(page);
+  expect(log).toContain('Ignored 2 malformed best-score entries under "best_scores_Hexagonal_Easy"');
+  expect(log).toContain('Ignored 1 achievements of no possible date under "local_achievements"');
+  expect(errors).toEqual([]);
+});
