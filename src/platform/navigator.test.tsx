@@ -2,6 +2,7 @@
 import "./style_units";
 import { render } from "preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { debugLog } from "./debug_log";
 import {
   AppNavigator,
   followBrowserBack,
@@ -221,6 +222,29 @@ describe("NavigatorHost", () => {
     expect(host.querySelectorAll(".route")).toHaveLength(2);
     expect(host.textContent).toContain("Title");
     expect(builds).toEqual({ home: 1, game: 1 });
+    render(null, host);
+  });
+
+  test("a page that fails to draw is logged and told, stands empty with its way back, and takes no other page down", async () => {
+    debugLog.clear();
+    const nav = new AppNavigator();
+    nav.setHome("home", () => <p>the home page</p>);
+    const host = document.createElement("div");
+    render(<NavigatorHost navigator={nav} />, host);
+    const Broken = () => {
+      throw new RangeError("Invalid time value");
+    };
+    void nav.push("scores", () => <Broken />);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(host.textContent).toContain("the home page");
+    expect(nav.notices.map((n) => [n.title, n.kind])).toEqual([["This page could not be shown", "error"]]);
+    expect(debugLog.entries().map((e) => e.message)).toEqual([
+      'The page "scores" could not be shown: Invalid time value',
+    ]);
+    const back = host.querySelector<HTMLButtonElement>('[data-kind="scores"] button')!;
+    expect(back.textContent).toBe("Back");
+    back.click();
+    expect(nav.routes.map((r) => r.kind)).toEqual(["home"]);
     render(null, host);
   });
 

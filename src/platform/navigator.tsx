@@ -1,6 +1,7 @@
 import { mdiAlertCircleOutline, mdiCancel, mdiCheckCircleOutline, mdiInformationOutline } from "@mdi/js";
-import { type ComponentChildren, createContext, type VNode } from "preact";
+import { Component, type ComponentChildren, createContext, type VNode } from "preact";
 import { useContext, useEffect, useLayoutEffect, useRef } from "preact/hooks";
+import { debugLog } from "./debug_log";
 import { memo } from "./memo";
 import { StateNotifier } from "./state_notifier";
 import { useRedraw } from "./use_redraw";
@@ -390,11 +391,42 @@ function PageLayer(props: { route: Route; hidden: boolean; top: boolean; childre
 }
 
 /**
+ * One page that fails to draw (a stored value no check foresaw) takes down that page alone: it
+ * is logged, the player is told, and the page stands empty with its way back.
+ */
+class PageBoundary extends Component<{ route: Route; nav: AppNavigator; children: ComponentChildren }> {
+  state = { failed: false };
+
+  componentDidCatch(error: unknown): void {
+    debugLog.error(`The page "${this.props.route.kind}" could not be shown: `, error);
+    this.setState({ failed: true });
+    this.props.nav.showNotice("This page could not be shown", "", "error");
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <main class="page-failed">
+        {this.props.nav.routes[0] === this.props.route ? null : (
+          <button type="button" class="page-failed-back" onClick={() => this.props.nav.back()}>
+            Back
+          </button>
+        )}
+      </main>
+    );
+  }
+}
+
+/**
  * A route's page, built once: a push, an entrance ending or a notice draws the stack again, and
  * the pages in it keep their own state and redraw themselves.
  */
 const RouteContent = memo(
-  (props: { route: Route }) => props.route.build(),
+  (props: { route: Route; nav: AppNavigator }) => (
+    <PageBoundary route={props.route} nav={props.nav}>
+      {props.route.build()}
+    </PageBoundary>
+  ),
   (a, b) => a.route === b.route,
 );
 
@@ -439,7 +471,7 @@ export function NavigatorHost(props: { navigator?: AppNavigator }) {
       <div class="navigator-host" ref={hostRef}>
         {routes.map((route, i) => (
           <PageLayer key={route.id} route={route} hidden={i < cover} top={i === routes.length - 1}>
-            <RouteContent route={route} />
+            <RouteContent route={route} nav={nav} />
           </PageLayer>
         ))}
         {top?.noticePlace ? null : <NoticeBar nav={nav} />}
