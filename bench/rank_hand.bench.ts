@@ -1,7 +1,9 @@
 // Ranking speed: rankHand against a widely used poker hand solver on the same cards.
 import pokersolver from "pokersolver";
+import type { PlayCard } from "../src/game/logic/play_card";
 import { Rules } from "../src/game/logic/rules";
-import { cards } from "../src/game/logic/test_cards";
+import { card, cards, name } from "../src/game/logic/test_cards";
+import { Value } from "../src/game/logic/value";
 import { timePerCall } from "./measure";
 
 const { Hand } = pokersolver;
@@ -40,57 +42,141 @@ for (const c of cases) {
     `${c.name.padEnd(26)} ${ours.toFixed(3).padStart(11)} ${theirs.toFixed(3).padStart(11)} ${ratio.toFixed(1).padStart(7)}x${verdict}`,
   );
 }
-if (failed) process.exitCode = 1;
 
 // The best reading alone (what the hand text and the points use): the slowest chain of five per
-// number of jokers, by exhaustive search over chains of a few values and suits where kinds,
-// straights and flushes meet, with the jokers in every position and of either colour. Each chain
-// is timed briefly; the slowest few are timed again at length.
+// number of jokers. The search covers the jokers in every position and of either colour, and the
+// plain cards as every multiset of the 52 (every value and suit, repeats included, as shoes of
+// several decks deal): their order among themselves changes no step of the search, each step
+// reading them as a set (checked below on the slowest found, by the steps the search takes).
+// Each chain is timed briefly (the least of two short batches: a pause of the engine only adds);
+// the slowest few, and the few that take the most steps, are timed again at length.
 {
-  const plainFor = (jokers: number) =>
-    jokers >= 3 ? ["2S", "3S", "7S", "7D", "9H", "QC", "AS", "AH"] : ["2S", "7S", "7D", "AH"];
-  const colours = ["XS", "XD"];
-  const chainsWith = (jokers: number): string[] => {
-    const plain = plainFor(jokers);
-    const out: string[] = [];
-    for (let positions = 0; positions < 32; positions++) {
-      let bits = 0;
-      for (let i = 0; i < 5; i++) bits += (positions >> i) & 1;
-      if (bits !== jokers) continue;
-      const plainSlots = 5 - jokers;
-      for (let c = 0; c < 1 << jokers; c++)
-        for (let p = 0; p < plain.length ** plainSlots; p++) {
-          const chain: string[] = [];
-          let jk = 0;
-          let pk = 0;
-          for (let i = 0; i < 5; i++)
-            chain.push(
-              (positions >> i) & 1
-                ? colours[(c >> jk++) & 1]
-                : plain[Math.floor(p / plain.length ** pk++) % plain.length],
-            );
-          out.push(chain.join(" "));
-        }
-    }
-    return out;
+  type Steps = { searches: number; ranked: number };
+  const steps: Steps = { searches: 0, ranked: 0 };
+  const proto = Rules.prototype as unknown as Record<string, (...a: unknown[]) => unknown>;
+  const counted = <K extends keyof Steps>(method: string, key: K) => {
+    const original = proto[method];
+    if (typeof original !== "function") throw new Error(`the search has no method ${method} to count`);
+    return {
+      on: () => {
+        proto[method] = function (this: unknown, ...a: unknown[]) {
+          steps[key]++;
+          return original.apply(this, a);
+        };
+      },
+      off: () => {
+        proto[method] = original;
+      },
+    };
   };
-  console.log("\nbest reading: the slowest chain of five, by jokers          µs   (chains searched)");
+  const counters = [counted("_search", "searches"), counted("_rankCopy", "ranked")];
+  /** The search's steps for `chain`: stand-ins tried and chains ranked. */
+  const weigh = (chain: readonly PlayCard[]) => {
+    for (const c of counters) c.on();
+    steps.searches = 0;
+    steps.ranked = 0;
+    rules.bestReading(chain);
+    for (const c of counters) c.off();
+    return steps.searches + steps.ranked;
+  };
+  const brief = (chain: readonly PlayCard[]) => {
+    let least = Infinity;
+    for (let round = 0; round < 2; round++) {
+      const t0 = performance.now();
+      rules.bestReading(chain);
+      rules.bestReading(chain);
+      rules.bestReading(chain);
+      least = Math.min(least, performance.now() - t0);
+    }
+    return least;
+  };
+  const deck: PlayCard[] = [];
+  for (const suit of ["S", "C", "D", "H"])
+    for (const value of ["2", "3", "4", "5", "6", "7", "8", "9", "10", "J", "Q", "K", "A"])
+      deck.push(card(value + suit));
+  const jokers = [card("XS"), card("XD")];
+  /** Every chain of five with `j` jokers, plain cards as multisets in deck order, to `visit`. */
+  const everyChain = (j: number, visit: (chain: PlayCard[]) => void) => {
+    const plain = 5 - j;
+    const picked: number[] = [];
+    const chain = new Array<PlayCard>(5);
+    const fill = (from: number) => {
+      if (picked.length === plain) {
+        for (let positions = 0; positions < 32; positions++) {
+          let bits = 0;
+          for (let i = 0; i < 5; i++) bits += (positions >> i) & 1;
+          if (bits !== j) continue;
+          for (let colours = 0; colours < 1 << j; colours++) {
+            let jk = 0;
+            let pk = 0;
+            for (let i = 0; i < 5; i++)
+              chain[i] = (positions >> i) & 1 ? jokers[(colours >> jk++) & 1] : deck[picked[pk++]];
+            visit(chain);
+          }
+        }
+        return;
+      }
+      for (let c = from; c < deck.length; c++) {
+        picked.push(c);
+        fill(c);
+        picked.pop();
+      }
+    };
+    fill(0);
+  };
+  const text = (chain: readonly PlayCard[]) => chain.map(name).join(" ");
+  const permutations = (xs: PlayCard[]): PlayCard[][] =>
+    xs.length <= 1
+      ? [xs]
+      : xs.flatMap((x, i) => permutations([...xs.slice(0, i), ...xs.slice(i + 1)]).map((p) => [x, ...p]));
+  console.log("\nbest reading: the slowest chain of five, by jokers          µs   steps   (chains searched)");
   for (let j = 0; j <= 5; j++) {
-    const chains = chainsWith(j);
-    const screened = chains.map((text) => {
-      const chain = cards(text);
-      return { text, us: timePerCall(() => rules.bestReading(chain), 2) };
+    type Found = { chain: PlayCard[]; key: number };
+    /** Keeps the `size` largest keys seen. */
+    const top = (size: number) => {
+      const kept: Found[] = [];
+      return {
+        kept,
+        offer: (chain: PlayCard[], key: number) => {
+          if (kept.length === size && key <= kept[size - 1].key) return;
+          kept.push({ chain: chain.slice(), key });
+          kept.sort((x, y) => y.key - x.key);
+          if (kept.length > size) kept.pop();
+        },
+      };
+    };
+    const slowest = top(24);
+    const mostSteps = top(6);
+    let searched = 0;
+    everyChain(j, (chain) => {
+      searched++;
+      slowest.offer(chain, brief(chain));
+      mostSteps.offer(chain, weigh(chain));
     });
-    // a brief timing can miss: the slowest few are timed again at length, the slowest of them kept
-    screened.sort((a, b) => b.us - a.us);
-    let worst = { text: "", us: 0 };
-    for (const { text } of screened.slice(0, 8)) {
-      const chain = cards(text);
-      const us = timePerCall(() => rules.bestReading(chain), 200);
-      if (us > worst.us) worst = { text, us };
+    const candidates = [...slowest.kept, ...mostSteps.kept].map((f) => f.chain);
+    let worst = { chain: candidates[0], us: 0 };
+    for (const chain of candidates) {
+      const us = timePerCall(() => rules.bestReading(chain), 100);
+      if (us > worst.us) worst = { chain, us };
+    }
+    // the plain cards' order among themselves changes no step: every order of the slowest weighs the same
+    const weight = weigh(worst.chain);
+    const slots = worst.chain.flatMap((c, i) => (c.value === Value.Joker ? [] : [i]));
+    for (const order of permutations(slots.map((i) => worst.chain[i]))) {
+      const other = worst.chain.slice();
+      slots.forEach((slot, i) => {
+        other[slot] = order[i];
+      });
+      if (weigh(other) !== weight) {
+        console.log(
+          `  the plain cards' order changes the search: ${text(worst.chain)} against ${text(other)}`,
+        );
+        failed = true;
+      }
     }
     console.log(
-      `  ${j} joker(s): ${worst.text.padEnd(18)} ${worst.us.toFixed(2).padStart(10)}   (${chains.length})`,
+      `  ${j} joker(s): ${text(worst.chain).padEnd(18)} ${worst.us.toFixed(2).padStart(10)} ${String(weight).padStart(7)}   (${searched})`,
     );
   }
 }
+if (failed) process.exitCode = 1;
