@@ -227,6 +227,8 @@ function everyNamedFileBuilt(): Plugin {
   };
 }
 
+const musicTracks = ["saloon_music.mp3", "guitar_music.mp3", "who_likes_to_party.mp3"];
+
 export default defineConfig({
   plugins: [
     inlineStyles("/index.html"),
@@ -242,8 +244,17 @@ export default defineConfig({
       manifest: false,
       workbox: {
         globPatterns: ["**/*.{js,css,html,svg,png,mp3,otf,woff2,webmanifest}"],
-        // the native adapters and the plugins' web stand-ins load only inside the phone apps
-        globIgnores: ["**/install-*.js", "**/web-*.js"],
+        // the native adapters and the plugins' web stand-ins load only inside the phone apps; the
+        // music (two thirds of the build) is kept once it is first played, not on the first visit
+        globIgnores: ["**/install-*.js", "**/web-*.js", ...musicTracks.map((t) => `**/assets/${t}`)],
+        runtimeCaching: [
+          {
+            // a pattern, not a function: the worker is written out from it, without this file's names
+            urlPattern: new RegExp(`/assets/(${musicTracks.map((t) => t.replace(/\./g, "\\.")).join("|")})$`),
+            handler: "CacheFirst",
+            options: { cacheName: "velmorastine-music", cacheableResponse: { statuses: [200] } },
+          },
+        ],
         navigateFallback: "index.html",
         cleanupOutdatedCaches: true,
       },

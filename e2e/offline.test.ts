@@ -12,7 +12,7 @@ const sounds = [
   "who_likes_to_party",
 ];
 
-test("after one visit the game loads in its own fonts, deals and plays its sounds with the network off", async ({
+test("after one visit the game loads in its own fonts, deals and plays its sounds with the network off, the music once played", async ({
   page,
   context,
 }) => {
@@ -21,6 +21,19 @@ test("after one visit the game loads in its own fonts, deals and plays its sound
   // the worker installed on the first visit controls the pages loaded after it
   await page.reload();
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  // the first visit downloads no music; the tracks are kept once music first plays
+  const keptMusic = () =>
+    page.evaluate(async () => {
+      const names: string[] = [];
+      for (const key of await caches.keys())
+        for (const r of await (await caches.open(key)).keys())
+          if (/_music\.mp3$|party\.mp3$/.test(r.url)) names.push(r.url.replace(/.*\//, ""));
+      return names.sort();
+    });
+  expect(await keptMusic()).toEqual([]);
+  await page.getByRole("button", { name: "Config" }).click();
+  await page.getByRole("switch", { name: "Game Music" }).click();
+  await expect.poll(keptMusic).toEqual(["guitar_music.mp3", "saloon_music.mp3", "who_likes_to_party.mp3"]);
 
   await context.setOffline(true);
   const fromWorker = new Map<string, boolean>();

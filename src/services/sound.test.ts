@@ -167,6 +167,29 @@ describe("music", () => {
     await d;
     expect(player.playing()).toEqual([]);
   });
+
+  test("the first track played has all three kept for offline play, once; a refusal is logged", async () => {
+    const store = await KeyValueStore.open(new MemoryBackend());
+    const platform = fakeSoundPlatform();
+    const sound = new SoundEngine(store, platform);
+    // music off: nothing plays, nothing is fetched
+    await sound.playSoundTrack(SoundTrack.SaloonMusic);
+    expect(platform.kept).toEqual([]);
+    await store.setBool("music", true);
+    platform.failKeep = true;
+    await sound.playSoundTrack(SoundTrack.SaloonMusic);
+    await sound.playSoundTrack(SoundTrack.GuitarMusic);
+    await sound.stopAllSoundTracks();
+    await sound.playSoundTrack(SoundTrack.EndMusic);
+    expect(platform.kept).toEqual([
+      ["assets/saloon_music.mp3", "assets/guitar_music.mp3", "assets/who_likes_to_party.mp3"],
+    ]);
+    // the refusal costs the music nothing
+    expect(platform.player.playing()).toEqual(["assets/who_likes_to_party.mp3"]);
+    await expect
+      .poll(() => debugLog.entries().map((e) => e.message))
+      .toContain("Music could not be kept for offline play: the cache refused");
+  });
 });
 
 describe("the sound service", () => {

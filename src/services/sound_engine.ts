@@ -1,5 +1,5 @@
 // The sound itself, loaded on first use: effects through a pool, one looping track at a time.
-import { readAsset } from "../platform/asset_reader";
+import { keepForOffline, readAsset } from "../platform/asset_reader";
 import { debugLog } from "../platform/debug_log";
 import { type EffectPool, WebAudioEffectPool } from "../platform/effect_pool";
 import { HowlerMusicPlayer, type MusicHandle, type MusicPlayer } from "../platform/music_player";
@@ -24,18 +24,22 @@ const _soundTrackPaths: ReadonlyMap<SoundTrack, string> = new Map([
 ]);
 
 const effects = [..._soundAssetPaths.keys()];
+const musicFolder = "assets/";
 
 /** The platform parts the sound service is built on. */
 export interface SoundPlatform {
   createPool(maxStreams: number): EffectPool;
   createMusicPlayer(prefix: string): MusicPlayer;
   readAsset(path: string): Promise<ArrayBuffer>;
+  /** Has files left out of the first visit's download kept for offline play. */
+  keepForOffline(paths: readonly string[]): Promise<void>;
 }
 
 export const browserSoundPlatform: SoundPlatform = {
   createPool: (maxStreams) => new WebAudioEffectPool(maxStreams),
   createMusicPlayer: (prefix) => new HowlerMusicPlayer(prefix),
   readAsset,
+  keepForOffline,
 };
 
 /**
@@ -51,6 +55,9 @@ export class SoundEngine {
   private readonly _soundPool: EffectPool;
   private readonly _audioCache: MusicPlayer;
   private readonly _readAsset: (path: string) => Promise<ArrayBuffer>;
+  private readonly _keepForOffline: (paths: readonly string[]) => Promise<void>;
+  /** Whether the tracks were asked to be kept for offline play (once, at the first track played). */
+  private _tracksKept = false;
   private _trackRequest = 0;
   private _pendingTrack: SoundTrack | undefined;
   private readonly _loading = new Map<SoundEffect, Promise<void>>();
@@ -65,8 +72,9 @@ export class SoundEngine {
     }
     this._soundPool = platform.createPool(2);
     this._readAsset = platform.readAsset;
+    this._keepForOffline = platform.keepForOffline;
     if (readBool(prefs, settingsTable.soundEffects)) void this.loadSoundEffects();
-    this._audioCache = platform.createMusicPlayer("assets/");
+    this._audioCache = platform.createMusicPlayer(musicFolder);
   }
 
   private volume(): number {
@@ -147,6 +155,20 @@ export class SoundEngine {
     this.musicPlayer = handle;
     this.currentTrack = track;
     handle.setVolume(this.volume());
+    this._keepTracks();
+  }
+
+  /**
+   * The first visit downloads no music; once a track plays, all three are kept for offline
+   * play, after the one playing (it was fetched already, and is kept as it came).
+   */
+  private _keepTracks(): void {
+    if (this._tracksKept) return;
+    this._tracksKept = true;
+    const paths = [..._soundTrackPaths.values()].map((file) => musicFolder + file);
+    this._keepForOffline(paths).catch((error) =>
+      debugLog.error("Music could not be kept for offline play: ", error),
+    );
   }
 
   async stopAllSoundTracks(): Promise<void> {

@@ -73,15 +73,23 @@ export function fakeSoundPlatform(
   pool = new FakePool(),
   player = new FakeMusicPlayer(),
   readAsset: (path: string) => Promise<ArrayBuffer> = async (path) => new ArrayBuffer(path.length),
-): SoundPlatform & { pool: FakePool; player: FakeMusicPlayer } {
-  return {
+): SoundPlatform & { pool: FakePool; player: FakeMusicPlayer; kept: string[][]; failKeep: boolean } {
+  const platform = {
     pool,
     player,
+    /** Every list of files asked to be kept for offline play. */
+    kept: [] as string[][],
+    failKeep: false,
     createPool: () => pool,
-    createMusicPlayer: (prefix) => {
+    createMusicPlayer: (prefix: string) => {
       player.prefix = prefix;
       return player;
     },
     readAsset,
+    keepForOffline: async (paths: readonly string[]) => {
+      platform.kept.push([...paths]);
+      if (platform.failKeep) throw new Error("the cache refused");
+    },
   };
+  return platform;
 }
