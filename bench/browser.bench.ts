@@ -1,21 +1,41 @@
-// Browser speed in Chromium with the CPU slowed 4x, in an 844 x 390 window:
-// tap-to-paint latency, frame intervals while chips animate, first load, and first-load JavaScript.
+// Browser speed in Chromium with the CPU slowed 4x, in an 844 x 390 touch window: first load and
+// its downloads, a cold load beside a minimal page, the home page at rest, tap-to-paint latency,
+// every phase of play from its press to its last chip's landing, and memory over many games.
+// Each figure is checked against its goal; the run fails when one is missed or a phase did not
+// do what it is named after, and ends by printing the figures as one table.
 //   npm run bench:browser   (builds and serves the production bundle itself)
-import { readFileSync } from "node:fs";
-import { createServer } from "node:http";
+import { spawn } from "node:child_process";
 import { gzipSync } from "node:zlib";
 import { chromium, type Page } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../e2e/browser";
-import { findPair, runningItemMoves } from "../e2e/helpers";
+import { runningItemMoves } from "../e2e/helpers";
 import { serveBuild } from "../e2e/serve";
+import { serveStatic } from "../e2e/static_host";
+import { type PhaseName, playPhases } from "./phases";
+import { clockMark, startTrace, Trace } from "./trace";
 
 // a port may be given (npm run bench:browser -- 4179); else a free one is taken
 const { base, stop } = await serveBuild(process.argv[2] ? Number(process.argv[2]) : undefined);
+// the cold load's peer: a minimal Preact page, built by Vite and served as the game is
+const peerDir = "node_modules/.cache/bench-peer";
+await new Promise<void>((resolve, reject) => {
+  const build = spawn(
+    "npx",
+    ["vite", "build", "--config", "bench/peer/vite.config.ts", "--outDir", `${process.cwd()}/${peerDir}`],
+    {
+      stdio: "inherit",
+    },
+  );
+  build.on("exit", (code) => (code === 0 ? resolve() : reject(new Error("the peer page's build failed"))));
+});
+const peerHost = await serveStatic({ root: peerDir });
+const peer = { base: peerHost.url, stop: () => void peerHost.close() };
 
 const percentile = (xs: number[], p: number) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length ? s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))] : 0;
 };
+const median = (xs: number[]) => percentile(xs, 50);
 
 async function throttled(page: Page) {
   const cdp = await page.context().newCDPSession(page);
@@ -38,6 +58,7 @@ const homeReady = (page: Page) =>
   );
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+const version = browser.version();
 // tsx names functions with a helper that pages do not have; give them one
 const newContext = async () => {
   // a phone-sized window with a touch screen: taps are touches, as on a phone
@@ -46,13 +67,21 @@ const newContext = async () => {
   return context;
 };
 
+/** The figures, each with its goal, printed as they come and as one table at the end. */
+const rows: { measure: string; figure: string; goal: string; ok: boolean | undefined }[] = [];
 let failed = false;
-const report = (name: string, value: string, ok: boolean) => {
-  if (!ok) failed = true;
-  console.log(`${name.padEnd(48)} ${value.padStart(12)}  ${ok ? "ok" : "MISSED"}`);
+/** A figure and its goal; `ok` undefined for one printed as measured, with no goal of its own. */
+const report = (measure: string, figure: string, goal: string, ok?: boolean) => {
+  if (ok === false) failed = true;
+  rows.push({ measure, figure, goal, ok });
+  console.log(
+    `${measure.padEnd(60)} ${figure.padStart(14)}  ${goal.padEnd(12)} ${ok === undefined ? "" : ok ? "ok" : "MISSED"}`,
+  );
 };
+const ms = (x: number) => `${x.toFixed(0)} ms`;
+const pct = (x: number, digits = 1) => `${(x * 100).toFixed(digits)} %`;
 try {
-  // first load
+  // first load: to a usable home page, and the script it needs
   const loads: number[] = [];
   let firstLoadJs = 0;
   for (let i = 0; i < 5; i++) {
@@ -64,47 +93,76 @@ try {
       if (r.url().endsWith(".js")) js.push(r.url());
     });
     await page.goto(base);
-    const ready = await homeReady(page);
-    loads.push(ready);
+    loads.push(await homeReady(page));
     if (i === 0) {
       // the entry script the page names, not the chunks it loads later
       const html = await (await fetch(base)).text();
       const src = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1] ?? "";
       const entry = js.filter((u) => src && u.endsWith(src.replace(/^\.\//, "")));
+      if (entry.length !== 1) throw new Error(`the page's entry script ${src} was not loaded`);
       for (const url of entry)
         firstLoadJs += gzipSync(Buffer.from(await (await fetch(url)).arrayBuffer())).length;
     }
     await context.close();
   }
   report(
-    "navigation to a usable home page (median)",
-    `${percentile(loads, 50).toFixed(0)} ms`,
-    percentile(loads, 50) <= 1000,
+    "navigation to a usable home page (median of 5)",
+    ms(median(loads)),
+    "≤ 1000 ms",
+    median(loads) <= 1000,
   );
   report(
     "JavaScript of the first load, gzipped",
     `${(firstLoadJs / 1024).toFixed(1)} KB`,
-    firstLoadJs <= 40 * 1024,
+    "≤ 30 KB",
+    firstLoadJs <= 30 * 1024,
   );
 
-  // a cold load over a slow phone network (400 ms round trips, 500 kbit/s), taking turns with a
-  // minimal Preact page that draws one "Play" button: what this network allows a page at all
-  const minimal = createServer((req, res) => {
-    if (req.url === "/preact.mjs") {
-      res.writeHead(200, { "content-type": "text/javascript" });
-      res.end(readFileSync("node_modules/preact/dist/preact.mjs"));
-      return;
-    }
-    res.writeHead(200, { "content-type": "text/html" });
-    res.end(`<!doctype html><html><body><div id="app"></div><script type="module">
-      import { h, render } from "/preact.mjs";
-      render(h("button", { type: "button" }, "Play"), document.getElementById("app"));
-      performance.mark("home-ready");
-    </script></body></html>`);
-  });
-  await new Promise<void>((resolve) => minimal.listen(0, "127.0.0.1", () => resolve()));
-  const minimalBase = `http://127.0.0.1:${(minimal.address() as { port: number }).port}/`;
-  const coldLoad = async (url: string) => {
+  // what a first visit downloads, its offline copy included, once the page and its worker rest
+  {
+    const context = await newContext();
+    const bytes = { all: 0, music: 0 };
+    const musicFiles = new Set<string>();
+    context.on("requestfinished", async (request) => {
+      const size = (await request.sizes().catch(() => undefined))?.responseBodySize ?? 0;
+      bytes.all += size;
+      if (/\/(saloon_music|guitar_music|who_likes_to_party)\.mp3/.test(request.url())) {
+        bytes.music += size;
+        musicFiles.add(request.url().replace(/.*\//, ""));
+      }
+    });
+    const page = await context.newPage();
+    await page.goto(base);
+    await homeReady(page);
+    // the worker's offline copy is made once it is active
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.waitForLoadState("networkidle");
+    await page.waitForTimeout(1000);
+    const cached = await page.evaluate(async () => {
+      const names: string[] = [];
+      for (const key of await caches.keys())
+        for (const r of await (await caches.open(key)).keys()) names.push(new URL(r.url).pathname);
+      return names;
+    });
+    const cachedMusic = cached.filter((n) => /(saloon_music|guitar_music|who_likes_to_party)\.mp3/.test(n));
+    if (cached.length === 0) throw new Error("the first visit made no offline copy");
+    report(
+      "first visit: everything downloaded, the offline copy's included",
+      `${(bytes.all / 1024).toFixed(0)} KB`,
+      "",
+    );
+    report(
+      "first visit: music downloaded or cached",
+      `${(bytes.music / 1024).toFixed(0)} KB, ${Math.max(musicFiles.size, cachedMusic.length)} tracks`,
+      "none",
+      bytes.music === 0 && cachedMusic.length === 0,
+    );
+    await context.close();
+  }
+
+  // a cold load over a slow phone network (400 ms round trips, 500 kbit/s), taking turns with the
+  // peer: a minimal Preact page, built and served as the game is, that draws one "Play" button
+  const coldLoad = async (url: string, face: boolean) => {
     const context = await newContext();
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -120,38 +178,69 @@ try {
     await page.goto(url);
     await page.getByRole("button", { name: "Play" }).waitFor();
     const ready = await homeReady(page);
-    // the menu's text waits for its face: when "Play" can be read (the bare page has no face)
-    const readable = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const look = () => {
-            if (document.fonts.check('400 16px "Musicals"')) resolve(performance.now());
-            else requestAnimationFrame(look);
-          };
-          look();
-        }),
-    );
+    // the menu's text waits for its face: when "Play" can be read (the peer has no face to wait for)
+    const readable = face
+      ? await page.evaluate(
+          () =>
+            new Promise<number>((resolve) => {
+              const look = () => {
+                if (document.fonts.check('400 16px "Musicals"')) resolve(performance.now());
+                else requestAnimationFrame(look);
+              };
+              look();
+            }),
+        )
+      : ready;
     await context.close();
     return { ready, readable };
   };
-  const cold = { game: [] as number[], minimal: [] as number[], readable: [] as number[] };
+  const cold = { game: [] as number[], peer: [] as number[], readable: [] as number[] };
   for (let i = 0; i < 3; i++) {
-    const game = await coldLoad(base);
+    const game = await coldLoad(base, true);
     cold.game.push(game.ready);
     cold.readable.push(game.readable);
-    cold.minimal.push((await coldLoad(minimalBase)).ready);
+    cold.peer.push((await coldLoad(peer.base, false)).ready);
   }
-  minimal.close();
-  const coldGame = percentile(cold.game, 50);
-  const coldMinimal = percentile(cold.minimal, 50);
-  console.log(
-    `cold load to "Play" on a slow network (median of 3): game ${coldGame.toFixed(0)} ms, minimal page ${coldMinimal.toFixed(0)} ms; the game's "Play" in its face at ${percentile(cold.readable, 50).toFixed(0)} ms`,
+  const coldPeer = median(cold.peer);
+  report(
+    'cold load, slow network: "Play" usable / the peer page\'s (median of 3)',
+    `${ms(median(cold.game))} / ${ms(coldPeer)}`,
+    "",
   );
   report(
-    "cold load: game / minimal page",
-    `${(coldGame / coldMinimal).toFixed(2)}×`,
-    coldGame <= 1.15 * coldMinimal,
+    'cold load: "Play" usable, against the peer',
+    `${(median(cold.game) / coldPeer).toFixed(2)}×`,
+    "≤ 1.15×",
+    median(cold.game) <= 1.15 * coldPeer,
   );
+  report(
+    'cold load: "Play" readable in its face, against the peer',
+    `${(median(cold.readable) / coldPeer).toFixed(2)}× (${ms(median(cold.readable))})`,
+    "≤ 1.3×",
+    median(cold.readable) <= 1.3 * coldPeer,
+  );
+
+  // the home page at rest: its demonstration loops, its clock ticks; main-thread time over 10 s
+  {
+    const context = await newContext();
+    const page = await context.newPage();
+    await throttled(page);
+    await page.goto(base);
+    await homeReady(page);
+    await page.waitForLoadState("networkidle");
+    await page.waitForTimeout(3000);
+    await startTrace(browser, page);
+    const from = await page.evaluate((name) => {
+      performance.mark(name);
+      return performance.now();
+    }, `${clockMark}-home`);
+    await page.waitForTimeout(10_000);
+    const to = await page.evaluate(() => performance.now());
+    const trace = new Trace(await browser.stopTracing());
+    const share = trace.busy({ clock: `${clockMark}-home`, from, to }) / (to - from);
+    report("home page at rest: main thread busy", pct(share, 2), "≤ 0.5 %", share <= 0.005);
+    await context.close();
+  }
 
   // taps on chips, taking turns with a floor page: one chip-sized disc on the board's frame whose
   // fill a touch toggles, nothing else. Its figures are what this browser and machine allow.
@@ -187,7 +276,7 @@ try {
     await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   };
   await page.getByRole("button", { name: "Play" }).click();
-  await page.waitForTimeout(2500);
+  await page.locator('[aria-label="Board"][data-input="free"]').waitFor();
   const options = page.getByRole("listbox", { name: "Board" }).getByRole("option");
   let taps = 0;
   for (let round = 0; round < 30; round++) {
@@ -224,182 +313,92 @@ try {
     `                                                   floor: mean ${base0.mean.toFixed(1)} ms, p95 ${base0.p95} ms, ${(base0.inFrame * 100).toFixed(0)} % in one frame`,
   );
   report(
-    "touch: game mean within 2 ms of the floor's",
-    `${(game.mean - base0.mean).toFixed(1)} ms`,
+    `touch to next paint, game (${taps} taps): mean, beyond the floor page's`,
+    `${game.mean.toFixed(1)} ms, +${(game.mean - base0.mean).toFixed(1)}`,
+    "≤ +2 ms",
     game.mean - base0.mean <= 2,
   );
   report(
-    "touch: game p95 within one 8 ms step of the floor's",
-    `${game.p95 - base0.p95} ms`,
+    "touch to next paint, game: p95, beyond the floor page's",
+    `${game.p95} ms, +${game.p95 - base0.p95}`,
+    "≤ +8 ms",
     game.p95 - base0.p95 <= 8,
   );
   report(
     "touch: taps in one frame, game / floor",
-    `${((game.inFrame / Math.max(0.01, base0.inFrame)) * 100).toFixed(0)} %`,
+    `${pct(game.inFrame, 0)} / ${pct(base0.inFrame, 0)}`,
+    "≥ 80 %",
     game.inFrame >= 0.8 * base0.inFrame,
   );
   await floorContext.close();
+  await context.close();
 
-  // frames while chips are dealt, removed, refilled and spun; the game above is left first, or
-  // the new page would reopen it
-  await page.keyboard.press("Escape");
-  await page.getByRole("button", { name: "Leave" }).click();
-  await page.getByRole("button", { name: "Config" }).waitFor();
-  await page.goto(base);
-  // every frame's end, whether a board item was moving then, and every long task, on the page's
-  // clock (anew after each reload)
-  const record = () =>
-    page.evaluate(() => {
-      type Frame = { t: number; moving: boolean; board: boolean };
-      const w = window as unknown as { frames_: Frame[]; tasks_: { start: number; duration: number }[] };
-      w.frames_ = [];
-      w.tasks_ = [];
-      // in its active phase: not waiting out its delay, nor holding its last frame
-      const moving = () =>
-        document.getAnimations().some((a) => {
-          const effect = a.effect as KeyframeEffect | null;
-          if (a.playState !== "running" || !effect?.target?.closest(".animated-column")) return false;
-          const { localTime, delay, activeDuration } = effect.getComputedTiming();
-          const t = Number(localTime ?? -1);
-          return t >= Number(delay) && t < Number(delay) + Number(activeDuration);
-        });
-      const frame = (t: number) => {
-        w.frames_.push({ t, moving: moving(), board: document.querySelector(".game-widget") !== null });
-        requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.tasks_.push({ start: e.startTime, duration: e.duration });
-      }).observe({ type: "longtask" });
-    });
-  const now = () => page.evaluate(() => performance.now());
-  const phaseFrames = new Map<string, number[]>();
-  const longestAfter = new Map<string, number>();
-  // the deal's frames from the press, the game page's building included (nothing moves then)
-  const dealFromPress: number[] = [];
-  const pageDrawnAfter: number[] = [];
-  let windows: { phase: string; button: string; t0: number; t1: number }[] = [];
-  /** Takes the frames and tasks of this page load into each phase, before a reload loses them. */
-  const collect = async () => {
-    const { frames, tasks } = await page.evaluate(() => {
-      const w = window as unknown as {
-        frames_: { t: number; moving: boolean; board: boolean }[];
-        tasks_: { start: number; duration: number }[];
-      };
-      return { frames: w.frames_, tasks: w.tasks_ };
-    });
-    // a frame counts for what moved at either end of it: the one that shows a move's first step
-    // and the one that shows its last
-    const intervals = frames.slice(1).map((f, i) => ({
-      end: f.t,
-      length: f.t - frames[i].t,
-      moving: f.moving || frames[i].moving,
-    }));
-    for (const { phase, button, t0, t1 } of windows) {
-      const inPhase = intervals.filter((f) => f.end > t0 && f.end <= t1);
-      // the deal begins when its first row starts to grow; before that the game page is built
-      // and nothing on it moves (what that takes counts as the task after "Play")
-      const counted = phase === "deal" ? inPhase.filter((f) => f.moving) : inPhase;
-      if (phase === "deal") {
-        dealFromPress.push(...inPhase.map((f) => f.length));
-        const drawn = frames.find((f) => f.t > t0 && f.board);
-        if (drawn) pageDrawnAfter.push(drawn.t - t0);
-      }
-      phaseFrames.set(phase, [...(phaseFrames.get(phase) ?? []), ...counted.map((f) => f.length)]);
-      const after = tasks.filter((t) => t.start >= t0 && t.start < t0 + 1000).map((t) => t.duration);
-      longestAfter.set(button, Math.max(longestAfter.get(button) ?? 0, 0, ...after));
-    }
-    windows = [];
-  };
-  /**
-   * Taps the button `button` names, then waits `ms`: the frames in between belong to `phase`, the
-   * longest task to `pressed`. The button is found before the clock starts: finding it by role
-   * reads the whole page's accessible names, a long task of the harness's own that would count
-   * against the game.
-   */
-  const during = async (phase: string, ms: number, button: string, pressed = button) => {
-    const box = await page.getByRole("button", { name: button, exact: true }).boundingBox();
-    if (!box) throw new Error(`no "${button}" button to press`);
-    const t0 = await now();
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(ms);
-    windows.push({ phase, button: pressed, t0, t1: await now() });
-  };
-  await record();
-  await during("deal", 2500, "Play");
-  for (let round = 0; round < 12; round++) {
-    for (let i = 0; i < 2; i++) {
-      const b = await options.nth((round * 3 + i * 5) % 22).boundingBox();
-      if (b) await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
-    }
-    await during("remove and refill", 900, "Eval");
-    if (round % 4 === 3) await during("spin", 2200, "Spin");
-  }
-  // three more new games, each left for the next (a player's next games of the visit)
-  for (let i = 0; i < 3; i++) {
-    await page.keyboard.press("Escape");
-    await page.getByRole("button", { name: "Leave" }).click();
-    await page.getByRole("button", { name: "Config" }).waitFor();
-    await page.waitForTimeout(1500);
-    await during("deal", 2500, "Play");
-  }
-  await collect();
-  // a level reached: the game reopens with its score at its target (a save past it is refused),
-  // so that a pair reaches the next level; a board without a pair is spun and reopened
-  await context.addInitScript(() => {
-    if (!sessionStorage.getItem("bench_level_up")) return;
-    sessionStorage.removeItem("bench_level_up");
-    const key = "velmorastine.saved_game";
-    const game = JSON.parse(JSON.parse(localStorage.getItem(key) ?? "null") ?? "null");
-    if (!game) return;
-    game.score = game.nextLevel;
-    localStorage.setItem(key, JSON.stringify(JSON.stringify(game)));
-  });
-  let levelsReached = 0;
-  for (let i = 0; i < 10 && levelsReached < 4; i++) {
-    await page.evaluate(() => sessionStorage.setItem("bench_level_up", "1"));
-    await page.reload();
-    // a game whose time ran out does not reopen
-    const reopened = await page
-      .getByText("Paused…")
-      .waitFor({ timeout: 5000 })
-      .then(
-        () => true,
-        () => false,
-      );
-    if (!reopened) break;
-    await record();
-    // a reopened game's board is dealt under "Paused…", and "Play" shows it
-    await page.getByRole("button", { name: "Play" }).click();
-    await page.waitForTimeout(2000);
-    const pair = await findPair(page);
-    if (!pair) {
-      await page.getByRole("button", { name: "Spin" }).click();
-      await page.waitForTimeout(2300);
-      continue;
-    }
-    const level = page.locator('[data-readout="Level"]');
-    const before = await level.innerText();
-    for (const chip of pair) await page.touchscreen.tap(chip.x, chip.y);
-    await during("level up", 2500, "Eval", "Eval (a level reached)");
-    await collect();
-    if ((await level.innerText()) !== before) levelsReached++;
-  }
-  console.log(`levels reached while measured: ${levelsReached}`);
+  // every phase from its press to its last chip's landing, played twice: counted by Chrome's
+  // frame reporter in a trace, and by the page's own frame callbacks
+  const want = { hands: 12, spins: 3, levels: 4 };
+  const traced = await playPhases(browser, await newContext(), base, "trace", want);
+  const counted = await playPhases(browser, await newContext(), base, "frames", want);
+  const trace = traced.trace!;
   console.log(
-    `deal from the press, the game page's building included: ${dealFromPress.filter((l) => l <= 17).length} of ${dealFromPress.length} frames within 17 ms; each game's page drawn ${pageDrawnAfter.map((t) => t.toFixed(0)).join(", ")} ms after "Play"`,
+    `played twice: ${traced.hands} and ${counted.hands} hands scored, ${traced.spins} and ${counted.spins} spins, ${traced.levels} and ${counted.levels} levels reached`,
   );
-  for (const [phase, lengths] of phaseFrames) {
+  const phases: PhaseName[] = ["first deal", "deal", "scored hand", "spin", "level up"];
+  for (const phase of phases) {
+    const stretches = traced.stretches.filter((s) => s.phase === phase);
+    const frames = stretches.map((s) => trace.frames(s));
+    const all = frames.reduce((n, f) => n + f.frames, 0);
+    const dropped = frames.reduce((n, f) => n + f.dropped, 0);
+    const partial = frames.reduce((n, f) => n + f.partial, 0);
+    const shown = 1 - dropped / Math.max(1, all);
+    report(
+      `${phase} (${stretches.length}): frames shown, by Chrome's frame reporter`,
+      `${pct(shown)} (${dropped} dropped, ${partial} partial of ${all})`,
+      "≥ 99 %",
+      all > 0 && shown >= 0.99,
+    );
+    const lengths = counted.stretches
+      .filter((s) => s.phase === phase)
+      .flatMap((s) => {
+        const starts = (counted.frames.get(s.clock) ?? []).filter((t) => t >= s.from && t <= s.to);
+        return starts.slice(1).map((t, i) => t - starts[i]);
+      });
     const within = lengths.filter((l) => l <= 17).length / Math.max(1, lengths.length);
     report(
-      `frames within 17 ms: ${phase === "deal" ? "deal, as its chips move" : phase} (${lengths.length})`,
-      `${(within * 100).toFixed(1)} %`,
-      within >= 0.99,
+      `${phase}: frames within 17 ms, by frame callbacks`,
+      `${pct(within)} of ${lengths.length}`,
+      "≥ 99 %",
+      lengths.length > 0 && within >= 0.99,
     );
+    const longest = Math.max(0, ...lengths);
+    // two display frames (33.3 ms) at most: one missed, never two in a row
+    report(
+      `${phase}: longest frame, by frame callbacks`,
+      `${longest.toFixed(1)} ms`,
+      "≤ 33 ms",
+      longest <= 34,
+    );
+    report(`${phase}: longest task`, ms(Math.max(0, ...stretches.map((s) => trace.longestTask(s)))), "");
+    // the page's own Long Animation Frames timing reports only frames over 50 ms
+    const observed = counted.stretches
+      .filter((s) => s.phase === phase)
+      .flatMap((s) =>
+        (counted.longFrames.get(s.clock) ?? []).filter((f) => f.start >= s.from && f.start <= s.to),
+      );
+    report(
+      `${phase}: longest animation frame, by the trace / by the page (over 50 ms)`,
+      `${ms(Math.max(0, ...stretches.map((s) => trace.longestAnimationFrame(s))))} / ${observed.length ? ms(Math.max(...observed.map((f) => f.duration))) : "none"}`,
+      "",
+    );
+    if (phase === "spin" || phase === "level up") {
+      const script = Math.max(...stretches.map((s) => trace.pressTasks(s)));
+      report(
+        `${phase}: the press's task (its handlers and what they ran)`,
+        ms(script),
+        "≤ 16 ms",
+        script <= 16,
+      );
+    }
   }
-  for (const [button, longest] of longestAfter)
-    report(`longest task after "${button}"`, `${longest.toFixed(0)} ms`, longest <= 50);
-  await context.close();
 
   // memory over many games, unslowed: each game is dealt, played a little and left
   const memContext = await newContext();
@@ -456,7 +455,7 @@ try {
     // the whole board goes in at once, its rows growing one after another: each game is played
     // once they have grown (a game left in the middle of its deal holds more a while)
     while (await mem.evaluate(runningItemMoves)) await mem.waitForTimeout(50);
-    await mem.waitForTimeout(1700);
+    await mem.locator('[aria-label="Board"][data-input="free"]').waitFor();
     for (const i of [0, 1])
       await mem.getByRole("listbox", { name: "Board" }).getByRole("option").nth(i).click();
     await mem.getByRole("button", { name: "Eval" }).click();
@@ -476,19 +475,39 @@ try {
   console.log(
     `growth per game over ${games} games: heap ${(perGame("heap") / 1024).toFixed(1)} KB, DOM nodes ${perGame("nodes").toFixed(2)}, listeners ${perGame("listeners").toFixed(2)}`,
   );
-  report("listeners: growth per game", perGame("listeners").toFixed(2), perGame("listeners") <= 0.05);
+  report(
+    "listeners: growth per game",
+    perGame("listeners").toFixed(2),
+    "≤ 0.05",
+    perGame("listeners") <= 0.05,
+  );
   console.log(
     `audio nodes per game: ${perGame("audioMade").toFixed(1)} made, ${perGame("audio").toFixed(2)} still held`,
   );
-  report("audio nodes held: growth per game", perGame("audio").toFixed(2), perGame("audio") <= 0.05);
   report(
-    "JS heap: growth per game",
+    "audio nodes held: growth per game",
+    perGame("audio").toFixed(2),
+    "≤ 0.05",
+    perGame("audio") <= 0.05,
+  );
+  report(
+    `JS heap: growth per game (over ${games})`,
     `${(perGame("heap") / 1024).toFixed(1)} KB`,
+    "≤ 10 KB",
     perGame("heap") <= 10 * 1024,
   );
   await memContext.close();
 } finally {
   await browser.close();
   stop();
+  peer.stop();
 }
+const date = new Date().toISOString().slice(0, 10);
+console.log(`\nRun of ${date}, Chromium ${version}, CPU slowed 4×, an 844 × 390 touch window:\n`);
+console.log("| measure | figure | goal | |");
+console.log("| --- | --- | --- | --- |");
+for (const r of rows)
+  console.log(
+    `| ${r.measure} | ${r.figure} | ${r.goal} | ${r.ok === undefined ? "" : r.ok ? "met" : "missed"} |`,
+  );
 if (failed) process.exitCode = 1;
