@@ -367,7 +367,7 @@ test("on a first visit the menu's face comes first: the demonstration and later 
   const page = await context.newPage();
   const events: string[] = [];
   // the menu's face held back a while, as on a slow network
-  await page.route(/rye-latin-400[^/]*\.woff2$/, async (route) => {
+  await page.route(/musicals-menu[^/]*\.woff2$/, async (route) => {
     await new Promise((r) => setTimeout(r, 1500));
     await route.continue();
   });
@@ -378,7 +378,7 @@ test("on a first visit the menu's face comes first: the demonstration and later 
     if (name) events.push(name);
   });
   page.on("requestfinished", (r) => {
-    if (/rye-latin-400/.test(r.url())) events.push("menu face");
+    if (/musicals-menu/.test(r.url())) events.push("menu face");
   });
   await page.goto("/");
   // "Play" works while its face is on its way

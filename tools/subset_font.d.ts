@@ -1,0 +1,8 @@
+declare module "subset-font" {
+  /** Cuts a font to the glyphs that `text` needs, in the format asked for. */
+  export default function subsetFont(
+    font: Buffer,
+    text: string,
+    options?: { targetFormat?: "sfnt" | "woff" | "woff2" | "truetype" },
+  ): Promise<Buffer>;
+}
