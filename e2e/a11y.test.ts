@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
-import { board, dealWithClock, pagesStill, startGame } from "./helpers";
+import { board, boardFree, dealWithClock, gameWithPair, leaveGame, pagesStill, startGame } from "./helpers";
 
 /**
  * Audits the page with axe-core and fails on any critical or serious violation. Exceptions are
@@ -320,4 +320,79 @@ test("a dialog's default button keeps its place in the Tab order", async ({ page
   await page.keyboard.press("Shift+Tab");
   await expect(keep).toBeFocused();
   expect(await keep.getAttribute("tabindex")).toBeNull();
+});
+
+test("the game's letter keys: S only off other buttons, H at every press, T the standing; all off by the setting", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await startGame(page);
+  const status = page.locator("main.game-widget > [role=status][aria-live]");
+  // every announcement is an element of its own: the same words said again are heard again
+  await status.evaluate((el) => {
+    const w = window as unknown as { said: string[] };
+    w.said = [];
+    new MutationObserver((records) => {
+      for (const r of records) for (const n of r.addedNodes) w.said.push(n.textContent ?? "");
+    }).observe(el, { childList: true, subtree: true, characterData: true });
+  });
+  const said = () => page.evaluate(() => (window as unknown as { said: string[] }).said);
+  await board(page).focus();
+  await page.keyboard.press("h");
+  await page.keyboard.press("h");
+  await expect.poll(said).toEqual(["No chain", "No chain"]);
+  // S on another button is a slip; on Spin it asks for a spin, refused for want of points
+  await page.getByRole("button", { name: "Eval" }).focus();
+  await page.keyboard.press("s");
+  // told after the S: a refusal of it would stand by now
+  await page.keyboard.press("t");
+  await expect(status).toHaveText(/^\d+ seconds left\. Score 0\. Next level at \d+$/);
+  // counted once, not waited on: a notice goes by itself after a while
+  expect(await page.getByText("Not enough points for spin").count()).toBe(0);
+  await page.keyboard.press("p");
+  await expect(page.getByText("Paused…")).toBeVisible();
+  await page.keyboard.press("p");
+  await page.getByRole("button", { name: "Spin" }).focus();
+  await page.keyboard.press("s");
+  await expect(page.getByText("Not enough points for spin")).toBeVisible();
+  await leaveGame(page, () => page.keyboard.press("Escape"));
+  await page.getByRole("button", { name: "Config" }).click();
+  const keys = page.getByRole("switch", { name: "Keyboard shortcuts" });
+  await expect(keys).toHaveAttribute("aria-checked", "true");
+  await keys.click();
+  await expect(keys).toHaveAttribute("aria-checked", "false");
+  await page.getByRole("button", { name: "Back" }).click();
+  await startGame(page);
+  await board(page).focus();
+  await page.keyboard.press("p");
+  await page.keyboard.press("t");
+  // the board's own keys stay
+  await page.keyboard.press("Space");
+  await expect(board(page).locator('[aria-selected="true"]')).toHaveCount(1);
+  expect(await page.getByText("Paused…").count()).toBe(0);
+  expect(await status.innerText()).not.toMatch(/seconds left/);
+  await expect(page.getByRole("button", { name: "Spin" })).not.toHaveAttribute("aria-keyshortcuts", /./);
+});
+
+test("on Easy a chip that can join says so; after a scored hand the cursor waits for a key", async ({
+  page,
+}) => {
+  const [a, b] = await gameWithPair(page);
+  await a.locator.click();
+  const joinable = board(page).locator('[role=option][aria-description$=", can join"]');
+  await expect(joinable.first()).toBeVisible();
+  expect(await joinable.count()).toBeGreaterThan(1);
+  await expect(a.locator).not.toHaveAccessibleDescription(/can join/);
+  await b.locator.click();
+  await board(page).focus();
+  await expect(board(page)).toHaveAttribute("aria-activedescendant", /^chip-/);
+  const cursor = await page.locator(".focus-ring").getAttribute("style");
+  await page.keyboard.press("Enter");
+  await expect(page.locator(".hand-feedback")).toHaveCount(1);
+  // the refilled chip under the cursor is not read over the hand's announcement
+  await expect(board(page)).not.toHaveAttribute("aria-activedescendant", /./);
+  expect(await page.locator(".focus-ring").getAttribute("style")).toBe(cursor);
+  await boardFree(page);
+  await page.keyboard.press("ArrowDown");
+  await expect(board(page)).toHaveAttribute("aria-activedescendant", /^chip-/);
 });

@@ -177,8 +177,9 @@ more than 3 seconds on the clock.</p>
 <ul>
 <li>Touch or mouse: drag across chips, or tap them and press <b>Eval</b>. <b>Pause</b> hides the board and stops the clock.</li>
 <li>Keyboard: Tab to the board, the arrow keys move between chips, Space adds or takes out a chip;
-anywhere on the game page Enter evaluates the chain, P pauses and resumes, S spins and H reads the
-chain and its hand. Escape goes back; during a game it first asks whether to leave it.</li>
+anywhere on the game page Enter evaluates the chain, P pauses and resumes, S spins, H reads the
+chain and its hand and T tells the time left, the score and the next target. Escape goes back; during
+a game it first asks whether to leave it.</li>
 </ul>
 </section>
 
@@ -186,6 +187,8 @@ chain and its hand. Escape goes back; during a game it first asks whether to lea
 <h2 id="h-settings">Play it your way</h2>
 <p>On the <b>Config</b> page:</p>
 <ul>
+<li><b>Keyboard shortcuts</b>: turn off the letter keys (P, S, H, T); the arrows, Space, Enter and
+Escape stay.</li>
 <li><b>Suit colours</b>: <i>Two</i> draws spades and clubs black, hearts and diamonds red; <i>Four</i>
 draws clubs green and diamonds blue. The signs stay the same, and the jokers keep their colour.</li>
 </ul>

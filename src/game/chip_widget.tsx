@@ -1,3 +1,4 @@
+import { computed } from "@preact/signals";
 import type { HTMLAttributes } from "preact";
 import { useMemo } from "preact/hooks";
 import { useFaceLoaded } from "../platform/font_faces";
@@ -86,6 +87,14 @@ function ChipWidgetView(props: {
   // being in the chain reaches the option's state straight from its signal; the overlays are
   // the board's (its overlay layer), save a leaving chip's own
   const flags = flagsOf(card);
+  // a chip that can join the chain (lit up, on the easier settings) says so after its place
+  const description = useMemo(
+    () =>
+      props.place === undefined
+        ? undefined
+        : computed(() => (flags.highlighted.value === "true" ? `${props.place}, can join` : props.place)),
+    [flags, props.place],
+  );
   if (card.suit === Suit.Invalid || card.value === Value.Invalid) {
     return <div class="chip chip-empty" style={{ width: s, height: s }} />;
   }
@@ -141,7 +150,7 @@ function ChipWidgetView(props: {
           tabIndex: -1,
           "aria-label": cardName(card),
           // where it stands, told after its name (the name stays the card's drawn face)
-          "aria-description": props.place,
+          "aria-description": description,
           "aria-selected": flags.selected,
         };
   return (

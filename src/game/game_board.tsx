@@ -236,7 +236,12 @@ export function GameBoard() {
   // keyboard play: the chip the arrow keys have reached (a view's cursor, not game state)
   const [active, setActive] = useState<Cell>([0, 0]);
   const [focused, setFocused] = useState(false);
+  // the hand last scored when a key last moved the cursor: the cursor's new chip (the hand's
+  // refill) is not read over the hand's announcement, only once a key moves it
+  const [keyedAt, setKeyedAt] = useState(0);
   if (!state) return <div />;
+  const scored = state.model.feedback?.text !== undefined ? state.model.feedback.id : 0;
+  const quiet = scored > keyedAt;
   const s = chipSize(screen);
   const layout = state.model.layout;
   const cols = state.board.board;
@@ -254,6 +259,7 @@ export function GameBoard() {
     if (key.startsWith("Arrow")) setActive((prev) => step(state, clampCell(prev), key));
     else if (key === " ") state.tapCell(cursor);
     else return;
+    setKeyedAt(state.model.feedback?.id ?? 0);
     e.preventDefault();
   };
   const ring = cellCentre(layout, s, cursor);
@@ -314,9 +320,14 @@ export function GameBoard() {
         aria-multiselectable="true"
         aria-busy={state.model.paused ? "true" : undefined}
         tabIndex={0}
-        aria-activedescendant={focused && !state.model.paused ? cellId(cursor[0], cursor[1]) : undefined}
+        aria-activedescendant={
+          focused && !state.model.paused && !quiet ? cellId(cursor[0], cursor[1]) : undefined
+        }
         onKeyDown={onKey}
-        onFocus={() => setFocused(true)}
+        onFocus={() => {
+          setFocused(true);
+          setKeyedAt(state.model.feedback?.id ?? 0);
+        }}
         onBlur={() => setFocused(false)}
       >
         {/* biome-ignore lint/a11y/noStaticElementInteractions: the board takes raw pointer input; chips are its options */}

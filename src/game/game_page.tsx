@@ -78,14 +78,22 @@ export function GamePage(props: { saved?: SavedGame; daily?: DailyDeal }) {
   // while a dialog or another page stands above it
   useEffect(() => {
     if (!onTop) return;
+    // the single-letter keys can be turned off (they would take a speech-input word or a key
+    // meant for the player's own tools)
+    const letters = state.letterKeys;
     const onKey = (e: KeyboardEvent) => {
       if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey) return;
       const onControl = (e.target as Element | null)?.closest?.("button, a, input, select, textarea");
       const key = e.key.length === 1 ? e.key.toLowerCase() : e.key;
+      if (key.length === 1 && !letters) return;
       if (key === "p") state.togglePause();
       else if (state.model.paused) return;
-      else if (key === "s") void state.spin();
-      else if (key === "h") state.describeChain();
+      // a spin costs points: S on another button is taken for a slip
+      else if (key === "s") {
+        if (onControl && onControl.getAttribute("data-shortcut") !== "s") return;
+        void state.spin();
+      } else if (key === "h") state.describeChain();
+      else if (key === "t") state.describeStanding();
       // Enter on a button presses that button
       else if (key === "Enter" && !onControl) void state.evaluateAndProcessHand();
       else return;
@@ -98,6 +106,7 @@ export function GamePage(props: { saved?: SavedGame; daily?: DailyDeal }) {
   const [signals] = useState(() => ({
     hand: signal(state.model.handDisplay),
     announcement: signal(state.model.announcement),
+    announced: signal(state.model.announced),
     chain: signal(""),
     input: signal<"free" | "busy">("busy"),
   }));
@@ -107,6 +116,7 @@ export function GamePage(props: { saved?: SavedGame; daily?: DailyDeal }) {
       syncFlags(state.board.allCards());
       signals.hand.value = state.model.handDisplay;
       signals.announcement.value = state.model.announcement;
+      signals.announced.value = state.model.announced;
       signals.chain.value = state.model.selection.map(([c, r]) => `${c},${r}`).join(" ");
       signals.input.value = state.takesInput ? "free" : "busy";
     };

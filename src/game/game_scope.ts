@@ -13,6 +13,8 @@ export interface GameScope {
 export interface GameSignals {
   hand: Signal<string>;
   announcement: Signal<string>;
+  /** Counts the announcements: the same words said again are a new announcement. */
+  announced: Signal<number>;
   /** The chain's cells in their order, "c,r c,r …": the line through the chain follows it. */
   chain: Signal<string>;
   /** "free" while a touch on the board reaches a chip, else "busy" (tests wait on it). */

@@ -7,6 +7,7 @@ import { SavedGames } from "../services/saved_games";
 import { BoardLayout, Difficulty } from "../services/settings_constants";
 import { SoundEffect, SoundTrack } from "../services/sound";
 import { Statistics } from "../services/statistics";
+import { chainRestMs } from "./game_state";
 import { cellUnder, type Harness, makeGame } from "./game_state_harness";
 import { brief } from "./logic/board_test_view";
 import { settleMarginMs, spinMs } from "./logic/game_constants";
@@ -1090,6 +1091,70 @@ describe("feedback and keyboard taps", () => {
     h.state.tapCell([3, 3]);
     expect(h.state.model.selection).toEqual([[4, 3]]);
     expect(h.state.pointerDown).toBe(false);
+  });
+});
+
+describe("what a player who cannot see the board hears", () => {
+  /** Every announcement made from here on, as the status region would hear it. */
+  function heard(h: Harness): string[] {
+    const out: string[] = [];
+    let seen = h.state.model.announced;
+    const note = () => {
+      if (h.state.model.announced === seen) return;
+      seen = h.state.model.announced;
+      out.push(h.state.model.announcement);
+    };
+    h.state.onChainChange(note);
+    h.state.listen(note);
+    return out;
+  }
+
+  test("a drag is told once it rests on a chip, not at every chip it crosses; a tap is told at once", async () => {
+    const h = await running(await makeGame());
+    place(h, [
+      [1, 0, "7S"],
+      [1, 1, "7H"],
+      [1, 2, "7D"],
+    ]);
+    const told = heard(h);
+    h.state.onPointerDown([1, 0]);
+    h.state.onPointerMove([1, 1]);
+    await advance(chainRestMs / 2);
+    h.state.onPointerMove([1, 1]);
+    h.state.onPointerMove([1, 2]);
+    await advance(chainRestMs - 1);
+    expect(told).toEqual([]);
+    await advance(1);
+    expect(told).toEqual(["Three of a kind of 7"]);
+    await h.state.onPointerUp([1, 2]);
+    expect(told).toEqual(["Three of a kind of 7", "Three of a kind of 7, 125 points. Score 125"]);
+    // a released drag is not told again when its rest would have come
+    await advance(chainRestMs);
+    expect(told).toHaveLength(2);
+    await advance(1000);
+    told.length = 0;
+    place(h, [
+      [3, 0, "9S"],
+      [3, 1, "9H"],
+    ]);
+    h.state.tapCell([3, 0]);
+    h.state.tapCell([3, 1]);
+    expect(told).toEqual(["Pair of 9"]);
+  });
+
+  test("H says the chain at every press, the same words too; a spin and T are told", async () => {
+    const h = await running(await makeGame());
+    const told = heard(h);
+    h.state.describeChain();
+    h.state.describeChain();
+    expect(told).toEqual(["No chain", "No chain"]);
+    h.state.model.score = 500;
+    await h.state.spin();
+    expect(told.at(-1)).toBe("Spin, 200 points, new board");
+    h.state.describeStanding();
+    expect(told.at(-1)).toMatch(/^\d+ seconds left\. Score 300\. Next level at \d+$/);
+    expect(told.at(-1)).toContain(`${h.state.countDown} seconds left`);
+    expect(told.at(-1)).toContain(`Next level at ${h.state.model.nextLevel}`);
   });
 });
 

@@ -3,11 +3,14 @@ import type { ColumnHandle } from "../game/logic/column_view";
 import { type DailyDeal, dailyStreams } from "../game/logic/daily";
 import { dealInputFreeMs, spinMs } from "../game/logic/game_constants";
 import {
+  announce,
+  announceChain,
   type BestHand,
   clearChain,
   commitHand,
   commitSpin,
   describeChain,
+  describeStanding,
   type Effect,
   endGesture,
   freeInput,
@@ -59,12 +62,16 @@ import {
   type BoardLayout,
   type Difficulty,
   gameSignedInKey,
+  readBool,
   readEnum,
   readNumber,
   settingsTable,
 } from "../services/settings_constants";
 import { SoundEffect, SoundTrack, SoundUtils } from "../services/sound";
 import { cardName } from "./card_names";
+
+/** How long a drag stays on one chip before its chain is told. */
+export const chainRestMs = 700;
 
 export interface Point {
   x: number;
@@ -163,6 +170,8 @@ export class GameState extends StateNotifier {
   readonly columnKeys: ColumnHandle<BoardItem>[];
   animationSpeed = 200;
   signedIn = false;
+  /** Whether the page's single-letter keys act ("Keyboard shortcuts"). */
+  readonly letterKeys: boolean;
 
   /** True while an evaluation or a paid spin is under way: a second command waits its turn by being refused. */
   private _busy = false;
@@ -215,6 +224,7 @@ export class GameState extends StateNotifier {
       : newGame({ ...parts, layout, difficulty, board: new Board(layout, shuffle, spin) });
     this.columnKeys = this.columnIndices.map(() => ({ current: null }));
     this.animationSpeed = saved?.animSpeed ?? Math.trunc(readNumber(this.prefs, settingsTable.animSpeed));
+    this.letterKeys = readBool(this.prefs, settingsTable.keyboardShortcuts);
     this.signedIn =
       this.gameServices.local === true ||
       ((this.prefs.getBool(gameSignedInKey) ?? false) && (options.hasGameServices ?? hasGameServices()));
@@ -590,7 +600,30 @@ export class GameState extends StateNotifier {
    * readout), not the whole screen.
    */
   private _hitCell(cell: Cell): void {
+    const before = this.model.selection;
     hitCell(this.model, cell);
+    // the same chip again: nothing changed
+    if (this.model.selection === before) return;
+    // a drag is told once it rests (or, by its hand, once released), not at every chip it crosses
+    if (this._restTimer !== undefined) {
+      clearTimeout(this._restTimer);
+      this._timers.delete(this._restTimer);
+      this._restTimer = undefined;
+    }
+    if (this.model.moved)
+      this._restTimer = this._later(chainRestMs, () => {
+        this._restTimer = undefined;
+        if (!this.pointerDown) return;
+        announceChain(this.model);
+        this._chainChanged();
+      });
+    else announceChain(this.model);
+    this._chainChanged();
+  }
+
+  private _restTimer: ReturnType<typeof setTimeout> | undefined;
+
+  private _chainChanged(): void {
     for (const listener of [...this._chainListeners]) listener();
   }
 
@@ -610,9 +643,12 @@ export class GameState extends StateNotifier {
 
   /** Tells the chain and its hand, for a player who cannot see the board. */
   describeChain(): void {
-    this.setState(() => {
-      this.model.announcement = describeChain(this.model, cardName);
-    });
+    this.setState(() => announce(this.model, describeChain(this.model, cardName)));
+  }
+
+  /** Tells the time left, the score and the next target. */
+  describeStanding(): void {
+    this.setState(() => announce(this.model, describeStanding(this.model)));
   }
 
   /** A press on the board, resolved by the view to the chip under it (null: in a gap). */

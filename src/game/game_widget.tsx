@@ -31,7 +31,6 @@ function GameHeading() {
 /** The game screen's body: left panel, board and right panel over the backdrop. */
 export function GameWidget() {
   const screen = useScreen();
-  const signals = useGameSignals();
   return (
     <main class="game-widget">
       <GameHeading />
@@ -47,8 +46,18 @@ export function GameWidget() {
       </div>
       {/* the one polite announcement of the chain's hand and of what a hand paid */}
       <div class="visually-hidden" role="status" aria-live="polite" aria-atomic="true">
-        {signals?.announcement}
+        <Announcement />
       </div>
     </main>
   );
+}
+
+/**
+ * The words of the last announcement, in an element of their own for each: the same words said
+ * again (H pressed twice) replace the element, and are heard again.
+ */
+function Announcement() {
+  const signals = useGameSignals();
+  if (!signals) return null;
+  return <span key={signals.announced.value}>{signals.announcement.value}</span>;
 }

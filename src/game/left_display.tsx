@@ -92,6 +92,7 @@ export function LeftDisplay() {
     [state],
   );
   if (!state || !commands) return <div />;
+  const letters = state.letterKeys;
   return (
     <PanelColumn r={r}>
       <TimeReadout r={r} seconds={state.countDown} warn={clockWarns(state.model)} />
@@ -105,8 +106,10 @@ export function LeftDisplay() {
         icon={state.model.paused ? mdiPlay : mdiPause}
         label={state.model.paused ? "Play" : "Pause"}
         onPress={commands.pause}
+        shortcut="p"
+        keysOn={letters}
       />
-      <PanelButton r={r} icon={mdiSync} label="Spin" onPress={commands.spin} />
+      <PanelButton r={r} icon={mdiSync} label="Spin" onPress={commands.spin} shortcut="s" keysOn={letters} />
       <PanelButton r={r} icon={mdiFunction} label="Eval" onPress={commands.evaluate} />
       <PanelButton r={r} icon={mdiHelpCircleOutline} label="Help" onPress={commands.help} />
     </PanelColumn>

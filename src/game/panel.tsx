@@ -37,12 +37,18 @@ export const PanelButton = memo(function PanelButton(props: {
   icon: string;
   label: string;
   onPress: () => void;
+  /** The key that presses it from anywhere on the page. */
+  shortcut?: string;
+  /** Whether the page's keys are on (the player may turn them off). */
+  keysOn?: boolean;
 }) {
   const { r } = props;
   return (
     <button
       type="button"
       class="panel-button"
+      data-shortcut={props.shortcut}
+      aria-keyshortcuts={props.keysOn ? props.shortcut?.toUpperCase() : undefined}
       style={{ minWidth: 4 * r, fontSize: 0.7 * r }}
       onClick={props.onPress}
     >

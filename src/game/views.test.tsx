@@ -351,6 +351,7 @@ describe("the hand box", () => {
     const signals = {
       hand,
       announcement: signal(""),
+      announced: signal(0),
       chain: signal(""),
       input: signal<"free" | "busy">("busy"),
     };

@@ -32,6 +32,7 @@ export const animSpeedKey = "anim_speed";
 export const gameSignedInKey = "game_signed_in";
 export const contrastKey = "contrast";
 export const suitColoursKey = "suit_colours";
+export const keyboardShortcutsKey = "keyboard_shortcuts";
 
 /** What reading a setting needs of the store. */
 export interface SettingsReader {
@@ -114,6 +115,7 @@ export const settingsTable = {
     enumType: Contrast,
     defaultValue: Contrast.Normal,
   } as EnumSetting<Contrast>,
+  keyboardShortcuts: { key: keyboardShortcutsKey, kind: "bool", defaultValue: true } as BoolSetting,
   suitColours: {
     key: suitColoursKey,
     kind: "enum",

@@ -67,6 +67,7 @@ export const settingPanels: readonly (readonly SettingRow[])[] = [
       label: "Sound Effects",
       apply: (on, { sound }) => (on ? sound.loadSoundEffects() : sound.stopAllSoundEffects()),
     },
+    { kind: "bool", setting: settingsTable.keyboardShortcuts, label: "Keyboard shortcuts" },
   ],
   [
     {

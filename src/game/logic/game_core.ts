@@ -56,6 +56,8 @@ export interface ChainModel {
   moved: boolean;
   handDisplay: string;
   announcement: string;
+  /** Counts every announcement made, so that the same words said again are heard again. */
+  announced: number;
 }
 
 /** The clock: seconds played, and the pauses credited to it. */
@@ -106,6 +108,18 @@ export interface GameModel extends ChainModel, ClockModel {
 }
 
 // ---- the chain ----
+
+/** Tells the player `text`: said again even when it is the words said last. */
+export function announce(m: ChainModel, text: string): void {
+  m.announcement = text;
+  m.announced++;
+}
+
+/** Tells the chain's best hand, if it has one. */
+export function announceChain(m: ChainModel): void {
+  if (m.handDisplay !== "-") announce(m, m.handDisplay);
+  else m.announcement = "";
+}
 
 const cardAt = (m: ChainModel, cell: Cell): PlayCard => m.board.board[cell[0]][cell[1]];
 
@@ -163,7 +177,6 @@ export function hitCell(m: ChainModel, cell: Cell): void {
       clearChain(m);
       m.lastCell = cell;
       m.handDisplay = "-";
-      m.announcement = "";
       return;
     }
   } else {
@@ -176,7 +189,6 @@ export function hitCell(m: ChainModel, cell: Cell): void {
   m.lastCell = cell;
   const best = m.rules.bestReading(chainCards(m));
   m.handDisplay = best ? best.toStringDisplay() : "-";
-  m.announcement = best ? m.handDisplay : "";
 }
 
 // ---- the clock ----
@@ -266,7 +278,7 @@ export function tickClock(m: GameModel, now: number, told: boolean): boolean {
   const left = timeLeft(m);
   if (left > warningSeconds) return false;
   if (left > 0 && !told && m.clockStarted) {
-    m.announcement = `${counted(left, "second")} left`;
+    announce(m, `${counted(left, "second")} left`);
     return true;
   }
   return told;
@@ -275,7 +287,7 @@ export function tickClock(m: GameModel, now: number, told: boolean): boolean {
 /** Pause or resume, as the player hears it. */
 export function pauseOrResume(m: GameModel, now: number): void {
   togglePause(m, now);
-  m.announcement = m.paused ? "Paused" : "Resumed";
+  announce(m, m.paused ? "Paused" : "Resumed");
 }
 
 /** The press is lifted, or lost: the next press is a gesture of its own. */
@@ -329,7 +341,7 @@ export function commitHand(
   const cards = chainCards(m);
   clearChain(m);
   m.handDisplay = "-";
-  m.announcement = `${m.feedback.text}, ${counted(points, "point")}. Score ${m.score}${levelsText(advance)}`;
+  announce(m, `${m.feedback.text}, ${counted(points, "point")}. Score ${m.score}${levelsText(advance)}`);
   const levelUp: Effect[] = [];
   if (advance.reached.length > 0) {
     m.levelUp = { id: (m.levelUp?.id ?? 0) + 1, levels: [...advance.reached], seconds: advance.timeBonus };
@@ -370,6 +382,11 @@ export function describeChain(m: ChainModel, name: (card: PlayCard) => string): 
   return `Chain of ${counted(chips.length, "chip")}: ${chips.join("; ")}. ${hand}`;
 }
 
+/** Where the game stands, told on request: the time left, the score and the next target. */
+export function describeStanding(m: GameModel): string {
+  return `${counted(timeLeft(m), "second")} left. Score ${m.score}. Next level at ${m.nextLevel}`;
+}
+
 /** The achievements a scored hand reaches: its hand, then each level it passes. */
 export function handUnlocks(
   scored: NonNullable<ReturnType<typeof scoreChain>>,
@@ -385,7 +402,7 @@ export function handUnlocks(
 export function missChain(m: GameModel): void {
   if (m.selection.length > 0) {
     m.feedback = { id: (m.feedback?.id ?? 0) + 1, points: 0, cells: [...m.selection] };
-    m.announcement = "No hand";
+    announce(m, "No hand");
   }
   clearChain(m);
   m.handDisplay = "-";
@@ -405,7 +422,7 @@ export function commitSpin(m: GameModel, spinMs: number): Effect[] {
   m.score -= spinCost;
   clearChain(m);
   m.handDisplay = "-";
-  m.announcement = "";
+  announce(m, `Spin, ${counted(spinCost, "point")}, new board`);
   m.animating = true;
   return [
     { kind: "spinColumns", ms: spinMs },
@@ -438,6 +455,7 @@ export function newGame(p: {
     moved: false,
     handDisplay: "-",
     announcement: "",
+    announced: 0,
     timeAllowance: levelManager.getCurrentLevelTimeLimit(difficulty),
     elapsed: 0,
     paused: false,
