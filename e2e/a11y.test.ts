@@ -396,3 +396,38 @@ test("on Easy a chip that can join says so; after a scored hand the cursor waits
   await page.keyboard.press("ArrowDown");
   await expect(board(page)).toHaveAttribute("aria-activedescendant", /^chip-/);
 });
+
+test("in forced colours the switches show their state and the chain keeps its ring", async ({ page }) => {
+  await page.emulateMedia({ forcedColors: "active" });
+  await page.goto("/");
+  await page.getByRole("button", { name: "Config" }).click();
+  const looks = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>("[role=switch]")].map((el) => {
+        const pill = getComputedStyle(el);
+        const thumb = getComputedStyle(el.querySelector(".switch-thumb")!);
+        return {
+          on: el.getAttribute("aria-checked"),
+          thumbShows: thumb.backgroundColor !== pill.backgroundColor,
+          outlined: pill.outlineStyle !== "none",
+          pill: pill.backgroundColor,
+        };
+      }),
+    );
+  const switches = await looks();
+  expect(switches.every((s) => s.thumbShows && s.outlined)).toBe(true);
+  // on and off look apart in more than where the thumb stands
+  const pills = new Map(switches.map((s) => [s.on, s.pill]));
+  expect(pills.size).toBe(2);
+  expect(pills.get("true")).not.toBe(pills.get("false"));
+  await page.getByRole("button", { name: "Back" }).click();
+  await startGame(page);
+  await board(page).getByRole("option").first().click();
+  const ring = page.locator('.overlay-disc[data-selected="true"]');
+  await expect(ring).toHaveCount(1);
+  const drawn = await ring.evaluate((el) => {
+    const s = getComputedStyle(el);
+    return s.outlineStyle !== "none" && Number.parseFloat(s.outlineWidth) >= 3;
+  });
+  expect(drawn).toBe(true);
+});
