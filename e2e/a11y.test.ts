@@ -401,6 +401,7 @@ test("in forced colours the switches show their state and the chain keeps its ri
   await page.emulateMedia({ forcedColors: "active" });
   await page.goto("/");
   await page.getByRole("button", { name: "Config" }).click();
+  await expect(page.getByRole("switch", { name: "Game Music" })).toBeVisible();
   const looks = () =>
     page.evaluate(() =>
       [...document.querySelectorAll<HTMLElement>("[role=switch]")].map((el) => {
