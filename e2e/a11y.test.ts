@@ -286,7 +286,7 @@ test("on a phone every control is a target a thumb can hit: 44 x 44 at least", a
       await page.clock.runFor(500);
       await pagesStill(page);
       const found =
-        await page.evaluate(`[...document.querySelectorAll('.route:not([inert]) :is(button, a[href], select, input, [role=switch])')]
+        await page.evaluate(`[...document.querySelectorAll(':is(.route:not([inert]), .notices, .notice-place) :is(button, a[href], select, input, [role=switch])')]
         .map((el) => { const r = el.getBoundingClientRect(); return [el.getAttribute("aria-label") || el.textContent.trim(), Math.round(r.width), Math.round(r.height)]; })
         .filter(([, w, h]) => w < 44 || h < 44)`);
       expect(found, `${viewport.width} x ${viewport.height}, ${where}`).toEqual([]);
@@ -302,6 +302,17 @@ test("on a phone every control is a target a thumb can hit: 44 x 44 at least", a
     await page.getByRole("button", { name: "Play" }).click();
     await page.clock.runFor(2000);
     await small("game");
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("alertdialog", { name: "Leave this game?" })).toBeVisible();
+    await small("the leave dialog");
+    await page.getByRole("button", { name: "Keep playing" }).click();
+    // a notice that asks for an answer, as the update's does
+    await page.evaluate(`document.querySelector(".navigator-host").insertAdjacentHTML("beforeend",
+      '<section class="notices"><div class="notice notice-information"><div class="notice-text">' +
+      '<div class="notice-actions"><button class="notice-action">Reload</button>' +
+      '<button class="notice-action">Dismiss</button></div></div></div></section>')`);
+    await small("a notice with its buttons");
+    await page.evaluate(`document.querySelector(".navigator-host > .notices:last-child").remove()`);
     await page.clock.runFor(125_000);
     await small("game over");
     await context.close();
