@@ -7,12 +7,24 @@ const config: CapacitorConfig = {
   webDir: "dist",
   backgroundColor: "#000000",
   plugins: {
-    StatusBar: { overlaysWebView: true, style: "DARK", backgroundColor: "#00000000" },
     // the app opens on the home page, whose back belongs to the system (the game turns the
     // handler on while a page stands above it)
     App: { disableBackButtonHandler: true },
   },
-  android: { allowMixedContent: false },
+  android: {
+    allowMixedContent: false,
+    // every plugin but the status bar's: immersive mode (MainActivity) hides the bars, and the
+    // plugin would set the bar's colour through Window.setStatusBarColor, deprecated since
+    // Android 15, at every launch
+    includePlugins: [
+      "@capacitor-community/keep-awake",
+      "@capacitor/app",
+      "@capacitor/browser",
+      "@capacitor/preferences",
+      "@capacitor/share",
+      "@ni2khanna/capacitor-game-connect",
+    ],
+  },
   ios: { contentInset: "never" },
 };
 

@@ -29,7 +29,8 @@ test("as an Android app without its native plugins, every failure is logged and 
   await expect(board(page).getByRole("option").first()).toBeVisible();
   const log = await debugLogOf(page);
   expect(log.some((m) => m.startsWith("Error signing in: "))).toBe(true);
-  expect(log.some((m) => m.startsWith("Status bar could not be hidden: "))).toBe(true);
+  // Android hides its bars itself: the status-bar plugin, left out of the Android app, is never asked
+  expect(log.filter((m) => m.startsWith("Status bar could not be hidden: "))).toEqual([]);
 });
 
 test("inside the phone apps the bundled help page opens on a page of the app, and back closes it", async ({

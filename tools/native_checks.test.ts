@@ -8,6 +8,7 @@ import {
   nativeProblems,
   nativeVersions,
   pbxprojFile,
+  pluginProblems,
   pngInfo,
   templateImageHashes,
   withGradleVersions,
@@ -59,7 +60,7 @@ describe("native projects", () => {
     expect(nativeProblems(".", ["android", "ios"], version, templates)).toEqual([]);
   });
 
-  test("a template image, a stale version, a missing privacy manifest and an icon with alpha are found", () => {
+  test("a template image or plist, a stale version, a missing privacy manifest and an icon with alpha are found", () => {
     const root = mkdtempSync(join(tmpdir(), "native-"));
     cpSync("android", join(root, "android"), { recursive: true, filter: (f) => !f.includes("/public") });
     cpSync("ios", join(root, "ios"), { recursive: true, filter: (f) => !f.includes("/public") });
@@ -77,6 +78,23 @@ describe("native projects", () => {
       manifest,
       readFileSync(manifest, "utf8").replace("android:enableOnBackInvokedCallback", "x"),
     );
+    // Capacitor's template as it came: an icon without a monochrome layer, its test, its plist
+    const adaptive = join(root, "android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml");
+    writeFileSync(adaptive, readFileSync(adaptive, "utf8").replace(/\s*<monochrome [^>]*>/, ""));
+    const templateTest = join(
+      root,
+      "android/app/src/androidTest/java/com/getcapacitor/myapp/ExampleInstrumentedTest.java",
+    );
+    mkdirSync(join(templateTest, ".."), { recursive: true });
+    writeFileSync(templateTest, 'assertEquals("com.getcapacitor.app", appContext.getPackageName());');
+    const plist = join(root, "ios/App/App/Info.plist");
+    writeFileSync(
+      plist,
+      readFileSync(plist, "utf8")
+        .replace("<string>arm64</string>", "<string>armv7</string>")
+        .replace(/\t\t<string>UIInterfaceOrientationPortrait(UpsideDown)?<\/string>\n/g, "")
+        .replace("</dict>\n</plist>", "\t<key>UIRequiresFullScreen</key>\n\t<true/>\n</dict>\n</plist>"),
+    );
     const icon = "ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png";
     cpSync("android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_round.png", join(root, icon));
     const problems = nativeProblems(
@@ -89,10 +107,38 @@ describe("native projects", () => {
       `${join(root, launcher)}: still Capacitor's template image (npx tsx tools/make_icons.ts)`,
       `${gradleFile}: the version is not 9.0.0 (9000000)`,
       "android: predictive back is not enabled (android:enableOnBackInvokedCallback)",
+      "android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml: no monochrome layer (the themed icon of Android 13 and later)",
+      `${templateTest}: a test of Capacitor's template`,
       `${join(root, icon)}: not an opaque 1024 px icon`,
       "ios: the privacy manifest does not declare its use of UserDefaults (CA92.1)",
       `${pbxprojFile}: the version is not 9.0.0 (9000000)`,
+      "ios: Info.plist asks for UIRequiresFullScreen, deprecated in iPadOS 26",
+      "ios: the iPad app does not take UIInterfaceOrientationPortrait",
+      "ios: the iPad app does not take UIInterfaceOrientationPortraitUpsideDown",
+      "ios: Info.plist requires armv7 (the template's value), which no iOS 15 device is",
     ]);
+  });
+
+  test.each([
+    ["all there", '["a","b"]', ["a", "b"], ["a", "b"], []],
+    ["one missing", '["a"]', ["a", "b"], ["a", "b"], ["android: b is not in f"]],
+    ["one left out, as asked", '["a"]', ["a", "b"], ["a"], []],
+    [
+      "one left out, but there",
+      '["a","b"]',
+      ["a", "b"],
+      ["a"],
+      ["android: b is in f, left out by the config"],
+    ],
+    [
+      "one included that is none",
+      '["a"]',
+      ["a"],
+      ["a", "c"],
+      ["android: the config includes c, which is no dependency"],
+    ],
+  ])("plugins: %s", (_case, text, plugins, included, problems) => {
+    expect(pluginProblems("android", "f", text, plugins, included, (p) => `"${p}"`)).toEqual(problems);
   });
 
   test("PNG headers: size and alpha", () => {

@@ -35,6 +35,30 @@ export function withXcodeVersions(text: string, v: { name: string; code: number 
     .replace(/CURRENT_PROJECT_VERSION = [^;]*;/g, `CURRENT_PROJECT_VERSION = ${v.code};`);
 }
 
+/**
+ * A platform's plugin list against the config: every plugin it includes is there, and none it
+ * leaves out (the status bar's on Android, which would set the bar's colour the deprecated way).
+ */
+export function pluginProblems(
+  platform: string,
+  file: string,
+  text: string,
+  plugins: readonly string[],
+  included: readonly string[],
+  named: (plugin: string) => string,
+): string[] {
+  const problems: string[] = [];
+  for (const p of plugins) {
+    const wanted = included.includes(p);
+    if (wanted && !text.includes(named(p))) problems.push(`${platform}: ${p} is not in ${file}`);
+    if (!wanted && text.includes(named(p)))
+      problems.push(`${platform}: ${p} is in ${file}, left out by the config`);
+  }
+  for (const p of included)
+    if (!plugins.includes(p)) problems.push(`${platform}: the config includes ${p}, which is no dependency`);
+  return problems;
+}
+
 const sha = (bytes: Buffer) => createHash("sha256").update(bytes).digest("hex");
 
 /** The hashes of every image in Capacitor's project templates (the CLI package ships them). */
@@ -106,6 +130,18 @@ export function nativeProblems(
     // the home page's back goes to the system: with this, Android 13 and 14 play its back-to-home too
     if (!manifest.includes('android:enableOnBackInvokedCallback="true"'))
       problems.push("android: predictive back is not enabled (android:enableOnBackInvokedCallback)");
+    for (const icon of ["ic_launcher", "ic_launcher_round"]) {
+      const file = `android/app/src/main/res/mipmap-anydpi-v26/${icon}.xml`;
+      if (!read(file).includes("<monochrome "))
+        problems.push(`${file}: no monochrome layer (the themed icon of Android 13 and later)`);
+    }
+    // Capacitor's template tests assert the template's package, and fail when run
+    for (const f of [
+      ...filesUnder(join(root, "android/app/src/androidTest"), ".java"),
+      ...filesUnder(join(root, "android/app/src/test"), ".java"),
+    ])
+      if (readFileSync(f, "utf8").includes("com.getcapacitor"))
+        problems.push(`${f}: a test of Capacitor's template`);
   }
   if (platforms.includes("ios")) {
     images("ios/App/App/Assets.xcassets");
@@ -128,8 +164,19 @@ export function nativeProblems(
       )
     )
       problems.push(`${pbxprojFile}: the version is not ${version.name} (${version.code})`);
-    if (!read("ios/App/App/Info.plist").includes("<key>ITSAppUsesNonExemptEncryption</key>\n\t<false/>"))
+    const plist = read("ios/App/App/Info.plist");
+    if (!plist.includes("<key>ITSAppUsesNonExemptEncryption</key>\n\t<false/>"))
       problems.push("ios: Info.plist does not say the app uses no non-exempt encryption");
+    // iPadOS 26 ignores UIRequiresFullScreen: the iPad app takes every orientation and window size
+    if (plist.includes("<key>UIRequiresFullScreen</key>"))
+      problems.push("ios: Info.plist asks for UIRequiresFullScreen, deprecated in iPadOS 26");
+    const ipad =
+      /<key>UISupportedInterfaceOrientations~ipad<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? "";
+    for (const o of ["Portrait", "PortraitUpsideDown", "LandscapeLeft", "LandscapeRight"])
+      if (!ipad.includes(`<string>UIInterfaceOrientation${o}</string>`))
+        problems.push(`ios: the iPad app does not take UIInterfaceOrientation${o}`);
+    if (plist.includes("<string>armv7</string>"))
+      problems.push("ios: Info.plist requires armv7 (the template's value), which no iOS 15 device is");
   }
   return problems;
 }

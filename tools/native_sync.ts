@@ -8,11 +8,13 @@
 //   npm run native:sync -- android (one platform)
 import { execFileSync } from "node:child_process";
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import capacitorConfig from "../capacitor.config";
 import {
   gradleFile,
   nativeProblems,
   nativeVersions,
   pbxprojFile,
+  pluginProblems,
   templateImageHashes,
   withGradleVersions,
   withXcodeVersions,
@@ -52,17 +54,18 @@ const plugins = Object.keys(pkg.dependencies as object).filter(
     "capacitor" in JSON.parse(readFileSync(`node_modules/${d}/package.json`, "utf8")),
 );
 const problems: string[] = [];
-const check = (platform: string, file: string, webFile: string, names: (p: string) => string) => {
+const check = (platform: "android" | "ios", file: string, webFile: string, names: (p: string) => string) => {
   if (!platforms.includes(platform)) return;
   if (!existsSync(webFile)) problems.push(`${platform}: the web build is missing at ${webFile}`);
   const text = existsSync(file) ? readFileSync(file, "utf8") : "";
-  for (const p of plugins) if (!text.includes(names(p))) problems.push(`${platform}: ${p} is not in ${file}`);
+  const included = capacitorConfig[platform]?.includePlugins ?? plugins;
+  problems.push(...pluginProblems(platform, file, text, plugins, included, names));
 };
 check(
   "android",
   "android/app/src/main/assets/capacitor.plugins.json",
   "android/app/src/main/assets/public/index.html",
-  (p) => p,
+  (p) => `"${p}"`,
 );
 check("ios", "ios/App/Podfile", "ios/App/App/public/index.html", (p) => `node_modules/${p}'`);
 problems.push(...nativeProblems(".", platforms, version, templateImageHashes()));
@@ -70,6 +73,11 @@ if (problems.length) {
   console.error(problems.join("\n"));
   process.exit(1);
 }
+const leftOut = (platform: "android" | "ios") => {
+  const included = capacitorConfig[platform]?.includePlugins;
+  const out = included ? plugins.filter((p) => !included.includes(p)) : [];
+  return out.length ? `; ${platform} leaves out ${out.join(", ")}` : "";
+};
 console.log(
-  `native projects synced: version ${version.name} (${version.code}), ${plugins.length} plugins (${plugins.join(", ")})`,
+  `native projects synced: version ${version.name} (${version.code}), ${plugins.length} plugins (${plugins.join(", ")})${leftOut("android")}${leftOut("ios")}`,
 );

@@ -57,7 +57,8 @@ export function installNative(
 ): GameConnectServices {
   setDefaultBackend(new PreferencesBackend(plugins.preferences));
   setWakeLockFactory(() => new KeepAwakeLock(plugins.keepAwake));
-  setNativePresentation(() => presentNative(plugins.statusBar));
+  // Android hides its bars itself (immersive mode in MainActivity), without the status-bar plugin
+  setNativePresentation(platform === "ios" ? () => presentNative(plugins.statusBar) : async () => {});
   // iOS has no back button: its source never fires
   setBackSource(
     platform === "android"
