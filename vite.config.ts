@@ -9,9 +9,10 @@ import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 
 /**
- * Fills the how-to-play page with its content, made from the game's tables at build time. The
- * tables are loaded when the page is built, not bundled into the config, whose loader would
- * else warn at every start about the game's extensionless imports.
+ * Fills the how-to-play page with its content, made from the game's tables at build time, and
+ * the privacy policy's page with its one text (docs/privacy.md). The tables are loaded when the
+ * page is built, not bundled into the config, whose loader would else warn at every start about
+ * the game's extensionless imports.
  */
 function helpPage(): Plugin {
   return {
@@ -19,6 +20,13 @@ function helpPage(): Plugin {
     transformIndexHtml: {
       order: "pre",
       handler: async (html, ctx) => {
+        if (ctx.filename.endsWith("privacy/index.html")) {
+          const { privacyContent } = (await tsImport(
+            "./tools/privacy_page.ts",
+            import.meta.url,
+          )) as typeof import("./tools/privacy_page");
+          return html.replace("<!--privacy-content-->", privacyContent());
+        }
         if (!ctx.filename.endsWith("help/index.html")) return html;
         const { helpContent } = (await tsImport(
           "./tools/help_page.ts",
@@ -271,6 +279,7 @@ export default defineConfig({
       input: {
         main: resolve(import.meta.dirname, "index.html"),
         help: resolve(import.meta.dirname, "help/index.html"),
+        privacy: resolve(import.meta.dirname, "privacy/index.html"),
       },
     },
   },

@@ -116,6 +116,9 @@ test("the best-scores, achievements and how-to-play pages pass the audit and zoo
   await expect(page.getByRole("heading", { level: 1, name: "How to play" })).toBeVisible();
   expect(await page.locator('meta[name="viewport"]').getAttribute("content")).not.toContain("user-scalable");
   await audit(page, "help");
+  await page.goto("privacy/");
+  await expect(page.getByRole("heading", { level: 1, name: "Privacy policy" })).toBeVisible();
+  await audit(page, "privacy");
 });
 
 test("with High contrast every screen passes the audit, colour contrast included", async ({ page }) => {

@@ -70,9 +70,12 @@ test("after one visit the game loads in its own fonts, deals and plays its sound
   await expect.poll(() => [...fromWorker.keys()].sort()).toEqual([...sounds].sort());
   expect([...fromWorker.entries()].filter(([, ok]) => !ok)).toEqual([]);
 
-  // the how-to-play page too
+  // the how-to-play page too, and the privacy policy it links to
   await page.goto(new URL("help/", page.url()).href);
   await expect(page.getByRole("heading", { name: "How to play" })).toBeVisible();
+  await page.getByRole("link", { name: "Privacy policy" }).click();
+  await expect(page.getByRole("heading", { level: 1, name: "Privacy policy" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Game services on phones" })).toBeVisible();
 });
 
 test("the manifest offers the installable icons", async ({ page, request }) => {

@@ -19,6 +19,7 @@ test("the host answers as a real one: 404 for what is missing, the right types f
   for (const [path, type] of [
     ["./", "text/html"],
     ["help/", "text/html"],
+    ["privacy/", "text/html"],
     [script, "text/javascript"],
     [font, "font/woff2"],
     ["assets/level_up.mp3", "audio/mpeg"],
