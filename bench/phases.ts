@@ -89,6 +89,9 @@ export async function playPhases(
     const game = JSON.parse(JSON.parse(localStorage.getItem(key) ?? "null") ?? "null");
     if (!game) return;
     game.score = game.nextLevel;
+    // as a four of a kind paid it: a save's score needs hands that could pay it
+    game.hands += 1;
+    game.handLog += "d";
     localStorage.setItem(key, JSON.stringify(JSON.stringify(game)));
   });
   const page = await context.newPage();

@@ -214,8 +214,11 @@ test("a hand that reaches a level has its moment: a banner, the time added, the 
   page,
 }) => {
   const [a, b] = await gameWithPair(page);
-  // the saved game, one point short of passing level 1's target
-  const near = JSON.stringify(JSON.stringify({ ...(await keptGame(page)), score: 7000 }));
+  // the saved game at level 1's target, paid by a four of a kind (a save's score needs its hands)
+  const kept = await keptGame(page);
+  const near = JSON.stringify(
+    JSON.stringify({ ...kept, score: 7000, hands: (kept.hands as number) + 1, handLog: `${kept.handLog}d` }),
+  );
   await page.addInitScript(`if (!sessionStorage.getItem("near")) {
     sessionStorage.setItem("near", "1");
     localStorage.setItem("velmorastine.saved_game", ${JSON.stringify(near)});

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { debugLogOf } from "./helpers";
+import { board, debugLogOf, keptGame } from "./helpers";
 
 /** Opens the game with these values in its store, as a hand-edited store holds them. */
 async function openWith(page: Page, values: Record<string, string>): Promise<void> {
@@ -43,4 +43,25 @@ test("dates beyond a date's range take no page down: the entries are dropped and
   expect(log).toContain('Ignored 2 malformed best-score entries under "best_scores_Hexagonal_Easy"');
   expect(log).toContain('Ignored 1 achievements of no possible date under "local_achievements"');
   expect(errors).toEqual([]);
+});
+
+test("a saved game its hands could not have played is refused: 180 s left at level 1 with no hands", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await page.getByRole("button", { name: "Play" }).click();
+  const kept = await keptGame(page);
+  expect(kept.hands).toBe(0);
+  const edited = JSON.stringify({ ...kept, timeLeftMs: 180_000, timeLeft: 180 });
+  await page.addInitScript((text) => {
+    if (sessionStorage.getItem("edited")) return;
+    sessionStorage.setItem("edited", "1");
+    localStorage.setItem("velmorastine.saved_game", JSON.stringify(text));
+  }, edited);
+  await page.reload();
+  await expect(page.getByRole("button", { name: "Config" })).toBeVisible();
+  await expect(board(page)).toHaveCount(0);
+  expect(await debugLogOf(page)).toContain(
+    "Ignored a saved game: more time is left than its levels and hands gave; starting afresh",
+  );
 });

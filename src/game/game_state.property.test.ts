@@ -4,6 +4,7 @@ import { Difficulty, enumFromString } from "../services/settings_constants";
 import { cellUnder, type Harness, makeGame } from "./game_state_harness";
 import type { ColumnHandle, ColumnView } from "./logic/column_view";
 import { timeLeftMs } from "./logic/game_core";
+import { HandClass } from "./logic/hand_class";
 import { type Cell, neighbors } from "./logic/neighborhood";
 import type { PlayCard } from "./logic/play_card";
 import { seededRandom } from "./logic/random";
@@ -181,7 +182,8 @@ test(
           /** Cards the shoe dealt before this page opened the game. */
           let dealtBefore = 0;
           let expectedScore = 1000;
-          state.model.score = 1000; // enough for a few spins
+          // enough for a few spins, as a hand played before would have paid it (a save is checked)
+          Object.assign(state.model, { score: 1000, hands: 1, handLog: [HandClass.FiveOfAKind] });
           let lastElapsed = 0;
           let lastFeedback = 0;
           state.start();

@@ -315,7 +315,7 @@ describe("the last second", () => {
   test("a game saved at zero opens at its end, recorded once: best score, statistics and the day's try", async () => {
     const first = await kept();
     await running(first.h);
-    first.h.state.model.score = 777;
+    Object.assign(first.h.state.model, { score: 777, hands: 1, handLog: [HandClass.FourOfAKind] });
     await advance(60_000);
     // a save as an earlier build wrote it, 535 ms after zero, before its clock had looked
     const atZero = {

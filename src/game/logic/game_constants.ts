@@ -4,6 +4,8 @@ export const fullColumnRows = 5;
 export const shortColumnRows = 4;
 /** Duration of a refill's insertion, whatever the animation speed. */
 export const refillInsertMs = 300;
+/** What a spin costs in points. */
+export const spinCost = 200;
 /** Duration of a spin's removals and insertions. */
 export const spinMs = 2000;
 /** The time readout warns, and the player is told, over the last seconds. */

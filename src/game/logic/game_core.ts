@@ -4,7 +4,7 @@
 
 import type { Board } from "./board";
 import { scoreChain } from "./chain";
-import { handInputFreeMs, settleMarginMs, warningSeconds } from "./game_constants";
+import { handInputFreeMs, settleMarginMs, spinCost, warningSeconds } from "./game_constants";
 import type { BoardLayout, Difficulty } from "./game_modes";
 import { HandClass, handClassCount } from "./hand_class";
 import type { LevelManager } from "./level_manager";
@@ -18,7 +18,7 @@ export const handTimeBonus: readonly number[] = Array.from({ length: handClassCo
   i === HandClass.StraightFlush5 || i === HandClass.FiveOfAKind ? 30 : 0,
 );
 
-export const spinCost = 200;
+export { spinCost };
 
 /** What the player is told of a chain that ended: a scored hand, or none. */
 export interface HandFeedback {

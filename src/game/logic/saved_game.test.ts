@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { Board } from "./board";
 import { BoardLayout, Difficulty } from "./game_modes";
+import { HandClass } from "./hand_class";
 import { LevelManager } from "./level_manager";
 import { seededRandom } from "./random";
 import {
@@ -124,10 +125,55 @@ describe("a saved game", () => {
       "its score is past its target",
     ],
     [
-      "more time than the levels gave",
-      (g: Raw) => (g.timeLeftMs = 1000 * mostTimeLeft(Difficulty.Medium, 2) + 1),
-      "more time is left than its levels gave",
+      "more time than the levels and its one five of a kind gave",
+      (g: Raw) => (g.timeLeftMs = 1000 * mostTimeLeft(Difficulty.Medium, 2, [HandClass.FiveOfAKind]) + 1),
+      "more time is left than its levels and hands gave",
     ],
+    [
+      "a 612,000 s clock",
+      (g: Raw) => (g.timeLeftMs = 612_000_000),
+      "more time is left than its levels and hands gave",
+    ],
+    [
+      "180 s at level 1 with no hands",
+      (g: Raw) =>
+        Object.assign(g, {
+          levelIndex: 0,
+          nextLevel: new LevelManager().targetOf(Difficulty.Medium, 0),
+          score: 0,
+          hands: 0,
+          handLog: "",
+          spins: 0,
+          timeLeftMs: 180_000,
+        }),
+      "more time is left than its levels and hands gave",
+    ],
+    [
+      "level 9999 with its target as its score, no hands and 3 s left",
+      (g: Raw) => {
+        const nextLevel = new LevelManager().targetOf(Difficulty.Medium, 9999);
+        Object.assign(g, {
+          levelIndex: 9999,
+          nextLevel,
+          score: nextLevel,
+          hands: 0,
+          handLog: "",
+          timeLeftMs: 3000,
+        });
+      },
+      "its hands could not have paid its score",
+    ],
+    [
+      "level 3 reached by one pair",
+      (g: Raw) => Object.assign(g, { score: 0, spins: 0, hands: 1, handLog: "1" }),
+      "its hands could not have reached its level",
+    ],
+    [
+      "spins its hands could not have paid for",
+      (g: Raw) => Object.assign(g, { score: 0, spins: 2000 }),
+      "its hands could not have paid its score",
+    ],
+    ["fewer hands logged than scored", (g: Raw) => (g.hands = 13), "its hand log does not list its hands"],
     [
       "a clock of 9e15 s",
       (g: Raw) => Object.assign(g, { timeLeftMs: undefined, timeLeft: 9e15 }),

@@ -3,6 +3,7 @@
 import { Board, columnLength } from "./board";
 import type { DailyDeal } from "./daily";
 import { DECK_SIZE, Deck } from "./deck";
+import { spinCost } from "./game_constants";
 import { BoardLayout, Difficulty, enumFromString, enumName } from "./game_modes";
 import { HandClass } from "./hand_class";
 import { LevelManager } from "./level_manager";
@@ -98,23 +99,29 @@ export function serializeSavedGame(game: SavedGame, beside: object = {}): string
 
 /** The most cards a hand takes off the board: a save between its removal and its refill lacks as many. */
 const chainLongest = 5;
-/** The points of the cheapest hand that adds time (a straight flush or five of a kind, 30 s). */
-const bonusHandPoints = Math.min(
-  handClassPoints[HandClass.StraightFlush5],
-  handClassPoints[HandClass.FiveOfAKind],
-);
+/** The hands that add time (30 s): a straight flush of five and five of a kind. */
+const bonusHands: ReadonlySet<HandClass> = new Set([HandClass.StraightFlush5, HandClass.FiveOfAKind]);
 const bonusHandSeconds = 30;
 
 /**
- * The most seconds a game at this level can have left: what every level so far gave, and the
- * bonus of as many time-giving hands as the points up to the target could pay for.
+ * The most a hand of this class can pay: its points stated for the highest cards (5 and 10 points
+ * a value, a joker the highest), doubled for each of the five chips a joker.
  */
-export function mostTimeLeft(difficulty: Difficulty, levelIndex: number): number {
-  const levels = new LevelManager();
-  return (
-    levels.allowanceOf(difficulty, levelIndex) +
-    bonusHandSeconds * Math.ceil(levels.targetOf(difficulty, levelIndex) / bonusHandPoints)
-  );
+export function mostHandPoints(handClass: HandClass): number {
+  return (handClassPoints[handClass] + 15 * Value.Joker) * 2 ** chainLongest;
+}
+
+/**
+ * The most seconds a game at this level can have left: what every level so far gave, and the
+ * bonus of each time-giving hand it scored.
+ */
+export function mostTimeLeft(
+  difficulty: Difficulty,
+  levelIndex: number,
+  handLog: readonly HandClass[],
+): number {
+  const bonus = handLog.filter((c) => bonusHands.has(c)).length;
+  return new LevelManager().allowanceOf(difficulty, levelIndex) + bonusHandSeconds * bonus;
 }
 
 /** Why the game cannot be one that play produced, or undefined when it can. */
@@ -124,8 +131,14 @@ function implausible(game: SavedGame): string | undefined {
     return "its target is not its level's";
   // a score past the target would have reached the next level
   if (game.score > game.nextLevel) return "its score is past its target";
-  if (game.timeLeftMs > 1000 * mostTimeLeft(game.difficulty, game.levelIndex))
-    return "more time is left than its levels gave";
+  // what its hands could have paid bounds its score (spins paid for), and its level
+  if (game.handLog.length !== game.hands) return "its hand log does not list its hands";
+  const most = game.handLog.reduce((sum, c) => sum + mostHandPoints(c), 0);
+  if (game.score + spinCost * game.spins > most) return "its hands could not have paid its score";
+  if (game.levelIndex > 0 && most <= levels.targetOf(game.difficulty, game.levelIndex - 1))
+    return "its hands could not have reached its level";
+  if (game.timeLeftMs > 1000 * mostTimeLeft(game.difficulty, game.levelIndex, game.handLog))
+    return "more time is left than its levels and hands gave";
   const missing = game.columns.reduce((n, column, c) => n + columnLength(game.layout, c) - column.length, 0);
   if (missing > chainLongest) return "its board lacks more cards than a hand takes";
   // every deck holds each of its cards once, and the board holds dealt cards, each once
@@ -145,8 +158,8 @@ const count = (v: unknown, min: number, max = Number.MAX_SAFE_INTEGER): v is num
   Number.isSafeInteger(v) && (v as number) >= min && (v as number) <= max;
 
 /** A hand log is one hex digit per hand class, a hand of no class never among them. */
-function handLogOf(v: unknown, hands: number): HandClass[] {
-  if (typeof v !== "string" || v.length > hands || !/^[1-9a-f]*$/.test(v)) return [];
+function handLogOf(v: unknown): HandClass[] | undefined {
+  if (typeof v !== "string" || !/^[1-9a-f]*$/.test(v)) return undefined;
   return [...v].map((d) => Number.parseInt(d, 16) as HandClass);
 }
 
@@ -213,6 +226,8 @@ function readSavedGame(raw: string): SavedGame | undefined {
   }
   // every card on the board carries the number of one of the shoe's decks
   if (columns.flat().some((x: unknown) => boardCard(x, decks.length) === undefined)) return undefined;
+  const handLog = handLogOf(v.handLog);
+  if (!handLog) return undefined;
   return {
     version: savedGameVersion,
     id: typeof v.id === "string" && v.id.length <= 64 ? v.id : "",
@@ -225,7 +240,7 @@ function readSavedGame(raw: string): SavedGame | undefined {
     timeLeftMs,
     hands: count(v.hands, 0) ? v.hands : 0,
     bestHand: bestHandOf(v.bestHand),
-    handLog: handLogOf(v.handLog, count(v.hands, 0) ? v.hands : 0),
+    handLog,
     daily: dailyOf(v.daily),
     spins: count(v.spins, 0) ? v.spins : 0,
     columns: columns as string[][],
