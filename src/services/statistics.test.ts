@@ -3,7 +3,7 @@ import type { GameResult } from "../game/game_state";
 import { HandClass } from "../game/logic/hand_class";
 import { KeyValueStore, MemoryBackend } from "../platform/key_value_store";
 import { BoardLayout, Difficulty } from "./settings_constants";
-import { dailyResultsKey, Statistics } from "./statistics";
+import { dailyResultsKey, gameStatisticsKey, Statistics } from "./statistics";
 
 /** Noon of Daily #n in the test's zone. */
 const noonOf = (n: number) => new Date(2026, 11, n, 12).getTime();
@@ -119,4 +119,72 @@ test("a daily's scored try counts as a game however it ends, and once", async ()
   stats.record(result({ ...next, score: 770 }), "over");
   stats.record(result({ score: 400, daily: { day: 22, practice: true } }), "over");
   expect(hexMedium()).toEqual({ played: 2, average: 3000, best: 5230 });
+});
+
+describe("a hand-edited store", () => {
+  const tryOf = (day: number, over: Record<string, unknown> = {}) => ({
+    day,
+    layout: "Hexagonal",
+    difficulty: "Medium",
+    score: 40,
+    level: 1,
+    hands: 1,
+    handLog: "1",
+    finished: true,
+    streak: true,
+    ...over,
+  });
+
+  test("keeps the daily results of days that have come, each day once, whose hands add up", async () => {
+    const { store, stats } = await statistics(21);
+    await store.setString(
+      dailyResultsKey,
+      JSON.stringify([
+        tryOf(20),
+        tryOf(20, { score: 9999 }),
+        // tomorrow, by the date line, and no further
+        tryOf(22),
+        tryOf(23),
+        tryOf(10_000),
+        tryOf(19, { hands: 3 }),
+      ]),
+    );
+    const days = [19, 20, 22, 23, 10_000].map(
+      (d) => stats.dailyTry(d, BoardLayout.Hexagonal, Difficulty.Medium)?.score,
+    );
+    expect(days).toEqual([undefined, 40, 40, undefined, undefined]);
+    expect(stats.dailyStats(BoardLayout.Hexagonal, Difficulty.Medium).daysPlayed).toBe(2);
+  });
+
+  test.each([
+    ["a best above the total", { played: 2, total: 100, best: 900 }],
+    ["a total above every game at the best", { played: 2, total: 1000, best: 100 }],
+    ["no game played", { played: 0, total: 0, best: 0 }],
+  ])("statistics with %s are dropped", async (_name, totals) => {
+    const { store, stats } = await statistics();
+    await store.setString(gameStatisticsKey, JSON.stringify({ Hexagonal_Medium: totals }));
+    expect(stats.gameStats(BoardLayout.Hexagonal, Difficulty.Medium)).toEqual({
+      played: 0,
+      average: 0,
+      best: 0,
+    });
+  });
+
+  test('a "__proto__" key sets no prototype: the next game counts on plain totals', async () => {
+    const { store, stats } = await statistics();
+    await store.setString(
+      gameStatisticsKey,
+      '{"__proto__": {"played": 1, "total": 5, "best": 5, "Square_Hard": {"played": 3, "total": -9, "best": 1e9}}, "Hexagonal_Medium": {"played": 1, "total": 10, "best": 10}}',
+    );
+    expect(stats.gameStats(BoardLayout.Square, Difficulty.Hard)).toEqual({ played: 0, average: 0, best: 0 });
+    stats.record(result({ daily: undefined, score: 30 }), "over");
+    expect(stats.gameStats(BoardLayout.Hexagonal, Difficulty.Medium)).toEqual({
+      played: 2,
+      average: 20,
+      best: 30,
+    });
+    expect(JSON.parse(store.getString(gameStatisticsKey)!)).toEqual({
+      Hexagonal_Medium: { played: 2, total: 40, best: 30 },
+    });
+  });
 });

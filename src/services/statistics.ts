@@ -7,7 +7,7 @@ import { type DailyStats, type DayPlayed, dailyNumber, dailyStats } from "../gam
 import type { HandClass } from "../game/logic/hand_class";
 import { debugLog } from "../platform/debug_log";
 import type { KeyValueStore } from "./preferences";
-import { BoardLayout, Difficulty, enumFromString, enumName } from "./settings_constants";
+import { BoardLayout, Difficulty, enumFromString, enumMembers, enumName } from "./settings_constants";
 import { readStoredList } from "./stored_list";
 
 export const dailyResultsKey = "daily_results";
@@ -44,14 +44,39 @@ interface Totals {
 const whole = (v: unknown, min = 0): v is number => Number.isSafeInteger(v) && (v as number) >= min;
 const settingOf = (layout: BoardLayout, difficulty: Difficulty) =>
   `${enumName(BoardLayout, layout)}_${enumName(Difficulty, difficulty)}`;
+/** Every layout and difficulty's key: the only keys the totals may have. */
+const settingKeys: ReadonlySet<string> = new Set(
+  enumMembers<BoardLayout>(BoardLayout).flatMap((l) =>
+    enumMembers<Difficulty>(Difficulty).map((d) => settingOf(l, d)),
+  ),
+);
 
-/** The tries of a stored list that are well formed; the rest are dropped and logged. */
-export function parseDailyTries(raw: string | undefined): DailyTry[] {
-  return readStoredList(raw, dailyResultsKey, { what: "daily results", entries: "daily results" }, readTry);
+/**
+ * The tries of a stored list that are well formed, of a day that has come (a day ahead of
+ * `today` is allowed for the date line: a player who flies west meets a date again), each
+ * day and setting once; the rest are dropped and logged.
+ */
+export function parseDailyTries(raw: string | undefined, today: number): DailyTry[] {
+  const tries = readStoredList(
+    raw,
+    dailyResultsKey,
+    { what: "daily results", entries: "daily results" },
+    (entry) => readTry(entry, today),
+  );
+  const seen = new Set<string>();
+  const once = tries.filter((t) => {
+    const key = `${t.day}_${settingOf(t.layout, t.difficulty)}`;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+  if (once.length !== tries.length)
+    debugLog.write(`Ignored ${tries.length - once.length} repeated daily results under "${dailyResultsKey}"`);
+  return once;
 }
 
 /** One stored try, or undefined when it is not one. */
-function readTry(entry: unknown): DailyTry | undefined {
+function readTry(entry: unknown, today: number): DailyTry | undefined {
   // biome-ignore lint/suspicious/noExplicitAny: stored JSON, checked field by field below
   const v = entry as any;
   const layout = enumFromString<BoardLayout>(BoardLayout, v?.layout);
@@ -60,11 +85,13 @@ function readTry(entry: unknown): DailyTry | undefined {
     layout === undefined ||
     difficulty === undefined ||
     !whole(v.day, 1) ||
+    v.day > today + 1 ||
     !whole(v.score) ||
     !whole(v.level, 1) ||
     !whole(v.hands) ||
     typeof v.handLog !== "string" ||
-    !/^[1-9a-f]*$/.test(v.handLog)
+    !/^[1-9a-f]*$/.test(v.handLog) ||
+    v.handLog.length !== v.hands
   )
     return undefined;
   const best = v.bestHand;
@@ -108,7 +135,7 @@ export class Statistics implements GameRecords {
   }
 
   private tries(): DailyTry[] {
-    return parseDailyTries(this.prefs.getString(dailyResultsKey));
+    return parseDailyTries(this.prefs.getString(dailyResultsKey), this.today());
   }
 
   /** The scored try of a day on a layout and difficulty, if it has begun. */
@@ -123,25 +150,37 @@ export class Statistics implements GameRecords {
     return dailyStats(played, this.today());
   }
 
-  private totals(): Record<string, Totals> {
+  /**
+   * The totals of each layout and difficulty that add up: a game or more, the best of them no more
+   * than their total, and the total no more than every game at the best. A key of no setting (a
+   * "__proto__" among them) and totals that do not add up are dropped and logged.
+   */
+  private totals(): Map<string, Totals> {
+    const result = new Map<string, Totals>();
     const raw = this.prefs.getString(gameStatisticsKey);
-    if (raw === undefined) return {};
+    if (raw === undefined) return result;
     try {
       const value: unknown = JSON.parse(raw);
       if (typeof value !== "object" || value === null || Array.isArray(value))
         throw new Error("not an object");
-      const result: Record<string, Totals> = {};
-      for (const [key, t] of Object.entries(value as Record<string, Totals>))
-        if (whole(t?.played, 1) && whole(t.total) && whole(t.best)) result[key] = t;
-      return result;
+      let dropped = 0;
+      for (const [key, t] of Object.entries(value as Record<string, Partial<Totals> | null>)) {
+        const { played, total, best } = t ?? {};
+        const adds =
+          whole(played, 1) && whole(total) && whole(best) && best <= total && total <= played * best;
+        if (settingKeys.has(key) && adds) result.set(key, { played, total, best });
+        else dropped++;
+      }
+      if (dropped > 0)
+        debugLog.write(`Ignored ${dropped} statistics that do not add up under "${gameStatisticsKey}"`);
     } catch (error) {
       debugLog.error(`Ignored unreadable statistics under "${gameStatisticsKey}": `, error);
-      return {};
     }
+    return result;
   }
 
   gameStats(layout: BoardLayout, difficulty: Difficulty): GameStats {
-    const t = this.totals()[settingOf(layout, difficulty)];
+    const t = this.totals().get(settingOf(layout, difficulty));
     if (!t) return { played: 0, average: 0, best: 0 };
     return { played: t.played, average: Math.round(t.total / t.played), best: t.best };
   }
@@ -163,13 +202,13 @@ export class Statistics implements GameRecords {
     this.prefs.reload(gameStatisticsKey);
     const totals = this.totals();
     const key = settingOf(result.layout, result.difficulty);
-    const t = totals[key] ?? { played: 0, total: 0, best: 0 };
-    totals[key] = {
+    const t = totals.get(key) ?? { played: 0, total: 0, best: 0 };
+    totals.set(key, {
       played: t.played + 1,
       total: t.total + result.score,
       best: Math.max(t.best, result.score),
-    };
-    void this.prefs.setString(gameStatisticsKey, JSON.stringify(totals));
+    });
+    void this.prefs.setString(gameStatisticsKey, JSON.stringify(Object.fromEntries(totals)));
   }
 
   /** Writes the day's try; returns whether this write ended it. */
