@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { board, debugLogOf, keptGame } from "./helpers";
+import { board, dealWithClock, debugLogOf, keptGame } from "./helpers";
 
 /** Opens the game with these values in its store, as a hand-edited store holds them. */
 async function openWith(page: Page, values: Record<string, string>): Promise<void> {
@@ -64,4 +64,38 @@ test("a saved game its hands could not have played is refused: 180 s left at lev
   expect(await debugLogOf(page)).toContain(
     "Ignored a saved game: more time is left than its levels and hands gave; starting afresh",
   );
+});
+
+test("a storage that fills up during a game says so once, and the game plays on", async ({ page }) => {
+  await page.addInitScript(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if ((window as unknown as { full?: boolean }).full)
+        throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      setItem.call(this, key, value);
+    };
+  });
+  await page.clock.install();
+  await page.goto("/");
+  await page.getByRole("button", { name: "Play" }).click();
+  await dealWithClock(page);
+  const notice = page.getByRole("alert").filter({ hasText: "Not saved" });
+  await expect(notice).toHaveCount(0);
+  await page.evaluate(() => {
+    (window as unknown as { full?: boolean }).full = true;
+  });
+  // the next second's save is refused
+  await page.clock.runFor(1000);
+  await expect(notice).toHaveText(
+    "Not savedThis device's storage is full or blocked: a reload loses the game and its scores",
+  );
+  await page.clock.runFor(4000);
+  await expect(notice).toHaveCount(0);
+  // every second's save, a pause's and a resume's are refused too: nothing more is said
+  await page.getByRole("button", { name: "Pause" }).click();
+  await page.getByRole("button", { name: "Play" }).click();
+  await page.clock.runFor(3000);
+  await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
+  await expect(notice).toHaveCount(0);
+  expect(Number(await page.locator('[data-readout="Time left"]').innerText())).toBeLessThan(115);
 });

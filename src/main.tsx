@@ -31,6 +31,14 @@ export async function main(): Promise<void> {
   );
   if (native.gameServices) setGameServices(native.gameServices);
   const prefs = await PreferencesUtils.registerService();
+  // a full or blocked storage: play goes on from memory, and the player knows what a reload costs
+  prefs.onWriteFailure(() =>
+    appNavigator.showNotice(
+      "Not saved",
+      "This device's storage is full or blocked: a reload loses the game and its scores",
+      "error",
+    ),
+  );
   applyContrast(readEnum(prefs, settingsTable.contrast) === Contrast.High);
   setChipScale(readNumber(prefs, settingsTable.screenScale));
   setSuitColours(readEnum(prefs, settingsTable.suitColours));

@@ -130,6 +130,9 @@ export class KeyValueStore {
   /** Keys with a write of ours not yet in the backend: what the backend holds for them is older. */
   private readonly unwritten = new Map<string, number>();
   private readonly listeners = new Set<(key: string) => void>();
+  /** Keys whose last write failed: written again with the next write that reaches the backend. */
+  private readonly unsaved = new Set<string>();
+  private readonly failureListeners = new Set<() => void>();
 
   private constructor(private readonly backend: StorageBackend) {}
 
@@ -214,11 +217,7 @@ export class KeyValueStore {
   remove(key: string): Promise<void> {
     this.values.delete(key);
     return this.persist(key, async () => {
-      try {
-        await this.backend.remove(key);
-      } catch (error) {
-        debugLog.error(`Settings storage could not remove "${key}": `, error);
-      }
+      if (await this.writeNow(key)) await this.retryUnsaved();
     });
   }
 
@@ -232,6 +231,46 @@ export class KeyValueStore {
     return this.pending;
   }
 
+  /**
+   * Calls `listener` when the backend refuses a write (full, or blocked) after the writes before
+   * it went through: once for a run of failures, again only after the store has worked once more;
+   * at once when it is failing already.
+   * Returns the function that stops it.
+   */
+  onWriteFailure(listener: () => void): () => void {
+    this.failureListeners.add(listener);
+    // refused already (the defaults of a first run): told now
+    if (this.failing) listener();
+    return () => this.failureListeners.delete(listener);
+  }
+
+  /** Whether some value lives in memory only, its write refused. */
+  get failing(): boolean {
+    return this.unsaved.size > 0;
+  }
+
+  /** Writes a key's value as it stands now (absent: removed), remembering it when refused. */
+  private async writeNow(key: string): Promise<boolean> {
+    const value = this.values.get(key);
+    try {
+      if (value === undefined) await this.backend.remove(key);
+      else await this.backend.write(key, JSON.stringify(value));
+    } catch (error) {
+      const told = this.failing;
+      this.unsaved.add(key);
+      debugLog.error(`Settings storage could not write "${key}", kept in memory: `, error);
+      if (!told) for (const listener of [...this.failureListeners]) listener();
+      return false;
+    }
+    this.unsaved.delete(key);
+    return true;
+  }
+
+  /** A write went through: those refused before are tried again, the storage may have room now. */
+  private async retryUnsaved(): Promise<void> {
+    for (const key of [...this.unsaved]) if (!(await this.writeNow(key))) return;
+  }
+
   /** Completes when every write issued so far has reached the backend. */
   flush(): Promise<void> {
     return this.pending;
@@ -239,13 +278,8 @@ export class KeyValueStore {
 
   private set(key: string, value: Stored): Promise<void> {
     this.values.set(key, value);
-    const raw = JSON.stringify(value);
     return this.persist(key, async () => {
-      try {
-        await this.backend.write(key, raw);
-      } catch (error) {
-        debugLog.error(`Settings storage could not write "${key}", kept in memory: `, error);
-      }
+      if (await this.writeNow(key)) await this.retryUnsaved();
     });
   }
 }

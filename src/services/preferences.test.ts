@@ -137,6 +137,36 @@ describe("KeyValueStore", () => {
   });
 });
 
+describe("a storage that refuses writes", () => {
+  test("is told once for a run of refusals, its values tried again with the next write, and told again later", async () => {
+    const data = new Map<string, string>();
+    let full = false;
+    const backend: StorageBackend = {
+      readAll: () => new Map(data),
+      write: (key, raw) => {
+        if (full) throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+        data.set(key, raw);
+      },
+      remove: (key) => void data.delete(key),
+    };
+    const store = await KeyValueStore.open(backend);
+    let told = 0;
+    store.onWriteFailure(() => told++);
+    await store.setString("saved_game", "a");
+    full = true;
+    await store.setString("saved_game", "b");
+    await store.setString("best_scores", "[1]");
+    expect([told, store.failing, data.get("saved_game")]).toEqual([1, true, '"a"']);
+    // room again: the next write takes the values refused before with it
+    full = false;
+    await store.setBool("music", true);
+    expect([data.get("saved_game"), data.get("best_scores"), store.failing]).toEqual(['"b"', '"[1]"', false]);
+    full = true;
+    await store.setString("saved_game", "c");
+    expect(told).toBe(2);
+  });
+});
+
 describe("enumFromString", () => {
   test.each([
     ["Medium", Difficulty.Medium],
