@@ -403,14 +403,16 @@ test("a press of a pointer that is no longer active still taps its chip, without
   expect(errors).toEqual([]);
 });
 
-test("Screen Scale zooms the game out: smaller chips, and a tap still takes the chip under it", async ({
+test("Board Size makes the game smaller: a tap still takes the chip under it, a finger's never under 44 px", async ({
   browser,
 }) => {
+  const touch = test.info().project.use.hasTouch === true;
   const sizes: number[] = [];
-  for (const scale of [1, 0.6, 3]) {
+  for (const scale of [1, 0.6, 3, 0.3]) {
     const context = await browser.newContext({
       baseURL: test.info().project.use.baseURL,
       viewport: { width: 844, height: 390 },
+      hasTouch: touch,
     });
     await context.addInitScript(`localStorage.setItem("velmorastine.screen_scale", "${scale}")`);
     const page = await context.newPage();
@@ -426,6 +428,32 @@ test("Screen Scale zooms the game out: smaller chips, and a tap still takes the 
   // above 1 the board would not fit: it stays as large as it can
   expect(sizes[1] / sizes[0]).toBeCloseTo(0.6, 1);
   expect(sizes[2]).toBe(sizes[0]);
+  // a finger's chips stay at the smallest size offered, 60 % here; a mouse's go down to 30 %
+  expect(sizes[3] / sizes[0]).toBeCloseTo(touch ? 0.6 : 0.3, 1);
+  if (touch) expect(sizes[3]).toBeGreaterThanOrEqual(44);
+});
+
+test("on a phone Board Size offers 60 % to 100 % in steps that each change the board", async ({ page }) => {
+  test.skip(test.info().project.use.hasTouch !== true, "a touch screen's smallest size");
+  await page.goto("/");
+  await page.getByRole("button", { name: "Config" }).click();
+  const minus = page.getByRole("button", { name: "Board Size minus" });
+  const shown = page.locator('[aria-label^="Board Size: "]');
+  const widths: number[] = [];
+  for (let percent = 100; percent >= 60; percent -= 5) {
+    await expect(shown).toHaveAccessibleName(`Board Size: ${percent}%`);
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("button", { name: "Play" }).click();
+    await expect(board(page).getByRole("option")).toHaveCount(22);
+    widths.push((await board(page).boundingBox())!.width);
+    await leaveGame(page, () => page.keyboard.press("Escape"));
+    await page.getByRole("button", { name: "Config" }).click();
+    await minus.click();
+  }
+  // no smaller size than a finger can play
+  await expect(shown).toHaveAccessibleName("Board Size: 60%");
+  for (let i = 1; i < widths.length; i++) expect(widths[i - 1] - widths[i]).toBeGreaterThan(10);
+  expect(widths.at(-1)! / 5).toBeGreaterThanOrEqual(44);
 });
 
 test("a chain reads without colour: its chips ringed, a line through their centres in order", async ({

@@ -107,14 +107,14 @@ test("the settings survive a reload and shape the next game", async ({ page }) =
   await page.getByRole("combobox", { name: "Difficulty" }).selectOption("Hard");
   await page.getByRole("switch", { name: "Game Music" }).click();
   await expect(page.getByRole("switch", { name: "Game Music" })).toHaveAttribute("aria-checked", "true");
-  await page.getByRole("button", { name: "Screen Scale plus" }).click();
-  await expect(page.getByRole("button", { name: "Screen Scale: 1.05" })).toBeVisible();
+  await page.getByRole("button", { name: "Board Size minus" }).click();
+  await expect(page.getByRole("button", { name: "Board Size: 95%" })).toBeVisible();
   await page.reload();
   await page.getByRole("button", { name: "Config" }).click();
   await expect(page.getByRole("combobox", { name: "Layout" })).toHaveValue("Square");
   await expect(page.getByRole("combobox", { name: "Difficulty" })).toHaveValue("Hard");
   await expect(page.getByRole("switch", { name: "Game Music" })).toHaveAttribute("aria-checked", "true");
-  await expect(page.getByRole("button", { name: "Screen Scale: 1.05" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Board Size: 95%" })).toBeVisible();
   await page.getByRole("button", { name: "Back" }).click();
   await startGame(page, 25);
   // Hard: no diagonal neighbours on the square board, so a diagonal drag starts a new chain

@@ -23,7 +23,7 @@ test("the settings page's rows stand as far apart on the right as on the left", 
   await pagesStill(page);
   const tops = async (label: string) => (await page.getByText(label, { exact: true }).boundingBox())!.y;
   const left = (await tops("Layout")) - (await tops("Difficulty"));
-  const right = (await tops("Screen Scale")) - (await tops("Volume"));
+  const right = (await tops("Board Size")) - (await tops("Volume"));
   expect(Math.abs(left - right)).toBeLessThan(1);
 });
 

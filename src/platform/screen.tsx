@@ -17,7 +17,12 @@ export function useMeasuredScreen(): ScreenState {
     const update = () => {
       const next = measureScreen();
       setScreen((s) =>
-        s.width === next.width && s.height === next.height && s.rotated === next.rotated ? s : next,
+        s.width === next.width &&
+        s.height === next.height &&
+        s.rotated === next.rotated &&
+        s.coarse === next.coarse
+          ? s
+          : next,
       );
     };
     window.addEventListener("resize", update);

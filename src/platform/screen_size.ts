@@ -4,6 +4,8 @@ export interface ScreenSize {
   height: number;
   /** The "Screen Scale" setting: the chips' share of the room they could have (the game's zoom). */
   scale?: number;
+  /** A finger is the pointer (a touch screen): no chip is smaller than it can hit. */
+  coarse?: boolean;
 }
 
 let chipScale = 1;
@@ -37,10 +39,8 @@ export function measureScreen(): ScreenState {
   if (typeof window === "undefined") return { width: 0, height: 0, rotated: false };
   const w = window.innerWidth;
   const h = window.innerHeight;
-  return h > w ? { width: h, height: w, rotated: true } : { width: w, height: h, rotated: false };
-}
-
-/** The window as measured now, with the game's zoom: what the game's hit tests map against. */
-export function measureZoomedScreen(): ScreenState {
-  return { ...measureScreen(), scale: chipScale };
+  const coarse = window.matchMedia?.("(any-pointer: coarse)").matches ?? false;
+  return h > w
+    ? { width: h, height: w, rotated: true, coarse }
+    : { width: w, height: h, rotated: false, coarse };
 }

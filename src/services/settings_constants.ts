@@ -95,8 +95,9 @@ export const settingsTable = {
     key: screenScaleKey,
     kind: "number",
     defaultValue: 1,
+    // the board's share of the largest that fits: above 1 it would no longer fit
     min: 0.2,
-    max: 4,
+    max: 1,
     step: 0.05,
     fractionDigits: 2,
   } as NumberSetting,

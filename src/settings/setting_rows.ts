@@ -5,7 +5,7 @@ import { useContext } from "preact/hooks";
 import { setSuitColours } from "../game/suit_inks";
 import { applyContrast } from "../platform/contrast";
 import { debugLog } from "../platform/debug_log";
-import { setChipScale } from "../platform/screen_size";
+import { type ScreenSize, setChipScale } from "../platform/screen_size";
 import { services } from "../platform/service_registry";
 import { KeyValueStore } from "../services/preferences";
 import {
@@ -18,6 +18,7 @@ import {
   SuitColours,
   settingsTable,
 } from "../services/settings_constants";
+import { smallestBoardScale } from "../services/size";
 import { SoundTrack, SoundUtils } from "../services/sound";
 
 /** What the settings controls work on: the store, and the sound a change may reach. */
@@ -47,7 +48,16 @@ type Apply<T> = (value: T, scope: SettingsScope) => unknown;
 export type SettingRow =
   | { kind: "enum"; setting: EnumSetting; label: string; apply?: Apply<string> }
   | { kind: "bool"; setting: BoolSetting; label: string; apply?: Apply<boolean> }
-  | { kind: "number"; setting: NumberSetting; label: string; apply?: Apply<number> };
+  | {
+      kind: "number";
+      setting: NumberSetting;
+      label: string;
+      apply?: Apply<number>;
+      /** The smallest value this screen offers, where the screen decides it. */
+      smallestOn?: (screen: ScreenSize) => number;
+      /** Shown and typed as a percentage. */
+      percent?: boolean;
+    };
 
 /** The two panels of the page, row by row. */
 export const settingPanels: readonly (readonly SettingRow[])[] = [
@@ -79,7 +89,10 @@ export const settingPanels: readonly (readonly SettingRow[])[] = [
     {
       kind: "number",
       setting: settingsTable.screenScale,
-      label: "Screen Scale",
+      // shown as what it does: the board's size, of the largest that fits
+      label: "Board Size",
+      percent: true,
+      smallestOn: smallestBoardScale,
       apply: (v) => setChipScale(v),
     },
     { kind: "number", setting: settingsTable.animSpeed, label: "Anim. Speed" },

@@ -2,6 +2,7 @@ import { mdiMinus, mdiPlus } from "@mdi/js";
 import type { CSSProperties } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { Icon } from "../icon";
+import { useScreen } from "../platform/screen";
 import { readNumber } from "../services/settings_constants";
 import { applyChange, type SettingRow, useSettingsScope } from "./setting_rows";
 import { formatValue, parseEntry, spin } from "./spinner_math";
@@ -67,15 +68,18 @@ function StepButton(props: { icon: string; label: string; r: number; onStep: () 
 export function SpinnerSettings(props: SpinnerProps) {
   const scope = useSettingsScope();
   const _prefs = scope.prefs;
-  const { setting, label } = props.row;
+  const { setting, label, percent } = props.row;
+  // what this screen offers (a touch screen no chip smaller than a finger needs)
+  const smallest = Math.max(setting.min, props.row.smallestOn?.(useScreen()) ?? setting.min);
   const bounds = {
-    minValue: setting.min,
+    minValue: smallest,
     maxValue: setting.max,
     step: setting.step,
     fractionDigits: setting.fractionDigits,
   };
   // a stored value outside the bounds reads as the nearest bound, so + and - repair it
-  const [value, setValue] = useState(() => readNumber(_prefs, setting));
+  const [stored, setValue] = useState(() => readNumber(_prefs, setting));
+  const value = Math.max(smallest, stored);
   const [editing, setEditing] = useState(false);
   // an edit ended by Escape writes nothing, not even when the field loses focus on its way out
   const cancelled = useRef(false);
@@ -91,10 +95,16 @@ export function SpinnerSettings(props: SpinnerProps) {
     const next = spin(latest.current, direction, bounds);
     if (next !== null) report(next);
   };
-  const shown = formatValue(value, setting.fractionDigits);
+  const typed = percent ? String(Math.round(value * 100)) : formatValue(value, setting.fractionDigits);
+  const shown = percent ? `${typed}%` : typed;
   const confirm = (text: string) => {
-    const n = parseEntry(text, bounds);
-    if (n !== null) report(Number(n.toFixed(setting.fractionDigits)));
+    const n = percent
+      ? parseEntry(text.replace(/\s*%\s*$/, ""), {
+          minValue: Math.round(100 * smallest),
+          maxValue: Math.round(100 * setting.max),
+        })
+      : parseEntry(text, bounds);
+    if (n !== null) report(Number((percent ? n / 100 : n).toFixed(setting.fractionDigits)));
     setEditing(false);
   };
   return (
@@ -106,7 +116,7 @@ export function SpinnerSettings(props: SpinnerProps) {
             class="spinner-input"
             inputMode="decimal"
             aria-label={`${label} value`}
-            defaultValue={shown}
+            defaultValue={typed}
             style={props.style}
             ref={(el) => el?.focus()}
             onKeyDown={(e) => {
