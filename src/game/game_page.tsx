@@ -143,7 +143,7 @@ export function GamePage(props: { saved?: SavedGame; daily?: DailyDeal }) {
       void state.dispose();
     };
   }, [state, redraw, signals]);
-  // the game screen alone follows the "Screen Scale" setting (the game's zoom)
+  // the game screen alone follows the "Board Size" setting (the game's zoom)
   const zoomed = useZoomedScreen();
   return (
     <ScreenContext.Provider value={zoomed}>

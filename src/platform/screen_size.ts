@@ -2,7 +2,7 @@
 export interface ScreenSize {
   width: number;
   height: number;
-  /** The "Screen Scale" setting: the chips' share of the room they could have (the game's zoom). */
+  /** The "Board Size" setting: the chips' share of the room they could have (the game's zoom). */
   scale?: number;
   /** A finger is the pointer (a touch screen): no chip is smaller than it can hit. */
   coarse?: boolean;

@@ -4,7 +4,7 @@ export type { ScreenSize };
 
 /** The smallest chip a finger hits surely, in CSS pixels. */
 export const touchChipMin = 44;
-/** The "Screen Scale" setting's smallest value anywhere, and its step. */
+/** The "Board Size" setting's smallest value anywhere, and its step. */
 const smallestScale = 0.2;
 const scaleStep = 0.05;
 
@@ -27,7 +27,7 @@ export function chipRadius(screen: ScreenSize): number {
 }
 
 /**
- * The smallest board the "Screen Scale" setting offers on this screen, as a share of the largest:
+ * The smallest board the "Board Size" setting offers on this screen, as a share of the largest:
  * a fifth, and on a touch screen the first step whose chips a finger can still hit.
  */
 export function smallestBoardScale(screen: ScreenSize): number {
