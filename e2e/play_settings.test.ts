@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { board, startGame } from "./helpers";
+import { board, dealWithClock, startGame } from "./helpers";
 
 /**
  * How many pixels of each chip of `suit` are near `ink` (a hex colour): read from the chip's
@@ -60,4 +60,52 @@ test("with four suit colours clubs are green and diamonds blue; two colours draw
   ])
     expect(Math.min(...(await inkPixels(page, suit, ink))), suit).toBeGreaterThan(20);
   expect(Math.max(...(await inkPixels(page, "Diamonds", "#c62828")))).toBe(0);
+});
+
+test("with no clock a game runs until End game; Relaxed and Off keep their scores apart; the daily keeps the clock", async ({
+  page,
+}) => {
+  await page.clock.install({ time: new Date(2026, 11, 20, 12, 0, 0) });
+  await page.goto("/");
+  await page.getByRole("button", { name: "Config" }).click();
+  await page.getByRole("combobox", { name: "Clock" }).selectOption("Off");
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: "Play" }).click();
+  await dealWithClock(page);
+  // no time readout and no end of time: an hour later the game goes on
+  await expect(page.getByRole("group", { name: "Time left" })).toHaveCount(0);
+  await page.clock.runFor(60 * 60_000);
+  await expect(board(page)).toHaveAttribute("data-input", "free");
+  await page.getByRole("button", { name: "End game" }).click();
+  await expect(page.getByRole("heading", { name: "Game Over" })).toBeVisible();
+  await expect(page.getByTestId("clock")).toHaveText("No clock");
+  await page.getByRole("button", { name: "Back" }).click();
+  // a relaxed game: twice the time
+  await page.getByRole("button", { name: "Config" }).click();
+  await page.getByRole("combobox", { name: "Clock" }).selectOption("Relaxed");
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: "Play" }).click();
+  await dealWithClock(page);
+  const left = () => page.getByRole("group", { name: "Time left" }).innerText().then(Number);
+  expect(await left()).toBeGreaterThan(200);
+  await page.clock.runFor(245_000);
+  await expect(page.getByTestId("clock")).toHaveText("Relaxed clock");
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: "Scores" }).click();
+  await expect(page.getByRole("heading", { name: "Best Scores" })).toBeVisible();
+  // the normal tables hold neither game; each clock's table stands apart under its name
+  await expect(page.getByRole("region", { name: "Hexagonal" }).getByText("No games yet")).toHaveCount(3);
+  for (const name of ["Relaxed clock", "No clock"]) {
+    const rows = page
+      .getByRole("region", { name })
+      .getByRole("table", { name: "Hexagonal, Easy" })
+      .getByRole("row");
+    await expect(rows).toHaveCount(2);
+    await expect(rows.nth(1)).toHaveText("10Dec 20, 2026");
+  }
+  await page.getByRole("button", { name: "Back" }).click();
+  // the day's deal is on the normal clock whatever the setting
+  await page.getByRole("button", { name: "Daily" }).click();
+  await dealWithClock(page);
+  expect(await left()).toBeLessThanOrEqual(120);
 });

@@ -187,6 +187,10 @@ a game it first asks whether to leave it.</li>
 <h2 id="h-settings">Play it your way</h2>
 <p>On the <b>Config</b> page:</p>
 <ul>
+<li><b>Clock</b>: <i>Normal</i>; <i>Relaxed</i> doubles every level's time and every time bonus;
+<i>Off</i> plays without a clock, and <b>End game</b> ends the game with its score. Relaxed and Off
+scores are kept in tables of their own and reach no leaderboard; the daily deal is always on the
+normal clock.</li>
 <li><b>Keyboard shortcuts</b>: turn off the letter keys (P, S, H, T); the arrows, Space, Enter and
 Escape stay.</li>
 <li><b>Suit colours</b>: <i>Two</i> draws spades and clubs black, hearts and diamonds red; <i>Four</i>

@@ -6,8 +6,8 @@ import { debugLog } from "../platform/debug_log";
 import { appNavigator } from "../platform/navigator";
 import { useScreen } from "../platform/screen";
 import { services } from "../platform/service_registry";
-import type { RecordOutcome } from "../services/local_records";
-import { BoardLayout, Difficulty, enumName } from "../services/settings_constants";
+import { clockNames, type RecordOutcome } from "../services/local_records";
+import { BoardLayout, ClockMode, Difficulty, enumName } from "../services/settings_constants";
 import { chipRadius } from "../services/size";
 import { SoundTrack, SoundUtils } from "../services/sound";
 import { BackgroundPainter } from "./background_painter";
@@ -75,6 +75,11 @@ export function GameOverPage(props: {
         <div>{texts.difficulty}</div>
         <div>Layout:</div>
         <div>{texts.layout}</div>
+        {props.result.clock !== ClockMode.Normal ? (
+          <div class="game-over-detail" data-testid="clock">
+            {clockNames[props.result.clock]}
+          </div>
+        ) : null}
         {props.result.bestHand ? (
           <>
             <div class="game-over-detail">Best hand:</div>

@@ -7,6 +7,7 @@ import { services } from "../platform/service_registry";
 import { useRedraw } from "../platform/use_redraw";
 import { gameServices } from "../services/game_services";
 import { LocalGameServices } from "../services/local_game_services";
+import { LocalRecords } from "../services/local_records";
 import { KeyValueStore } from "../services/preferences";
 import { SavedGames } from "../services/saved_games";
 import { Statistics } from "../services/statistics";
@@ -27,6 +28,7 @@ export function GamePage(props: { saved?: SavedGame; daily?: DailyDeal }) {
       new GameState({
         savedGames: new SavedGames(services.find(KeyValueStore)),
         records: new Statistics(services.find(KeyValueStore)),
+        ownTables: new LocalRecords(services.find(KeyValueStore)),
         restore: props.saved,
         daily: props.daily,
         navigation: {

@@ -4,7 +4,7 @@ import { KeyValueStore, MemoryBackend } from "../platform/key_value_store";
 import { LocalGameServices } from "../services/local_game_services";
 import { LocalRecords } from "../services/local_records";
 import { SavedGames } from "../services/saved_games";
-import { BoardLayout, Difficulty } from "../services/settings_constants";
+import { BoardLayout, ClockMode, Difficulty } from "../services/settings_constants";
 import { SoundEffect, SoundTrack } from "../services/sound";
 import { Statistics } from "../services/statistics";
 import { chainRestMs } from "./game_state";
@@ -14,7 +14,7 @@ import { settleMarginMs, spinMs } from "./logic/game_constants";
 import { clockWarns, saveModel, timeLeftMs } from "./logic/game_core";
 import { HandClass } from "./logic/hand_class";
 import type { PlayCard } from "./logic/play_card";
-import type { SavedGame } from "./logic/saved_game";
+import { parseSavedGame, type SavedGame, serializeSavedGame } from "./logic/saved_game";
 import { card, cards } from "./logic/test_cards";
 
 const T0 = 1_800_000_000_000; // a whole second
@@ -998,6 +998,7 @@ describe("a game kept between runs", () => {
         bestHand: { text: "Pair of 7", points: 26 },
         layout: BoardLayout.Square,
         difficulty: Difficulty.Hard,
+        clock: ClockMode.Normal,
         handLog: [HandClass.OnePair],
         daily: undefined,
       },
@@ -1091,6 +1092,87 @@ describe("feedback and keyboard taps", () => {
     h.state.tapCell([3, 3]);
     expect(h.state.model.selection).toEqual([[4, 3]]);
     expect(h.state.pointerDown).toBe(false);
+  });
+});
+
+describe("the clock's modes", () => {
+  /** A table of its own that records what it is given. */
+  function ownTables() {
+    const kept: string[] = [];
+    return {
+      kept,
+      tables: {
+        recordScore: (layout: BoardLayout, difficulty: Difficulty, score: number, clock: ClockMode) => {
+          kept.push(`${layout} ${difficulty} ${clock} ${score}`);
+          return { layout, difficulty, clock, score, newBest: true };
+        },
+      },
+    };
+  }
+
+  test("with no clock the game runs until End game; its score goes to its own table, not a leaderboard or the statistics", async () => {
+    const own = ownTables();
+    const recorded: string[] = [];
+    const h = await running(
+      await makeGame(
+        { clock: "Off", game_signed_in: true },
+        {
+          hasGameServices: true,
+          ownTables: own.tables,
+          records: { record: (_result, stage) => void recorded.push(stage) },
+        },
+      ),
+    );
+    h.state.model.score = 900;
+    await advance(60 * 60_000);
+    expect(h.gameOvers).toEqual([]);
+    expect(h.state.takesInput).toBe(true);
+    h.state.endGame();
+    expect(h.gameOvers).toEqual([900]);
+    expect(h.results[0].clock).toBe(ClockMode.Off);
+    await advance(0);
+    expect(own.kept).toEqual([`${BoardLayout.Hexagonal} ${Difficulty.Easy} ${ClockMode.Off} 900`]);
+    expect(h.state.outcome?.newBest).toBe(true);
+    expect(h.services.calls.filter((c) => c.op === "submitScore")).toEqual([]);
+    expect(recorded).toEqual([]);
+  });
+
+  test("a relaxed game runs out at twice the time and keeps its score apart; End game is for no clock only", async () => {
+    const own = ownTables();
+    const h = await running(
+      await makeGame(
+        { clock: "Relaxed", game_signed_in: true },
+        { hasGameServices: true, ownTables: own.tables },
+      ),
+    );
+    h.state.endGame();
+    expect(h.gameOvers).toEqual([]);
+    await advance(200_000);
+    expect(h.gameOvers).toEqual([]);
+    await advance(45_000);
+    expect(h.gameOvers).toEqual([0]);
+    await advance(0);
+    expect(own.kept).toEqual([`${BoardLayout.Hexagonal} ${Difficulty.Easy} ${ClockMode.Relaxed} 0`]);
+    expect(h.services.calls.filter((c) => c.op === "submitScore")).toEqual([]);
+  });
+
+  test("the daily is played on the normal clock whatever the setting; a saved game keeps its own clock", async () => {
+    const daily = await makeGame({ clock: "Off" }, { daily: { day: 3, practice: false } });
+    expect(daily.state.model.clock).toBe(ClockMode.Normal);
+    expect(daily.state.countDown).toBe(120);
+    const saves: SavedGame[] = [];
+    const relaxed = await running(
+      await makeGame(
+        { clock: "Relaxed" },
+        { savedGames: { save: (g) => void saves.push(g), clear: () => {} } },
+      ),
+    );
+    relaxed.hide();
+    const saved = parseSavedGame(serializeSavedGame(saves.at(-1)!))!;
+    expect(saved.clock).toBe(ClockMode.Relaxed);
+    const again = await makeGame({ clock: "Normal" }, { restore: saved });
+    expect(again.state.model.clock).toBe(ClockMode.Relaxed);
+    expect(again.state.countDown).toBeGreaterThan(230);
   });
 });
 

@@ -17,6 +17,7 @@ import {
   type GameModel,
   type HandFeedback,
   handUnlocks,
+  hasClock,
   hitCell,
   levelsFor,
   missChain,
@@ -60,6 +61,7 @@ import type { RecordOutcome } from "../services/local_records";
 import { KeyValueStore } from "../services/preferences";
 import {
   type BoardLayout,
+  ClockMode,
   type Difficulty,
   gameSignedInKey,
   readBool,
@@ -97,6 +99,8 @@ export interface GameResult {
   bestHand: BestHand | undefined;
   layout: BoardLayout;
   difficulty: Difficulty;
+  /** How its clock ran: only a game of the normal clock reaches leaderboards and statistics. */
+  clock: ClockMode;
   /** The class of every hand scored, in order. */
   handLog: readonly HandClass[];
   /** The day's deal, for a daily. */
@@ -117,8 +121,15 @@ export interface GameSound {
   playSoundTrack(track: SoundTrack): Promise<void>;
 }
 
+/** The best-score tables of the games played with a relaxed clock or none, kept apart. */
+export interface OwnTables {
+  recordScore(layout: BoardLayout, difficulty: Difficulty, score: number, clock: ClockMode): RecordOutcome;
+}
+
 export interface GameStateOptions {
   navigation: GameNavigation;
+  /** Where a game of a relaxed clock or none keeps its score (never a leaderboard). */
+  ownTables?: OwnTables;
   prefs?: KeyValueStore;
   sound?: () => GameSound;
   gameServices?: GameServices;
@@ -214,6 +225,9 @@ export class GameState extends StateNotifier {
     const difficulty = saved?.difficulty ?? readEnum(this.prefs, settingsTable.difficulty);
     const layout = saved?.layout ?? readEnum(this.prefs, settingsTable.layout);
     this.daily = saved ? saved.daily : options.daily;
+    // the day's deal is played against the normal clock, by every player alike
+    const clock = saved?.clock ?? (this.daily ? ClockMode.Normal : readEnum(this.prefs, settingsTable.clock));
+    this.ownTables = options.ownTables;
     // a daily deals the day's shoe and spins from streams of their own, whatever the player does
     const streams = this.daily && dailyStreams(this.daily.day, layout, difficulty);
     const shuffle = streams ?? options.shuffleRandom ?? systemRandom;
@@ -221,7 +235,7 @@ export class GameState extends StateNotifier {
     const parts = { levelManager: new LevelManager(), rules: new Rules(), now: Date.now() };
     this.model = saved
       ? restoreGame(saved, { ...parts, board: restoreBoard(saved, shuffle, spin) })
-      : newGame({ ...parts, layout, difficulty, board: new Board(layout, shuffle, spin) });
+      : newGame({ ...parts, layout, difficulty, clock, board: new Board(layout, shuffle, spin) });
     this.columnKeys = this.columnIndices.map(() => ({ current: null }));
     this.animationSpeed = saved?.animSpeed ?? Math.trunc(readNumber(this.prefs, settingsTable.animSpeed));
     this.letterKeys = readBool(this.prefs, settingsTable.keyboardShortcuts);
@@ -239,12 +253,15 @@ export class GameState extends StateNotifier {
       bestHand: this.model.bestHand,
       layout: this.model.layout,
       difficulty: this.model.difficulty,
+      clock: this.model.clock,
       handLog: [...this.model.handLog],
       daily: this.daily,
     };
   }
 
   private _record(stage: Parameters<GameRecords["record"]>[1]): void {
+    // the statistics compare games of the one clock
+    if (this.model.clock !== ClockMode.Normal) return;
     try {
       this.records?.record(this.result(), stage);
     } catch (error) {
@@ -357,10 +374,7 @@ export class GameState extends StateNotifier {
     });
     // the tick of the exact end, or any look at the clock after it
     if (!this.model.paused && this.countDown === 0 && !this._over) {
-      this._over = true;
-      this.savedGames?.clear(this.gameId);
-      this._record("over");
-      this.navigation.gameOver(this.model.score, this.result());
+      this._finish();
       return;
     }
     this._requestSave();
@@ -384,6 +398,24 @@ export class GameState extends StateNotifier {
     return this._over;
   }
 
+  private _finish(): void {
+    this._over = true;
+    this.savedGames?.clear(this.gameId);
+    this._record("over");
+    this.navigation.gameOver(this.model.score, this.result());
+  }
+
+  /** Whether the player ends the game by a control ("End game"): with no clock nothing else does. */
+  get endsByHand(): boolean {
+    return !hasClock(this.model);
+  }
+
+  /** "End game": the game ends with its score, as at the end of the clock. */
+  endGame(): void {
+    if (this._closed || this._over || !this.endsByHand || !this.model.clockStarted) return;
+    this._finish();
+  }
+
   /** When the screen closes: cancel every timer, submit the score when signed in, release the wake lock. */
   async dispose(): Promise<void> {
     if (this._closed) return;
@@ -402,6 +434,12 @@ export class GameState extends StateNotifier {
     // a game that ended or was left is not restored
     this.savedGames?.clear(this.gameId);
     if (!this._over) this._record("left");
+    // a relaxed clock or none: the score goes to a table of its own, never to a leaderboard
+    if (this.model.clock !== ClockMode.Normal) {
+      if (this._over) this._recordOwn();
+      this.wakeLock.release();
+      return;
+    }
     if (this._submitsOnClose()) {
       try {
         const submitted = this.gameServices.submitScore(
@@ -425,7 +463,8 @@ export class GameState extends StateNotifier {
    * game's own records keep finished games only.
    */
   private _submitsOnClose(): boolean {
-    if (this.daily?.practice || !this.signedIn) return false;
+    // a relaxed clock or none never reaches a leaderboard
+    if (this.daily?.practice || !this.signedIn || this.model.clock !== ClockMode.Normal) return false;
     return this._over || this.gameServices.local !== true;
   }
 
@@ -453,6 +492,23 @@ export class GameState extends StateNotifier {
 
   private _localOutcome(): RecordOutcome | undefined {
     return this.gameServices instanceof LocalGameServices ? this.gameServices.lastOutcome : undefined;
+  }
+
+  private readonly ownTables: OwnTables | undefined;
+
+  /** A relaxed clock or none: the score goes to a table of its own (finished games only). */
+  private _recordOwn(): void {
+    if (this.daily?.practice) return;
+    try {
+      this._outcome = this.ownTables?.recordScore(
+        this.model.layout,
+        this.model.difficulty,
+        this.model.score,
+        this.model.clock,
+      );
+    } catch (error) {
+      debugLog.error("The game's score could not be kept: ", error);
+    }
   }
 
   // ---- keeping the game between runs ----

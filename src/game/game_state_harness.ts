@@ -55,7 +55,13 @@ export interface Harness {
 }
 
 export async function makeGame(
-  settings: { difficulty?: string; layout?: string; anim_speed?: number; game_signed_in?: boolean } = {},
+  settings: {
+    difficulty?: string;
+    layout?: string;
+    anim_speed?: number;
+    game_signed_in?: boolean;
+    clock?: string;
+  } = {},
   options: {
     hasGameServices?: boolean;
     /** Another bridge instead of the recording one. */
@@ -66,6 +72,7 @@ export async function makeGame(
     spinRandom?: RandomSource;
     daily?: GameStateOptions["daily"];
     records?: GameStateOptions["records"];
+    ownTables?: GameStateOptions["ownTables"];
     views?: boolean;
     /** Hears each game over as it happens (at the moment of the clock it happens at). */
     onGameOver?: (score: number) => void;
@@ -74,6 +81,7 @@ export async function makeGame(
   const store = await KeyValueStore.open(new MemoryBackend());
   if (settings.difficulty !== undefined) await store.setString("difficulty", settings.difficulty);
   if (settings.layout !== undefined) await store.setString("layout", settings.layout);
+  if (settings.clock !== undefined) await store.setString("clock", settings.clock);
   if (settings.anim_speed !== undefined) await store.setDouble("anim_speed", settings.anim_speed);
   if (settings.game_signed_in !== undefined) await store.setBool("game_signed_in", settings.game_signed_in);
   const sound = new FakeGameSound();
@@ -103,6 +111,7 @@ export async function makeGame(
     restore: options.restore,
     daily: options.daily,
     records: options.records,
+    ownTables: options.ownTables,
     navigation: {
       gameOver: (score, result) => {
         options.onGameOver?.(score);

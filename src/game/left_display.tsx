@@ -1,4 +1,4 @@
-import { mdiFunction, mdiHelpCircleOutline, mdiPause, mdiPlay, mdiSync } from "@mdi/js";
+import { mdiFlagCheckered, mdiFunction, mdiHelpCircleOutline, mdiPause, mdiPlay, mdiSync } from "@mdi/js";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { helpUrl } from "../config";
 import { debugLog } from "../platform/debug_log";
@@ -88,6 +88,7 @@ export function LeftDisplay() {
         spin: () => void state.spin(),
         evaluate: () => void state.evaluateAndProcessHand(),
         help: () => void openHelp(state),
+        end: () => state.endGame(),
       },
     [state],
   );
@@ -95,7 +96,11 @@ export function LeftDisplay() {
   const letters = state.letterKeys;
   return (
     <PanelColumn r={r}>
-      <TimeReadout r={r} seconds={state.countDown} warn={clockWarns(state.model)} />
+      {state.endsByHand ? (
+        <PanelButton r={r} icon={mdiFlagCheckered} label="End game" onPress={commands.end} />
+      ) : (
+        <TimeReadout r={r} seconds={state.countDown} warn={clockWarns(state.model)} />
+      )}
       <ReadoutBox r={r} color="green" label="Next level">
         {/* the box's name, drawn: read once, as its name */}
         <div aria-hidden="true">Next level</div>

@@ -102,7 +102,7 @@ function LevelBanner(props: { levelUp: LevelUp | undefined; r: number }) {
       }}
     >
       <div class="level-banner-title">{title}</div>
-      <div class="level-banner-time">{`+${levelUp.seconds} s`}</div>
+      {levelUp.seconds > 0 ? <div class="level-banner-time">{`+${levelUp.seconds} s`}</div> : null}
     </div>
   );
 }

@@ -3,7 +3,7 @@ import type { AnimationStatus, FrameScheduler } from "../platform/animation_cont
 import { debugLog } from "../platform/debug_log";
 import { KeyValueStore, MemoryBackend } from "../platform/key_value_store";
 import { RecordingGameServices } from "../services/game_services_fake";
-import { BoardLayout, Difficulty } from "../services/settings_constants";
+import { BoardLayout, ClockMode, Difficulty } from "../services/settings_constants";
 import { SoundTrack } from "../services/sound";
 import { Statistics } from "../services/statistics";
 import { type HomeDeps, HomePageState } from "./home_page_state";
@@ -255,7 +255,14 @@ describe("home page state", () => {
     await state.daily();
     expect(pushes).toEqual(["game:daily 21"]);
     const statistics = new Statistics(store);
-    const result = { score: 0, level: 1, hands: 0, bestHand: undefined, handLog: [] };
+    const result = {
+      score: 0,
+      level: 1,
+      hands: 0,
+      bestHand: undefined,
+      handLog: [],
+      clock: ClockMode.Normal,
+    };
     // begun on another setting: today's deal on this one is still to play
     statistics.record(
       {

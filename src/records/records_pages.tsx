@@ -3,8 +3,14 @@ import { useState } from "preact/hooks";
 import { BackButton } from "../back_button";
 import { getBackgroundGradient, gradientCss } from "../background_gradient";
 import { useScreen } from "../platform/screen";
-import { allAchievements, bestScoresKept, type LocalRecords } from "../services/local_records";
-import { BoardLayout, Difficulty, enumMembers, enumName } from "../services/settings_constants";
+import {
+  allAchievements,
+  bestScoresKept,
+  clockNames,
+  type LocalRecords,
+  type ScoreEntry,
+} from "../services/local_records";
+import { BoardLayout, ClockMode, Difficulty, enumMembers, enumName } from "../services/settings_constants";
 import { chipRadius } from "../services/size";
 import type { Statistics } from "../services/statistics";
 import { StatisticsPanel } from "./statistics_panel";
@@ -37,12 +43,51 @@ export function RecordsPage(props: { title: string; children: ComponentChildren 
   );
 }
 
-/** The ten best scores of each layout and difficulty, with their dates. */
+/** One table of best scores, with their dates. */
+function ScoreTable(props: { caption: string; entries: readonly ScoreEntry[] }) {
+  return (
+    <table class="records-table">
+      <caption>{props.caption}</caption>
+      <thead>
+        <tr>
+          <th scope="col">#</th>
+          <th scope="col">Score</th>
+          <th scope="col">Date</th>
+        </tr>
+      </thead>
+      <tbody>
+        {props.entries.length === 0 ? (
+          <tr>
+            <td colSpan={3} class="records-empty">
+              No games yet
+            </td>
+          </tr>
+        ) : (
+          props.entries.slice(0, bestScoresKept).map((e, i) => (
+            <tr key={i}>
+              <td>{i + 1}</td>
+              <td class="records-score">{e.score}</td>
+              <td>{formatDate(e.date)}</td>
+            </tr>
+          ))
+        )}
+      </tbody>
+    </table>
+  );
+}
+
+const layouts = enumMembers<BoardLayout>(BoardLayout);
+const difficulties = enumMembers<Difficulty>(Difficulty);
+
+/**
+ * The ten best scores of each layout and difficulty, with their dates; then, apart, the tables
+ * of the games played with a relaxed clock or none (those that hold a game).
+ */
 export function BestScoresPage(props: { records: LocalRecords; statistics?: Statistics }) {
   const [tables] = useState(() =>
-    enumMembers<BoardLayout>(BoardLayout).map((layout) => ({
+    layouts.map((layout) => ({
       layout,
-      byDifficulty: enumMembers<Difficulty>(Difficulty).map((difficulty) => ({
+      byDifficulty: difficulties.map((difficulty) => ({
         difficulty,
         entries: props.records.bestScores(layout, difficulty),
         stats: props.statistics && {
@@ -52,6 +97,21 @@ export function BestScoresPage(props: { records: LocalRecords; statistics?: Stat
       })),
     })),
   );
+  const [ownTables] = useState(() =>
+    [ClockMode.Relaxed, ClockMode.Off]
+      .map((clock) => ({
+        clock,
+        tables: layouts.flatMap((layout) =>
+          difficulties.map((difficulty) => ({
+            layout,
+            difficulty,
+            entries: props.records.bestScores(layout, difficulty, clock),
+          })),
+        ),
+      }))
+      .map(({ clock, tables }) => ({ clock, tables: tables.filter((t) => t.entries.length > 0) }))
+      .filter(({ tables }) => tables.length > 0),
+  );
   return (
     <RecordsPage title="Best Scores">
       {tables.map(({ layout, byDifficulty }) => (
@@ -60,34 +120,23 @@ export function BestScoresPage(props: { records: LocalRecords; statistics?: Stat
           <div class="records-tables">
             {byDifficulty.map(({ difficulty, entries, stats }) => (
               <div key={difficulty} class="frame records-column">
-                <table class="records-table">
-                  <caption>{`${enumName(Difficulty, difficulty)}`}</caption>
-                  <thead>
-                    <tr>
-                      <th scope="col">#</th>
-                      <th scope="col">Score</th>
-                      <th scope="col">Date</th>
-                    </tr>
-                  </thead>
-                  <tbody>
-                    {entries.length === 0 ? (
-                      <tr>
-                        <td colSpan={3} class="records-empty">
-                          No games yet
-                        </td>
-                      </tr>
-                    ) : (
-                      entries.slice(0, bestScoresKept).map((e, i) => (
-                        <tr key={i}>
-                          <td>{i + 1}</td>
-                          <td class="records-score">{e.score}</td>
-                          <td>{formatDate(e.date)}</td>
-                        </tr>
-                      ))
-                    )}
-                  </tbody>
-                </table>
+                <ScoreTable caption={enumName(Difficulty, difficulty)} entries={entries} />
                 {stats ? <StatisticsPanel games={stats.games} daily={stats.daily} /> : null}
+              </div>
+            ))}
+          </div>
+        </section>
+      ))}
+      {ownTables.map(({ clock, tables: own }) => (
+        <section key={clock} class="records-section" aria-labelledby={`clock-${clock}`}>
+          <h2 id={`clock-${clock}`}>{clockNames[clock]}</h2>
+          <div class="records-tables">
+            {own.map(({ layout, difficulty, entries }) => (
+              <div key={`${layout}-${difficulty}`} class="frame records-column">
+                <ScoreTable
+                  caption={`${enumName(BoardLayout, layout)}, ${enumName(Difficulty, difficulty)}`}
+                  entries={entries}
+                />
               </div>
             ))}
           </div>

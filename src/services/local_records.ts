@@ -11,15 +11,24 @@ import { HandClass } from "../game/logic/hand_class";
 import { handClassNames } from "../game/logic/scoring";
 import { debugLog } from "../platform/debug_log";
 import type { KeyValueStore } from "./preferences";
-import { BoardLayout, Difficulty, enumName } from "./settings_constants";
+import { BoardLayout, ClockMode, Difficulty, enumName } from "./settings_constants";
 import { readStoredList } from "./stored_list";
 
 export const bestScoresKept = 10;
 export const achievementsKey = "local_achievements";
 
-export function bestScoresKey(layout: BoardLayout, difficulty: Difficulty): string {
-  return `best_scores_${enumName(BoardLayout, layout)}_${enumName(Difficulty, difficulty)}`;
+/** Where a table of best scores is kept: Relaxed and no-clock games keep tables of their own. */
+export function bestScoresKey(layout: BoardLayout, difficulty: Difficulty, clock = ClockMode.Normal): string {
+  const base = `best_scores_${enumName(BoardLayout, layout)}_${enumName(Difficulty, difficulty)}`;
+  return clock === ClockMode.Normal ? base : `${base}_${enumName(ClockMode, clock)}`;
 }
+
+/** How the tables of a clock are named: beside a game's score, and over their own tables. */
+export const clockNames: Record<ClockMode, string> = {
+  [ClockMode.Normal]: "",
+  [ClockMode.Relaxed]: "Relaxed clock",
+  [ClockMode.Off]: "No clock",
+};
 
 export interface ScoreEntry {
   score: number;
@@ -95,6 +104,7 @@ const known: ReadonlySet<string> = new Set(achievementKeys);
 export interface RecordOutcome {
   layout: BoardLayout;
   difficulty: Difficulty;
+  clock: ClockMode;
   score: number;
   /** The best score before this game, if there was one. */
   previousBest?: number;
@@ -110,22 +120,29 @@ export class LocalRecords {
     private readonly now: () => number = Date.now,
   ) {}
 
-  bestScores(layout: BoardLayout, difficulty: Difficulty): ScoreEntry[] {
-    const key = bestScoresKey(layout, difficulty);
+  bestScores(layout: BoardLayout, difficulty: Difficulty, clock = ClockMode.Normal): ScoreEntry[] {
+    const key = bestScoresKey(layout, difficulty, clock);
     return parseBestScores(this.prefs.getString(key), key, this.now());
   }
 
   /** Read, merged and written at once: another tab's records since are kept. */
-  recordScore(layout: BoardLayout, difficulty: Difficulty, score: number): RecordOutcome {
-    this.prefs.reload(bestScoresKey(layout, difficulty));
-    const before = this.bestScores(layout, difficulty);
+  recordScore(
+    layout: BoardLayout,
+    difficulty: Difficulty,
+    score: number,
+    clock = ClockMode.Normal,
+  ): RecordOutcome {
+    const key = bestScoresKey(layout, difficulty, clock);
+    this.prefs.reload(key);
+    const before = this.bestScores(layout, difficulty, clock);
     const previousBest = before[0]?.score;
     const entry = { score: Math.max(0, Math.trunc(score)), date: this.now() };
     const after = rankScores([...before, entry]);
-    void this.prefs.setString(bestScoresKey(layout, difficulty), JSON.stringify(after));
+    void this.prefs.setString(key, JSON.stringify(after));
     return {
       layout,
       difficulty,
+      clock,
       score: entry.score,
       previousBest,
       // a game of no points is nobody's best, not even the first game's

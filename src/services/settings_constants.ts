@@ -1,8 +1,15 @@
-import { BoardLayout, Difficulty, enumFromString, type NumericEnum } from "../game/logic/game_modes";
+import {
+  BoardLayout,
+  ClockMode,
+  Difficulty,
+  enumFromString,
+  type NumericEnum,
+} from "../game/logic/game_modes";
 
 // the game's own modes and the enum helpers live with the game logic, which reads no settings
 export {
   BoardLayout,
+  ClockMode,
   Difficulty,
   enumFromString,
   enumMembers,
@@ -33,6 +40,7 @@ export const gameSignedInKey = "game_signed_in";
 export const contrastKey = "contrast";
 export const suitColoursKey = "suit_colours";
 export const keyboardShortcutsKey = "keyboard_shortcuts";
+export const clockKey = "clock";
 
 /** What reading a setting needs of the store. */
 export interface SettingsReader {
@@ -116,6 +124,12 @@ export const settingsTable = {
     enumType: Contrast,
     defaultValue: Contrast.Normal,
   } as EnumSetting<Contrast>,
+  clock: {
+    key: clockKey,
+    kind: "enum",
+    enumType: ClockMode,
+    defaultValue: ClockMode.Normal,
+  } as EnumSetting<ClockMode>,
   keyboardShortcuts: { key: keyboardShortcutsKey, kind: "bool", defaultValue: true } as BoolSetting,
   suitColours: {
     key: suitColoursKey,

@@ -2,7 +2,7 @@ import { describe, expect, test } from "vitest";
 import type { GameResult } from "../game/game_state";
 import { HandClass } from "../game/logic/hand_class";
 import { KeyValueStore, MemoryBackend } from "../platform/key_value_store";
-import { BoardLayout, Difficulty } from "./settings_constants";
+import { BoardLayout, ClockMode, Difficulty } from "./settings_constants";
 import { dailyResultsKey, gameStatisticsKey, Statistics } from "./statistics";
 
 /** Noon of Daily #n in the test's zone. */
@@ -15,6 +15,7 @@ const result = (over: Partial<GameResult> = {}): GameResult => ({
   bestHand: { text: "Pair of 7", points: 26 },
   layout: BoardLayout.Hexagonal,
   difficulty: Difficulty.Medium,
+  clock: ClockMode.Normal,
   handLog: [HandClass.OnePair, HandClass.Flush3],
   daily: { day: 21, practice: false },
   ...over,

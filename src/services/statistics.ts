@@ -7,7 +7,14 @@ import { type DailyStats, type DayPlayed, dailyNumber, dailyStats } from "../gam
 import type { HandClass } from "../game/logic/hand_class";
 import { debugLog } from "../platform/debug_log";
 import type { KeyValueStore } from "./preferences";
-import { BoardLayout, Difficulty, enumFromString, enumMembers, enumName } from "./settings_constants";
+import {
+  BoardLayout,
+  ClockMode,
+  Difficulty,
+  enumFromString,
+  enumMembers,
+  enumName,
+} from "./settings_constants";
 import { readStoredList } from "./stored_list";
 
 export const dailyResultsKey = "daily_results";
@@ -191,8 +198,8 @@ export class Statistics implements GameRecords {
    * with its score as the day's result), once.
    */
   record(result: GameResult, stage: "begun" | "played" | "left" | "over"): void {
-    // practice replays a known deal: it is never recorded
-    if (result.daily?.practice) return;
+    // practice replays a known deal, and a relaxed clock or none plays another game: neither is recorded
+    if (result.daily?.practice || result.clock !== ClockMode.Normal) return;
     if (result.daily) {
       if (this.writeTry(result, result.daily.day, stage)) this.countGame(result);
     } else if (stage === "over") this.countGame(result);

@@ -64,6 +64,7 @@ export const settingPanels: readonly (readonly SettingRow[])[] = [
   [
     { kind: "enum", setting: settingsTable.difficulty, label: "Difficulty" },
     { kind: "enum", setting: settingsTable.layout, label: "Layout" },
+    { kind: "enum", setting: settingsTable.clock, label: "Clock" },
     {
       kind: "bool",
       setting: settingsTable.music,

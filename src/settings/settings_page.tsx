@@ -41,7 +41,7 @@ function Control(props: { row: SettingRow; style: CSSProperties; r: number }) {
   return <SpinnerSettings row={row} style={style} r={r} />;
 }
 
-/** The eight settings, each written the moment it changes. */
+/** The settings, each written the moment it changes. */
 export function SettingsPage() {
   // the page's scope: what its controls write to and what a change reaches
   const [scope] = useState<SettingsScope>(() => ({
@@ -51,7 +51,9 @@ export function SettingsPage() {
   const screen = useScreen();
   const r = chipRadius(screen);
   const style = labelStyle(screen);
-  const panelWidth = screen.width / 2 - r / 2;
+  // room on both sides for the back button, so that it never stands over a row
+  const side = 1.6 * r;
+  const panelWidth = (screen.width - 2 * side - r / 4) / 2;
   const cellHeight = panelWidth / 2 / 4;
   const grid = { gridTemplateColumns: "1fr 1fr", width: panelWidth };
   return (

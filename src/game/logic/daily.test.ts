@@ -9,7 +9,7 @@ import {
   dailyStreams,
   handRow,
 } from "./daily";
-import { BoardLayout, Difficulty } from "./game_modes";
+import { BoardLayout, ClockMode, Difficulty } from "./game_modes";
 import { HandClass } from "./hand_class";
 import { restoreBoard, saveGame } from "./saved_game";
 import { name } from "./test_cards";
@@ -138,6 +138,7 @@ describe("the day's deal", () => {
       id: "x",
       difficulty: Difficulty.Medium,
       layout: BoardLayout.Hexagonal,
+      clock: ClockMode.Normal,
       animSpeed: 200,
       score: 0,
       levelIndex: 0,

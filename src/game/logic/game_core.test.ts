@@ -1,9 +1,11 @@
 import { describe, expect, test } from "vitest";
 import { Board } from "./board";
 import {
+  clockWarns,
   commitHand,
   commitSpin,
   describeChain,
+  describeStanding,
   type GameModel,
   handUnlocks,
   hitCell,
@@ -14,13 +16,14 @@ import {
   rankChain,
   spinRefusal,
   startGesture,
+  tickClock,
   timeIsUp,
   timeLeft,
   timeLeftMs,
   togglePause,
   updateElapsed,
 } from "./game_core";
-import { BoardLayout, Difficulty } from "./game_modes";
+import { BoardLayout, ClockMode, Difficulty } from "./game_modes";
 import { HandClass } from "./hand_class";
 import { LevelManager } from "./level_manager";
 import type { PlayCard } from "./play_card";
@@ -29,10 +32,15 @@ import { Rules } from "./rules";
 import { card } from "./test_cards";
 
 /** A plain model: no controller, no timers, no views; its clock running from 0. */
-function model(layout = BoardLayout.Square, difficulty = Difficulty.Easy): GameModel {
+function model(
+  layout = BoardLayout.Square,
+  difficulty = Difficulty.Easy,
+  clock = ClockMode.Normal,
+): GameModel {
   const m = newGame({
     layout,
     difficulty,
+    clock,
     levelManager: new LevelManager(),
     rules: new Rules(),
     board: new Board(layout, seededRandom(3)),
@@ -71,6 +79,44 @@ describe("the chain", () => {
     hitCell(m, [1, 1]);
     expect(m.moved).toBe(true);
     expect(m.selection).toHaveLength(2);
+  });
+});
+
+describe("the clock's modes", () => {
+  test.each([
+    [ClockMode.Normal, 120, 238, "Level 2 reached, 118 seconds added", [2, 14210, 238]],
+    [ClockMode.Relaxed, 240, 476, "Level 2 reached, 236 seconds added", [2, 14210, 476]],
+    [ClockMode.Off, Number.POSITIVE_INFINITY, 0, "Level 2 reached", [2, 14210, 0]],
+  ] as const)(
+    "%s: the levels' time, a level's bonus and what is told of it",
+    (clock, start, after, told, state) => {
+      const m = model(BoardLayout.Square, Difficulty.Easy, clock);
+      expect(timeLeft(m)).toBe(start);
+      m.score = 6990;
+      m.board.board[2][0] = card("9S");
+      m.board.board[2][1] = card("9D");
+      tap(m, 2, 0);
+      tap(m, 2, 1);
+      const scored = rankChain(m, 0)!;
+      commitHand(m, scored, levelsFor(m, scored.points), 200);
+      expect([m.level, m.nextLevel, m.timeAllowance]).toEqual(state);
+      expect(m.timeAllowance).toBe(after);
+      expect(m.announcement).toBe(`Pair of 9, 36 points. Score 7026. ${told}`);
+      expect(m.levelUp?.seconds).toBe(after - (clock === ClockMode.Off ? 0 : start));
+    },
+  );
+
+  test("with no clock time never runs out, warns of nothing and is told as no clock", () => {
+    const m = model(BoardLayout.Square, Difficulty.Easy, ClockMode.Off);
+    const hour = 3_600_000;
+    expect(timeIsUp(m, hour)).toBe(false);
+    tickClock(m, hour, false);
+    expect([clockWarns(m), m.announcement]).toEqual([false, ""]);
+    expect(spinRefusal({ ...m, score: 500 })).toBeUndefined();
+    expect(describeStanding(m)).toBe("No clock. Score 0. Next level at 7000");
+    // a relaxed clock runs out as the normal one does, at twice the time
+    const relaxed = model(BoardLayout.Square, Difficulty.Easy, ClockMode.Relaxed);
+    expect([timeIsUp(relaxed, 239_999), timeIsUp(relaxed, 240_000)]).toEqual([false, true]);
   });
 });
 

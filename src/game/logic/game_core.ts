@@ -5,7 +5,7 @@
 import type { Board } from "./board";
 import { scoreChain } from "./chain";
 import { handInputFreeMs, settleMarginMs, spinCost, warningSeconds } from "./game_constants";
-import type { BoardLayout, Difficulty } from "./game_modes";
+import { type BoardLayout, ClockMode, type Difficulty, timeFactor } from "./game_modes";
 import { HandClass, handClassCount } from "./hand_class";
 import type { LevelManager } from "./level_manager";
 import { type Cell, neighbors, noCell, sameCell } from "./neighborhood";
@@ -62,6 +62,8 @@ export interface ChainModel {
 
 /** The clock: seconds played, and the pauses credited to it. */
 export interface ClockModel {
+  /** How the clock runs; a game keeps the mode it began with. */
+  clock: ClockMode;
   /** Seconds the levels have given so far. */
   timeAllowance: number;
   elapsed: number;
@@ -193,8 +195,15 @@ export function hitCell(m: ChainModel, cell: Cell): void {
 
 // ---- the clock ----
 
+/** Seconds left; with no clock the game never runs out of time. */
 export function timeLeft(m: ClockModel): number {
+  if (m.clock === ClockMode.Off) return Number.POSITIVE_INFINITY;
   return Math.max(0, m.timeAllowance - m.elapsed);
+}
+
+/** Whether the game has a clock that can end it. */
+export function hasClock(m: ClockModel): boolean {
+  return m.clock !== ClockMode.Off;
 }
 
 /** Milliseconds played at `now`: pauses are not played time, and a paused clock stands still. */
@@ -211,7 +220,7 @@ export function timeLeftMs(m: ClockModel, now: number): number {
 
 /** Whether the clock has run out at `now`: from that millisecond on the game is over. */
 export function timeIsUp(m: ClockModel, now: number): boolean {
-  return timeLeftMs(m, now) === 0;
+  return hasClock(m) && timeLeftMs(m, now) === 0;
 }
 
 /**
@@ -220,7 +229,7 @@ export function timeIsUp(m: ClockModel, now: number): boolean {
  */
 export function nextClockTickIn(m: ClockModel, now: number): number {
   const toSecond = nextTickIn(now);
-  if (m.paused || !m.clockStarted) return toSecond;
+  if (m.paused || !m.clockStarted || !hasClock(m)) return toSecond;
   return Math.max(1, Math.min(toSecond, timeLeftMs(m, now)));
 }
 
@@ -333,7 +342,8 @@ export function commitHand(
   m.hands++;
   m.handLog.push(best.handClass);
   if (!m.bestHand || points > m.bestHand.points) m.bestHand = { text: m.feedback.text ?? "", points };
-  m.timeAllowance += handTimeBonus[best.handClass] + advance.timeBonus;
+  const factor = timeFactor(m.clock);
+  m.timeAllowance += (handTimeBonus[best.handClass] + advance.timeBonus) * factor;
   m.levelManager.currentLevel = advance.currentLevel;
   m.level = m.levelManager.getCurrentLevelIndex();
   m.nextLevel = advance.nextLevel;
@@ -341,10 +351,17 @@ export function commitHand(
   const cards = chainCards(m);
   clearChain(m);
   m.handDisplay = "-";
-  announce(m, `${m.feedback.text}, ${counted(points, "point")}. Score ${m.score}${levelsText(advance)}`);
+  announce(
+    m,
+    `${m.feedback.text}, ${counted(points, "point")}. Score ${m.score}${levelsText(advance, factor)}`,
+  );
   const levelUp: Effect[] = [];
   if (advance.reached.length > 0) {
-    m.levelUp = { id: (m.levelUp?.id ?? 0) + 1, levels: [...advance.reached], seconds: advance.timeBonus };
+    m.levelUp = {
+      id: (m.levelUp?.id ?? 0) + 1,
+      levels: [...advance.reached],
+      seconds: advance.timeBonus * factor,
+    };
     levelUp.push({ kind: "levelUp" });
   }
   return [
@@ -362,14 +379,17 @@ export function counted(n: number, noun: string): string {
 }
 
 /** What a hand's levels are told as: none, one, or every level passed at once. */
-function levelsText(advance: ReturnType<LevelManager["planLevels"]>): string {
+function levelsText(advance: ReturnType<LevelManager["planLevels"]>, factor: number): string {
   const { reached, timeBonus } = advance;
   if (reached.length === 0) return "";
   const levels =
     reached.length === 1
       ? `Level ${reached[0]}`
       : `Levels ${reached.slice(0, -1).join(", ")} and ${reached[reached.length - 1]}`;
-  return `. ${levels} reached, ${counted(timeBonus, "second")} added`;
+  // with no clock no time is added, and none is told
+  return factor === 0
+    ? `. ${levels} reached`
+    : `. ${levels} reached, ${counted(timeBonus * factor, "second")} added`;
 }
 
 /** The chain as a player who cannot see the board hears it: its chips in order, and its hand. */
@@ -384,7 +404,8 @@ export function describeChain(m: ChainModel, name: (card: PlayCard) => string): 
 
 /** Where the game stands, told on request: the time left, the score and the next target. */
 export function describeStanding(m: GameModel): string {
-  return `${counted(timeLeft(m), "second")} left. Score ${m.score}. Next level at ${m.nextLevel}`;
+  const time = hasClock(m) ? `${counted(timeLeft(m), "second")} left. ` : "No clock. ";
+  return `${time}Score ${m.score}. Next level at ${m.nextLevel}`;
 }
 
 /** The achievements a scored hand reaches: its hand, then each level it passes. */
@@ -441,8 +462,10 @@ export function newGame(p: {
   levelManager: LevelManager;
   rules: Rules;
   now: number;
+  clock?: ClockMode;
 }): GameModel {
   const { levelManager, difficulty } = p;
+  const clock = p.clock ?? ClockMode.Normal;
   return {
     layout: p.layout,
     difficulty,
@@ -456,7 +479,8 @@ export function newGame(p: {
     handDisplay: "-",
     announcement: "",
     announced: 0,
-    timeAllowance: levelManager.getCurrentLevelTimeLimit(difficulty),
+    clock,
+    timeAllowance: levelManager.getCurrentLevelTimeLimit(difficulty) * timeFactor(clock),
     elapsed: 0,
     paused: false,
     pauseStart: p.now,
@@ -482,12 +506,12 @@ export function newGame(p: {
  */
 export function restoreGame(
   saved: SavedGame,
-  p: Omit<Parameters<typeof newGame>[0], "layout" | "difficulty">,
+  p: Omit<Parameters<typeof newGame>[0], "layout" | "difficulty" | "clock">,
 ): GameModel {
   p.levelManager.currentLevel = saved.levelIndex;
   const timeAllowance = Math.ceil(saved.timeLeftMs / 1000);
   return {
-    ...newGame({ ...p, layout: saved.layout, difficulty: saved.difficulty }),
+    ...newGame({ ...p, layout: saved.layout, difficulty: saved.difficulty, clock: saved.clock }),
     timeAllowance,
     carriedMs: timeAllowance * 1000 - saved.timeLeftMs,
     nextLevel: saved.nextLevel,
@@ -509,6 +533,7 @@ export function saveModel(
     ...beside,
     difficulty: m.difficulty,
     layout: m.layout,
+    clock: m.clock,
     score: m.score,
     levelIndex: m.levelManager.currentLevel,
     nextLevel: m.nextLevel,

@@ -11,6 +11,18 @@ export enum BoardLayout {
   Hexagonal = 1,
 }
 
+/** How the clock runs: as the levels give it, at twice their time, or not at all. */
+export enum ClockMode {
+  Normal = 0,
+  Relaxed = 1,
+  Off = 2,
+}
+
+/** What every level's time and every time bonus is multiplied by (no clock: none is given). */
+export function timeFactor(clock: ClockMode): number {
+  return clock === ClockMode.Relaxed ? 2 : clock === ClockMode.Off ? 0 : 1;
+}
+
 /** A TypeScript numeric enum object: member names to indices and back. */
 export type NumericEnum = Record<string, string | number>;
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { Board } from "./board";
-import { BoardLayout, Difficulty } from "./game_modes";
+import { BoardLayout, ClockMode, Difficulty } from "./game_modes";
 import { HandClass } from "./hand_class";
 import { LevelManager } from "./level_manager";
 import { seededRandom } from "./random";
@@ -22,6 +22,7 @@ function sample(layout = BoardLayout.Hexagonal): { board: Board; game: SavedGame
     id: "game-1",
     difficulty: Difficulty.Medium,
     layout,
+    clock: ClockMode.Normal,
     animSpeed: 350,
     score: 4321,
     levelIndex: 2,
@@ -192,6 +193,19 @@ describe("a saved game", () => {
     const reasons: string[] = [];
     expect(parseSavedGame(JSON.stringify(raw), (r) => reasons.push(r))).toBeUndefined();
     expect(reasons).toEqual([why]);
+  });
+
+  test("a save keeps its clock: a relaxed one its doubled time, one of before the clock was kept reads as normal", () => {
+    const time = 1000 * mostTimeLeft(Difficulty.Medium, 2, sample().game.handLog) + 1;
+    const relaxed = { ...sample().game, clock: ClockMode.Relaxed, timeLeftMs: time };
+    expect(parseSavedGame(serializeSavedGame(relaxed))).toMatchObject({
+      clock: ClockMode.Relaxed,
+      timeLeftMs: time,
+    });
+    const old = JSON.parse(serializeSavedGame(sample().game)) as Raw;
+    delete old.clock;
+    expect(parseSavedGame(JSON.stringify(old))?.clock).toBe(ClockMode.Normal);
+    expect(parseSavedGame(JSON.stringify({ ...old, clock: "Sundial" }))?.clock).toBe(ClockMode.Normal);
   });
 
   test("a save between a removal and its refill is restored refilled from its shoe", () => {

@@ -4,7 +4,7 @@ import { Board, columnLength } from "./board";
 import type { DailyDeal } from "./daily";
 import { DECK_SIZE, Deck } from "./deck";
 import { spinCost } from "./game_constants";
-import { BoardLayout, Difficulty, enumFromString, enumName } from "./game_modes";
+import { BoardLayout, ClockMode, Difficulty, enumFromString, enumName, timeFactor } from "./game_modes";
 import { HandClass } from "./hand_class";
 import { LevelManager } from "./level_manager";
 import { PlayCard } from "./play_card";
@@ -22,6 +22,8 @@ export interface SavedGame {
   id: string;
   difficulty: Difficulty;
   layout: BoardLayout;
+  /** How its clock runs (Normal in saves from before it was kept). */
+  clock: ClockMode;
   animSpeed: number;
   score: number;
   /** The level's index (0 for level 1). */
@@ -92,6 +94,7 @@ export function serializeSavedGame(game: SavedGame, beside: object = {}): string
     ...game,
     difficulty: enumName(Difficulty, game.difficulty),
     layout: enumName(BoardLayout, game.layout),
+    clock: enumName(ClockMode, game.clock),
     timeLeft: Math.ceil(game.timeLeftMs / 1000),
     handLog: game.handLog.map((c) => c.toString(16)).join(""),
   });
@@ -137,7 +140,10 @@ function implausible(game: SavedGame): string | undefined {
   if (game.score + spinCost * game.spins > most) return "its hands could not have paid its score";
   if (game.levelIndex > 0 && most <= levels.targetOf(game.difficulty, game.levelIndex - 1))
     return "its hands could not have reached its level";
-  if (game.timeLeftMs > 1000 * mostTimeLeft(game.difficulty, game.levelIndex, game.handLog))
+  if (
+    game.timeLeftMs >
+    1000 * mostTimeLeft(game.difficulty, game.levelIndex, game.handLog) * timeFactor(game.clock)
+  )
     return "more time is left than its levels and hands gave";
   const missing = game.columns.reduce((n, column, c) => n + columnLength(game.layout, c) - column.length, 0);
   if (missing > chainLongest) return "its board lacks more cards than a hand takes";
@@ -233,6 +239,7 @@ function readSavedGame(raw: string): SavedGame | undefined {
     id: typeof v.id === "string" && v.id.length <= 64 ? v.id : "",
     difficulty,
     layout,
+    clock: enumFromString<ClockMode>(ClockMode, v.clock as string) ?? ClockMode.Normal,
     animSpeed: v.animSpeed as number,
     score: v.score as number,
     levelIndex: v.levelIndex as number,
