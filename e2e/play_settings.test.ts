@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { seededRandom } from "../src/game/logic/random";
 import { board, dealWithClock, startGame } from "./helpers";
 
 /**
@@ -42,6 +43,8 @@ async function inkPixels(page: Page, suit: string, ink: string): Promise<number[
 test("with four suit colours clubs are green and diamonds blue; two colours draw them black and red", async ({
   page,
 }) => {
+  // the game's own seeded generator: deals that hold every suit, the same on every run
+  await page.addInitScript(`window.__name = (f) => f; Math.random = (${seededRandom})(20261221);`);
   await page.goto("/");
   await startGame(page);
   expect(Math.min(...(await inkPixels(page, "Diamonds", "#c62828")))).toBeGreaterThan(20);
