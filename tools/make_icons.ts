@@ -11,24 +11,7 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname } from "node:path";
 import { chromium } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../e2e/browser";
-
-const svg = readFileSync("public/icon.svg", "utf8");
-const inner = svg
-  .replace(/^[\s\S]*?<svg[^>]*>/, "")
-  .replace(/<\/svg>\s*$/, "")
-  .replace(/<rect[^>]*\/>/, "");
-const felt = /<rect[^>]*fill="([^"]+)"/.exec(svg)?.[1] ?? "#1b5e20";
-
-/** The chip, scaled about the centre, over a ground: a full square, a disc, or nothing. */
-const chipOn = (ground: "square" | "disc" | "none", scale: number) => {
-  const under =
-    ground === "square"
-      ? `<rect width="512" height="512" fill="${felt}"/>`
-      : ground === "disc"
-        ? `<circle cx="256" cy="256" r="256" fill="${felt}"/>`
-        : "";
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">${under}<g transform="translate(256 256) scale(${scale}) translate(-256 -256)">${inner}</g></svg>`;
-};
+import { chipOn, felt, iconSvg as svg } from "./icon_art";
 
 // the splashes' ground: the game's dark green glow halfway to its black edge (a flat colour: the
 // glow itself, dithered, would make every splash a large file)
