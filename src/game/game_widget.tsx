@@ -1,6 +1,6 @@
 import { useScreen } from "../platform/screen";
 import { chipRadius } from "../services/size";
-import { BackgroundPainter } from "./background_painter";
+import { BackgroundPainter, gameDiamond } from "./background_painter";
 import { GameBoard } from "./game_board";
 import { useGamePage, useGameSignals } from "./game_scope";
 import { LeftDisplay } from "./left_display";
@@ -37,7 +37,7 @@ export function GameWidget() {
       <BackgroundPainter
         w={screen.width}
         h={screen.height}
-        band={panelBand(screen.width, chipRadius(screen))}
+        diamond={gameDiamond(screen.height, panelBand(screen.width, chipRadius(screen)))}
       />
       <div class="game-row">
         <LeftDisplay />

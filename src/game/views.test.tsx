@@ -6,7 +6,7 @@ import { describe, expect, test, vi } from "vitest";
 import { getBackgroundGradient, gradientColorAt } from "../background_gradient";
 import { BoardLayout } from "../services/settings_constants";
 import { AnimatedColumn } from "./animated_column";
-import { diamondCorners } from "./background_painter";
+import { diamondCorners, gameDiamond } from "./background_painter";
 import { syncFlags } from "./chip_flags";
 import { ChipWidget } from "./chip_widget";
 import { BoardOverlay, columnTexts } from "./game_board";
@@ -333,6 +333,19 @@ describe("backgrounds", () => {
     expect(gradientColorAt(g, 1000, 500, 500)).toBe(0xff000000);
     expect(gradientColorAt(g, 1000, 500, 800)).toBe(0xff000000);
     expect(getBackgroundGradient()).not.toBe(g);
+  });
+
+  test.each([
+    // a phone: whole, behind the board
+    [390, 432, 185],
+    // a tablet and a desktop: the band is about the board's width, the diamond would be cut
+    [820, 626, 0],
+    [900, 765, 0],
+    // a wide screen: room for the whole of it, and its margin
+    [1080, 1280, 530],
+    [1080, 1083, 0],
+  ])("the game screen %i high with a band of %i between its panels draws a diamond of %i", (h, band, d) => {
+    expect(gameDiamond(h, band)).toBe(d);
   });
 
   test("the diamond of a 1000 x 500 screen", () => {
