@@ -83,8 +83,9 @@ test("the game-over page passes the audit, and the page zooms again", async ({ p
   await page.clock.runFor(125_000);
   await expect(page.getByRole("heading", { name: "Game Over" })).toBeVisible();
   await page.clock.runFor(1_000);
+  await pagesStill(page);
   expect(await page.locator('meta[name="viewport"]').getAttribute("content")).not.toContain("user-scalable");
-  await audit(page, "game over");
+  await audit(page, "game over", [menuContrast]);
 });
 
 test("the sign-in dialog of the phone apps passes the audit", async ({ page }) => {
@@ -157,6 +158,7 @@ test("with High contrast every screen passes the audit, colour contrast included
   await page.clock.runFor(125_000);
   await expect(page.getByRole("heading", { name: "Game Over" })).toBeVisible();
   await page.clock.runFor(1000);
+  await pagesStill(page);
   await audit(page, "game over");
 });
 

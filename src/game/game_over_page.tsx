@@ -1,19 +1,50 @@
 import { mdiArrowLeft, mdiReplay, mdiShareVariant } from "@mdi/js";
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { shareDaily } from "../daily/share_daily";
 import { Icon } from "../icon";
 import { debugLog } from "../platform/debug_log";
 import { appNavigator } from "../platform/navigator";
+import { watchSizes } from "../platform/resize";
 import { useScreen } from "../platform/screen";
 import { services } from "../platform/service_registry";
 import { clockNames, type RecordOutcome } from "../services/local_records";
 import { BoardLayout, ClockMode, Difficulty, enumName } from "../services/settings_constants";
 import { chipRadius } from "../services/size";
 import { SoundTrack, SoundUtils } from "../services/sound";
-import { BackgroundPainter } from "./background_painter";
+import { BackgroundPainter, diamondMargin, fullDiamond } from "./background_painter";
 import type { GameResult } from "./game_state";
 
-/** The end of a game: its score, difficulty and layout, and the way home. */
+/**
+ * The diamond as large as the room between the two columns of the result lets it be, and the
+ * scale of what stands inside it, so that neither the columns' texts nor the title meet its
+ * outline. Measured again whenever a column or the centre changes size (a face that loads).
+ */
+function useDiamondFit(w: number, h: number) {
+  const left = useRef<HTMLDivElement>(null);
+  const right = useRef<HTMLDivElement>(null);
+  const centre = useRef<HTMLDivElement>(null);
+  const [fit, setFit] = useState({ diamond: fullDiamond(h), scale: 1 });
+  useLayoutEffect(() => {
+    const [l, rt, c] = [left.current, right.current, centre.current];
+    if (!l || !rt || !c) return;
+    return watchSizes([l, rt, c], () => {
+      const room = Math.min(w / 2 - (l.offsetLeft + l.offsetWidth), rt.offsetLeft - w / 2) - diamondMargin;
+      const diamond = Math.max(0, Math.min(fullDiamond(h), room));
+      // a box stands inside the diamond when its half-width and half-height add up to less than
+      // the diamond's half-diagonal, less the stroke and a gap
+      const need = (c.offsetWidth + c.offsetHeight) / 2 + 8;
+      setFit((now) => {
+        const scale = Math.max(0.4, Math.min(1, (now.scale * diamond) / need));
+        return Math.abs(scale - now.scale) < 0.01 && Math.abs(diamond - now.diamond) < 0.5
+          ? now
+          : { diamond, scale };
+      });
+    });
+  }, [w, h]);
+  return { ...fit, left, right, centre };
+}
+
+/** The end of a game: its score, difficulty and layout, the way to play again and the way home. */
 export function GameOverPage(props: {
   score: number;
   /** The game that ended: a restored game may have been played on other settings than the store's now. */
@@ -40,14 +71,36 @@ export function GameOverPage(props: {
   const daily = props.result.daily;
   // a thumb's target on the smallest phones too
   const fab = Math.max(44, 1.2 * r);
+  const fabLabel = 0.36 * r;
+  const fit = useDiamondFit(screen.width, screen.height);
   return (
     <main class="game-over">
-      <BackgroundPainter w={screen.width} h={screen.height} />
-      <h1 class="game-over-title" style={{ fontSize: 1.5 * r }}>
-        <div>Game</div>
-        <div>Over</div>
-      </h1>
-      <div class="game-over-left" style={label}>
+      <BackgroundPainter w={screen.width} h={screen.height} diamond={fit.diamond} />
+      {/* the title and the next step inside the diamond, set smaller where the diamond is small */}
+      <div class="game-over-centre" ref={fit.centre} style={{ fontSize: fit.scale * r }}>
+        <h1 class="game-over-title">
+          <div>Game</div>
+          <div>Over</div>
+        </h1>
+        <button
+          type="button"
+          class="menu-button game-over-again"
+          style={{ minHeight: Math.max(44, 0.9 * fit.scale * r) }}
+          onClick={() => {
+            appNavigator.closeOverlays();
+            props.playAgain?.();
+          }}
+        >
+          <Icon path={mdiReplay} size={0.7 * fit.scale * r} />
+          <span>Play again</span>
+        </button>
+      </div>
+      {/* under the back button and its label */}
+      <div
+        class="game-over-left"
+        ref={fit.left}
+        style={{ ...label, top: 0.8 * r + fab + 1.3 * fabLabel + 8 }}
+      >
         {daily ? (
           <div class="game-over-daily" data-testid="daily-title">
             {daily.practice ? `Daily #${daily.day}, practice` : `Daily #${daily.day}`}
@@ -70,7 +123,7 @@ export function GameOverPage(props: {
       <div class="visually-hidden" role="status" aria-live="polite">
         {told}
       </div>
-      <div class="game-over-right" style={label}>
+      <div class="game-over-right" ref={fit.right} style={label}>
         <div>Difficulty:</div>
         <div>{texts.difficulty}</div>
         <div>Layout:</div>
@@ -112,21 +165,6 @@ export function GameOverPage(props: {
       </div>
       <button
         type="button"
-        class="fab fab-again"
-        aria-label="Play again"
-        style={{ width: fab, height: fab, top: 0.8 * r, left: Math.max(1.8 * r, fab + 22) }}
-        onClick={() => {
-          appNavigator.closeOverlays();
-          props.playAgain?.();
-        }}
-      >
-        <Icon path={mdiReplay} size={r} />
-        <span class="fab-label" style={{ fontSize: 0.36 * r }}>
-          Play again
-        </span>
-      </button>
-      <button
-        type="button"
         class="fab"
         aria-label="Back"
         style={{ width: fab, height: fab, top: 0.8 * r }}
@@ -136,7 +174,7 @@ export function GameOverPage(props: {
         }}
       >
         <Icon path={mdiArrowLeft} size={r} />
-        <span class="fab-label" style={{ fontSize: 0.36 * r }}>
+        <span class="fab-label" style={{ fontSize: fabLabel }}>
           Back
         </span>
       </button>
