@@ -1,5 +1,5 @@
 import { createContext } from "preact";
-import { useContext, useEffect, useState } from "preact/hooks";
+import { useContext, useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { currentChipScale, measureScreen, onChipScale, type ScreenState } from "./screen_size";
 
 export { measureScreen, type ScreenState };
@@ -49,10 +49,22 @@ export function localPoint(
     : { x: clientX - rect.left, y: clientY - rect.top };
 }
 
-/** The screen with the game's zoom, for the game screen alone: it follows the setting as it changes. */
+/**
+ * The screen with the game's zoom, for the game screen alone: it follows the setting as it
+ * changes. The zoom is read at every drawing, never kept from the first one, and a change made
+ * between a drawing and the moment the hook listens draws again: a zoom set at start-up while the
+ * game screen opens is never lost. One object per screen and zoom, so views can memoize on it.
+ */
 export function useZoomedScreen(): ScreenState {
   const screen = useScreen();
-  const [scale, setScale] = useState(currentChipScale);
-  useEffect(() => onChipScale(() => setScale(currentChipScale())), []);
-  return scale === 1 ? screen : { ...screen, scale };
+  const [, redraw] = useState(0);
+  const scale = currentChipScale();
+  const drawn = useRef(scale);
+  drawn.current = scale;
+  useEffect(() => {
+    const stop = onChipScale(() => redraw((n) => n + 1));
+    if (currentChipScale() !== drawn.current) redraw((n) => n + 1);
+    return stop;
+  }, []);
+  return useMemo(() => (scale === 1 ? screen : { ...screen, scale }), [screen, scale]);
 }
