@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import type { AnimationStatus, FrameScheduler } from "../platform/animation_controller";
 import { debugLog } from "../platform/debug_log";
 import { KeyValueStore, MemoryBackend } from "../platform/key_value_store";
 import { RecordingGameServices } from "../services/game_services_fake";
@@ -7,7 +6,7 @@ import { BoardLayout, ClockMode, Difficulty } from "../services/settings_constan
 import { SoundTrack } from "../services/sound";
 import { Statistics } from "../services/statistics";
 import { type HomeDeps, HomePageState } from "./home_page_state";
-import { SwipeAnimationState } from "./swipe_animation";
+import { type RunMarker, SwipeAnimationState } from "./swipe_animation";
 import { SwipePainter } from "./swipe_painter";
 import { captionColor, green, lightGreen, paleGreen, titleColor, white } from "./title_colors";
 
@@ -36,30 +35,63 @@ describe("title and caption colours", () => {
   });
 });
 
-/** Frames driven by hand: each `frame(ms)` advances the time and runs the pending callbacks. */
-function manualFrames(): FrameScheduler & { frame(ms: number): void } {
-  let now = 0;
-  let pending = new Map<number, (t: number) => void>();
-  let id = 0;
-  return {
-    request: (cb) => {
-      pending.set(++id, cb);
-      return id;
-    },
-    cancel: (i) => pending.delete(i),
-    now: () => now,
-    frame(ms) {
-      now += ms;
-      const run = pending;
-      pending = new Map();
-      for (const cb of run.values()) cb(now);
-    },
+/**
+ * Runs of the marker recorded as the page's animations would play them: each knows its keyframes,
+ * length and start, and finishes when the test says; a paused or cancelled one never does.
+ */
+function recordedRuns() {
+  const runs: {
+    frames: Keyframe[];
+    ms: number;
+    at: number;
+    state: "running" | "paused" | "cancelled" | "finished";
+    currentTime: CSSNumberish | null;
+    finish(): Promise<void>;
+  }[] = [];
+  const runMarker: RunMarker = (frames, ms, at) => {
+    let done: () => void = () => {};
+    let fail: (e: Error) => void = () => {};
+    const finished = new Promise<void>((resolve, reject) => {
+      done = resolve;
+      fail = reject;
+    });
+    const run = {
+      frames,
+      ms,
+      at,
+      state: "running" as (typeof runs)[number]["state"],
+      currentTime: at as CSSNumberish | null,
+      finished,
+      pause: () => {
+        if (run.state === "running") run.state = "paused";
+      },
+      play: () => {
+        if (run.state === "paused") run.state = "running";
+      },
+      cancel: () => {
+        if (run.state === "finished") return;
+        run.state = "cancelled";
+        fail(new Error("cancelled"));
+      },
+      async finish() {
+        if (run.state !== "running") throw new Error(`a ${run.state} run cannot finish`);
+        run.state = "finished";
+        done();
+        // the state's callbacks on the finished promise, and the sound's, run
+        for (let i = 0; i < 5; i++) await Promise.resolve();
+      },
+    };
+    runs.push(run);
+    return run;
   };
+  return { runs, runMarker, last: () => runs[runs.length - 1] };
 }
+
+const through = (frames: Keyframe[]) => [frames[0].transform, frames[frames.length - 1].transform];
 
 describe("swipe demonstration", () => {
   test("with chips of 100 the marker runs from (150, 50) through (50, 150) to (150, 250)", () => {
-    const state = new SwipeAnimationState(async () => 0, manualFrames());
+    const state = new SwipeAnimationState(async () => 0);
     state.path = SwipePainter.swipePath(200, 300);
     const near = (p: { x: number; y: number }, x: number, y: number) => {
       expect(p.x).toBeCloseTo(x, 0);
@@ -74,65 +106,72 @@ describe("swipe demonstration", () => {
     expect(new SwipeAnimationState(async () => 0).calculate(0.5)).toEqual({ x: 0, y: 0 });
   });
 
-  test("2 s forward, the sound, then 1 s back and forward again", async () => {
-    const frames = manualFrames();
+  test("2 s forward along the track, the sound, then 1 s back and forward again: one animation a run", async () => {
     const plays: number[] = [];
-    const state = new SwipeAnimationState(async () => plays.push(frames.now()), frames);
-    const statuses: AnimationStatus[] = [];
-    state.controller.addStatusListener((s) => statuses.push(s));
-    state.start(() => {});
-    frames.frame(0);
-    for (let i = 0; i < 10; i++) frames.frame(100);
-    expect(state.animation).toBeCloseTo(0.5, 5);
-    for (let i = 0; i < 10; i++) frames.frame(100);
-    expect(state.animation).toBe(1);
-    expect(plays).toEqual([2000]);
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(statuses).toEqual(["forward", "completed", "reverse"]);
-    frames.frame(0);
-    for (let i = 0; i < 10; i++) frames.frame(100);
-    expect(state.animation).toBe(0);
-    expect(statuses.slice(3)).toEqual(["dismissed", "forward"]);
+    const { runs, runMarker, last } = recordedRuns();
+    const state = new SwipeAnimationState(async () => plays.push(runs.length));
+    state.path = SwipePainter.swipePath(200, 300);
+    state.markerSize = 90;
+    state.start(runMarker);
+    expect([runs.length, last().ms, last().at]).toEqual([1, 2000, 0]);
+    // the marker's corner, half its size from the track's point
+    expect(through(last().frames)).toEqual(["translate(105px, 5px)", "translate(105px, 205px)"]);
+    // the middle keyframe stands at the middle of the track
+    expect(last().frames[last().frames.length >> 1].transform).toBe(state.placeAt(0.5));
+    await last().finish();
+    expect(plays).toEqual([1]);
+    expect([runs.length, last().ms, state.direction]).toEqual([2, 1000, "reverse"]);
+    expect(through(last().frames)).toEqual(["translate(105px, 205px)", "translate(105px, 5px)"]);
+    await last().finish();
+    expect([runs.length, last().ms, state.direction, plays]).toEqual([3, 2000, "forward", [1]]);
     state.dispose();
+    expect(last().state).toBe("cancelled");
   });
 
-  test("paused (covered by another page) it asks for no frames and plays nothing, also if paused before it starts", async () => {
-    const frames = manualFrames();
+  test("paused (covered by another page) its run stands and nothing plays, also if paused before it starts", async () => {
     const plays: number[] = [];
-    const state = new SwipeAnimationState(async () => plays.push(frames.now()), frames);
+    const { runs, runMarker, last } = recordedRuns();
+    const state = new SwipeAnimationState(async () => plays.push(runs.length));
     // mounted under the game: held before its first run
-    state.controller.pause();
-    state.start(() => {});
-    for (let i = 0; i < 30; i++) frames.frame(100);
-    expect([state.animation, plays]).toEqual([0, []]);
-    state.controller.resume();
-    frames.frame(0);
-    for (let i = 0; i < 20; i++) frames.frame(100);
-    expect([state.animation, plays]).toEqual([1, [5000]]);
-    // covered while the sound plays: the way back waits for the page to show again
-    state.controller.pause();
-    await Promise.resolve();
-    await Promise.resolve();
-    for (let i = 0; i < 20; i++) frames.frame(100);
-    expect([state.animation, state.controller.status]).toEqual([1, "reverse"]);
-    state.controller.resume();
-    frames.frame(0);
-    for (let i = 0; i < 10; i++) frames.frame(100);
-    expect(state.animation).toBe(0);
+    state.pause();
+    state.start(runMarker);
+    expect(last().state).toBe("paused");
+    await expect(last().finish()).rejects.toThrow("paused");
+    state.resume();
+    await last().finish();
+    expect([plays, state.direction]).toEqual([[1], "reverse"]);
+    // covered while the way back runs: it stands until the page shows again
+    state.pause();
+    expect(last().state).toBe("paused");
+    state.resume();
+    await last().finish();
+    expect([runs.length, state.direction]).toEqual([3, "forward"]);
     state.dispose();
   });
 
-  test("a failing sound leaves the marker at the end", async () => {
-    const frames = manualFrames();
-    const state = new SwipeAnimationState(() => Promise.reject(new Error("no audio")), frames);
-    state.start(() => {});
-    frames.frame(0);
-    frames.frame(2500);
+  test("a resized track lays the run going on anew from where it stands", () => {
+    const { runs, runMarker, last } = recordedRuns();
+    const state = new SwipeAnimationState(async () => 0);
+    state.path = SwipePainter.swipePath(200, 300);
+    state.start(runMarker);
+    const first = last();
+    first.currentTime = 700;
+    state.path = SwipePainter.swipePath(100, 150);
+    state.retrack();
+    expect([runs.length, first.state, last().ms, last().at]).toEqual([2, "cancelled", 2000, 700]);
+    expect(last().frames[0].transform).toBe(state.placeAt(0));
+  });
+
+  test("a failing sound leaves the marker at the end, logged", async () => {
+    const { runs, runMarker, last } = recordedRuns();
+    const state = new SwipeAnimationState(() => Promise.reject(new Error("no audio")));
+    state.start(runMarker);
+    await last().finish();
     await new Promise((r) => setTimeout(r, 0));
-    frames.frame(1000);
-    expect(state.animation).toBe(1);
-    expect(state.controller.status).toBe("completed");
+    expect([runs.length, state.direction]).toEqual([1, "forward"]);
+    expect(debugLog.entries().map((e) => e.message)).toContain(
+      "Swipe demonstration stopped, the shuffle sound failed: no audio",
+    );
   });
 
   test("the track is drawn as a band w / 2 - 10 wide with round ends", () => {
@@ -348,26 +387,5 @@ describe("home page state", () => {
     await state.help("https://example.org/help");
     expect(pushes).toEqual(["https://example.org/help"]);
     expect(notices).toEqual(["error: Attention|Cannot open URL"]);
-  });
-});
-
-describe("animation controller", () => {
-  test("pause holds the value and asks for no frames; resume goes on at the same speed", async () => {
-    const { AnimationController } = await import("../platform/animation_controller");
-    const frames = manualFrames();
-    const c = new AnimationController(2000, 1000, frames);
-    c.forward();
-    frames.frame(0);
-    frames.frame(500);
-    expect(c.value).toBeCloseTo(0.25, 5);
-    c.pause();
-    frames.frame(5000);
-    expect(c.value).toBeCloseTo(0.25, 5);
-    c.resume();
-    frames.frame(0);
-    frames.frame(750);
-    expect(c.value).toBeCloseTo(0.625, 5);
-    frames.frame(750);
-    expect(c.status).toBe("completed");
   });
 });
