@@ -111,13 +111,7 @@ test("with music off, the home demonstration's shuffles still start on a running
   // let a suspension, if any, settle on the real audio thread
   await page.waitForTimeout(500);
   const from = (await page.evaluate("window.sourceStarts.length")) as number;
-  // the marker runs on the page's animations, not on its timers: each run is ended by hand
-  for (let run = 0; run < 3; run++) {
-    await page.evaluate(() => {
-      for (const a of document.querySelector(".swipe-marker")?.getAnimations() ?? []) a.finish();
-    });
-    await page.clock.runFor(1000);
-  }
+  await page.clock.runFor(10_000);
   const later = await effectStarts(page, from);
   expect(later.length).toBeGreaterThan(0);
   expect(later.filter((s) => s.state !== "running")).toEqual([]);

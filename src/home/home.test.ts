@@ -6,7 +6,7 @@ import { BoardLayout, ClockMode, Difficulty } from "../services/settings_constan
 import { SoundTrack } from "../services/sound";
 import { Statistics } from "../services/statistics";
 import { type HomeDeps, HomePageState } from "./home_page_state";
-import { type RunMarker, SwipeAnimationState } from "./swipe_animation";
+import { type LoopMarker, type MarkerLoop, SwipeAnimationState } from "./swipe_animation";
 import { SwipePainter } from "./swipe_painter";
 import { captionColor, green, lightGreen, paleGreen, titleColor, white } from "./title_colors";
 
@@ -36,60 +36,56 @@ describe("title and caption colours", () => {
 });
 
 /**
- * Runs of the marker recorded as the page's animations would play them: each knows its keyframes,
- * length and start, and finishes when the test says; a paused or cancelled one never does.
+ * The marker's loops recorded as the page's animations would play them, on the (fake) clock:
+ * each knows its keyframes and cycle, and its time runs while it plays.
  */
-function recordedRuns() {
-  const runs: {
-    frames: Keyframe[];
-    ms: number;
-    at: number;
-    state: "running" | "paused" | "cancelled" | "finished";
-    currentTime: CSSNumberish | null;
-    finish(): Promise<void>;
-  }[] = [];
-  const runMarker: RunMarker = (frames, ms, at) => {
-    let done: () => void = () => {};
-    let fail: (e: Error) => void = () => {};
-    const finished = new Promise<void>((resolve, reject) => {
-      done = resolve;
-      fail = reject;
-    });
-    const run = {
+function recordedLoops() {
+  type Loop = MarkerLoop & { frames: Keyframe[]; ms: number; state: "running" | "paused" | "cancelled" };
+  const loops: Loop[] = [];
+  const loopMarker: LoopMarker = (frames, ms, at) => {
+    let base = at;
+    let since: number | undefined = Date.now();
+    const loop: Loop = {
       frames,
       ms,
-      at,
-      state: "running" as (typeof runs)[number]["state"],
-      currentTime: at as CSSNumberish | null,
-      finished,
+      state: "running",
+      get currentTime() {
+        return base + (since === undefined ? 0 : Date.now() - since);
+      },
+      set currentTime(t) {
+        base = Number(t);
+        if (since !== undefined) since = Date.now();
+      },
       pause: () => {
-        if (run.state === "running") run.state = "paused";
+        if (loop.state !== "running") return;
+        base = Number(loop.currentTime);
+        since = undefined;
+        loop.state = "paused";
       },
       play: () => {
-        if (run.state === "paused") run.state = "running";
+        if (loop.state !== "paused") return;
+        since = Date.now();
+        loop.state = "running";
       },
       cancel: () => {
-        if (run.state === "finished") return;
-        run.state = "cancelled";
-        fail(new Error("cancelled"));
-      },
-      async finish() {
-        if (run.state !== "running") throw new Error(`a ${run.state} run cannot finish`);
-        run.state = "finished";
-        done();
-        // the state's callbacks on the finished promise, and the sound's, run
-        for (let i = 0; i < 5; i++) await Promise.resolve();
+        loop.pause();
+        loop.state = "cancelled";
       },
     };
-    runs.push(run);
-    return run;
+    loops.push(loop);
+    return loop;
   };
-  return { runs, runMarker, last: () => runs[runs.length - 1] };
+  return { loops, loopMarker, last: () => loops[loops.length - 1] };
 }
 
-const through = (frames: Keyframe[]) => [frames[0].transform, frames[frames.length - 1].transform];
-
 describe("swipe demonstration", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   test("with chips of 100 the marker runs from (150, 50) through (50, 150) to (150, 250)", () => {
     const state = new SwipeAnimationState(async () => 0);
     state.path = SwipePainter.swipePath(200, 300);
@@ -106,72 +102,87 @@ describe("swipe demonstration", () => {
     expect(new SwipeAnimationState(async () => 0).calculate(0.5)).toEqual({ x: 0, y: 0 });
   });
 
-  test("2 s forward along the track, the sound, then 1 s back and forward again: one animation a run", async () => {
+  test("one endless animation: 2 s along the track, the sound at its end, 1 s back", async () => {
     const plays: number[] = [];
-    const { runs, runMarker, last } = recordedRuns();
-    const state = new SwipeAnimationState(async () => plays.push(runs.length));
+    const { loops, loopMarker, last } = recordedLoops();
+    const state = new SwipeAnimationState(async () => plays.push(state.cycleTime));
     state.path = SwipePainter.swipePath(200, 300);
     state.markerSize = 90;
-    state.start(runMarker);
-    expect([runs.length, last().ms, last().at]).toEqual([1, 2000, 0]);
-    // the marker's corner, half its size from the track's point
-    expect(through(last().frames)).toEqual(["translate(105px, 5px)", "translate(105px, 205px)"]);
-    // the middle keyframe stands at the middle of the track
-    expect(last().frames[last().frames.length >> 1].transform).toBe(state.placeAt(0.5));
-    await last().finish();
-    expect(plays).toEqual([1]);
-    expect([runs.length, last().ms, state.direction]).toEqual([2, 1000, "reverse"]);
-    expect(through(last().frames)).toEqual(["translate(105px, 205px)", "translate(105px, 5px)"]);
-    await last().finish();
-    expect([runs.length, last().ms, state.direction, plays]).toEqual([3, 2000, "forward", [1]]);
+    state.start(loopMarker);
+    expect([loops.length, last().ms]).toEqual([1, 3000]);
+    const at = (offset: number) =>
+      last().frames.find((f) => Math.abs(Number(f.offset) - offset) < 1e-9)?.transform;
+    // the marker's corner, half its size from the track's point: out to the end at 2 s of 3, back at 3
+    expect([at(0), at(1 / 3), at(2 / 3), at(1)]).toEqual([
+      "translate(105px, 5px)",
+      state.placeAt(0.5),
+      "translate(105px, 205px)",
+      "translate(105px, 5px)",
+    ]);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(plays).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(plays).toEqual([2000, 2000, 2000]);
+    // nothing but the sound's timer: the loop itself was laid once
+    expect(loops.length).toBe(1);
     state.dispose();
-    expect(last().state).toBe("cancelled");
+    expect([last().state, vi.getTimerCount()]).toEqual(["cancelled", 0]);
   });
 
-  test("paused (covered by another page) its run stands and nothing plays, also if paused before it starts", async () => {
+  test("paused (covered by another page) it stands and plays nothing, also if paused before it starts", async () => {
     const plays: number[] = [];
-    const { runs, runMarker, last } = recordedRuns();
-    const state = new SwipeAnimationState(async () => plays.push(runs.length));
+    const { loopMarker, last } = recordedLoops();
+    const state = new SwipeAnimationState(async () => plays.push(state.cycleTime));
     // mounted under the game: held before its first run
     state.pause();
-    state.start(runMarker);
-    expect(last().state).toBe("paused");
-    await expect(last().finish()).rejects.toThrow("paused");
+    state.start(loopMarker);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([last().state, state.cycleTime, plays, vi.getTimerCount()]).toEqual(["paused", 0, [], 0]);
     state.resume();
-    await last().finish();
-    expect([plays, state.direction]).toEqual([[1], "reverse"]);
-    // covered while the way back runs: it stands until the page shows again
+    await vi.advanceTimersByTimeAsync(2500);
     state.pause();
-    expect(last().state).toBe("paused");
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([state.cycleTime, plays]).toEqual([2500, [2000]]);
     state.resume();
-    await last().finish();
-    expect([runs.length, state.direction]).toEqual([3, "forward"]);
+    // the rest of the way back, and a whole way out
+    await vi.advanceTimersByTimeAsync(2499);
+    expect(plays).toEqual([2000]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(plays).toEqual([2000, 2000]);
     state.dispose();
   });
 
-  test("a resized track lays the run going on anew from where it stands", () => {
-    const { runs, runMarker, last } = recordedRuns();
-    const state = new SwipeAnimationState(async () => 0);
+  test("a resized track lays the loop anew from where it stands", async () => {
+    const plays: number[] = [];
+    const { loops, loopMarker, last } = recordedLoops();
+    const state = new SwipeAnimationState(async () => plays.push(state.cycleTime));
     state.path = SwipePainter.swipePath(200, 300);
-    state.start(runMarker);
+    state.start(loopMarker);
+    await vi.advanceTimersByTimeAsync(700);
     const first = last();
-    first.currentTime = 700;
     state.path = SwipePainter.swipePath(100, 150);
     state.retrack();
-    expect([runs.length, first.state, last().ms, last().at]).toEqual([2, "cancelled", 2000, 700]);
+    expect([loops.length, first.state, state.cycleTime]).toEqual([2, "cancelled", 700]);
     expect(last().frames[0].transform).toBe(state.placeAt(0));
+    await vi.advanceTimersByTimeAsync(1300);
+    expect([plays, vi.getTimerCount()]).toEqual([[2000], 1]);
+    state.dispose();
   });
 
-  test("a failing sound leaves the marker at the end, logged", async () => {
-    const { runs, runMarker, last } = recordedRuns();
+  test("a failing sound leaves the marker at the end of its way out, logged", async () => {
+    const { loopMarker, last } = recordedLoops();
     const state = new SwipeAnimationState(() => Promise.reject(new Error("no audio")));
-    state.start(runMarker);
-    await last().finish();
-    await new Promise((r) => setTimeout(r, 0));
-    expect([runs.length, state.direction]).toEqual([1, "forward"]);
+    state.start(loopMarker);
+    await vi.advanceTimersByTimeAsync(2500);
+    expect([last().state, state.cycleTime, vi.getTimerCount()]).toEqual(["paused", 2000, 0]);
     expect(debugLog.entries().map((e) => e.message)).toContain(
       "Swipe demonstration stopped, the shuffle sound failed: no audio",
     );
+    // shown again, it stays where it stopped
+    state.pause();
+    state.resume();
+    expect(last().state).toBe("paused");
   });
 
   test("the track is drawn as a band w / 2 - 10 wide with round ends", () => {

@@ -13,28 +13,28 @@ import { SwipePainter } from "./swipe_painter";
 
 export const markerColor = 0x99b2ff59;
 
-/** One run of the marker along the track: what the page's animations give (`Element.animate`). */
-export interface MarkerRun {
-  readonly finished: Promise<unknown>;
+/** The marker's endless loop along the track: what the page's animations give (`Element.animate`). */
+export interface MarkerLoop {
   currentTime: CSSNumberish | null;
   pause(): void;
   play(): void;
   cancel(): void;
 }
 
-/** Starts a run through `frames` over `ms`, `at` ms in. */
-export type RunMarker = (frames: Keyframe[], ms: number, at: number) => MarkerRun;
+/** Starts the marker's endless loop through `frames`, a cycle every `ms`, `at` ms into one. */
+export type LoopMarker = (frames: Keyframe[], ms: number, at: number) => MarkerLoop;
 
-type Direction = "forward" | "reverse";
-const runMs: Record<Direction, number> = { forward: 2000, reverse: 1000 };
-/** Points of the track a run's keyframes pass through; between them the marker moves straight. */
+const forwardMs = 2000;
+const reverseMs = 1000;
+const cycleMs = forwardMs + reverseMs;
+/** Points of the track the forward run's keyframes pass through (the way back half as many). */
 const trackSteps = 60;
 
 /**
- * The demonstration's runs and track: 2 s forward, a shuffle sound, 1 s back, without end. Each
- * run is one animation of the marker's transform through points of the track, which the
- * compositor plays: the page's own thread does nothing while the marker glides, and a covered
- * page pauses the run (a paused animation asks for no frames).
+ * The demonstration: 2 s forward along the track, a shuffle sound, 1 s back, without end. The
+ * marker's transform runs through points of the track as one endless animation, which the
+ * compositor plays: the page's own thread only starts the sound, by a timer, as each forward run
+ * ends; a covered page pauses the loop (a paused animation asks for no frames) and its timer.
  */
 export class SwipeAnimationState {
   path: MeasuredPath | undefined;
@@ -42,23 +42,26 @@ export class SwipeAnimationState {
   pathChip = 0;
   /** The marker's size: it is placed by its centre. */
   markerSize = 0;
-  private _run: MarkerRun | undefined;
-  private _direction: Direction = "forward";
-  private _runMarker: RunMarker | undefined;
+  private _loop: MarkerLoop | undefined;
+  private _loopMarker: LoopMarker | undefined;
+  private _timer: ReturnType<typeof setTimeout> | undefined;
   private _paused = false;
+  /** Stopped at the forward end for good: its sound failed. */
+  private _stopped = false;
   private _disposed = false;
 
   constructor(private readonly playShuffle: () => Promise<unknown>) {}
 
-  /** Begins the first run forward, each run started by `runMarker`. */
-  start(runMarker: RunMarker): void {
-    this._runMarker = runMarker;
-    this._go("forward", 0);
+  /** Begins the loop, started by `loopMarker`. */
+  start(loopMarker: LoopMarker): void {
+    this._loopMarker = loopMarker;
+    this._lay(0);
   }
 
-  /** Which way the marker runs now, or last ran: it waits at the end of a forward run for its sound. */
-  get direction(): Direction {
-    return this._direction;
+  /** Where in its cycle the marker stands, in ms: forward runs in the first 2000. */
+  get cycleTime(): number {
+    const t = Number(this._loop?.currentTime ?? 0);
+    return ((t % cycleMs) + cycleMs) % cycleMs;
   }
 
   /** The marker's transform at the fraction t of the track. */
@@ -67,24 +70,24 @@ export class SwipeAnimationState {
     return `translate(${x - this.markerSize / 2}px, ${y - this.markerSize / 2}px)`;
   }
 
-  /** The run going on laid again on a new track (a resized window), from where it stands. */
+  /** The loop laid again on a new track (a resized window), from where it stands. */
   retrack(): void {
-    const run = this._run;
-    if (!run || !this._runMarker) return;
-    const at = Math.min(runMs[this._direction], Number(run.currentTime ?? 0));
-    this._go(this._direction, at);
+    if (this._loop) this._lay(this.cycleTime);
   }
 
-  /** Holds the run where it is, asking for no frames; one begun meanwhile waits too. */
+  /** Holds the marker where it is, asking for no frames. */
   pause(): void {
     this._paused = true;
-    this._run?.pause();
+    this._loop?.pause();
+    this._disarm();
   }
 
   resume(): void {
     if (!this._paused || this._disposed) return;
     this._paused = false;
-    this._run?.play();
+    if (this._stopped) return;
+    this._loop?.play();
+    this._arm();
   }
 
   /** The point at the fraction t of the track's length; (0, 0) without a track. */
@@ -95,41 +98,59 @@ export class SwipeAnimationState {
 
   dispose(): void {
     this._disposed = true;
-    this._run?.cancel();
-    this._run = undefined;
+    this._disarm();
+    this._loop?.cancel();
+    this._loop = undefined;
   }
 
-  private _go(direction: Direction, at: number): void {
-    if (this._disposed || !this._runMarker) return;
+  private _lay(at: number): void {
+    if (this._disposed || !this._loopMarker) return;
     const frames: Keyframe[] = [];
-    for (let i = 0; i <= trackSteps; i++) {
-      const t = i / trackSteps;
-      frames.push({ transform: this.placeAt(direction === "forward" ? t : 1 - t) });
-    }
-    const previous = this._run;
-    const run = this._runMarker(frames, runMs[direction], at);
-    // the new run stands in the old one's place before the next drawing
+    const forward = forwardMs / cycleMs;
+    for (let i = 0; i <= trackSteps; i++)
+      frames.push({ offset: (i / trackSteps) * forward, transform: this.placeAt(i / trackSteps) });
+    const back = trackSteps / 2;
+    for (let i = 1; i <= back; i++)
+      frames.push({ offset: forward + (i / back) * (1 - forward), transform: this.placeAt(1 - i / back) });
+    const previous = this._loop;
+    this._loop = this._loopMarker(frames, cycleMs, at);
+    // the new loop stands in the old one's place before the next drawing
     previous?.cancel();
-    this._run = run;
-    this._direction = direction;
-    if (this._paused) run.pause();
-    run.finished.then(
-      () => {
-        if (this._run !== run || this._disposed) return;
-        if (direction === "reverse") {
-          this._go("forward", 0);
-          return;
-        }
-        this.playShuffle().then(
-          () => {
-            if (this._run === run) this._go("reverse", 0);
-          },
-          (error) => debugLog.error("Swipe demonstration stopped, the shuffle sound failed: ", error),
-        );
-      },
-      // cancelled: a later run took its place, or the page closed
+    if (this._paused || this._stopped) this._loop.pause();
+    else this._arm();
+  }
+
+  /** The timer of the next forward run's end. */
+  private _arm(): void {
+    this._disarm();
+    if (!this._loop || this._paused || this._stopped || this._disposed) return;
+    let wait = forwardMs - this.cycleTime;
+    // just past an end (or a timer a little early): the next one
+    if (wait < 50) wait += cycleMs;
+    this._timer = setTimeout(() => this._forwardEnd(), wait);
+  }
+
+  private _disarm(): void {
+    if (this._timer !== undefined) clearTimeout(this._timer);
+    this._timer = undefined;
+  }
+
+  private _forwardEnd(): void {
+    this._timer = undefined;
+    const loop = this._loop;
+    this.playShuffle().then(
       () => {},
+      (error) => {
+        if (this._disposed || this._loop !== loop || !loop) return;
+        // the marker stays at the end of its forward run
+        this._stopped = true;
+        this._disarm();
+        loop.pause();
+        loop.currentTime = forwardMs;
+        debugLog.error("Swipe demonstration stopped, the shuffle sound failed: ", error);
+      },
     );
+    this._arm();
   }
 }
 
@@ -150,7 +171,8 @@ export function SwipeAnimation() {
     state.pathChip = a;
     state.markerSize = d;
   }
-  // a new size lays the run going on along the new track
+  // a new size lays the loop anew along the new track
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the chip size is what calls for it
   useLayoutEffect(() => state.retrack(), [state, a]);
   // a covered home page asks for no frames: the demonstration waits where it is
   useEffect(() => {
@@ -162,9 +184,13 @@ export function SwipeAnimation() {
     if (!prefersReducedMotion() && marker.current) {
       const el = marker.current;
       state.start((frames, ms, at) => {
-        const run = el.animate(frames, { duration: ms, easing: "linear", fill: "forwards" });
-        run.currentTime = at;
-        return run;
+        const loop = el.animate(frames, {
+          duration: ms,
+          easing: "linear",
+          iterations: Number.POSITIVE_INFINITY,
+        });
+        loop.currentTime = at;
+        return loop;
       });
     }
     return () => state.dispose();
