@@ -122,6 +122,30 @@ test("the best-scores, achievements and how-to-play pages pass the audit and zoo
   await audit(page, "privacy");
 });
 
+test("Contrast follows the system's wish for more until the player chooses, and the system's changes", async ({
+  browser,
+}, info) => {
+  const context = await browser.newContext({ contrast: "more", baseURL: info.project.use.baseURL });
+  const page = await context.newPage();
+  const root = page.locator("html");
+  await page.goto("/");
+  await expect(root).toHaveAttribute("data-contrast", "high");
+  await page.emulateMedia({ contrast: "no-preference" });
+  await expect(root).not.toHaveAttribute("data-contrast", "high");
+  await page.emulateMedia({ contrast: "more" });
+  await expect(root).toHaveAttribute("data-contrast", "high");
+  // chosen: "Normal" holds whatever the system asks, also after a reload
+  await page.getByRole("button", { name: "Config" }).click();
+  const choice = page.getByRole("combobox", { name: "Contrast" });
+  await expect(choice).toHaveValue("System");
+  await choice.selectOption("Normal");
+  await expect(root).not.toHaveAttribute("data-contrast", "high");
+  await page.reload();
+  await expect(page.getByRole("button", { name: "Play" })).toBeVisible();
+  await expect(root).not.toHaveAttribute("data-contrast", "high");
+  await context.close();
+});
+
 test("with High contrast every screen passes the audit, colour contrast included", async ({ page }) => {
   await page.addInitScript("localStorage.setItem('velmorastine.contrast', JSON.stringify('High'))");
   await page.clock.install();

@@ -4,7 +4,7 @@ import { loadGamePage, loadSettingsPage } from "./app_navigation";
 import { androidIds, iosIds } from "./config";
 import { setSuitColours } from "./game/suit_inks";
 import { OwnPage } from "./own_page";
-import { applyContrast } from "./platform/contrast";
+import { applyContrast, systemWantsMoreContrast, watchSystemContrast } from "./platform/contrast";
 import { debugLog } from "./platform/debug_log";
 import { preloadFaces } from "./platform/font_faces";
 import { whenIdle } from "./platform/idle";
@@ -16,7 +16,7 @@ import { setGameServices, signInQuietly } from "./services/game_services";
 import { LocalGameServices } from "./services/local_game_services";
 import { PreferencesUtils } from "./services/preferences";
 import { savedGameKey } from "./services/saved_game_key";
-import { Contrast, readEnum, readNumber, settingsTable } from "./services/settings_constants";
+import { highContrast, readEnum, readNumber, settingsTable } from "./services/settings_constants";
 import { SoundUtils } from "./services/sound";
 import { VelmorastineApp } from "./velmorastine_app";
 import "./fonts.css";
@@ -39,7 +39,11 @@ export async function main(): Promise<void> {
       "error",
     ),
   );
-  applyContrast(readEnum(prefs, settingsTable.contrast) === Contrast.High);
+  // the system's wish for more contrast is followed, also as it changes, until the player chooses
+  const contrast = () =>
+    applyContrast(highContrast(readEnum(prefs, settingsTable.contrast), systemWantsMoreContrast()));
+  contrast();
+  watchSystemContrast(contrast);
   setChipScale(readNumber(prefs, settingsTable.screenScale));
   setSuitColours(readEnum(prefs, settingsTable.suitColours));
   if (native.gameServices) void signInQuietly(native.platform, native.gameServices, prefs);

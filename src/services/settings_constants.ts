@@ -17,10 +17,19 @@ export {
   type NumericEnum,
 } from "../game/logic/game_modes";
 
-/** "High" swaps the light greens and greys of buttons and panels for darker ones: every text reads at 4.5:1. */
+/**
+ * "High" swaps the light greens and greys of buttons and panels for darker ones: every text reads
+ * at 4.5:1. "System", until the player chooses, follows the system's wish for more contrast.
+ */
 export enum Contrast {
   Normal = 0,
   High = 1,
+  System = 2,
+}
+
+/** Whether the colours are the high-contrast ones: chosen, or asked for by the system while nothing is chosen. */
+export function highContrast(setting: Contrast, systemWantsMore: boolean): boolean {
+  return setting === Contrast.High || (setting === Contrast.System && systemWantsMore);
 }
 
 /** "Four" draws clubs green and diamonds blue beside black spades and red hearts; the shapes stay. */
@@ -122,7 +131,7 @@ export const settingsTable = {
     key: contrastKey,
     kind: "enum",
     enumType: Contrast,
-    defaultValue: Contrast.Normal,
+    defaultValue: Contrast.System,
   } as EnumSetting<Contrast>,
   clock: {
     key: clockKey,

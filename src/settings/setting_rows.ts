@@ -3,7 +3,7 @@
 import { createContext } from "preact";
 import { useContext } from "preact/hooks";
 import { setSuitColours } from "../game/suit_inks";
-import { applyContrast } from "../platform/contrast";
+import { applyContrast, systemWantsMoreContrast } from "../platform/contrast";
 import { debugLog } from "../platform/debug_log";
 import { type ScreenSize, setChipScale } from "../platform/screen_size";
 import { services } from "../platform/service_registry";
@@ -13,7 +13,7 @@ import {
   Contrast,
   type EnumSetting,
   enumFromString,
-  enumName,
+  highContrast,
   type NumberSetting,
   SuitColours,
   settingsTable,
@@ -101,7 +101,13 @@ export const settingPanels: readonly (readonly SettingRow[])[] = [
       kind: "enum",
       setting: settingsTable.contrast,
       label: "Contrast",
-      apply: (name) => applyContrast(name === enumName(Contrast, Contrast.High)),
+      apply: (name) =>
+        applyContrast(
+          highContrast(
+            enumFromString<Contrast>(Contrast, name) ?? Contrast.System,
+            systemWantsMoreContrast(),
+          ),
+        ),
     },
     {
       kind: "enum",
