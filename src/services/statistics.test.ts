@@ -63,18 +63,43 @@ describe("a day's scored try", () => {
     expect(stats.dailyTry(21, BoardLayout.Hexagonal, Difficulty.Medium)?.score).toBe(50);
   });
 
-  test("begun with the clock set back behind a day played earns no streak", async () => {
-    const { stats, setDay } = await statistics(22);
-    stats.record(result({ daily: { day: 22, practice: false } }), "begun");
-    setDay(21);
-    stats.record(result(), "begun");
-    expect(stats.dailyTry(21, BoardLayout.Hexagonal, Difficulty.Medium)?.streak).toBe(false);
+  /** Plays the day's try on the day the clock stands at. */
+  const play = (stats: Statistics, day: number) =>
+    stats.record(result({ daily: { day, practice: false } }), "over");
+  const streaks = (stats: Statistics) => {
+    const { currentStreak, longestStreak } = stats.dailyStats(BoardLayout.Hexagonal, Difficulty.Medium);
+    return [currentStreak, longestStreak];
+  };
+
+  test("days played ahead with the clock moved forward earn no streak once the clock is right again", async () => {
+    const { stats, setDay } = await statistics(21);
+    // the first real day: today's try, then six days ahead, the clock moved on for each
+    for (let day = 21; day <= 27; day++) {
+      setDay(day);
+      play(stats, day);
+    }
+    expect(streaks(stats)).toEqual([7, 7]);
+    // the second real day, the clock right again: two days played in order
     setDay(22);
-    expect(stats.dailyStats(BoardLayout.Hexagonal, Difficulty.Medium)).toMatchObject({
-      daysPlayed: 2,
-      currentStreak: 1,
-      longestStreak: 1,
-    });
+    expect(streaks(stats)).toEqual([2, 2]);
+    expect(stats.dailyTry(27, BoardLayout.Hexagonal, Difficulty.Medium)?.streak).toBe(false);
+    // and the days played ahead never count, however the clock moves after
+    setDay(27);
+    expect(streaks(stats)).toEqual([0, 2]);
+  });
+
+  test("a peek a week ahead spoils none of the days played in order after it", async () => {
+    const { stats, setDay } = await statistics(21);
+    play(stats, 21);
+    setDay(28);
+    play(stats, 28);
+    setDay(21);
+    for (let day = 22; day <= 27; day++) {
+      setDay(day);
+      play(stats, day);
+    }
+    expect(streaks(stats)).toEqual([7, 7]);
+    expect(stats.dailyTry(28, BoardLayout.Hexagonal, Difficulty.Medium)?.streak).toBe(false);
   });
 
   test("junk among the stored tries is dropped, the rest kept", async () => {

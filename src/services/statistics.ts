@@ -19,6 +19,10 @@ import { readStoredList } from "./stored_list";
 
 export const dailyResultsKey = "daily_results";
 export const gameStatisticsKey = "game_statistics";
+/** The latest day this device has seen its clock at, in the clock's forward order. */
+export const latestDayKey = "daily_latest_day";
+/** The furthest day the clock has ever been at: no try of a later day can have been played. */
+export const furthestDayKey = "daily_furthest_day";
 
 /** A day's scored try, as it stood when last written. */
 export interface DailyTry {
@@ -59,16 +63,16 @@ const settingKeys: ReadonlySet<string> = new Set(
 );
 
 /**
- * The tries of a stored list that are well formed, of a day that has come (a day ahead of
- * `today` is allowed for the date line: a player who flies west meets a date again), each
+ * The tries of a stored list that are well formed, of a day the clock has reached by `lastDay`
+ * (one day more is allowed for the date line: a player who flies west meets a date again), each
  * day and setting once; the rest are dropped and logged.
  */
-export function parseDailyTries(raw: string | undefined, today: number): DailyTry[] {
+export function parseDailyTries(raw: string | undefined, lastDay: number): DailyTry[] {
   const tries = readStoredList(
     raw,
     dailyResultsKey,
     { what: "daily results", entries: "daily results" },
-    (entry) => readTry(entry, today),
+    (entry) => readTry(entry, lastDay),
   );
   const seen = new Set<string>();
   const once = tries.filter((t) => {
@@ -83,7 +87,7 @@ export function parseDailyTries(raw: string | undefined, today: number): DailyTr
 }
 
 /** One stored try, or undefined when it is not one. */
-function readTry(entry: unknown, today: number): DailyTry | undefined {
+function readTry(entry: unknown, lastDay: number): DailyTry | undefined {
   // biome-ignore lint/suspicious/noExplicitAny: stored JSON, checked field by field below
   const v = entry as any;
   const layout = enumFromString<BoardLayout>(BoardLayout, v?.layout);
@@ -92,7 +96,7 @@ function readTry(entry: unknown, today: number): DailyTry | undefined {
     layout === undefined ||
     difficulty === undefined ||
     !whole(v.day, 1) ||
-    v.day > today + 1 ||
+    v.day > lastDay + 1 ||
     !whole(v.score) ||
     !whole(v.level, 1) ||
     !whole(v.hands) ||
@@ -142,7 +146,7 @@ export class Statistics implements GameRecords {
   }
 
   private tries(): DailyTry[] {
-    return parseDailyTries(this.prefs.getString(dailyResultsKey), this.today());
+    return parseDailyTries(this.prefs.getString(dailyResultsKey), this.furthestDay());
   }
 
   /** The scored try of a day on a layout and difficulty, if it has begun. */
@@ -150,7 +154,44 @@ export class Statistics implements GameRecords {
     return this.tries().find((t) => t.day === day && t.layout === layout && t.difficulty === difficulty);
   }
 
+  /**
+   * The day the clock says it is, seen in real order. A clock found behind the latest day seen
+   * was set ahead before (or is set back now): the tries of the days after it were played ahead
+   * of it, and never count toward a streak; the clock's day is the latest day from then on.
+   */
+  /** The furthest day the clock has been at, today included. */
+  private furthestDay(): number {
+    // a clock more than a year ahead is no clock that was ever right
+    const today = this.today();
+    return Math.max(today, Math.min(this.prefs.getDouble(furthestDayKey) ?? 0, today + 366));
+  }
+
+  private seeToday(): void {
+    const today = this.today();
+    this.prefs.reload(furthestDayKey);
+    const furthest = this.furthestDay();
+    if (this.prefs.getDouble(furthestDayKey) !== furthest)
+      void this.prefs.setDouble(furthestDayKey, furthest);
+    this.prefs.reload(latestDayKey);
+    const latest = this.prefs.getDouble(latestDayKey);
+    if (latest === today) return;
+    if (latest !== undefined && today < latest) {
+      this.prefs.reload(dailyResultsKey);
+      const tries = this.tries();
+      const ahead = tries.filter((t) => t.day > today && t.streak);
+      if (ahead.length > 0) {
+        for (const t of ahead) t.streak = false;
+        void this.prefs.setString(dailyResultsKey, serializeTries(tries));
+        debugLog.write(
+          `The clock went back to Daily #${today}: ${ahead.length} days played ahead earn no streak`,
+        );
+      }
+    }
+    void this.prefs.setDouble(latestDayKey, today);
+  }
+
   dailyStats(layout: BoardLayout, difficulty: Difficulty): DailyStats {
+    this.seeToday();
     const played: DayPlayed[] = this.tries()
       .filter((t) => t.layout === layout && t.difficulty === difficulty)
       .map((t) => ({ day: t.day, score: t.score, streak: t.streak }));
@@ -220,6 +261,7 @@ export class Statistics implements GameRecords {
 
   /** Writes the day's try; returns whether this write ended it. */
   private writeTry(result: GameResult, day: number, stage: "begun" | "played" | "left" | "over"): boolean {
+    this.seeToday();
     this.prefs.reload(dailyResultsKey);
     const tries = this.tries();
     const same = (t: DailyTry) =>
@@ -241,8 +283,8 @@ export class Statistics implements GameRecords {
       bestHand: result.bestHand,
       handLog: [...result.handLog],
       finished: stage === "left" || stage === "over",
-      // a day behind one already played was reached by setting the clock back
-      streak: at ? at.streak : !tries.some((t) => t.day > day) && day <= this.today(),
+      // a try begun on its own day counts, until the clock is found to have been ahead of it
+      streak: at ? at.streak : day === this.today(),
     };
     if (at) tries[index] = entry;
     else tries.push(entry);
