@@ -54,7 +54,7 @@ export function DailyPage(props: { day: number }) {
               <div class="daily-row" aria-hidden="true">
                 {handRow(played.handLog)}
               </div>
-              {played.finished ? null : <div class="daily-note">This try was left unfinished.</div>}
+              {played.finished ? null : <div class="daily-note">This try has not ended yet.</div>}
             </>
           ) : (
             <div>Not played yet</div>

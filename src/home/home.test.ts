@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import type { DailyDeal } from "../game/logic/daily";
 import { debugLog } from "../platform/debug_log";
 import { KeyValueStore, MemoryBackend } from "../platform/key_value_store";
 import { RecordingGameServices } from "../services/game_services_fake";
@@ -216,9 +217,10 @@ describe("home page state", () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  function make(): HomePageState {
+  function make(over: Partial<HomeDeps> = {}): HomePageState {
     const deps: HomeDeps = {
       prefs: store,
+      whileFree: (_name, whileHeld) => whileHeld().then(() => true),
       playTrack: async (t) => {
         tracks.push(t);
       },
@@ -244,6 +246,7 @@ describe("home page state", () => {
       launch: async (url) => {
         pushes.push(url);
       },
+      ...over,
     };
     return new HomePageState(deps);
   }
@@ -338,6 +341,35 @@ describe("home page state", () => {
     await state.daily();
     expect(pushes).toEqual(["game:daily 21", "game:daily 21", "daily 21"]);
     expect(notices).toEqual(["information: Daily|The daily deals begin on 1 December 2026"]);
+  });
+
+  test("two tabs pressing Daily at once: one deals the day's try, the other shows the day's page", async () => {
+    vi.setSystemTime(new Date(2026, 11, 21, 9));
+    // the browser's locks, shared by the tabs
+    const held = new Set<string>();
+    const whileFree = async (name: string, whileHeld: () => Promise<void>) => {
+      if (held.has(name)) return false;
+      held.add(name);
+      try {
+        await whileHeld();
+      } finally {
+        held.delete(name);
+      }
+      return true;
+    };
+    // each tab's game stands until it is closed
+    let close = () => {};
+    const open = new Promise<void>((resolve) => (close = resolve));
+    const pushGame = async (daily?: DailyDeal) => {
+      pushes.push(`game:daily ${daily?.day}`);
+      await open;
+    };
+    const tabs = [make({ whileFree, pushGame }), make({ whileFree, pushGame })];
+    const pressed = Promise.all(tabs.map((t) => t.daily()));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pushes).toEqual(["game:daily 21", "daily 21"]);
+    close();
+    await pressed;
   });
 
   test("on a phone: Play asks first; Yes plays, No does not", async () => {

@@ -5,6 +5,7 @@ import type { NoticeKind } from "../platform/navigator";
 import { isMobile } from "../platform/platform";
 import { services } from "../platform/service_registry";
 import { StateNotifier } from "../platform/state_notifier";
+import { whileFree } from "../platform/tab_lock";
 import { type GameServices, gameServices } from "../services/game_services";
 import { KeyValueStore } from "../services/preferences";
 import { gameSignedInKey, readEnum, settingsTable } from "../services/settings_constants";
@@ -22,6 +23,11 @@ export interface HomeDeps {
   pushGame: (daily?: DailyDeal) => Promise<void>;
   /** Pushes the page of a day's result, with its share and its practice. */
   pushDaily: (day: number) => Promise<void>;
+  /**
+   * Runs `whileHeld` holding a lock no other tab holds at once; false, running nothing, when
+   * another tab holds it.
+   */
+  whileFree: (name: string, whileHeld: () => Promise<void>) => Promise<boolean>;
   /** The statistics, loaded when first needed (off the first load). */
   statistics: () => Promise<Pick<Statistics, "today" | "dailyTry">>;
   pushSettings: () => Promise<void>;
@@ -41,6 +47,7 @@ export function defaultHomeDeps(
     statistics: async () =>
       new (await import("../services/statistics")).Statistics(services.find(KeyValueStore)),
     playTrack: (track) => services.find(SoundUtils).playSoundTrack(track),
+    whileFree,
     gameServices: gameServices(),
     isMobile,
     // the opener's code comes with the first address opened (off the first load)
@@ -197,11 +204,13 @@ export class HomePageState extends StateNotifier {
     }
     const layout = readEnum(this._prefs, settingsTable.layout);
     const difficulty = readEnum(this._prefs, settingsTable.difficulty);
-    if (statistics.dailyTry(day, layout, difficulty)) {
-      await this.deps.pushDaily(day);
-      return;
-    }
-    await this.play({ day, practice: false });
+    // the day's try is claimed across tabs before its deal: the tab that holds the day plays it
+    // (and holds it while it plays); a tab pressing Daily meanwhile gets the day's page
+    const free = await this.deps.whileFree(`daily/${day}/${layout}/${difficulty}`, async () => {
+      if (statistics.dailyTry(day, layout, difficulty)) await this.deps.pushDaily(day);
+      else await this.play({ day, practice: false });
+    });
+    if (!free) await this.deps.pushDaily(day);
   }
 
   config(): Promise<void> {

@@ -151,6 +151,8 @@ export class Statistics implements GameRecords {
 
   /** The scored try of a day on a layout and difficulty, if it has begun. */
   dailyTry(day: number, layout: BoardLayout, difficulty: Difficulty): DailyTry | undefined {
+    // another tab may have begun it a moment ago
+    this.prefs.reload(dailyResultsKey);
     return this.tries().find((t) => t.day === day && t.layout === layout && t.difficulty === difficulty);
   }
 
