@@ -903,6 +903,24 @@ describe("a game kept between runs", () => {
     expect(b.saves.load()?.id).toBe(saved.id);
   });
 
+  test("the tab that reopens a game takes it whatever the clock says: one set back meanwhile", async () => {
+    const shared = new MemoryBackend();
+    const tab = async (name: string) => {
+      const prefs = await KeyValueStore.open(shared.view());
+      return { prefs, saves: new SavedGames(prefs, name) };
+    };
+    const a = await tab("tab-a");
+    const first = await running(await makeGame({}, { savedGames: a.saves }));
+    // the device's clock is put back a minute (set right by the network, say)
+    vi.setSystemTime(Date.now() - 60_000);
+    const b = await tab("tab-b");
+    const second = await makeGame({}, { restore: b.saves.load()!, savedGames: b.saves });
+    second.state.start();
+    await advance(3000);
+    expect([first.notices, second.notices]).toEqual([["left|This game goes on in another tab"], []]);
+    expect(second.state.closed).toBe(false);
+  });
+
   function keeper() {
     const saves: SavedGame[] = [];
     let cleared = 0;

@@ -14,15 +14,20 @@ const thisTab = randomToken();
 interface Holder {
   id: string;
   owner: string;
-  /** When the owner took the game: a later claim of the same game wins. */
-  claimedAt: number;
+  /**
+   * How many times the game has been taken: a tab that reopens it claims one more than the save
+   * it read, so the later claim wins by the order of the claims, not by a clock (a clock put
+   * back between two claims made the later one lose).
+   */
+  claim: number;
 }
 
 function holderOf(raw: string | undefined): Holder | undefined {
   if (raw === undefined) return undefined;
   try {
     const v = JSON.parse(raw);
-    if (typeof v?.id === "string" && typeof v.owner === "string" && typeof v.claimedAt === "number") return v;
+    if (typeof v?.id === "string" && typeof v.owner === "string")
+      return { id: v.id, owner: v.owner, claim: Number.isSafeInteger(v.claim) ? v.claim : 0 };
   } catch {
     // not a save of this version: nobody holds it
   }
@@ -46,13 +51,18 @@ export class SavedGames {
   constructor(
     private readonly prefs: KeyValueStore,
     private readonly tab = thisTab,
-    private readonly now: () => number = Date.now,
   ) {}
 
   save(game: SavedGame): void {
-    const claimedAt = this.claims.get(game.id) ?? this.now();
-    this.claims.set(game.id, claimedAt);
-    const holder: Holder = { id: game.id, owner: this.tab, claimedAt };
+    let claim = this.claims.get(game.id);
+    if (claim === undefined) {
+      // the first save of this tab takes the game: one claim past the save as it stands now
+      this.prefs.reload(savedGameKey);
+      const stored = holderOf(this.prefs.getString(savedGameKey));
+      claim = (stored?.id === game.id ? stored.claim : 0) + 1;
+      this.claims.set(game.id, claim);
+    }
+    const holder: Holder = { id: game.id, owner: this.tab, claim };
     void this.prefs.setString(savedGameKey, serializeSavedGame(game, holder));
   }
 
@@ -80,8 +90,7 @@ export class SavedGames {
       const other = holderOf(raw);
       if (!other || other.id !== id || other.owner === this.tab) return;
       const mine = this.claims.get(id) ?? 0;
-      if (other.claimedAt > mine || (other.claimedAt === mine && other.owner > this.tab))
-        events.onTakenOver();
+      if (other.claim > mine || (other.claim === mine && other.owner > this.tab)) events.onTakenOver();
       else events.onOverwritten();
     });
   }
