@@ -127,11 +127,14 @@ function loadAhead(platform: string, sound: SoundUtils, local: LocalGameServices
         startOffline({
           idle: () => !appNavigator.routes.some((r) => r.kind === "game"),
           watch: (onChange) => appNavigator.listen(onChange),
-          offer: (reload) =>
+          // between games only: withdrawn while one runs, never over the board
+          offer: (reload) => {
             appNavigator.showNotice("Update", "A new version is ready", "information", {
               label: "Reload",
               run: reload,
-            }),
+            });
+            return () => appNavigator.withdrawNotice("Update");
+          },
         }),
       (error) => debugLog.error("Offline play unavailable: ", error),
     );

@@ -162,6 +162,14 @@ export class AppNavigator extends StateNotifier {
     this.timeCurrent(Date.now());
   }
 
+  /** Takes back the notices of this title that wait for an answer: an offer that no longer stands. */
+  withdrawNotice(title: string): void {
+    if (!this.held.some((n) => n.title === title)) return;
+    this.setState(() => {
+      this.held = this.held.filter((n) => n.title !== title);
+    });
+  }
+
   /** Closes a notice that waits for an answer (its "Dismiss"); without one, every notice. */
   dismissNotice(notice?: Notice): void {
     if (!notice) {

@@ -1,9 +1,15 @@
 import { expect, test } from "vitest";
 import { debugLog } from "./debug_log";
-import { offerWhenIdle, reportRegisterError } from "./offline";
+import { offerWhenIdle, reportRegisterError, startOffline } from "./offline";
 
 function hooks(idle: boolean) {
-  const state = { idle, offers: 0, listeners: new Set<() => void>() };
+  const state = {
+    idle,
+    offers: [] as (() => void)[],
+    shown: 0,
+    reloads: 0,
+    listeners: new Set<() => void>(),
+  };
   return {
     state,
     hooks: {
@@ -12,7 +18,12 @@ function hooks(idle: boolean) {
         state.listeners.add(f);
         return () => state.listeners.delete(f);
       },
-      offer: () => void state.offers++,
+      offer: (reload: () => void) => {
+        state.offers.push(reload);
+        state.shown++;
+        return () => void state.shown--;
+      },
+      reload: () => void state.reloads++,
     },
     set(value: boolean) {
       state.idle = value;
@@ -24,19 +35,54 @@ function hooks(idle: boolean) {
 test("with no game running the reload is offered at once", () => {
   const h = hooks(true);
   offerWhenIdle(h.hooks, () => {});
-  expect(h.state.offers).toBe(1);
+  expect(h.state.shown).toBe(1);
 });
 
-test("during a game the offer waits for its end, and comes once", () => {
+test("the offer stands between games only: withdrawn while one runs, never shown twice", () => {
   const h = hooks(false);
   offerWhenIdle(h.hooks, () => {});
   h.set(false);
-  expect(h.state.offers).toBe(0);
+  expect(h.state.shown).toBe(0);
   h.set(true);
+  h.set(true);
+  expect(h.state.shown).toBe(1);
+  // a game starts: the offer leaves the board to it, and comes back after
   h.set(false);
+  expect(h.state.shown).toBe(0);
   h.set(true);
-  expect(h.state.offers).toBe(1);
-  expect(h.state.listeners.size).toBe(0);
+  expect(h.state.shown).toBe(1);
+});
+
+/** A registration whose worker the test drives: a new version waiting, then taking control. */
+function worker() {
+  const w = { options: {} as Record<string, (() => void) | undefined>, skipped: 0 };
+  const register = async () => (options: Record<string, unknown>) => {
+    w.options = options as typeof w.options;
+    return async () => void w.skipped++;
+  };
+  return { w, register };
+}
+
+test("only the tab that takes the update reloads; another, told the new version controls it, is offered the reload", async () => {
+  const [first, second] = [hooks(true), hooks(false)];
+  const [a, b] = [worker(), worker()];
+  await startOffline(first.hooks, a.register);
+  await startOffline(second.hooks, b.register);
+  // both tabs hear of the waiting version; the second is in a game, so nothing shows there yet
+  a.w.options.onNeedRefresh?.();
+  b.w.options.onNeedRefresh?.();
+  expect([first.state.shown, second.state.shown]).toEqual([1, 0]);
+  first.state.offers[0]();
+  expect(a.w.skipped).toBe(1);
+  // the new version takes control of both tabs
+  a.w.options.onNeedReload?.();
+  b.w.options.onNeedReload?.();
+  expect([first.state.reloads, second.state.reloads]).toEqual([1, 0]);
+  // the second tab's game ends: its offer reloads it, the new version being there already
+  second.set(true);
+  expect(second.state.shown).toBe(1);
+  second.state.offers[0]();
+  expect([second.state.reloads, b.w.skipped]).toEqual([1, 0]);
 });
 
 test.each([

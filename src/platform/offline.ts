@@ -5,37 +5,76 @@ export interface UpdateHooks {
   idle(): boolean;
   /** Calls back whenever `idle` may have changed; returns the function that stops it. */
   watch(onChange: () => void): () => void;
-  /** Offers the reload to the player. */
-  offer(reload: () => void): void;
+  /** Offers the reload to the player; returns the function that withdraws the offer. */
+  offer(reload: () => void): () => void;
+  /** Loads the page again (the new version). */
+  reload?(): void;
 }
 
-/** Offers `reload` once, as soon as no game is running: a game is never reloaded under the player. */
+/**
+ * Offers `reload` whenever no game is running, and withdraws it while one runs: the offer never
+ * stands over the board, and a game is never reloaded under the player.
+ */
 export function offerWhenIdle(hooks: UpdateHooks, reload: () => void): void {
-  if (hooks.idle()) {
-    hooks.offer(reload);
-    return;
-  }
-  const stop = hooks.watch(() => {
-    if (!hooks.idle()) return;
-    stop();
-    hooks.offer(reload);
-  });
+  let withdraw: (() => void) | undefined;
+  const look = () => {
+    if (hooks.idle()) withdraw ??= hooks.offer(reload);
+    else if (withdraw) {
+      withdraw();
+      withdraw = undefined;
+    }
+  };
+  look();
+  hooks.watch(look);
 }
+
+type Register = (options: {
+  immediate?: boolean;
+  onNeedRefresh?: () => void;
+  onNeedReload?: () => void;
+  onRegisterError?: (error: unknown) => void;
+}) => (reloadPage?: boolean) => Promise<void>;
 
 /**
  * Registers the service worker that precaches the whole build, so that the game loads and plays
  * offline after one visit. A new version waits until the player takes the offered reload.
  */
-export async function startOffline(hooks: UpdateHooks): Promise<void> {
-  if (typeof navigator === "undefined" || !("serviceWorker" in navigator)) return;
+export async function startOffline(hooks: UpdateHooks, register?: () => Promise<Register>): Promise<void> {
+  if (!register) {
+    if (typeof navigator === "undefined" || !("serviceWorker" in navigator)) return;
+    register = () => import("virtual:pwa-register").then((m) => m.registerSW);
+  }
+  const reloadPage = hooks.reload ?? (() => window.location.reload());
+  // this tab took the update: the new version, once it controls the page, reloads this tab
+  let asked = false;
+  // the new version controls this tab already (another tab took it): a reload is all it needs
+  let controlled = false;
+  let offered = false;
+  const offer = () => {
+    if (offered) return;
+    offered = true;
+    offerWhenIdle(hooks, () => {
+      if (controlled) {
+        reloadPage();
+        return;
+      }
+      asked = true;
+      update(true).catch((error) => debugLog.error("Update failed: ", error));
+    });
+  };
+  let update: ReturnType<Register> = async () => {};
   try {
-    const { registerSW } = await import("virtual:pwa-register");
-    const update = registerSW({
+    const registerSW = await register();
+    update = registerSW({
       immediate: true,
-      onNeedRefresh: () =>
-        offerWhenIdle(hooks, () => {
-          update(true).catch((error) => debugLog.error("Update failed: ", error));
-        }),
+      onNeedRefresh: offer,
+      // the new version took over, maybe at another tab's word: only the tab that asked reloads
+      // now; any other is offered the reload, between games
+      onNeedReload: () => {
+        controlled = true;
+        if (asked) reloadPage();
+        else offer();
+      },
       onRegisterError: (error) => void reportRegisterError(error),
     });
   } catch (error) {
