@@ -99,3 +99,35 @@ test("a storage that fills up during a game says so once, and the game plays on"
   await expect(notice).toHaveCount(0);
   expect(Number(await page.locator('[data-readout="Time left"]').innerText())).toBeLessThan(115);
 });
+
+test("days played ahead with the clock moved forward make no streak once the clock is right", async ({
+  page,
+}) => {
+  // Daily #42, the second real day; #41 to #47 were played the day before, the clock moved on each time
+  await page.clock.install({ time: new Date(2027, 0, 11, 12, 0, 0) });
+  const played = Array.from({ length: 7 }, (_, i) => ({
+    day: 41 + i,
+    layout: "Hexagonal",
+    difficulty: "Easy",
+    score: 30,
+    level: 1,
+    hands: 1,
+    handLog: "1",
+    finished: true,
+    streak: true,
+  }));
+  await openWith(page, { daily_results: JSON.stringify(played) });
+  await page.evaluate(() => {
+    localStorage.setItem("velmorastine.daily_latest_day", "47");
+    localStorage.setItem("velmorastine.daily_furthest_day", "47");
+  });
+  await page.reload();
+  await page.getByRole("button", { name: "Daily" }).click();
+  await expect(page.getByRole("heading", { name: "Daily #42" })).toBeVisible();
+  const figure = (name: string) =>
+    page.locator("dt", { hasText: name }).locator("xpath=following-sibling::dd");
+  await expect(figure("Longest streak")).toHaveText("2 days");
+  await expect(figure("Current streak")).toHaveText("2 days");
+  // played they stay
+  await expect(figure("Dailies played")).toHaveText("7");
+});
