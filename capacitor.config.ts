@@ -20,6 +20,7 @@ const config: CapacitorConfig = {
       "@capacitor-community/keep-awake",
       "@capacitor/app",
       "@capacitor/browser",
+      "@capacitor/haptics",
       "@capacitor/preferences",
       "@capacitor/share",
       "@ni2khanna/capacitor-game-connect",

@@ -112,3 +112,30 @@ test("with no clock a game runs until End game; Relaxed and Off keep their score
   await dealWithClock(page);
   expect(await left()).toBeLessThanOrEqual(120);
 });
+
+test("a tap that adds a chip vibrates where the browser can; where it cannot, no Vibration setting is offered", async ({
+  browser,
+}) => {
+  const base = test.info().project.use.baseURL;
+  const able = await browser.newContext({ baseURL: base });
+  await able.addInitScript(
+    "window.felt = []; Object.defineProperty(Navigator.prototype, 'vibrate', { value: (p) => (window.felt.push(p), true) });",
+  );
+  let page = await able.newPage();
+  await page.goto("/");
+  await page.getByRole("button", { name: "Config" }).click();
+  await expect(page.getByRole("switch", { name: "Vibration" })).toHaveAttribute("aria-checked", "true");
+  await page.getByRole("button", { name: "Back" }).click();
+  await startGame(page);
+  await board(page).getByRole("option").first().click();
+  await expect.poll(() => page.evaluate("window.felt")).toEqual([[8]]);
+  await able.close();
+  const unable = await browser.newContext({ baseURL: base });
+  await unable.addInitScript("delete Navigator.prototype.vibrate;");
+  page = await unable.newPage();
+  await page.goto("/");
+  await page.getByRole("button", { name: "Config" }).click();
+  await expect(page.getByRole("switch", { name: "Keyboard shortcuts" })).toBeVisible();
+  await expect(page.getByRole("switch", { name: "Vibration" })).toHaveCount(0);
+  await unable.close();
+});

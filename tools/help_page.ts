@@ -191,6 +191,8 @@ a game it first asks whether to leave it.</li>
 <i>Off</i> plays without a clock, and <b>End game</b> ends the game with its score. Relaxed and Off
 scores are kept in tables of their own and reach no leaderboard; the daily deal is always on the
 normal clock.</li>
+<li><b>Vibration</b> (where the device can vibrate): a tick as a chip joins the chain, a buzz for a
+hand, a longer pattern for a level and for the end.</li>
 <li><b>Keyboard shortcuts</b>: turn off the letter keys (P, S, H, T); the arrows, Space, Enter and
 Escape stay.</li>
 <li><b>Suit colours</b>: <i>Two</i> draws spades and clubs black, hearts and diamonds red; <i>Four</i>

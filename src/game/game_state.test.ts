@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { debugLog } from "../platform/debug_log";
 import { KeyValueStore, MemoryBackend } from "../platform/key_value_store";
+import type { Buzz } from "../platform/vibration";
 import { LocalGameServices } from "../services/local_game_services";
 import { LocalRecords } from "../services/local_records";
 import { SavedGames } from "../services/saved_games";
@@ -1191,6 +1192,57 @@ describe("the clock's modes", () => {
     const again = await makeGame({ clock: "Normal" }, { restore: saved });
     expect(again.state.model.clock).toBe(ClockMode.Relaxed);
     expect(again.state.countDown).toBeGreaterThan(230);
+  });
+});
+
+describe("vibration", () => {
+  test("a tick for each chip that joins, a buzz for a hand, a longer pattern for a level and the end, a tap for a refusal", async () => {
+    const felt: Buzz[] = [];
+    const h = await running(await makeGame({}, { vibrate: (b) => void felt.push(b) }));
+    place(h, [
+      [1, 0, "7S"],
+      [1, 1, "7H"],
+    ]);
+    h.state.tapCell([1, 0]);
+    h.state.tapCell([1, 1]);
+    // taken out again: no tick
+    h.state.tapCell([1, 1]);
+    h.state.tapCell([1, 1]);
+    expect(felt).toEqual(["join", "join", "join"]);
+    await h.state.evaluateAndProcessHand();
+    expect(felt.at(-1)).toBe("hand");
+    await h.state.spin();
+    expect(felt.at(-1)).toBe("refusal");
+    await advance(2000);
+    h.state.model.score = 6990;
+    place(h, [
+      [3, 0, "9S"],
+      [3, 1, "9D"],
+    ]);
+    await drag(h, [
+      [3, 0],
+      [3, 1],
+    ]);
+    expect(h.state.model.level).toBe(2);
+    expect(felt.at(-1)).toBe("level");
+    await advance(400_000);
+    expect(h.gameOvers).toHaveLength(1);
+    expect(felt.at(-1)).toBe("over");
+    expect(felt.filter((b) => b === "hand" || b === "level" || b === "over")).toEqual([
+      "hand",
+      "level",
+      "over",
+    ]);
+  });
+
+  test("with the setting off nothing vibrates", async () => {
+    const felt: Buzz[] = [];
+    const h = await running(await makeGame({ vibration: false }, { vibrate: (b) => void felt.push(b) }));
+    h.state.tapCell([1, 0]);
+    await h.state.spin();
+    await advance(125_000);
+    expect(h.gameOvers).toHaveLength(1);
+    expect(felt).toEqual([]);
   });
 });
 

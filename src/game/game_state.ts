@@ -53,6 +53,7 @@ import { whenPresented } from "../platform/presentation";
 import { services } from "../platform/service_registry";
 import { StateNotifier } from "../platform/state_notifier";
 import { randomToken } from "../platform/token";
+import { type Buzz, vibrate } from "../platform/vibration";
 import { watchPageHidden } from "../platform/visibility";
 import { createWakeLock, type WakeLock } from "../platform/wake_lock";
 import { type GameServices, gameServices, hasGameServices } from "../services/game_services";
@@ -128,6 +129,8 @@ export interface OwnTables {
 
 export interface GameStateOptions {
   navigation: GameNavigation;
+  /** Plays a moment's vibration (the platform's, unless given); asked only with the setting on. */
+  vibrate?: (buzz: Buzz) => void;
   /** Where a game of a relaxed clock or none keeps its score (never a leaderboard). */
   ownTables?: OwnTables;
   prefs?: KeyValueStore;
@@ -183,6 +186,8 @@ export class GameState extends StateNotifier {
   signedIn = false;
   /** Whether the page's single-letter keys act ("Keyboard shortcuts"). */
   readonly letterKeys: boolean;
+  /** The moment's vibration, or nothing with the setting off. */
+  private readonly _buzz: (buzz: Buzz) => void;
 
   /** True while an evaluation or a paid spin is under way: a second command waits its turn by being refused. */
   private _busy = false;
@@ -239,6 +244,8 @@ export class GameState extends StateNotifier {
     this.columnKeys = this.columnIndices.map(() => ({ current: null }));
     this.animationSpeed = saved?.animSpeed ?? Math.trunc(readNumber(this.prefs, settingsTable.animSpeed));
     this.letterKeys = readBool(this.prefs, settingsTable.keyboardShortcuts);
+    const buzz = options.vibrate ?? ((b: Buzz) => vibrate(b));
+    this._buzz = readBool(this.prefs, settingsTable.vibration) ? buzz : () => {};
     this.signedIn =
       this.gameServices.local === true ||
       ((this.prefs.getBool(gameSignedInKey) ?? false) && (options.hasGameServices ?? hasGameServices()));
@@ -399,6 +406,7 @@ export class GameState extends StateNotifier {
   }
 
   private _finish(): void {
+    this._buzz("over");
     this._over = true;
     this.savedGames?.clear(this.gameId);
     this._record("over");
@@ -613,6 +621,7 @@ export class GameState extends StateNotifier {
     if (refusal) {
       this.navigation.notice(refusal, "", "refusal");
       void this._play(SoundEffect.Refusal);
+      this._buzz("refusal");
       return;
     }
     this._busy = true;
@@ -660,6 +669,8 @@ export class GameState extends StateNotifier {
     hitCell(this.model, cell);
     // the same chip again: nothing changed
     if (this.model.selection === before) return;
+    const joined = (cells: readonly Cell[]) => cells.some(([c, r]) => c === cell[0] && r === cell[1]);
+    if (joined(this.model.selection) && !joined(before)) this._buzz("join");
     // a drag is told once it rests (or, by its hand, once released), not at every chip it crosses
     if (this._restTimer !== undefined) {
       clearTimeout(this._restTimer);
@@ -805,6 +816,8 @@ export class GameState extends StateNotifier {
     // the time may have run out while the sound played: the game ended with the score it had
     if (this._closed || this._endIfTimeUp()) return;
     this._commit(() => commitHand(this.model, scored, advance, this.animationSpeed));
+    // a hand that reaches a level is felt as the level's longer pattern
+    this._buzz(advance.reached.length > 0 ? "level" : "hand");
   }
 
   /** One change of the model by the core, one redraw, then its effects. */

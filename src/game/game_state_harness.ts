@@ -61,6 +61,7 @@ export async function makeGame(
     anim_speed?: number;
     game_signed_in?: boolean;
     clock?: string;
+    vibration?: boolean;
   } = {},
   options: {
     hasGameServices?: boolean;
@@ -73,6 +74,7 @@ export async function makeGame(
     daily?: GameStateOptions["daily"];
     records?: GameStateOptions["records"];
     ownTables?: GameStateOptions["ownTables"];
+    vibrate?: GameStateOptions["vibrate"];
     views?: boolean;
     /** Hears each game over as it happens (at the moment of the clock it happens at). */
     onGameOver?: (score: number) => void;
@@ -82,6 +84,7 @@ export async function makeGame(
   if (settings.difficulty !== undefined) await store.setString("difficulty", settings.difficulty);
   if (settings.layout !== undefined) await store.setString("layout", settings.layout);
   if (settings.clock !== undefined) await store.setString("clock", settings.clock);
+  if (settings.vibration !== undefined) await store.setBool("vibration", settings.vibration);
   if (settings.anim_speed !== undefined) await store.setDouble("anim_speed", settings.anim_speed);
   if (settings.game_signed_in !== undefined) await store.setBool("game_signed_in", settings.game_signed_in);
   const sound = new FakeGameSound();
@@ -112,6 +115,7 @@ export async function makeGame(
     daily: options.daily,
     records: options.records,
     ownTables: options.ownTables,
+    vibrate: options.vibrate,
     navigation: {
       gameOver: (score, result) => {
         options.onGameOver?.(score);

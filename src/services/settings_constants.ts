@@ -50,6 +50,7 @@ export const contrastKey = "contrast";
 export const suitColoursKey = "suit_colours";
 export const keyboardShortcutsKey = "keyboard_shortcuts";
 export const clockKey = "clock";
+export const vibrationKey = "vibration";
 
 /** What reading a setting needs of the store. */
 export interface SettingsReader {
@@ -139,6 +140,7 @@ export const settingsTable = {
     enumType: ClockMode,
     defaultValue: ClockMode.Normal,
   } as EnumSetting<ClockMode>,
+  vibration: { key: vibrationKey, kind: "bool", defaultValue: true } as BoolSetting,
   keyboardShortcuts: { key: keyboardShortcutsKey, kind: "bool", defaultValue: true } as BoolSetting,
   suitColours: {
     key: suitColoursKey,

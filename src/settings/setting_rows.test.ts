@@ -2,7 +2,7 @@ import { afterEach, expect, test } from "vitest";
 import { debugLog } from "../platform/debug_log";
 import { KeyValueStore, MemoryBackend } from "../platform/key_value_store";
 import { SoundTrack } from "../services/sound";
-import { applyChange, type SettingsScope, settingPanels } from "./setting_rows";
+import { applyChange, type SettingsScope, settingPanels, shownRows } from "./setting_rows";
 
 afterEach(() => debugLog.clear());
 
@@ -51,4 +51,17 @@ test("a change the sound refuses is logged; the page goes on", async () => {
   applyChange(row("Volume") as { label: string; apply?: (v: number, s: SettingsScope) => unknown }, 10, s);
   await new Promise((r) => setTimeout(r, 0));
   expect(debugLog.entries().map((e) => e.message)).toEqual(["Volume could not be applied: no audio"]);
+});
+
+test("the Vibration row is offered only where the device can vibrate", async () => {
+  const { setVibrator, BrowserVibrator } = await import("../platform/vibration");
+  const labels = () => settingPanels.flatMap((rows) => shownRows(rows).map((r) => r.label));
+  try {
+    setVibrator({ canVibrate: () => false, play: () => {} });
+    expect(labels()).not.toContain("Vibration");
+    setVibrator({ canVibrate: () => true, play: () => {} });
+    expect(labels()).toContain("Vibration");
+  } finally {
+    setVibrator(new BrowserVibrator());
+  }
 });

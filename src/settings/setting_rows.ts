@@ -7,6 +7,7 @@ import { applyContrast, systemWantsMoreContrast } from "../platform/contrast";
 import { debugLog } from "../platform/debug_log";
 import { type ScreenSize, setChipScale } from "../platform/screen_size";
 import { services } from "../platform/service_registry";
+import { canVibrate } from "../platform/vibration";
 import { KeyValueStore } from "../services/preferences";
 import {
   type BoolSetting,
@@ -45,19 +46,29 @@ export function useSettingsScope(): SettingsScope {
 
 type Apply<T> = (value: T, scope: SettingsScope) => unknown;
 
+/** What every row has: its label, and whether it is offered on this device (always, unless said). */
+interface RowBase {
+  label: string;
+  shown?: () => boolean;
+}
+
 export type SettingRow =
-  | { kind: "enum"; setting: EnumSetting; label: string; apply?: Apply<string> }
-  | { kind: "bool"; setting: BoolSetting; label: string; apply?: Apply<boolean> }
-  | {
+  | (RowBase & { kind: "enum"; setting: EnumSetting; apply?: Apply<string> })
+  | (RowBase & { kind: "bool"; setting: BoolSetting; apply?: Apply<boolean> })
+  | (RowBase & {
       kind: "number";
       setting: NumberSetting;
-      label: string;
       apply?: Apply<number>;
       /** The smallest value this screen offers, where the screen decides it. */
       smallestOn?: (screen: ScreenSize) => number;
       /** Shown and typed as a percentage. */
       percent?: boolean;
-    };
+    });
+
+/** The rows of a panel this device offers. */
+export function shownRows(rows: readonly SettingRow[]): SettingRow[] {
+  return rows.filter((row) => row.shown?.() ?? true);
+}
 
 /** The two panels of the page, row by row. */
 export const settingPanels: readonly (readonly SettingRow[])[] = [
@@ -78,7 +89,8 @@ export const settingPanels: readonly (readonly SettingRow[])[] = [
       label: "Sound Effects",
       apply: (on, { sound }) => (on ? sound.loadSoundEffects() : sound.stopAllSoundEffects()),
     },
-    { kind: "bool", setting: settingsTable.keyboardShortcuts, label: "Keyboard shortcuts" },
+    // offered only where the device can vibrate
+    { kind: "bool", setting: settingsTable.vibration, label: "Vibration", shown: canVibrate },
   ],
   [
     {
@@ -115,6 +127,7 @@ export const settingPanels: readonly (readonly SettingRow[])[] = [
       label: "Suit colours",
       apply: (name) => setSuitColours(enumFromString(SuitColours, name) ?? SuitColours.Two),
     },
+    { kind: "bool", setting: settingsTable.keyboardShortcuts, label: "Keyboard shortcuts" },
   ],
 ];
 

@@ -9,7 +9,13 @@ import { chipRadius } from "../services/size";
 import { SoundUtils } from "../services/sound";
 import { BooleanSettings } from "./boolean_settings";
 import { EnumSettings } from "./enum_settings";
-import { type SettingRow, type SettingsScope, SettingsScopeProvider, settingPanels } from "./setting_rows";
+import {
+  type SettingRow,
+  type SettingsScope,
+  SettingsScopeProvider,
+  settingPanels,
+  shownRows,
+} from "./setting_rows";
 import { labelStyle } from "./settings_text";
 import { SpinnerSettings } from "./spinner_settings";
 import "../screens.css";
@@ -71,7 +77,7 @@ export function SettingsPage() {
           <div class="settings-panels" style={{ gap: r / 4 }}>
             {settingPanels.map((rows, i) => (
               <div key={i} class="frame settings-grid" style={grid}>
-                {rows.map((row) => (
+                {shownRows(rows).map((row) => (
                   <Row
                     key={row.setting.key}
                     label={row.label}

@@ -7,6 +7,7 @@ import type { PlatformName } from "../platform";
 import type { ServiceIds } from "../service_ids";
 import type { Sharer } from "../share";
 import type { UrlOpener } from "../url_opener";
+import type { Buzz, Vibrator } from "../vibration";
 import type { VisibilitySource } from "../visibility";
 import type { WakeLock } from "../wake_lock";
 
@@ -286,6 +287,41 @@ export class NativeSharer implements Sharer {
       if ((error as Error)?.message === "Share canceled") return "cancelled";
       debugLog.error("The share sheet failed: ", error);
       return false;
+    }
+  }
+}
+
+/** What the game asks of the Haptics plugin. */
+export interface HapticsPlugin {
+  impact(options: { style: "LIGHT" | "MEDIUM" | "HEAVY" }): Promise<void>;
+  notification(options: { type: "SUCCESS" | "WARNING" | "ERROR" }): Promise<void>;
+  vibrate(options: { duration: number }): Promise<void>;
+}
+
+/**
+ * The game's moments on the Haptics plugin: a light impact for a chip and a refusal, a medium one
+ * for a hand, the success pattern for a level and a longer vibration at the end. Both platforms
+ * answer every call at once, whether or not the device has a vibrator (an iPad has none, and is
+ * silent), so the setting is offered on both.
+ */
+export class NativeVibrator implements Vibrator {
+  constructor(private readonly plugin: HapticsPlugin) {}
+
+  canVibrate(): boolean {
+    return true;
+  }
+
+  play(buzz: Buzz): Promise<void> {
+    switch (buzz) {
+      case "join":
+      case "refusal":
+        return this.plugin.impact({ style: "LIGHT" });
+      case "hand":
+        return this.plugin.impact({ style: "MEDIUM" });
+      case "level":
+        return this.plugin.notification({ type: "SUCCESS" });
+      case "over":
+        return this.plugin.vibrate({ duration: 400 });
     }
   }
 }

@@ -2,6 +2,7 @@
 
 import { App } from "@capacitor/app";
 import { Browser } from "@capacitor/browser";
+import { Haptics } from "@capacitor/haptics";
 import { Preferences } from "@capacitor/preferences";
 import { Share } from "@capacitor/share";
 import { StatusBar } from "@capacitor/status-bar";
@@ -14,6 +15,7 @@ import { setNativePresentation } from "../presentation";
 import type { ServiceIds } from "../service_ids";
 import { setSharer } from "../share";
 import { setUrlOpener } from "../url_opener";
+import { setVibrator } from "../vibration";
 import { addVisibilitySource } from "../visibility";
 import { setWakeLockFactory } from "../wake_lock";
 import {
@@ -24,6 +26,7 @@ import {
   KeepAwakeLock,
   listenApp,
   NativeSharer,
+  NativeVibrator,
   PreferencesBackend,
   presentNative,
 } from "./adapters";
@@ -36,6 +39,7 @@ export interface NativePlugins {
   browser: ConstructorParameters<typeof InAppUrlOpener>[0];
   gameConnect: ConstructorParameters<typeof GameConnectServices>[0];
   share: ConstructorParameters<typeof NativeSharer>[0];
+  haptics: ConstructorParameters<typeof NativeVibrator>[0];
 }
 
 export const capacitorPlugins: NativePlugins = {
@@ -46,6 +50,8 @@ export const capacitorPlugins: NativePlugins = {
   browser: Browser,
   gameConnect: CapacitorGameConnect,
   share: Share,
+  // its ImpactStyle and NotificationType members are the very strings the adapter sends
+  haptics: Haptics as unknown as NativePlugins["haptics"],
 };
 
 /** Installs every native adapter; returns the game-services bridge for the caller to register. */
@@ -68,5 +74,6 @@ export function installNative(
   addVisibilitySource(appVisibility(plugins.app));
   setUrlOpener(new InAppUrlOpener(plugins.browser, openOwnPage));
   setSharer(new NativeSharer(plugins.share));
+  setVibrator(new NativeVibrator(plugins.haptics));
   return new GameConnectServices(plugins.gameConnect, platform, ids);
 }
