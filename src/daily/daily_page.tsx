@@ -5,6 +5,7 @@ import { Icon } from "../icon";
 import { useNavigation } from "../navigation";
 import { useScreen } from "../platform/screen";
 import { services } from "../platform/service_registry";
+import { zoomedText } from "../platform/style_units";
 import { RecordsPage } from "../records/records_pages";
 import { StatisticsPanel } from "../records/statistics_panel";
 import { KeyValueStore } from "../services/preferences";
@@ -35,7 +36,7 @@ export function DailyPage(props: { day: number }) {
     };
   });
   const { played } = page;
-  const button = { fontSize: 0.55 * r, minHeight: Math.max(44, 0.9 * r) };
+  const button = { fontSize: zoomedText(r, 0.4, 0.4), minHeight: Math.max(44, 0.9 * r) };
   return (
     <RecordsPage title={`Daily #${props.day}`}>
       <p class="daily-when">

@@ -46,3 +46,10 @@ export function installStyleUnits(): void {
 }
 
 installStyleUnits();
+
+/**
+ * A text size that follows the window (`r`, a chip's radius in CSS pixels) and the browser's
+ * zoom: the part in rem grows with the zoom, where the window's part alone would shrink back to
+ * the same size on the screen.
+ */
+export const zoomedText = (r: number, ofR: number, rem: number) => `calc(${ofR * r}px + ${rem}rem)`;

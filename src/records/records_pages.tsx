@@ -3,6 +3,7 @@ import { useState } from "preact/hooks";
 import { BackButton } from "../back_button";
 import { getBackgroundGradient, gradientCss } from "../background_gradient";
 import { useScreen } from "../platform/screen";
+import { zoomedText } from "../platform/style_units";
 import {
   allAchievements,
   bestScoresKept,
@@ -28,14 +29,14 @@ export function RecordsPage(props: { title: string; children: ComponentChildren 
       class="records-page"
       style={{
         background: gradientCss(getBackgroundGradient(), screen.width, screen.height),
-        fontSize: 0.5 * r,
+        fontSize: zoomedText(r, 0.35, 0.4),
         // the back button's room on the left, and as much on the right: even margins
-        paddingLeft: `calc(${1.8 * r}px + env(safe-area-inset-left))`,
-        paddingRight: `calc(${1.8 * r}px + env(safe-area-inset-right))`,
+        paddingLeft: `calc(${Math.max(1.8 * r, 60)}px + env(safe-area-inset-left))`,
+        paddingRight: `calc(${Math.max(1.8 * r, 60)}px + env(safe-area-inset-right))`,
       }}
     >
       <BackButton r={r} top={0.4 * r} />
-      <h1 class="frame records-title" style={{ fontSize: 1.1 * r }}>
+      <h1 class="frame records-title" style={{ fontSize: zoomedText(r, 0.7, 1) }}>
         {props.title}
       </h1>
       {props.children}

@@ -16,7 +16,7 @@ import {
   settingPanels,
   shownRows,
 } from "./setting_rows";
-import { labelStyle } from "./settings_text";
+import { labelStyle, rootFontPx, titleSize } from "./settings_text";
 import { SpinnerSettings } from "./spinner_settings";
 import "../screens.css";
 
@@ -29,10 +29,13 @@ function Row(props: {
 }) {
   return (
     <>
-      <div class="settings-label" style={{ ...props.style, height: props.cellHeight }}>
+      <div class="settings-label" style={{ ...props.style, minHeight: props.cellHeight }}>
         {props.label}
       </div>
-      <div class="settings-control" style={{ height: props.cellHeight, padding: `0 ${props.inset ?? 0}px` }}>
+      <div
+        class="settings-control"
+        style={{ minHeight: props.cellHeight, padding: `0 ${props.inset ?? 0}px` }}
+      >
         {props.children}
       </div>
     </>
@@ -57,24 +60,33 @@ export function SettingsPage() {
   const screen = useScreen();
   const r = chipRadius(screen);
   const style = labelStyle(screen);
-  // room on both sides for the back button, so that it never stands over a row
-  const side = 1.6 * r;
-  const panelWidth = (screen.width - 2 * side - r / 4) / 2;
-  const cellHeight = panelWidth / 2 / 4;
-  const grid = { gridTemplateColumns: "1fr 1fr", width: panelWidth };
+  // the back button's place, and room on both sides for it, so that it never stands over a row
+  const backTop = 1.5 * r;
+  const back = Math.max(44, 1.2 * r);
+  const side = back + 16;
+  const twoWide = (screen.width - 2 * side - r / 4) / 2;
+  // the panels side by side while each has room for its texts (at a large zoom or in a narrow
+  // window, one above the other, below the back button)
+  const stacked = twoWide < 15 * rootFontPx();
+  const panelWidth = stacked ? Math.min(screen.width - 16, 30 * rootFontPx()) : twoWide;
+  const cellHeight = stacked ? 44 : Math.max(44, panelWidth / 2 / 4);
+  const grid = { gridTemplateColumns: stacked ? "minmax(0, 1fr) auto" : "1fr 1fr", width: panelWidth };
   return (
     <SettingsScopeProvider value={scope}>
       <main
         class="settings-page"
         style={{ background: gradientCss(getBackgroundGradient(), screen.width, screen.height) }}
       >
-        <BackButton r={r} top={1.5 * r} />
-        <div class="settings-content">
-          <h1 class="frame settings-title" style={{ ...style, color: "#b2ff59", fontSize: 1.2 * r }}>
+        <BackButton r={r} top={backTop} />
+        <div
+          class="settings-content"
+          style={stacked ? { padding: `${backTop + back + 8}px 8px 16px` } : { padding: `8px ${side}px` }}
+        >
+          <h1 class="frame settings-title" style={{ ...style, color: "#b2ff59", fontSize: titleSize(r) }}>
             Settings
           </h1>
           <div style={{ height: r / 4 }} />
-          <div class="settings-panels" style={{ gap: r / 4 }}>
+          <div class="settings-panels" style={{ gap: r / 4, flexDirection: stacked ? "column" : "row" }}>
             {settingPanels.map((rows, i) => (
               <div key={i} class="frame settings-grid" style={grid}>
                 {shownRows(rows).map((row) => (
