@@ -69,7 +69,8 @@ export function SettingsPage() {
   // window, one above the other, below the back button)
   const stacked = twoWide < 15 * rootFontPx();
   const panelWidth = stacked ? Math.min(screen.width - 16, 30 * rootFontPx()) : twoWide;
-  const cellHeight = stacked ? 44 : Math.max(44, panelWidth / 2 / 4);
+  // no lower than a drop-down stands, so that the two panels keep one pitch
+  const cellHeight = stacked ? 48 : Math.max(48, panelWidth / 2 / 4);
   const grid = { gridTemplateColumns: stacked ? "minmax(0, 1fr) auto" : "1fr 1fr", width: panelWidth };
   return (
     <SettingsScopeProvider value={scope}>
