@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import type { LiveOutput } from "./audio_output";
-import { resumeWaitMs, WebAudioEffectPool } from "./effect_pool";
+import { WebAudioEffectPool } from "./effect_pool";
 
 /** A recording stand-in for the parts of Web Audio the pool uses, on a context that can be replaced. */
 function fakeContext(log: string[], name: string) {
@@ -20,7 +20,8 @@ function fakeContext(log: string[], name: string) {
         onended: null as null | (() => void),
         connect: () => {},
         disconnect: () => log.push(`release source ${id}`),
-        start: () => log.push(`start ${id} on ${name}`),
+        start: (_when: number, offset = 0) =>
+          log.push(`start ${id} on ${name}${offset ? ` at ${offset}` : ""}`),
         stop: () => {
           log.push(`stop ${id}`);
           // a suspended context sends no "ended"
@@ -127,19 +128,28 @@ describe("WebAudioEffectPool", () => {
     expect(log.filter((l) => l.startsWith("start"))).toEqual(["start 1 on b", "start 2 on b"]);
   });
 
-  test("a sound asked while its context resumes starts once it runs, not dropped", async () => {
+  test("a sound asked while its context resumes starts once it runs, where it would be by then", async () => {
     const { log, output, waits, open } = fakeOutput();
-    const pool = new WebAudioEffectPool(2, open);
+    let now = 1000;
+    const pool = new WebAudioEffectPool(2, open, () => now);
+    // the fake decodes every sound to one second
     const sound = await pool.load(new ArrayBuffer(8));
-    output.context.state = "suspended";
-    const played = pool.play(sound);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(waits.map((w) => w.limitMs)).toEqual([resumeWaitMs]);
-    expect(log.filter((l) => l.startsWith("start"))).toEqual([]);
-    output.context.state = "running";
-    waits.shift()!.settle(true);
-    expect(await played).toBeGreaterThan(0);
-    expect(log.filter((l) => l.startsWith("start"))).toEqual(["start 1 on a"]);
+    const resumed = async (afterMs: number, running = true) => {
+      output.context.state = "suspended";
+      const played = pool.play(sound);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(waits.map((w) => w.limitMs)).toEqual([1000]);
+      now += afterMs;
+      output.context.state = running ? "running" : "suspended";
+      waits.shift()!.settle(running);
+      return played;
+    };
+    expect(await resumed(250)).toBeGreaterThan(0);
+    expect(await resumed(0)).toBeGreaterThan(0);
+    // resumed after the sound would have ended, or not at all
+    expect(await resumed(1000)).toBe(0);
+    expect(await resumed(1000, false)).toBe(0);
+    expect(log.filter((l) => l.startsWith("start"))).toEqual(["start 1 on a at 0.25", "start 2 on a"]);
   });
 
   test("a decode cut short by its context closing is done again on the new one", async () => {

@@ -22,9 +22,6 @@ interface Stream {
   gain: GainNode;
 }
 
-/** How long a sound waits for its context to finish resuming before it is dropped. */
-export const resumeWaitMs = 300;
-
 function release(source: AudioBufferSourceNode, gain: GainNode): void {
   source.onended = null;
   source.disconnect();
@@ -45,6 +42,7 @@ export class WebAudioEffectPool implements EffectPool {
   constructor(
     private readonly maxStreams = 2,
     private readonly openOutput: () => Promise<LiveOutput> = howlerOutput,
+    private readonly now: () => number = () => performance.now(),
   ) {}
 
   private out(): Promise<LiveOutput> {
@@ -85,9 +83,18 @@ export class WebAudioEffectPool implements EffectPool {
     if (!sound) throw new Error(`no sound ${soundId}`);
     const live = await this.out();
     // a source started on a context that is not running would play late, at once with every
-    // other waiting sound, or never; one that is resuming (after the gesture that asked for this
-    // sound) is waited for a moment, so the sound the player caused is not lost
-    if (!live.ready() && !(await live.whenReady(resumeWaitMs))) return 0;
+    // other waiting sound, or never. One resuming after the gesture that asked for this sound
+    // (Firefox's takes half a second and more) is waited for while the sound would still be
+    // playing; it then starts where it would be by now, in step with what it goes with
+    let offset = 0;
+    if (!live.ready()) {
+      const asked = this.now();
+      const lengthMs = sound.buffer.duration * 1000;
+      if (!(await live.whenReady(lengthMs))) return 0;
+      const late = this.now() - asked;
+      if (late >= lengthMs) return 0;
+      offset = late / 1000;
+    }
     const { context, destination } = live.current();
     while (this.streams.size >= this.maxStreams) {
       const [oldest] = this.streams.keys();
@@ -105,7 +112,7 @@ export class WebAudioEffectPool implements EffectPool {
       if (this.streams.get(streamId)?.source === source) this.streams.delete(streamId);
       release(source, gain);
     };
-    source.start();
+    source.start(0, offset);
     return streamId;
   }
 
