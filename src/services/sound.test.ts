@@ -1,8 +1,8 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { debugLog } from "../platform/debug_log";
 import { KeyValueStore, MemoryBackend } from "../platform/key_value_store";
 import { SoundEffect, SoundTrack, SoundUtils } from "./sound";
-import { SoundEngine } from "./sound_engine";
+import { loadWaitMs, SoundEngine } from "./sound_engine";
 import { fakeSoundPlatform } from "./sound_fake";
 
 async function setup(values: Record<string, boolean | number> = {}) {
@@ -46,6 +46,32 @@ describe("effects", () => {
     await Promise.all([sound.loadSoundEffects(), sound.loadSoundEffects()]);
     expect(platform.pool.loads).toBe(5);
     expect([...sound.soundIds.values()].every((id) => id >= 1)).toBe(true);
+  });
+
+  test("an effect asked while it loads plays once loaded, unless its load outlasts the wait", async () => {
+    vi.useFakeTimers();
+    try {
+      const store = await KeyValueStore.open(new MemoryBackend());
+      const reads: (() => void)[] = [];
+      const platform = fakeSoundPlatform(
+        undefined,
+        undefined,
+        (path) => new Promise((resolve) => reads.push(() => resolve(new ArrayBuffer(path.length)))),
+      );
+      // the constructor starts every load; the first tap's effect comes before they end
+      const sound = new SoundEngine(store, platform);
+      const shuffle = sound.playSoundEffect(SoundEffect.LongCardShuffle);
+      const chips = sound.playSoundEffect(SoundEffect.PokerChips);
+      await vi.advanceTimersByTimeAsync(loadWaitMs / 2);
+      reads[1]();
+      expect(await shuffle).toBeGreaterThan(0);
+      await vi.advanceTimersByTimeAsync(loadWaitMs / 2);
+      reads[2]();
+      expect(await chips).toBe(0);
+      expect(platform.pool.log.filter((l) => l.startsWith("play"))).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test("loading again loads nothing more", async () => {

@@ -26,6 +26,26 @@ const _soundTrackPaths: ReadonlyMap<SoundTrack, string> = new Map([
 const effects = [..._soundAssetPaths.keys()];
 const musicFolder = "assets/";
 
+/** How long an effect asked for while it loads may wait for its load. */
+export const loadWaitMs = 1000;
+
+/** Whether `work` succeeds within `ms`. */
+function settlesWithin(work: Promise<unknown>, ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(false), ms);
+    work.then(
+      () => {
+        clearTimeout(timer);
+        resolve(true);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(false);
+      },
+    );
+  });
+}
+
 /** The platform parts the sound service is built on. */
 export interface SoundPlatform {
   createPool(maxStreams: number): EffectPool;
@@ -113,8 +133,15 @@ export class SoundEngine {
 
   async playSoundEffect(effect: SoundEffect): Promise<number> {
     if (!readBool(this.prefs, settingsTable.soundEffects)) return 0;
-    const soundId = this.soundIds.get(effect) ?? 0;
-    if (soundId <= 0) return 0;
+    let soundId = this.soundIds.get(effect) ?? 0;
+    if (soundId <= 0) {
+      // asked while it loads (Play tapped as the page comes up): it plays once loaded, unless
+      // that takes longer than a player would still tie it to what they did
+      const loading = this._loading.get(effect);
+      if (!loading || !(await settlesWithin(loading, loadWaitMs))) return 0;
+      soundId = this.soundIds.get(effect) ?? 0;
+      if (soundId <= 0) return 0;
+    }
     const v = this.volume();
     await this._soundPool.setVolume(soundId, v);
     const streamId = await this._soundPool.play(soundId);
