@@ -15,6 +15,7 @@ test("the game asks the browser to keep its storage, and logs the answer", async
   await expect
     .poll(async () => (await debugLogOf(page)).filter((m) => m.startsWith("Storage persistence")))
     .toEqual([
+      "Storage persistence: asked for",
       "Storage persistence: not granted (the browser may clear the game's data when space runs low)",
     ]);
   expect(await page.evaluate(() => (window as unknown as { persistAsked: number }).persistAsked)).toBe(1);

@@ -10,29 +10,32 @@ const persist = (answer: boolean) => async () => {
   return answer;
 };
 
-test.each<[string, Parameters<typeof keepStorage>[0], boolean | undefined, string[], string]>([
-  ["no storage manager", undefined, undefined, [], "Storage persistence: not offered by this browser"],
-  ["no persist", {}, undefined, [], "Storage persistence: not offered by this browser"],
+test.each<[string, Parameters<typeof keepStorage>[0], boolean | undefined, string[], string[]]>([
+  ["no storage manager", undefined, undefined, [], ["Storage persistence: not offered by this browser"]],
+  ["no persist", {}, undefined, [], ["Storage persistence: not offered by this browser"]],
   [
     "already persistent",
     { persisted: async () => true, persist: persist(true) },
     true,
     [],
-    "Storage persistence: already granted",
+    ["Storage persistence: already granted"],
   ],
   [
     "granted",
     { persisted: async () => false, persist: persist(true) },
     true,
     ["persist"],
-    "Storage persistence: granted",
+    ["Storage persistence: asked for", "Storage persistence: granted"],
   ],
   [
     "refused",
     { persisted: async () => false, persist: persist(false) },
     false,
     ["persist"],
-    "Storage persistence: not granted (the browser may clear the game's data when space runs low)",
+    [
+      "Storage persistence: asked for",
+      "Storage persistence: not granted (the browser may clear the game's data when space runs low)",
+    ],
   ],
   [
     "failing",
@@ -43,11 +46,11 @@ test.each<[string, Parameters<typeof keepStorage>[0], boolean | undefined, strin
     },
     undefined,
     [],
-    "Storage persistence could not be asked for: SecurityError",
+    ["Storage persistence: asked for", "Storage persistence could not be asked for: SecurityError"],
   ],
 ])("%s", async (_, storage, answer, calls, logged) => {
   asked.length = 0;
   expect(await keepStorage(storage)).toBe(answer);
   expect(asked).toEqual(calls);
-  expect(debugLog.entries().map((e) => e.message)).toEqual([logged]);
+  expect(debugLog.entries().map((e) => e.message)).toEqual(logged);
 });

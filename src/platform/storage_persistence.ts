@@ -21,6 +21,8 @@ export async function keepStorage(
       debugLog.write("Storage persistence: already granted");
       return true;
     }
+    // Firefox's answer waits on the player's, which may never come
+    debugLog.write("Storage persistence: asked for");
     const granted = await storage.persist();
     debugLog.write(
       granted
