@@ -68,11 +68,18 @@ test("a game saved at zero opens at its end, its score recorded once", async ({ 
       if (sessionStorage.getItem("seeded")) return;
       sessionStorage.setItem("seeded", "1");
       localStorage.setItem(key, text);
+      // whether a board is ever drawn before the end stands
+      const w = window as unknown as { boardDrawn: boolean };
+      w.boardDrawn = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[aria-label="Board"]')) w.boardDrawn = true;
+      }).observe(document, { childList: true, subtree: true });
     },
     [savedKey, JSON.stringify(JSON.stringify({ ...saved, timeLeftMs: 0, timeLeft: 0 }))],
   );
   await page.reload();
   await expect(page.getByTestId("final-score")).toHaveText(String(points));
+  expect(await page.evaluate("window.boardDrawn")).toBe(false);
   await expect(page.getByTestId("best-score")).toHaveText("New best!");
   await page.getByRole("button", { name: "Back" }).click();
   expect(await hexagonalEasyScores(page)).toEqual([`1 ${points} Dec 20, 2026`]);

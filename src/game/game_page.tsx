@@ -11,6 +11,7 @@ import { LocalRecords } from "../services/local_records";
 import { KeyValueStore } from "../services/preferences";
 import { SavedGames } from "../services/saved_games";
 import { Statistics } from "../services/statistics";
+import { BackgroundPainter } from "./background_painter";
 import { syncFlags } from "./chip_flags";
 import { GameOverPage } from "./game_over_page";
 import { GamePageScope, GameSignalsScope, useGamePage } from "./game_scope";
@@ -147,11 +148,19 @@ export function GamePage(props: { saved?: SavedGame; daily?: DailyDeal }) {
   }, [state, redraw, signals]);
   // the game screen alone follows the "Board Size" setting (the game's zoom)
   const zoomed = useZoomedScreen();
+  const ending = props.saved?.timeLeftMs === 0;
   return (
     <ScreenContext.Provider value={zoomed}>
       <GameSignalsScope.Provider value={signals}>
         <GamePageScope.Provider value={{ state, version }}>
-          <GameWidget />
+          {ending ? (
+            // a game saved as its time ran out goes straight to its end: no board drawn meanwhile
+            <main class="game-widget">
+              <BackgroundPainter w={zoomed.width} h={zoomed.height} diamond={0} />
+            </main>
+          ) : (
+            <GameWidget />
+          )}
         </GamePageScope.Provider>
       </GameSignalsScope.Provider>
     </ScreenContext.Provider>
