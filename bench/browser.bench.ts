@@ -11,6 +11,7 @@ import { chromiumArgs, chromiumPath } from "../e2e/browser";
 import { runningItemMoves } from "../e2e/helpers";
 import { serveBuild } from "../e2e/serve";
 import { serveStatic } from "../e2e/static_host";
+import { audit, auditedCategories } from "./lighthouse";
 import { type PhaseName, playPhases } from "./phases";
 import { clockMark, startTrace, Trace } from "./trace";
 
@@ -219,6 +220,21 @@ try {
     "≤ 1.3×",
     median(cold.readable) <= 1.3 * coldPeer,
   );
+
+  // Lighthouse's mobile audit (its own simulated phone and network), in the same Chromium
+  {
+    const lighthouse = await audit(base);
+    for (const category of auditedCategories) {
+      const score = lighthouse.scores[category];
+      const short = lighthouse.short[category];
+      report(
+        `Lighthouse, mobile: ${category}`,
+        short.length ? `${score} (${short.join(", ")})` : String(score),
+        "100",
+        score === 100,
+      );
+    }
+  }
 
   // the home page at rest: its demonstration loops, its clock ticks; main-thread time over 10 s
   {
