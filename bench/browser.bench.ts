@@ -165,6 +165,14 @@ try {
   // peer: a minimal Preact page, built and served as the game is, that draws one "Play" button
   const coldLoad = async (url: string, face: boolean) => {
     const context = await newContext();
+    await context.addInitScript(`
+      const look = () => {
+        const play = [...document.querySelectorAll("button")].some((b) => b.textContent.trim() === "Play");
+        if (play && document.fonts.check('400 16px "Musicals"', "Play")) window.readableAt_ = performance.now();
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    `);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Network.enable");
@@ -180,18 +188,12 @@ try {
     await page.getByRole("button", { name: "Play" }).waitFor();
     const ready = await homeReady(page);
     // the menu's text waits for its face: when "Play" can be read (the peer has no face to wait for)
-    const readable = face
-      ? await page.evaluate(
-          () =>
-            new Promise<number>((resolve) => {
-              const look = () => {
-                if (document.fonts.check('400 16px "Musicals"')) resolve(performance.now());
-                else requestAnimationFrame(look);
-              };
-              look();
-            }),
-        )
-      : ready;
+    // the first frame that shows "Play" in its face, as the page's own frames saw it (asked from
+    // here, the answer would wait for the busy page to take the question)
+    const shown = face
+      ? await page.waitForFunction("window.readableAt_", undefined, { timeout: 30_000 })
+      : null;
+    const readable = shown ? ((await shown.jsonValue()) as number) : ready;
     await context.close();
     return { ready, readable };
   };
