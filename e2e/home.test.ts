@@ -72,15 +72,19 @@ test("the title's highlight stands where the second puts it", async ({ page }) =
   await page.clock.install({ time: new Date(2026, 11, 20, 12, 0, 0, 0) });
   await page.goto("/");
   await page.clock.pauseAt(new Date(2026, 11, 20, 12, 0, 9, 500));
-  const colours = await page
-    .locator(".title-line span")
-    .evaluateAll((spans) => spans.map((s) => getComputedStyle(s).color));
-  expect(colours[11]).toBe("rgb(255, 255, 255)");
-  expect(colours[10]).toBe("rgb(178, 255, 89)");
-  expect(colours[0]).toBe("rgb(178, 255, 89)");
-  expect(colours[1]).toBe("rgb(139, 195, 74)");
-  expect(colours[9]).toBe("rgb(139, 195, 74)");
-  expect(colours[5]).toBe("rgb(76, 175, 80)");
+  // a redraw asked for just before the clock stood comes at a frame of the faked clock: run a
+  // few of them, well inside the same second
+  await page.clock.runFor(100);
+  const span = (i: number) => page.locator(".title-line span").nth(i);
+  for (const [i, colour] of [
+    [11, "rgb(255, 255, 255)"],
+    [10, "rgb(178, 255, 89)"],
+    [0, "rgb(178, 255, 89)"],
+    [1, "rgb(139, 195, 74)"],
+    [9, "rgb(139, 195, 74)"],
+    [5, "rgb(76, 175, 80)"],
+  ] as const)
+    await expect(span(i)).toHaveCSS("color", colour);
   await expect(page.getByText("Full House!")).toHaveCSS("color", "rgb(178, 255, 89)");
   await page.clock.runFor(1000);
   await expect(page.getByText("Full House!")).toHaveCSS("color", "rgb(76, 175, 80)");
