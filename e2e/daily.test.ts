@@ -114,6 +114,38 @@ test("one scored try a day: a reload reopens it, leaving ends it, and Daily then
   await context.close();
 });
 
+test("a daily looks like one: a line before its scored try, its day beside the board, practice named", async ({
+  browser,
+}) => {
+  const { page, context } = await phoneIn(browser, "Europe/London", "2027-01-10T10:00:00Z");
+  await page.goto("/");
+  const line = board(page).getByText("Daily #41: today's one scored try");
+  const kind = page.locator(".game-kind");
+  await page.getByRole("button", { name: "Daily" }).click();
+  await expect(line).toBeVisible();
+  await expect(board(page).getByRole("option")).toHaveCount(0);
+  // left while it says so: the try was never begun, and Daily offers it again
+  await leaveGame(page, () => page.keyboard.press("Escape"));
+  await page.getByRole("button", { name: "Daily" }).click();
+  await expect(line).toBeVisible();
+  await expect(board(page).getByRole("option")).toHaveCount(22, { timeout: 10_000 });
+  await expect(line).toHaveCount(0);
+  await expect(kind).toHaveText("Daily #41");
+  await leaveGame(page, () => page.keyboard.press("Escape"));
+  await page.getByRole("button", { name: "Daily" }).click();
+  await page.getByRole("button", { name: "Practice" }).click();
+  await expect(kind).toHaveText("Daily #41, practice");
+  await expect(board(page).getByRole("option")).toHaveCount(22, { timeout: 10_000 });
+  await page.keyboard.press("Escape");
+  await page.getByRole("alertdialog").getByRole("button", { name: "Leave" }).click();
+  await page.getByRole("button", { name: "Back" }).click();
+  // a game of no day says none
+  await page.getByRole("button", { name: "Play" }).click();
+  await expect(board(page).getByRole("option")).toHaveCount(22, { timeout: 10_000 });
+  await expect(kind).toHaveCount(0);
+  await context.close();
+});
+
 test("a share sheet takes the text where the browser has one", async ({ browser }) => {
   const { page, context } = await phoneIn(browser, "Europe/London", "2027-01-10T10:00:00Z");
   await page.addInitScript(() => {

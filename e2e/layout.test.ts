@@ -99,15 +99,11 @@ async function diamondWhole(page: Page, size: string): Promise<void> {
 async function clear(page: Page, where: string, size: string): Promise<void> {
   await page.clock.runFor(500);
   await pagesStill(page);
-  if (process.env.SHOTS)
-    await page.screenshot({
-      path: `${process.env.SHOTS}/${size.replace(" x ", "x")}-${where.replace(/ /g, "-")}.png`,
-    });
+  // LAYOUT_SHOTS=folder keeps a picture of every page looked at, to see what was checked
+  const shots = process.env.LAYOUT_SHOTS;
+  if (shots)
+    await page.screenshot({ path: `${shots}/${size.replace(" x ", "x")}-${where.replace(/ /g, "-")}.png` });
   const found = (await page.evaluate(collisions)) as string[];
-  if (process.env.SHOTS) {
-    if (found.length) console.log(size, where, found);
-    return;
-  }
   expect(found, `${size}, ${where}`).toEqual([]);
 }
 
@@ -161,6 +157,8 @@ for (const w of windows) {
     await look("game over");
     await button("Back").click();
     await button("Daily").click();
+    await expect(board(page).getByText(/today's one scored try/)).toBeVisible();
+    await look("daily's line before its try");
     await dealWithClock(page);
     await look("daily game");
     await page.clock.runFor(125_000);

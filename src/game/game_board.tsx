@@ -368,6 +368,10 @@ export function GameBoard() {
           <div class="paused" style={{ fontSize: 0.4 * s }}>
             Paused…
           </div>
+        ) : state.intro ? (
+          <div class="paused board-intro" style={{ fontSize: 0.3 * s }}>
+            {state.intro}
+          </div>
         ) : null}
       </div>
       <HandFeedbackLabel feedback={state.model.feedback} s={s} layout={layout} />

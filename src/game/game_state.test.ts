@@ -8,7 +8,7 @@ import { SavedGames } from "../services/saved_games";
 import { BoardLayout, ClockMode, Difficulty } from "../services/settings_constants";
 import { SoundEffect, SoundTrack } from "../services/sound";
 import { Statistics } from "../services/statistics";
-import { chainRestMs } from "./game_state";
+import { chainRestMs, dailyIntroMs } from "./game_state";
 import { cellUnder, type Harness, makeGame } from "./game_state_harness";
 import { brief } from "./logic/board_test_view";
 import { settleMarginMs, spinMs } from "./logic/game_constants";
@@ -30,9 +30,13 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** Starts the game and runs the deal; the clock starts at T0 + 1000. */
+/**
+ * Starts the game and runs the deal; the clock starts at T0 + 1000 (a daily's scored try first
+ * says what it is: its clock starts `dailyIntroMs` later).
+ */
 async function running(h: Harness): Promise<Harness> {
   h.state.start();
+  if (h.state.intro) await advance(dailyIntroMs);
   await advance(1500);
   return h;
 }
@@ -302,7 +306,7 @@ describe("the last second", () => {
     const { h, store, records, saves, statistics } = await kept();
     await running(h);
     h.state.model.score = 555;
-    vi.setSystemTime(T0 + 121_000 + 341);
+    vi.setSystemTime(T0 + dailyIntroMs + 121_000 + 341);
     h.hide();
     expect(h.gameOvers).toEqual([555]);
     await advance(0);
@@ -1473,6 +1477,46 @@ describe("a daily", () => {
     );
     expect(boards[0]).toBe(boards[1]);
     expect(boards[2]).not.toBe(boards[0]);
+  });
+
+  test("the scored try says what it is before it begins: the deal waits, and leaving then uses no try", async () => {
+    const stages: string[] = [];
+    const records = { record: (_: unknown, stage: string) => stages.push(stage) };
+    const saves: SavedGame[] = [];
+    const savedGames = { save: (g: SavedGame) => void saves.push(g), clear: () => {} };
+    const h = await makeGame(settings, { ...daily(5), records, savedGames });
+    h.state.start();
+    expect([h.state.intro, h.state.model.announcement]).toEqual([
+      "Daily #5: today's one scored try",
+      "Daily #5: today's one scored try",
+    ]);
+    await advance(dailyIntroMs - 1);
+    // nothing dealt, no touch taken, nothing recorded or kept
+    h.state.onPointerDown([0, 0]);
+    h.state.onPointerMove([0, 1]);
+    await h.state.onPointerUp([0, 1]);
+    expect([h.calls.length, h.state.model.selection, stages, saves.length]).toEqual([0, [], [], 0]);
+    await h.state.dispose();
+    expect(stages).toEqual([]);
+    // played out: it begins at the deal
+    const played = await makeGame(settings, { ...daily(5), records, savedGames });
+    played.state.start();
+    await advance(dailyIntroMs);
+    expect([played.state.intro, stages, saves.length]).toEqual(["", ["begun"], 1]);
+    expect(played.calls.length).toBeGreaterThan(0);
+    await played.state.dispose();
+  });
+
+  test.each([
+    ["practice", { daily: { day: 5, practice: true } }],
+    ["a game", {}],
+  ])("%s deals at once, with no line before it", async (_, options) => {
+    const h = await makeGame(settings, options);
+    h.state.start();
+    expect(h.state.intro).toBe("");
+    await advance(0);
+    expect(h.calls.length).toBeGreaterThan(0);
+    await h.state.dispose();
   });
 
   test("is recorded from its first deal and at its end; a reload begins it no second time", async () => {

@@ -76,6 +76,12 @@ import { cardName } from "./card_names";
 /** How long a drag stays on one chip before its chain is told. */
 export const chainRestMs = 700;
 
+/** How long a daily's line before its scored try stands before the deal. */
+export const dailyIntroMs = 1800;
+
+/** What a daily's one scored try says before it begins. */
+export const dailyIntro = (day: number) => `Daily #${day}: today's one scored try`;
+
 export interface Point {
   x: number;
   y: number;
@@ -192,6 +198,8 @@ export class GameState extends StateNotifier {
   /** True while an evaluation or a paid spin is under way: a second command waits its turn by being refused. */
   private _busy = false;
   private _started = false;
+  /** The game has begun (its first deal): from then on it counts, and leaving it is recorded. */
+  private _begun = false;
   private _closed = false;
   private _over = false;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
@@ -315,14 +323,36 @@ export class GameState extends StateNotifier {
 
   // ---- lifecycle ----
 
+  /** The line a scored daily shows before its try begins, while it shows; else empty. */
+  intro = "";
+
   /** Once, when the screen is first shown. */
   start(): void {
     if (this._started || this._closed) return;
     this._started = true;
     // a game saved as its time ran out opens at its end, and is recorded there
     if (this._endIfTimeUp()) return;
+    // a daily's one scored try says so before it begins, and the board takes no touch meanwhile
+    const intro = this.daily && !this.daily.practice && !this._restored ? dailyIntro(this.daily.day) : "";
+    if (intro)
+      this.setState(() => {
+        this.intro = intro;
+        this.model.announcement = intro;
+        startDeal(this.model);
+      });
     this.afterFirstFrame(() => {
-      if (!this._closed) this._populateBoard();
+      if (this._closed) return;
+      if (!intro) {
+        this._populateBoard();
+        return;
+      }
+      this._later(dailyIntroMs, () => {
+        this.setState(() => {
+          this.intro = "";
+        });
+        this._begin();
+        this._populateBoard();
+      });
     });
     void this._play(SoundEffect.LongCardShuffle).then(async () => {
       if (this._closed) return;
@@ -348,12 +378,15 @@ export class GameState extends StateNotifier {
       this._saveNow();
     });
     if (this._restored) this.togglePause();
-    else {
-      // a daily's try counts from its first deal
-      this._record("begun");
-      // a reload in the first second keeps the game too
-      this._saveNow();
-    }
+    else if (!intro) this._begin();
+  }
+
+  /** The game, or a daily's try, counts from its first deal. */
+  private _begin(): void {
+    this._begun = true;
+    this._record("begun");
+    // a reload in the first second keeps the game too
+    this._saveNow();
   }
 
   private _populateBoard(): void {
@@ -441,7 +474,8 @@ export class GameState extends StateNotifier {
     }
     // a game that ended or was left is not restored
     this.savedGames?.clear(this.gameId);
-    if (!this._over) this._record("left");
+    // a daily left while it said what it is was never begun: its try stays to be played
+    if (!this._over && (this._begun || this._restored)) this._record("left");
     // a relaxed clock or none: the score goes to a table of its own, never to a leaderboard
     if (this.model.clock !== ClockMode.Normal) {
       if (this._over) this._recordOwn();
@@ -540,7 +574,8 @@ export class GameState extends StateNotifier {
    * and its refill is refilled when restored), so a save never waits for them.
    */
   private _saveNow(): void {
-    if (!this.savedGames || this._closed || this._handedOver || this._endIfTimeUp()) return;
+    // nothing is kept of a daily that has not begun: a reload offers its try again
+    if (!this.savedGames || this._closed || this._handedOver || this.intro || this._endIfTimeUp()) return;
     const now = Date.now();
     this._lastSave = now;
     this.savedGames.save(

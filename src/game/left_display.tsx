@@ -94,6 +94,31 @@ export function LeftDisplay() {
   );
   if (!state || !commands) return <div />;
   const letters = state.letterKeys;
+  const daily = state.daily;
+  return (
+    <div class="side-column" style={{ width: 4 * r }}>
+      {/* what kind of game this is, over the panel: a daily's day, and whether it is practice
+          (the page's heading says it to assistive technology) */}
+      <div class="side-room">
+        {daily ? (
+          <div class="game-kind" aria-hidden="true" style={{ fontSize: `min(${0.45 * r}px, 55cqh)` }}>
+            {daily.practice ? `Daily #${daily.day}, practice` : `Daily #${daily.day}`}
+          </div>
+        ) : null}
+      </div>
+      <LeftPanel r={r} state={state} commands={commands} letters={letters} />
+      <div class="side-room" />
+    </div>
+  );
+}
+
+function LeftPanel(props: {
+  r: number;
+  state: GameState;
+  commands: Record<"pause" | "spin" | "evaluate" | "help" | "end", () => void>;
+  letters: GameState["letterKeys"];
+}) {
+  const { r, state, commands, letters } = props;
   return (
     <PanelColumn r={r}>
       {state.endsByHand ? (
