@@ -1179,6 +1179,17 @@ describe("the clock's modes", () => {
     expect(h.services.calls.filter((c) => c.op === "submitScore")).toEqual([]);
   });
 
+  test("leaving a game with no clock says that End game keeps its score; leaving a relaxed one, that it is lost", async () => {
+    for (const [clock, text] of [
+      ["Off", 'The game ends here and its score of 40 is lost; "End game" keeps it.'],
+      ["Relaxed", "The game ends here and its score of 40 is lost."],
+    ]) {
+      const h = await running(await makeGame({ clock, game_signed_in: true }, { hasGameServices: true }));
+      h.state.model.score = 40;
+      expect(h.state.leaveText()).toBe(text);
+    }
+  });
+
   test("the daily is played on the normal clock whatever the setting; a saved game keeps its own clock", async () => {
     const daily = await makeGame({ clock: "Off" }, { daily: { day: 3, practice: false } });
     expect(daily.state.model.clock).toBe(ClockMode.Normal);

@@ -517,9 +517,10 @@ export class GameState extends StateNotifier {
     const leaderboard = this._submitsOnClose();
     if (this.daily)
       return `This is your one scored try at Daily #${this.daily.day}: leaving ends it, and its score of ${score} stays as the day's result${leaderboard ? " and goes to the leaderboard" : ""}.`;
-    return leaderboard
-      ? `The game ends here and its score of ${score} goes to the leaderboard.`
-      : `The game ends here and its score of ${score} is lost.`;
+    if (leaderboard) return `The game ends here and its score of ${score} goes to the leaderboard.`;
+    // with no clock a game is finished by its own button, which keeps its score
+    if (this.endsByHand) return `The game ends here and its score of ${score} is lost; "End game" keeps it.`;
+    return `The game ends here and its score of ${score} is lost.`;
   }
 
   private _outcome: RecordOutcome | undefined;
