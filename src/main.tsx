@@ -8,6 +8,7 @@ import { applyContrast, systemWantsMoreContrast, watchSystemContrast } from "./p
 import { debugLog } from "./platform/debug_log";
 import { preloadFaces } from "./platform/font_faces";
 import { whenIdle } from "./platform/idle";
+import { readLaunchShortcut, takeLaunchShortcut } from "./platform/launch";
 import { startPlatform } from "./platform/native_start";
 import { appNavigator } from "./platform/navigator";
 import { setChipScale } from "./platform/screen_size";
@@ -24,6 +25,7 @@ import "./styles.css";
 
 /** Start-up: the platform's adapters, the settings store, the sound service, then the root screen. */
 export async function main(): Promise<void> {
+  readLaunchShortcut();
   const native = await startPlatform(
     globalThis,
     (url) => appNavigator.push("own-page", () => <OwnPage url={url} title="How to play" />),
@@ -91,7 +93,11 @@ export async function main(): Promise<void> {
     // one saved as its time ran out opens at its end, which records it: the records come first,
     // so that the end can tell its place among them
     if (saved?.timeLeftMs === 0) await local?.records().catch(() => {});
-    if (saved) void appNavigator.push("game", () => <GamePage saved={saved} />);
+    if (saved) {
+      void appNavigator.push("game", () => <GamePage saved={saved} />);
+      // the game reopened comes first; a shortcut's page would open over it
+      if (takeLaunchShortcut()) debugLog.write("The shortcut waits: a running game reopened");
+    }
   }
   render(<VelmorastineApp />, document.getElementById("app")!);
   // on a slow network whatever loads beside a face holds back the text that waits for it: the

@@ -294,6 +294,19 @@ describe("home page state", () => {
     state.dispose();
   });
 
+  test.each([
+    ["daily", ["game:daily 21"]],
+    ["something else", []],
+    [undefined, []],
+  ])("opened by the shortcut %s, the home page starts what it asks", async (shortcut, want) => {
+    vi.setSystemTime(new Date(2026, 11, 21, 9));
+    const state = make({ shortcut: () => shortcut });
+    state.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pushes).toEqual(want);
+    state.dispose();
+  });
+
   test("in a browser Play starts a game at once", async () => {
     const state = make();
     await state.play();

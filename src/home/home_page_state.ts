@@ -1,6 +1,7 @@
 import type { DailyDeal } from "../game/logic/daily";
 import { leaderboardKey } from "../game/logic/game_keys";
 import { debugLog } from "../platform/debug_log";
+import { takeLaunchShortcut } from "../platform/launch";
 import type { NoticeKind } from "../platform/navigator";
 import { isMobile } from "../platform/platform";
 import { services } from "../platform/service_registry";
@@ -35,6 +36,8 @@ export interface HomeDeps {
   askSignIn: () => Promise<boolean>;
   canLaunch: (url: string) => Promise<boolean>;
   launch: (url: string) => Promise<void>;
+  /** What the installed app's shortcut asked for at launch ("daily"), handed out once. */
+  shortcut?: () => string | undefined;
 }
 
 const openerCode = () => import("../platform/url_opener");
@@ -60,6 +63,7 @@ export function defaultHomeDeps(
         },
       ),
     launch: (url) => openerCode().then(({ launchUrl }) => launchUrl(url)),
+    shortcut: takeLaunchShortcut,
     ...shell,
   };
 }
@@ -87,6 +91,8 @@ export class HomePageState extends StateNotifier {
       this.signedIn = stored;
     }
     this._updateTime();
+    // opened by the app's "Daily" shortcut: what the Daily button does
+    if (this.deps.shortcut?.() === "daily") void this.daily();
   }
 
   _updateTime(): void {
