@@ -1,6 +1,7 @@
 // Renders every icon and splash from the game's own artwork (public/icon.svg) in the pinned Chromium:
-//   web: public/icons/icon-192.png, icon-512.png, and icon-maskable-512.png (the chip inside the
-//     80 % safe zone on a full-bleed felt, so a launcher's mask never cuts it);
+//   web: public/icons/icon-192.png, icon-512.png, icon-maskable-512.png (the chip inside the
+//     80 % safe zone on a full-bleed felt, so a launcher's mask never cuts it) and
+//     apple-touch-icon.png (180 px, opaque);
 //   Android: legacy, round and adaptive launcher icons (the foreground's chip inside the 66 dp safe
 //     circle of 108 dp, the felt as the background colour) at every density, and the splashes;
 //   iOS: one opaque 1024 px icon (iOS rounds the corners itself) and the launch screen's chip and
@@ -42,6 +43,8 @@ const outputs: Output[] = [
   { file: "public/icons/icon-192.png", width: 192, height: 192, art: svg, transparent: true },
   { file: "public/icons/icon-512.png", width: 512, height: 512, art: svg, transparent: true },
   { file: "public/icons/icon-maskable-512.png", width: 512, height: 512, art: chipOn("square", 0.78) },
+  // iOS's home screen rounds it itself, and paints transparent corners black
+  { file: "public/icons/apple-touch-icon.png", width: 180, height: 180, art: chipOn("square", 0.86) },
 ];
 for (const [d, f] of Object.entries(densities)) {
   const icon = 48 * f;
