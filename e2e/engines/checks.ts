@@ -346,6 +346,16 @@ export const checks: Check[] = [
     },
   },
   {
+    name: "the app's Daily shortcut opens the day's daily, and its address is tidied",
+    async run({ session: s, base }) {
+      // today's try is played by now: the shortcut shows its result, as the Daily button does
+      await load(s, `${base}?shortcut=daily`);
+      await waitFor<string>(s, "document.title", (t) => /^Daily #\d+ – /.test(t), "the daily's title");
+      const search = await s.evaluate<string>("location.search");
+      check(search === "", `the address still carries ${search}`);
+    },
+  },
+  {
     name: "the records pages scroll under a dark scrollbar",
     async run({ session: s, base }) {
       await load(s, base);
