@@ -97,8 +97,9 @@ if (runnable.length > 0) {
   const env = { ...process.env, ...(sink ? { PULSE_SERVER: sink.server } : {}) };
   try {
     for (const engine of runnable) {
-      // a host of each engine's own: a fresh origin, and one the offline check may stop
-      const host = await serveStatic({ root: "dist" });
+      // a host of each engine's own (a fresh origin, and one the offline check may stop), with
+      // the game under a sub-path as a site holding several would place it
+      const host = await serveStatic({ root: "dist", base: "/games/velmorastine/" });
       let running: Awaited<ReturnType<Engine["start"]>> | undefined;
       try {
         running = await engine.start(env);
