@@ -410,7 +410,7 @@ try {
     if (phase === "spin" || phase === "level up") {
       const script = Math.max(...stretches.map((s) => trace.pressTasks(s)));
       report(
-        `${phase}: the press's task (its handlers and what they ran)`,
+        `${phase}: the press's tasks (its handlers and what they ran)`,
         ms(script),
         "≤ 16 ms",
         script <= 16,

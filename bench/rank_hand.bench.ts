@@ -24,6 +24,8 @@ const cases: { name: string; chain: string; game: string; target?: number }[] = 
 ];
 
 let failed = false;
+/** The figures as table rows, printed at the end. */
+const rows: string[] = [];
 console.log("case                       rankHand µs   solver µs   ratio");
 for (const c of cases) {
   const chain = cards(c.chain);
@@ -38,6 +40,9 @@ for (const c of cases) {
         ? `  (target ${c.target}x: met)`
         : `  (target ${c.target}x: MISSED)`;
   if (c.target !== undefined && ratio < c.target) failed = true;
+  rows.push(
+    `| rankHand against pokersolver: ${c.name} | ${ours.toFixed(3)} µs against ${theirs.toFixed(1)} µs, ${ratio.toFixed(1)}× | ${c.target === undefined ? "" : `≥ ${c.target}×`} | ${c.target === undefined ? "" : ratio >= c.target ? "met" : "missed"} |`,
+  );
   console.log(
     `${c.name.padEnd(26)} ${ours.toFixed(3).padStart(11)} ${theirs.toFixed(3).padStart(11)} ${ratio.toFixed(1).padStart(7)}x${verdict}`,
   );
@@ -174,9 +179,16 @@ for (const c of cases) {
         failed = true;
       }
     }
+    rows.push(
+      `| bestReading, the slowest chain of five with ${j} joker(s) (of ${searched}) | ${text(worst.chain)}: ${worst.us.toFixed(2)} µs | | |`,
+    );
     console.log(
       `  ${j} joker(s): ${text(worst.chain).padEnd(18)} ${worst.us.toFixed(2).padStart(10)} ${String(weight).padStart(7)}   (${searched})`,
     );
   }
 }
+console.log(`\nRun of ${new Date().toISOString().slice(0, 10)}, Node ${process.versions.node}:\n`);
+console.log("| measure | figure | goal | |");
+console.log("| --- | --- | --- | --- |");
+for (const row of rows) console.log(row);
 if (failed) process.exitCode = 1;
