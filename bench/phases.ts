@@ -233,9 +233,13 @@ export async function playPhases(
         spun++;
       } else if (!(await scoreHand("scored hand"))) {
         // a board where nothing scores: it is spun if it can be, else the game starts anew
-        if (!affords) throw new Error("a board with no hand and no points to spin it");
-        await spin();
-        spun++;
+        if (affords) {
+          await spin();
+          spun++;
+        } else {
+          await leave();
+          await deal("deal");
+        }
       }
     }
     for (let i = 0; i < 3; i++) {
