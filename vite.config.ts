@@ -264,6 +264,9 @@ export default defineConfig({
           },
         ],
         navigateFallback: "index.html",
+        // only a name with the build's hash is new with every change; the plugin's default took
+        // every file of assets/ for one, so the sounds kept there were never updated
+        dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
         cleanupOutdatedCaches: true,
       },
     }),

@@ -95,3 +95,20 @@ test("a game running when the shortcut opens the app comes back first", async ({
   expect(await debugLogOf(page)).toContain("The shortcut waits: a running game reopened");
   expect((await keptGame(page)).score).toBe(running.score);
 });
+
+test("every file the worker keeps without the build's hash in its name is kept by revision", async ({
+  page,
+}) => {
+  await page.goto("/");
+  const worker = await (await page.request.get(new URL("sw.js", page.url()).href)).text();
+  const kept = [...worker.matchAll(/\{url:"([^"]+)",revision:("[^"]*"|null)\}/g)].map(
+    ([, url, revision]) => ({
+      url,
+      revision,
+    }),
+  );
+  expect(kept.map((k) => k.url)).toContain("assets/level_up.mp3");
+  // a hashed name changes with its content; any other keeps its place in the cache until its revision does
+  const stale = kept.filter((k) => !/-[\w-]{8}\.\w+$/.test(k.url) && k.revision === "null");
+  expect(stale).toEqual([]);
+});
