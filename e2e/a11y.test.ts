@@ -245,7 +245,7 @@ test("a game played by keyboard alone, from the first key to the game over, is t
   await expect(page).toHaveTitle("Game Over – Velmorastine");
 });
 
-test("in a portrait window, where the game stands turned, the arrow keys follow the screen", async ({
+test("in a portrait window, where the board stands upright, the arrow keys follow its rows and columns", async ({
   page,
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
@@ -253,10 +253,9 @@ test("in a portrait window, where the game stands turned, the arrow keys follow 
   await startGame(page);
   await board(page).focus();
   await expect(board(page)).toHaveAttribute("aria-activedescendant", "chip-0-0");
-  // the board's rows run down the screen's width: right on the screen is up the column, down is the next column
   await page.keyboard.press("ArrowDown");
-  await expect(board(page)).toHaveAttribute("aria-activedescendant", "chip-1-0");
-  await page.keyboard.press("ArrowLeft");
+  await expect(board(page)).toHaveAttribute("aria-activedescendant", "chip-0-1");
+  await page.keyboard.press("ArrowRight");
   await expect(board(page)).toHaveAttribute("aria-activedescendant", "chip-1-1");
 });
 

@@ -169,16 +169,17 @@ test("holding plus repeats the step", async ({ page }) => {
   expect(Number(shown) % 10).toBe(0);
 });
 
-test("a portrait window shows the app turned, with taps on the right chip", async ({ browser }) => {
+test("a portrait window shows the app upright, with no hint to turn it, and taps on the right chip", async ({
+  browser,
+}) => {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.goto("/");
-  // the first time held upright, a short hint; never again after
-  const hint = page.getByRole("status").filter({ hasText: "Turn your phone" });
-  await expect(hint).toBeVisible();
-  await page.reload();
   await expect(page.getByRole("button", { name: "Play" })).toBeVisible();
+  await expect(page.locator(".app-root")).toHaveAttribute("data-shape", "portrait");
+  expect(await page.locator(".app-root").evaluate((el) => getComputedStyle(el).transform)).toBe("none");
+  // both shapes are the game's own: no notice asks for the other
   await page.waitForTimeout(500);
-  await expect(hint).toHaveCount(0);
+  await expect(page.locator(".notice")).toHaveCount(0);
   await startGame(page);
   const chip = (await chips(page))[7];
   await page.mouse.click(chip.x, chip.y);

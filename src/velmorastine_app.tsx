@@ -6,28 +6,18 @@ import { HomePageWidget } from "./home/home_page_widget";
 import { NavigationScope } from "./navigation";
 import { appNavigator, NavigatorHost } from "./platform/navigator";
 import { requestImmersive } from "./platform/presentation";
-import { ScreenContext, useMeasuredScreen } from "./platform/screen";
-import { services } from "./platform/service_registry";
-import { KeyValueStore } from "./services/preferences";
+import { isPortrait, ScreenContext, useMeasuredScreen } from "./platform/screen";
 
-/** Set once the player has been told, held upright, that the game plays in landscape. */
-const turnHintKey = "turn_hint_shown";
-
-/** The root screen: landscape, full screen where allowed, the home page at the bottom of the stack. */
+/**
+ * The root screen: upright in every shape (a tall window gets the portrait layout, a wide one
+ * the landscape layout), full screen where allowed, the home page at the bottom of the stack.
+ */
 export function VelmorastineApp() {
   const screen = useMeasuredScreen();
   useState(() => {
     appNavigator.setHome("home", () => <HomeRoot />);
     return true;
   });
-  // held upright: the game stands turned a quarter turn; the first time, a short hint says why
-  useEffect(() => {
-    if (!screen.rotated) return;
-    const prefs = services.find(KeyValueStore);
-    if (prefs.getBool(turnHintKey)) return;
-    void prefs.setBool(turnHintKey, true);
-    appNavigator.showNotice("Turn your phone", "The game plays in landscape", "information");
-  }, [screen.rotated]);
   useEffect(() => {
     const withdraw = requestImmersive();
     const block = (e: Event) => e.preventDefault();
@@ -37,16 +27,10 @@ export function VelmorastineApp() {
       document.removeEventListener("contextmenu", block);
     };
   }, []);
-  const style = screen.rotated
-    ? {
-        width: screen.width,
-        height: screen.height,
-        transform: `translateX(${screen.height}px) rotate(90deg)`,
-      }
-    : { width: screen.width, height: screen.height };
+  const style = { width: screen.width, height: screen.height };
   return (
     <ScreenContext.Provider value={screen}>
-      <div class="app-root" style={style} data-rotated={screen.rotated ? "true" : undefined}>
+      <div class="app-root" style={style} data-shape={isPortrait(screen) ? "portrait" : "landscape"}>
         <NavigationScope.Provider value={appNavigation}>
           <NavigatorHost />
         </NavigationScope.Provider>

@@ -201,17 +201,6 @@ function HandFeedbackLabel(props: { feedback: HandFeedback | undefined; s: numbe
   );
 }
 
-/**
- * In a portrait window the game is shown turned a quarter turn clockwise: the board's up is the
- * screen's right. The arrow keys follow the screen.
- */
-const turnedKeys: Record<string, string> = {
-  ArrowRight: "ArrowUp",
-  ArrowLeft: "ArrowDown",
-  ArrowDown: "ArrowRight",
-  ArrowUp: "ArrowLeft",
-};
-
 /** The next cell from `cell` for an arrow key, following the layout's rows and columns. */
 function step(state: GameState, cell: Cell, key: string): Cell {
   const columns = state.board.board;
@@ -253,7 +242,7 @@ export function GameBoard() {
   const cursor = clampCell(active);
   // the board's own keys; P, S, Enter and H work on the whole page (see GameWidget)
   const onKey = (e: KeyboardEvent) => {
-    const key = screen.rotated ? (turnedKeys[e.key] ?? e.key) : e.key;
+    const key = e.key;
     if (state.model.paused) return;
     // from the latest cursor: keys pressed faster than the board draws are not lost
     if (key.startsWith("Arrow")) setActive((prev) => step(state, clampCell(prev), key));
@@ -265,7 +254,7 @@ export function GameBoard() {
   const ring = cellCentre(layout, s, cursor);
   // the chip under the pointer, from the board as it is drawn; null in a gap or off the grid
   const at = (e: PointerEvent) => {
-    const p = localPoint(rect.current!, screen.rotated, e.clientX, e.clientY);
+    const p = localPoint(rect.current!, e.clientX, e.clientY);
     return cellAt(layout, s, p.x, p.y);
   };
 

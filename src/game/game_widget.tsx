@@ -1,9 +1,10 @@
-import { useScreen } from "../platform/screen";
-import { chipRadius } from "../services/size";
+import { isPortrait, useScreen } from "../platform/screen";
+import { chipRadius, portraitGame } from "../services/size";
 import { BackgroundPainter, gameDiamond } from "./background_painter";
 import { GameBoard } from "./game_board";
 import { useGamePage, useGameSignals } from "./game_scope";
 import { LeftDisplay } from "./left_display";
+import { PortraitPanels } from "./portrait_panels";
 import { RightDisplay } from "./right_display";
 
 /**
@@ -28,21 +29,30 @@ function GameHeading() {
   );
 }
 
-/** The game screen's body: left panel, board and right panel over the backdrop. */
+/**
+ * The game screen's body over the backdrop: in a wide window the left panel, the board and the
+ * right panel in a row; in a tall one the board over the portrait panels. The board is the same
+ * element in both, so that a turn of the device keeps its chips, their moves and the chain.
+ */
 export function GameWidget() {
   const screen = useScreen();
+  const portrait = isPortrait(screen);
   return (
     <main class="game-widget">
       <GameHeading />
       <BackgroundPainter
         w={screen.width}
         h={screen.height}
-        diamond={gameDiamond(screen.height, panelBand(screen.width, chipRadius(screen)))}
+        // upright, the diamond could not stand whole behind the board: it is left out
+        diamond={portrait ? 0 : gameDiamond(screen.height, panelBand(screen.width, chipRadius(screen)))}
       />
-      <div class="game-row">
-        <LeftDisplay />
-        <GameBoard />
-        <RightDisplay />
+      <div
+        class={portrait ? "game-column" : "game-row"}
+        style={portrait ? { gap: portraitGame(screen).gap } : undefined}
+      >
+        {portrait ? null : <LeftDisplay key="left" />}
+        <GameBoard key="board" />
+        {portrait ? <PortraitPanels key="panels" /> : <RightDisplay key="right" />}
       </div>
       {/* the one polite announcement of the chain's hand and of what a hand paid */}
       <div class="visually-hidden" role="status" aria-live="polite" aria-atomic="true">

@@ -67,21 +67,35 @@ export function useCountUp(value: number): number {
  * Time left: of its own, so that a count up to a level's new time draws this box alone on each
  * frame, not the panel with its buttons.
  */
-function TimeReadout(props: { r: number; seconds: number; warn: boolean }) {
+export function TimeReadout(props: {
+  r: number;
+  seconds: number;
+  warn: boolean;
+  width?: number;
+  height?: number;
+}) {
   const time = useCountUp(props.seconds);
   return (
-    <ReadoutBox r={props.r} color="green" label="Time left" caption="Time" warn={props.warn}>
+    <ReadoutBox
+      r={props.r}
+      color="green"
+      label="Time left"
+      caption="Time"
+      warn={props.warn}
+      width={props.width}
+      height={props.height}
+    >
       {String(time)}
     </ReadoutBox>
   );
 }
 
-/** Time left, the next target and the four commands. */
-export function LeftDisplay() {
-  const state = useGamePage();
-  const r = chipRadius(useScreen());
-  // the same commands for the page's life, so that a redraw of the panel leaves its buttons be
-  const commands = useMemo(
+/**
+ * The four commands' handlers, the same for the page's life, so that a redraw of the panel
+ * leaves its buttons be.
+ */
+export function useCommands(state: GameState | null) {
+  return useMemo(
     () =>
       state && {
         pause: () => state.togglePause(),
@@ -92,6 +106,13 @@ export function LeftDisplay() {
       },
     [state],
   );
+}
+
+/** Time left, the next target and the four commands. */
+export function LeftDisplay() {
+  const state = useGamePage();
+  const r = chipRadius(useScreen());
+  const commands = useCommands(state);
   if (!state || !commands) return <div />;
   const letters = state.letterKeys;
   const daily = state.daily;

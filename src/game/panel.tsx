@@ -13,6 +13,8 @@ export function ReadoutBox(props: {
   warn?: boolean;
   /** A fixed height, so that the panel keeps its places whatever the text. */
   height?: number;
+  /** Its width, where it is not the side panel's two chips. */
+  width?: number;
   /** A small drawn caption over a bare number ("Time", "Score"); the box's name says it to assistive technology. */
   caption?: string;
 }) {
@@ -20,7 +22,7 @@ export function ReadoutBox(props: {
     // biome-ignore lint/a11y/useSemanticElements: a named readout, not a group of form controls
     <div
       class={`readout readout-${props.color}${props.warn ? " readout-warn" : ""}`}
-      style={{ width: 4 * props.r, height: props.height }}
+      style={{ width: props.width ?? 4 * props.r, height: props.height }}
       data-readout={props.label}
       role="group"
       aria-label={props.label}
@@ -31,7 +33,10 @@ export function ReadoutBox(props: {
   );
 }
 
-/** A grey raised button with an icon before its label; drawn again only when one of these changes. */
+/**
+ * A grey raised button with an icon before its label (over it, in the portrait command row);
+ * drawn again only when one of these changes.
+ */
 export const PanelButton = memo(function PanelButton(props: {
   r: number;
   icon: string;
@@ -41,18 +46,20 @@ export const PanelButton = memo(function PanelButton(props: {
   shortcut?: string;
   /** Whether the page's keys are on (the player may turn them off). */
   keysOn?: boolean;
+  /** In the portrait command row: its height and label size; the row shares its width out. */
+  thumb?: { height: number; font: number };
 }) {
-  const { r } = props;
+  const { r, thumb } = props;
   return (
     <button
       type="button"
-      class="panel-button"
+      class={thumb ? "panel-button panel-button-thumb" : "panel-button"}
       data-shortcut={props.shortcut}
       aria-keyshortcuts={props.keysOn ? props.shortcut?.toUpperCase() : undefined}
-      style={{ minWidth: 4 * r, fontSize: 0.7 * r }}
+      style={thumb ? { height: thumb.height, fontSize: thumb.font } : { minWidth: 4 * r, fontSize: 0.7 * r }}
       onClick={props.onPress}
     >
-      <Icon path={props.icon} size={0.7 * r} />
+      <Icon path={props.icon} size={thumb ? 0.6 * r : 0.7 * r} />
       <span>{props.label}</span>
     </button>
   );

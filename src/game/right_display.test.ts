@@ -25,3 +25,15 @@ test.each([
   }
   expect(lines * 1.15 * size).toBeLessThanOrEqual(3 * 1.15 * 0.5 * r + 1e-9);
 });
+
+test("the portrait hand box, the board's width and two lines high, sets a long name larger than the side panel's", () => {
+  const text = "Full house of Hearts, Queen and up + Spades, King and up";
+  const r = 37;
+  const wide = handFontSize(text, r, mono, { width: 10 * r + 10, lines: 2 });
+  expect(wide).toBeGreaterThan(handFontSize(text, r, mono));
+  // it fits: two lines of at most (10r + 10 - 10) * 0.97 / size / 0.5 characters
+  const perLine = Math.floor((10 * r * 0.97) / wide / 0.5);
+  expect(text.length).toBeLessThanOrEqual(2 * perLine);
+  // a short name keeps the full size, half a radius
+  expect(handFontSize("Pair of 7", r, mono, { width: 10 * r + 10, lines: 2 })).toBe(0.5 * r);
+});

@@ -47,10 +47,15 @@ function linesOf(words: readonly number[], space: number, room: number): number 
  * The largest size, at most half a chip radius, at which the hand's name fits the box whole: the
  * box keeps its size, so the other readouts never move.
  */
-export function handFontSize(text: string, r: number, measure: TextMeasure = handFont): number {
+export function handFontSize(
+  text: string,
+  r: number,
+  measure: TextMeasure = handFont,
+  box: { width: number; lines: number } = { width: 4 * r, lines: handBoxLines },
+): number {
   const full = 0.5 * r;
-  const width = 4 * r - 2 * boxInset;
-  const height = handBoxLines * lineHeight * full;
+  const width = box.width - 2 * boxInset;
+  const height = box.lines * lineHeight * full;
   const words = text.split(" ").map(measure);
   const space = measure(" ");
   // a little short of the measure: the browser's own line breaking rounds differently
@@ -63,12 +68,17 @@ export function handFontSize(text: string, r: number, measure: TextMeasure = han
 }
 
 /** The hand's name, bound to its signal: a touch rewrites this text and nothing else of the panel. */
-export function HandText(props: { r: number }) {
+export function HandText(props: { r: number; box?: { width: number; lines: number } }) {
   const signals = useGameSignals();
-  // the chip size as a signal too, so that a resize sizes the text again (the hand may stand still)
-  const r = useSignal(props.r);
-  if (r.peek() !== props.r) r.value = props.r;
-  const style = useComputed(() => `font-size: ${handFontSize(signals?.hand.value ?? "-", r.value)}px`);
+  // the box as a signal too, so that a resize sizes the text again (the hand may stand still)
+  const box = useSignal({ r: props.r, ...(props.box ?? { width: 4 * props.r, lines: handBoxLines }) });
+  const want = { r: props.r, ...(props.box ?? { width: 4 * props.r, lines: handBoxLines }) };
+  const had = box.peek();
+  if (had.r !== want.r || had.width !== want.width || had.lines !== want.lines) box.value = want;
+  const style = useComputed(() => {
+    const { r, ...size } = box.value;
+    return `font-size: ${handFontSize(signals?.hand.value ?? "-", r, undefined, size)}px`;
+  });
   if (!signals) return null;
   return (
     <div class="hand-display" style={style}>

@@ -1,28 +1,23 @@
 import { createContext } from "preact";
 import { useContext, useEffect, useMemo, useRef, useState } from "preact/hooks";
-import { currentChipScale, measureScreen, onChipScale, type ScreenState } from "./screen_size";
+import { currentChipScale, isPortrait, measureScreen, onChipScale, type ScreenState } from "./screen_size";
 
-export { measureScreen, type ScreenState };
+export { isPortrait, measureScreen, type ScreenState };
 
-export const ScreenContext = createContext<ScreenState>({ width: 844, height: 390, rotated: false });
+export const ScreenContext = createContext<ScreenState>({ width: 844, height: 390 });
 
 export function useScreen(): ScreenState {
   return useContext(ScreenContext);
 }
 
-/** Follows the window's size: resize, rotation and the mobile toolbar showing or hiding. */
+/** Follows the window's size: resize, a turn of the device and the mobile toolbar showing or hiding. */
 export function useMeasuredScreen(): ScreenState {
   const [screen, setScreen] = useState(measureScreen);
   useEffect(() => {
     const update = () => {
       const next = measureScreen();
       setScreen((s) =>
-        s.width === next.width &&
-        s.height === next.height &&
-        s.rotated === next.rotated &&
-        s.coarse === next.coarse
-          ? s
-          : next,
+        s.width === next.width && s.height === next.height && s.coarse === next.coarse ? s : next,
       );
     };
     window.addEventListener("resize", update);
@@ -37,16 +32,9 @@ export function useMeasuredScreen(): ScreenState {
   return screen;
 }
 
-/** A client-space pointer position in the landscape coordinates of a box measured by `getBoundingClientRect`. */
-export function localPoint(
-  rect: DOMRect,
-  rotated: boolean,
-  clientX: number,
-  clientY: number,
-): { x: number; y: number } {
-  return rotated
-    ? { x: clientY - rect.top, y: rect.right - clientX }
-    : { x: clientX - rect.left, y: clientY - rect.top };
+/** A client-space pointer position in the coordinates of a box measured by `getBoundingClientRect`. */
+export function localPoint(rect: DOMRect, clientX: number, clientY: number): { x: number; y: number } {
+  return { x: clientX - rect.left, y: clientY - rect.top };
 }
 
 /**

@@ -29,18 +29,20 @@ export function onChipScale(listener: () => void): () => void {
   return () => scaleListeners.delete(listener);
 }
 
-export interface ScreenState extends ScreenSize {
-  /** The window is portrait, so the app is shown turned a quarter turn clockwise. */
-  rotated: boolean;
+/** The window as the app lays itself out in it: upright in either shape, never turned. */
+export type ScreenState = ScreenSize;
+
+/**
+ * Whether a screen is taller than wide: it gets the portrait layout. A square one, and every
+ * wider one, keeps the landscape layout.
+ */
+export function isPortrait(screen: ScreenSize): boolean {
+  return screen.height > screen.width;
 }
 
-/** The app's logical landscape size from the window's visible size. */
+/** The app's logical size: the window's visible size. */
 export function measureScreen(): ScreenState {
-  if (typeof window === "undefined") return { width: 0, height: 0, rotated: false };
-  const w = window.innerWidth;
-  const h = window.innerHeight;
+  if (typeof window === "undefined") return { width: 0, height: 0 };
   const coarse = window.matchMedia?.("(any-pointer: coarse)").matches ?? false;
-  return h > w
-    ? { width: h, height: w, rotated: true, coarse }
-    : { width: w, height: h, rotated: false, coarse };
+  return { width: window.innerWidth, height: window.innerHeight, coarse };
 }

@@ -3,8 +3,11 @@ import {
   chipRadius,
   chipSize,
   fullChipSize,
+  isPortrait,
+  portraitGame,
   type ScreenSize,
   smallestBoardScale,
+  thumbTarget,
   touchChipMin,
 } from "./size";
 
@@ -13,6 +16,10 @@ test.each([
   [844, 390, 75.8, 37.9],
   [1024, 768, 101.3, 50.65],
   [11, 11, 0, 0],
+  // upright: five columns across the width, or the height with what stands under the board
+  [390, 844, 74.2, 37.1],
+  [360, 780, 68.2, 34.1],
+  [820, 1180, 1028 / 7.175, 514 / 7.175],
 ])("%i x %i gives chip %f", (width, height, size, radius) => {
   expect(chipSize({ width, height })).toBeCloseTo(size, 10);
   expect(chipRadius({ width, height })).toBeCloseTo(radius, 10);
@@ -33,6 +40,8 @@ describe("the board's size setting", () => {
   test.each([
     ["a small phone", 667, 375, true, 0.7],
     ["a phone", 844, 390, true, 0.6],
+    ["a phone held upright", 390, 844, true, 0.6],
+    ["a tablet held upright", 820, 1180, true, 0.35],
     ["a tablet", 1180, 820, true, 0.4],
     ["a desktop", 1440, 900, false, 0.2],
     ["a touch screen too small for 44 px chips", 400, 200, true, 1],
@@ -54,4 +63,48 @@ describe("the board's size setting", () => {
       expect(chipSize({ ...screen, scale: 4 })).toBeCloseTo(full, 9);
     },
   );
+});
+
+test("the shape alone chooses the layout: a square window is landscape", () => {
+  expect([
+    isPortrait({ width: 390, height: 844 }),
+    isPortrait({ width: 600, height: 600 }),
+    isPortrait({ width: 601, height: 600 }),
+    isPortrait({ width: 600, height: 601 }),
+  ]).toEqual([true, false, false, true]);
+});
+
+describe("the portrait game screen", () => {
+  const windows = [
+    [390, 844],
+    [360, 780],
+    [375, 667],
+    [320, 568],
+    [414, 896],
+    [820, 1180],
+    [768, 1024],
+    [599, 600],
+    [500, 1400],
+  ];
+  /** The board's frame, the parts under it, the gaps and the margins, top to bottom. */
+  const height = (g: ReturnType<typeof portraitGame>) =>
+    5 * g.s + 10 + 4 * g.gap + g.readoutHeight + g.handHeight + g.buttonHeight + 8;
+
+  test.each(windows)("fits %i x %i with room for a notch, every command a thumb's target", (w, h) => {
+    const g = portraitGame({ width: w, height: h });
+    expect(5 * g.s + 10).toBeLessThanOrEqual(w - 8);
+    expect(g.width).toBeLessThanOrEqual(w - 8);
+    expect(g.width).toBeGreaterThanOrEqual(5 * g.s + 10);
+    // a notch and a home indicator take up to 90 px together
+    expect(height(g)).toBeLessThanOrEqual(h - 90);
+    expect((g.width - 3 * g.gap) / 4).toBeGreaterThanOrEqual(thumbTarget);
+    expect(g.buttonHeight).toBeGreaterThanOrEqual(thumbTarget);
+  });
+
+  test("at the smallest zoom the chips shrink, the commands keep a thumb's size", () => {
+    const g = portraitGame({ width: 390, height: 844, scale: 0.2 });
+    expect(g.s).toBeCloseTo(0.2 * 74.2, 10);
+    expect((g.width - 3 * g.gap) / 4).toBeGreaterThanOrEqual(thumbTarget);
+    expect(g.buttonHeight).toBeGreaterThanOrEqual(thumbTarget);
+  });
 });

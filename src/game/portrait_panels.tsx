@@ -1,0 +1,70 @@
+import { mdiFunction, mdiHelpCircleOutline, mdiPause, mdiPlay, mdiSync } from "@mdi/js";
+import { NoticePlace } from "../platform/navigator";
+import { useScreen } from "../platform/screen";
+import { portraitGame, portraitHandLines } from "../services/size";
+import { useGamePage } from "./game_scope";
+import { TimeReadout, useCommands } from "./left_display";
+import { clockWarns } from "./logic/game_core";
+import { PanelButton, ReadoutBox } from "./panel";
+import { HandText } from "./right_display";
+
+/**
+ * Under the board in a tall window: the four readouts in a row, the hand box, the room where the
+ * game's notices show, and the four commands in a row at the bottom, where a thumb reaches.
+ */
+export function PortraitPanels() {
+  const state = useGamePage();
+  const g = portraitGame(useScreen());
+  const commands = useCommands(state);
+  if (!state || !commands) return <div />;
+  const { r } = g;
+  // four boxes share the row
+  const box = (g.width - 3 * g.gap) / 4;
+  const readout = { r, width: box, height: g.readoutHeight };
+  const thumb = { height: g.buttonHeight, font: g.buttonFont };
+  const letters = state.letterKeys;
+  return (
+    <div class="portrait-panels" style={{ width: g.width, gap: g.gap }}>
+      <div class="portrait-row portrait-readouts" style={{ gap: g.gap, fontSize: g.readoutFont }}>
+        <TimeReadout {...readout} seconds={state.countDown} warn={clockWarns(state.model)} />
+        <ReadoutBox {...readout} color="green" label="Next level" caption="Next level">
+          {String(state.model.nextLevel)}
+        </ReadoutBox>
+        <ReadoutBox {...readout} color="green" label="Score" caption="Score">
+          {String(state.model.score)}
+        </ReadoutBox>
+        <ReadoutBox {...readout} color="green" label="Level" caption="Level">
+          {String(state.model.level)}
+        </ReadoutBox>
+      </div>
+      <ReadoutBox r={r} color="blue" label="Hand" width={g.width} height={g.handHeight}>
+        <HandText r={r} box={{ width: g.width, lines: portraitHandLines }} />
+      </ReadoutBox>
+      <div class="portrait-room">
+        <NoticePlace style={{ fontSize: Math.min(18, Math.max(14, 0.32 * r)) }} />
+      </div>
+      <div class="portrait-row portrait-commands" style={{ gap: g.gap }}>
+        <PanelButton
+          r={r}
+          thumb={thumb}
+          icon={state.model.paused ? mdiPlay : mdiPause}
+          label={state.model.paused ? "Play" : "Pause"}
+          onPress={commands.pause}
+          shortcut="p"
+          keysOn={letters}
+        />
+        <PanelButton
+          r={r}
+          thumb={thumb}
+          icon={mdiSync}
+          label="Spin"
+          onPress={commands.spin}
+          shortcut="s"
+          keysOn={letters}
+        />
+        <PanelButton r={r} thumb={thumb} icon={mdiFunction} label="Eval" onPress={commands.evaluate} />
+        <PanelButton r={r} thumb={thumb} icon={mdiHelpCircleOutline} label="Help" onPress={commands.help} />
+      </div>
+    </div>
+  );
+}
