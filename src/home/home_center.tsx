@@ -9,7 +9,7 @@ import {
 } from "@mdi/js";
 import { helpUrl } from "../config";
 import { Icon } from "../icon";
-import { useScreen } from "../platform/screen";
+import { isPortrait, useScreen } from "../platform/screen";
 import { chipRadius } from "../services/size";
 import { useHomePage } from "./home_page";
 import { TitleLine } from "./title_line";
@@ -40,9 +40,10 @@ export function HomeCenter() {
   const screen = useScreen();
   const r = chipRadius(screen);
   if (!state) return null;
-  // as wide as a phone's, in chip sizes, where the home page leaves room around itself
-  const w = Math.min(screen.width / 3.8, 5.9 * r);
   const gap = r / 4;
+  // as wide as a phone's, in chip sizes, where the home page leaves room around itself; upright,
+  // the two columns share the width
+  const w = Math.min(isPortrait(screen) ? (screen.width - 28 - gap) / 2 : screen.width / 3.8, 5.9 * r);
   return (
     <div class="home-center">
       <TitleLine />
