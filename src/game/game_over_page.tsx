@@ -5,7 +5,7 @@ import { Icon } from "../icon";
 import { debugLog } from "../platform/debug_log";
 import { appNavigator } from "../platform/navigator";
 import { watchSizes } from "../platform/resize";
-import { useScreen } from "../platform/screen";
+import { isPortrait, useScreen } from "../platform/screen";
 import { services } from "../platform/service_registry";
 import { clockNames, type RecordOutcome } from "../services/local_records";
 import { BoardLayout, ClockMode, Difficulty, enumName } from "../services/settings_constants";
@@ -73,11 +73,18 @@ export function GameOverPage(props: {
   const fab = Math.max(44, 1.2 * r);
   const fabLabel = 0.36 * r;
   const fit = useDiamondFit(screen.width, screen.height);
+  // held upright: the title with the next step, the result and the game's settings one under
+  // the other, below the back button; no diamond, which could not stand whole there
+  const portrait = isPortrait(screen);
+  const scale = portrait ? 1 : fit.scale;
   return (
-    <main class="game-over">
-      <BackgroundPainter w={screen.width} h={screen.height} diamond={fit.diamond} />
+    <main
+      class={portrait ? "game-over game-over-portrait" : "game-over"}
+      style={portrait ? { paddingTop: 0.8 * r + fab + 1.3 * fabLabel + 8 } : undefined}
+    >
+      <BackgroundPainter w={screen.width} h={screen.height} diamond={portrait ? 0 : fit.diamond} />
       {/* the title and the next step inside the diamond, set smaller where the diamond is small */}
-      <div class="game-over-centre" ref={fit.centre} style={{ fontSize: fit.scale * r }}>
+      <div class="game-over-centre" ref={fit.centre} style={{ fontSize: scale * r }}>
         <h1 class="game-over-title">
           <div>Game</div>
           <div>Over</div>
@@ -85,13 +92,13 @@ export function GameOverPage(props: {
         <button
           type="button"
           class="menu-button game-over-again"
-          style={{ minHeight: Math.max(44, 0.9 * fit.scale * r) }}
+          style={{ minHeight: Math.max(44, 0.9 * scale * r) }}
           onClick={() => {
             appNavigator.closeOverlays();
             props.playAgain?.();
           }}
         >
-          <Icon path={mdiReplay} size={0.7 * fit.scale * r} />
+          <Icon path={mdiReplay} size={0.7 * scale * r} />
           <span>Play again</span>
         </button>
       </div>
@@ -99,7 +106,7 @@ export function GameOverPage(props: {
       <div
         class="game-over-left"
         ref={fit.left}
-        style={{ ...label, top: 0.8 * r + fab + 1.3 * fabLabel + 8 }}
+        style={portrait ? label : { ...label, top: 0.8 * r + fab + 1.3 * fabLabel + 8 }}
       >
         {daily ? (
           <div class="game-over-daily" data-testid="daily-title">

@@ -2,7 +2,7 @@ import type { ComponentChildren } from "preact";
 import { useState } from "preact/hooks";
 import { BackButton } from "../back_button";
 import { getBackgroundGradient, gradientCss } from "../background_gradient";
-import { useScreen } from "../platform/screen";
+import { isPortrait, useScreen } from "../platform/screen";
 import { zoomedText } from "../platform/style_units";
 import {
   allAchievements,
@@ -24,19 +24,35 @@ export const formatDate = (time: number) => dateFormat.format(new Date(time));
 export function RecordsPage(props: { title: string; children: ComponentChildren }) {
   const screen = useScreen();
   const r = chipRadius(screen);
+  // the back button's room on the left, and as much on the right: even margins; held upright,
+  // the page's width for its text, under the title's row with the back button
+  const portrait = isPortrait(screen);
+  const side = portrait ? 8 : Math.max(1.8 * r, 60);
   return (
     <main
       class="records-page"
       style={{
         background: gradientCss(getBackgroundGradient(), screen.width, screen.height),
         fontSize: zoomedText(r, 0.35, 0.4),
-        // the back button's room on the left, and as much on the right: even margins
-        paddingLeft: `calc(${Math.max(1.8 * r, 60)}px + env(safe-area-inset-left))`,
-        paddingRight: `calc(${Math.max(1.8 * r, 60)}px + env(safe-area-inset-right))`,
+        paddingLeft: `calc(${side}px + env(safe-area-inset-left))`,
+        paddingRight: `calc(${side}px + env(safe-area-inset-right))`,
       }}
     >
       <BackButton r={r} top={0.4 * r} />
-      <h1 class="frame records-title" style={{ fontSize: zoomedText(r, 0.7, 1) }}>
+      {/* upright, smaller, to stand clear of the back button, and down to its foot */}
+      <h1
+        class="frame records-title"
+        style={
+          portrait
+            ? {
+                fontSize: zoomedText(r, 0.55, 0.9),
+                marginTop: Math.max(0, 0.4 * r - 8),
+                minHeight: Math.max(44, 1.2 * r),
+                boxSizing: "border-box",
+              }
+            : { fontSize: zoomedText(r, 0.7, 1) }
+        }
+      >
         {props.title}
       </h1>
       {props.children}

@@ -2,7 +2,7 @@ import type { ComponentChildren, CSSProperties } from "preact";
 import { useState } from "preact/hooks";
 import { BackButton } from "../back_button";
 import { getBackgroundGradient, gradientCss } from "../background_gradient";
-import { useScreen } from "../platform/screen";
+import { isPortrait, useScreen } from "../platform/screen";
 import { services } from "../platform/service_registry";
 import { KeyValueStore } from "../services/preferences";
 import { chipRadius } from "../services/size";
@@ -65,12 +65,14 @@ export function SettingsPage() {
   const back = Math.max(44, 1.2 * r);
   const side = back + 16;
   const twoWide = (screen.width - 2 * side - r / 4) / 2;
-  // the panels side by side while each has room for its texts (at a large zoom or in a narrow
-  // window, one above the other, below the back button)
-  const stacked = twoWide < 15 * rootFontPx();
+  // the panels side by side while each has room for its texts (at a large zoom, in a narrow
+  // window and in every tall one, one above the other, below the back button)
+  const portrait = isPortrait(screen);
+  const stacked = portrait || twoWide < 15 * rootFontPx();
   const panelWidth = stacked ? Math.min(screen.width - 16, 30 * rootFontPx()) : twoWide;
-  // no lower than a drop-down stands, so that the two panels keep one pitch
-  const cellHeight = stacked ? 48 : Math.max(48, panelWidth / 2 / 4);
+  // no lower than a drop-down stands, so that the two panels keep one pitch; upright, no closer
+  // than the switches' targets either (a thumb's, drawn 1.2 times larger)
+  const cellHeight = stacked ? (portrait ? 1.2 * 44 + 2 : 48) : Math.max(48, panelWidth / 2 / 4);
   const grid = { gridTemplateColumns: stacked ? "minmax(0, 1fr) auto" : "1fr 1fr", width: panelWidth };
   return (
     <SettingsScopeProvider value={scope}>
