@@ -210,30 +210,38 @@ for (const column of [0, 4])
     expect(column === 0 ? left : -right).toBeLessThan(3);
   });
 
-test("a hand that reaches a level has its moment: a banner, the time added, the clock counting up", async ({
-  page,
-}) => {
-  const [a, b] = await gameWithPair(page);
-  // the saved game at level 1's target, paid by a four of a kind (a save's score needs its hands)
-  const kept = await keptGame(page);
-  const near = JSON.stringify(
-    JSON.stringify({ ...kept, score: 7000, hands: (kept.hands as number) + 1, handLog: `${kept.handLog}d` }),
-  );
-  await page.addInitScript(`if (!sessionStorage.getItem("near")) {
+for (const upright of [false, true])
+  test(`a hand that reaches a level has its moment: a banner, the time added, the clock counting up${upright ? ", upright" : ""}`, async ({
+    page,
+  }) => {
+    // held upright, the banner has a room of its own under the hand box
+    if (upright) await page.setViewportSize({ width: 390, height: 844 });
+    const [a, b] = await gameWithPair(page);
+    // the saved game at level 1's target, paid by a four of a kind (a save's score needs its hands)
+    const kept = await keptGame(page);
+    const near = JSON.stringify(
+      JSON.stringify({
+        ...kept,
+        score: 7000,
+        hands: (kept.hands as number) + 1,
+        handLog: `${kept.handLog}d`,
+      }),
+    );
+    await page.addInitScript(`if (!sessionStorage.getItem("near")) {
     sessionStorage.setItem("near", "1");
     localStorage.setItem("velmorastine.saved_game", ${JSON.stringify(near)});
   }`);
-  await page.reload();
-  await expect(page.getByText("Paused…")).toBeVisible();
-  await expect.poll(() => score(page)).toBe(7000);
-  await page.getByRole("button", { name: "Play" }).click();
-  await expect(page.getByText("Paused…")).toHaveCount(0);
-  // the board deals again after a reload
-  await boardFree(page);
-  const before = Number(await page.locator('[data-readout="Time left"]').innerText());
-  // every frame's time readout, from before the hand on
-  // and every frame's banner and hand label, and what else the banner may not cover
-  await page.evaluate(`
+    await page.reload();
+    await expect(page.getByText("Paused…")).toBeVisible();
+    await expect.poll(() => score(page)).toBe(7000);
+    await page.getByRole("button", { name: "Play" }).click();
+    await expect(page.getByText("Paused…")).toHaveCount(0);
+    // the board deals again after a reload
+    await boardFree(page);
+    const before = Number(await page.locator('[data-readout="Time left"]').innerText());
+    // every frame's time readout, from before the hand on
+    // and every frame's banner and hand label, and what else the banner may not cover
+    await page.evaluate(`
     window.timesSeen = [];
     window.coverings = [];
     window.bannerFrames = 0;
@@ -257,31 +265,34 @@ test("a hand that reaches a level has its moment: a banner, the time added, the 
     };
     requestAnimationFrame(look);
   `);
-  await page.mouse.click(a.x, a.y);
-  await page.mouse.click(b.x, b.y);
-  await page.getByRole("button", { name: "Eval" }).click();
-  const banner = page.locator(".level-banner");
-  await expect(banner).toContainText("Level 2");
-  await expect(banner).toContainText("+118 s");
-  await expect(
-    page.getByRole("status").filter({ hasText: "Level 2 reached, 118 seconds added" }),
-  ).toHaveCount(1);
-  // the clock counts up to its new time rather than jumping there
-  await expect
-    .poll(async () => Number(await page.locator('[data-readout="Time left"]').innerText()), { timeout: 3000 })
-    .toBeGreaterThanOrEqual(before + 114);
-  const seen = (await page.evaluate("window.timesSeen")) as number[];
-  expect(seen.filter((t) => t > before + 5 && t < before + 110).length).toBeGreaterThan(0);
-  // and never shows the new time before counting to it
-  const first = seen.findIndex((t) => t > before + 1);
-  expect(seen[first]).toBeLessThan(before + 110);
-  // and stands at the new time, less the seconds that go on passing
-  expect(Number(await page.locator('[data-readout="Time left"]').innerText())).toBeGreaterThanOrEqual(
-    before + 114,
-  );
-  await expect(banner).toHaveCount(0, { timeout: 3000 });
-  // the banner stood in a room of its own: it covered neither the hand's points nor anything else
-  expect(await page.evaluate("window.bannerFrames")).toBeGreaterThan(10);
-  expect(await page.evaluate("window.coverings")).toEqual([]);
-  await expect(page.locator('[data-readout="Level"]')).toHaveText("Level 2");
-});
+    await page.mouse.click(a.x, a.y);
+    await page.mouse.click(b.x, b.y);
+    await page.getByRole("button", { name: "Eval" }).click();
+    const banner = page.locator(".level-banner");
+    await expect(banner).toContainText("Level 2");
+    await expect(banner).toContainText("+118 s");
+    await expect(
+      page.getByRole("status").filter({ hasText: "Level 2 reached, 118 seconds added" }),
+    ).toHaveCount(1);
+    // the clock counts up to its new time rather than jumping there
+    await expect
+      .poll(async () => Number(await page.locator('[data-readout="Time left"]').innerText()), {
+        timeout: 3000,
+      })
+      .toBeGreaterThanOrEqual(before + 114);
+    const seen = (await page.evaluate("window.timesSeen")) as number[];
+    expect(seen.filter((t) => t > before + 5 && t < before + 110).length).toBeGreaterThan(0);
+    // and never shows the new time before counting to it
+    const first = seen.findIndex((t) => t > before + 1);
+    expect(seen[first]).toBeLessThan(before + 110);
+    // and stands at the new time, less the seconds that go on passing
+    expect(Number(await page.locator('[data-readout="Time left"]').innerText())).toBeGreaterThanOrEqual(
+      before + 114,
+    );
+    await expect(banner).toHaveCount(0, { timeout: 3000 });
+    // the banner stood in a room of its own: it covered neither the hand's points nor anything else
+    expect(await page.evaluate("window.bannerFrames")).toBeGreaterThan(10);
+    expect(await page.evaluate("window.coverings")).toEqual([]);
+    // (upright, the box's caption says "Level" over the bare number)
+    await expect(page.locator('[data-readout="Level"]')).toHaveText(upright ? "2" : "Level 2");
+  });

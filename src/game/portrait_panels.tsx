@@ -6,11 +6,12 @@ import { useGamePage } from "./game_scope";
 import { TimeReadout, useCommands } from "./left_display";
 import { clockWarns } from "./logic/game_core";
 import { PanelButton, ReadoutBox } from "./panel";
-import { HandText } from "./right_display";
+import { HandText, LevelBanner } from "./right_display";
 
 /**
- * Under the board in a tall window: the four readouts in a row, the hand box, the room where the
- * game's notices show, and the four commands in a row at the bottom, where a thumb reaches.
+ * Under the board in a tall window: the four readouts in a row, the hand box, the rooms of the
+ * level banner and of the game's notices, and the four commands in a row at the bottom, where a
+ * thumb reaches.
  */
 export function PortraitPanels() {
   const state = useGamePage();
@@ -41,6 +42,9 @@ export function PortraitPanels() {
         <HandText r={r} box={{ width: g.width, lines: portraitHandLines }} />
       </ReadoutBox>
       <div class="portrait-room">
+        <div class="side-room">
+          <LevelBanner levelUp={state.model.levelUp} r={r} />
+        </div>
         <NoticePlace style={{ fontSize: Math.min(18, Math.max(14, 0.32 * r)) }} />
       </div>
       <div class="portrait-row portrait-commands" style={{ gap: g.gap }}>

@@ -92,7 +92,7 @@ export function HandText(props: { r: number; box?: { width: number; lines: numbe
  * the level, in a room of its own, so that it never hides the hand's points rising on the board.
  * It is as large as the room lets it be.
  */
-function LevelBanner(props: { levelUp: LevelUp | undefined; r: number }) {
+export function LevelBanner(props: { levelUp: LevelUp | undefined; r: number }) {
   const { levelUp, r } = props;
   const [ended, setEnded] = useState(0);
   if (!levelUp || ended === levelUp.id) return null;
