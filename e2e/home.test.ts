@@ -267,12 +267,12 @@ test("the eight sound files decode; effects start and end in silence, music loop
   }
 });
 
-test("an installed game opens full screen in landscape", async ({ page }) => {
+test("an installed game opens full screen, held either way", async ({ page }) => {
   await page.goto("/");
   const href = await page.locator('link[rel="manifest"]').getAttribute("href");
   const manifest = await (await page.request.get(new URL(href!, page.url()).toString())).json();
   expect(manifest.display).toBe("fullscreen");
-  expect(manifest.orientation).toBe("landscape");
+  expect(manifest.orientation).toBe("any");
   expect(await page.locator('meta[name="viewport"]').getAttribute("content")).toContain("viewport-fit=cover");
 });
 

@@ -8,31 +8,26 @@ afterEach(() => debugLog.clear());
 
 type Orientation = { lock?: (o: string) => Promise<void> } | undefined;
 
-test.each<[string, Orientation, string[], string[]]>([
+test.each<[string, Orientation, boolean, string[], string[]]>([
   // WebKitGTK: no screen.orientation at all
-  ["absent", undefined, ["full screen"], []],
-  ["without a lock", {}, ["full screen"], []],
-  ["with a lock", { lock: async (o) => void calls.push(`lock ${o}`) }, ["full screen", "lock landscape"], []],
-  [
-    "refusing the lock",
-    {
-      lock: async () => {
-        throw new Error("insecure");
-      },
-    },
-    ["full screen"],
-    ["Full screen or landscape lock refused: insecure"],
-  ],
+  ["absent", undefined, false, ["full screen"], []],
+  ["without a lock", {}, false, ["full screen"], []],
+  // a tall window has a layout of its own: the phone is never held to one shape
+  ["with a lock", { lock: async (o) => void calls.push(`lock ${o}`) }, false, ["full screen"], []],
+  ["with full screen refused", {}, true, [], ["Full screen refused: not allowed"]],
 ])(
-  "the first touch asks for full screen and landscape, orientation %s",
-  async (_, orientation, want, logged) => {
+  "the first touch asks for full screen alone, orientation %s",
+  async (_, orientation, refuse, want, logged) => {
     calls.length = 0;
     Object.defineProperty(screen, "orientation", { value: orientation, configurable: true });
     Object.defineProperty(window, "matchMedia", {
       value: () => ({ matches: true }),
       configurable: true,
     });
-    document.documentElement.requestFullscreen = async () => void calls.push("full screen");
+    document.documentElement.requestFullscreen = async () => {
+      if (refuse) throw new Error("not allowed");
+      calls.push("full screen");
+    };
     requestImmersive();
     window.dispatchEvent(new Event("pointerdown"));
     await whenPresented();

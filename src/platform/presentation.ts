@@ -1,8 +1,9 @@
 import { debugLog } from "./debug_log";
 
 /**
- * Full screen and landscape where the browser allows it: both need a user gesture on most
- * browsers, so they are asked for at the first touch. A refusal is logged and changes nothing.
+ * Full screen where the browser allows it: it needs a user gesture on most browsers, so it is
+ * asked for at the first touch. A refusal is logged and changes nothing. No orientation is
+ * locked: a tall window has a layout of its own, and the player holds the phone as they like.
  */
 let nativePresentation: (() => Promise<void>) | undefined;
 
@@ -15,7 +16,7 @@ export function setNativePresentation(present: () => Promise<void>): void {
 let presenting: Promise<void> | undefined;
 
 /**
- * Resolves once no request for full screen or landscape is under way, or after `limitMs` at
+ * Resolves once no request for full screen is under way, or after `limitMs` at
  * most: on a phone the page takes its new size as the request is granted.
  */
 export function whenPresented(limitMs = 1000): Promise<void> {
@@ -30,7 +31,7 @@ export function whenPresented(limitMs = 1000): Promise<void> {
   });
 }
 
-/** Asks for full screen and landscape; returns the function that withdraws a request still waiting. */
+/** Asks for full screen; returns the function that withdraws a request still waiting. */
 export function requestImmersive(): () => void {
   if (nativePresentation) {
     nativePresentation().catch((error) => debugLog.error("Full screen or landscape lock refused: ", error));
@@ -46,13 +47,8 @@ export function requestImmersive(): () => void {
       ) {
         await el.requestFullscreen({ navigationUI: "hide" });
       }
-      // WebKitGTK and older Safari have no screen.orientation at all
-      const orientation = screen.orientation as
-        | (ScreenOrientation & { lock?: (o: string) => Promise<void> })
-        | undefined;
-      await orientation?.lock?.("landscape");
     } catch (error) {
-      debugLog.error("Full screen or landscape lock refused: ", error);
+      debugLog.error("Full screen refused: ", error);
     }
   };
   // asked once (the listener goes with its first call), so the request under way is that one
