@@ -75,6 +75,41 @@ test("the game, dealt, with a chain, paused and over, passes the audit", async (
   await audit(page, "paused", [panelContrast, gameViewport]);
 });
 
+test("held upright, every screen passes the audit", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.clock.install();
+  await page.goto("/");
+  await expect(page.locator(".app-root")).toHaveAttribute("data-shape", "portrait");
+  await audit(page, "home", [menuContrast]);
+  for (const [button, heading] of [
+    ["Config", "Settings"],
+    ["Scores", "Best Scores"],
+    ["Grades", "Achievements"],
+  ]) {
+    await page.getByRole("button", { name: button }).click();
+    await expect(page.getByRole("heading", { name: heading })).toBeVisible();
+    await page.clock.runFor(500);
+    await pagesStill(page);
+    await audit(page, heading);
+    await page.getByRole("button", { name: "Back" }).click();
+  }
+  await page.getByRole("button", { name: "Play", exact: true }).click();
+  await dealWithClock(page);
+  await audit(page, "game", [panelContrast, gameViewport]);
+  const options = board(page).getByRole("option");
+  await options.nth(0).click();
+  await options.nth(1).click();
+  await audit(page, "chain", [panelContrast, gameViewport]);
+  await page.getByRole("button", { name: "Pause" }).click();
+  await expect(page.getByText("Paused…")).toBeVisible();
+  await audit(page, "paused", [panelContrast, gameViewport]);
+  await page.getByRole("button", { name: "Play", exact: true }).click();
+  await page.clock.runFor(125_000);
+  await expect(page.getByRole("heading", { name: "Game Over" })).toBeVisible();
+  await page.clock.runFor(1_000);
+  await audit(page, "game over", [menuContrast]);
+});
+
 test("the game-over page passes the audit, and the page zooms again", async ({ page }) => {
   await page.clock.install();
   await page.goto("/");

@@ -2,7 +2,7 @@
 // finger, and a game turned between the two shapes at any moment going on as it was.
 import { type Browser, expect, type Page, test } from "@playwright/test";
 import { seededRandom } from "../src/game/logic/random";
-import { board, boardFree, chips, dealWithClock, pagesStill, savedGame } from "./helpers";
+import { board, boardFree, chips, dealWithClock, leaveGame, pagesStill, savedGame } from "./helpers";
 
 const tall = [
   { width: 390, height: 844 },
@@ -234,6 +234,11 @@ test("a game turned between landscape and portrait at random moments goes on as 
     const page = await context.newPage();
     await page.clock.install({ time: start });
     await page.goto("/");
+    // a game opened and left while the clock runs brings the game screen's code: a standing
+    // clock has no idle time to fetch it in
+    await page.getByRole("button", { name: "Play", exact: true }).click();
+    await boardFree(page);
+    await leaveGame(page, () => page.keyboard.press("Escape"));
     await page.clock.pauseAt(start + 60_000);
     await page.getByRole("button", { name: "Play", exact: true }).click();
     await expect(board(page)).toBeVisible();
