@@ -210,6 +210,19 @@ describe("game services", () => {
     },
   );
 
+  test("the identifiers are found in a web view older than Object.hasOwn (iOS 15.0 to 15.3)", async () => {
+    const { plugin, calls } = recording();
+    const hasOwn = Object.hasOwn;
+    // biome-ignore lint/suspicious/noExplicitAny: taking away what an old engine lacks
+    delete (Object as any).hasOwn;
+    try {
+      await new GameConnectServices(plugin, "ios", tables.ios).unlock("hand.OnePair");
+    } finally {
+      Object.hasOwn = hasOwn;
+    }
+    expect(calls).toEqual([["unlockAchievement", { achievementID: "I_PAIR" }]]);
+  });
+
   test("a key the platform's table lacks is refused before the plugin is asked", async () => {
     const { plugin, calls } = recording();
     const services = new GameConnectServices(plugin, "android", tables.android);

@@ -231,7 +231,9 @@ export class GameConnectServices {
   ) {}
 
   private id(table: "achievements" | "leaderboards", key: string): Promise<string> {
-    const id = Object.hasOwn(this.ids[table], key) ? this.ids[table][key] : undefined;
+    const own = this.ids[table];
+    // biome-ignore lint/suspicious/noPrototypeBuiltins: iOS 15's web view has Object.hasOwn only from 15.4 on
+    const id = Object.prototype.hasOwnProperty.call(own, key) ? own[key] : undefined;
     return id ? Promise.resolve(id) : Promise.reject(new Error(`no ${this.platform} identifier for ${key}`));
   }
 
