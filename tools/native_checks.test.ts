@@ -120,15 +120,28 @@ describe("native projects", () => {
   });
 
   test.each([
-    ["all there", '["a","b"]', ["a", "b"], ["a", "b"], []],
+    ["all there", '["a","b"]', ["a", "b", "@capacitor/status-bar"], ["a", "b"], []],
     ["one missing", '["a"]', ["a", "b"], ["a", "b"], ["android: b is not in f"]],
-    ["one left out, as asked", '["a"]', ["a", "b"], ["a"], []],
     [
-      "one left out, but there",
-      '["a","b"]',
+      "the status bar's left out, but there",
+      '["a","@capacitor/status-bar"]',
+      ["a", "@capacitor/status-bar"],
+      ["a"],
+      ["android: @capacitor/status-bar is in f, left out by the config"],
+    ],
+    [
+      "a new plugin forgotten in the config",
+      '["a"]',
       ["a", "b"],
       ["a"],
-      ["android: b is in f, left out by the config"],
+      ["android: b is left out by the config's includePlugins (add it there)"],
+    ],
+    [
+      "the status bar's included",
+      '["a","@capacitor/status-bar"]',
+      ["a", "@capacitor/status-bar"],
+      ["a", "@capacitor/status-bar"],
+      ["android: @capacitor/status-bar is included, though meant to be left out"],
     ],
     [
       "one included that is none",

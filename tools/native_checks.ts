@@ -35,9 +35,16 @@ export function withXcodeVersions(text: string, v: { name: string; code: number 
     .replace(/CURRENT_PROJECT_VERSION = [^;]*;/g, `CURRENT_PROJECT_VERSION = ${v.code};`);
 }
 
+/** The plugins a platform's app leaves out on purpose; any other the config leaves out is a slip. */
+export const pluginsLeftOut: Readonly<Record<string, readonly string[]>> = {
+  // immersive mode hides Android's bars; the plugin would set the bar's colour the deprecated way
+  android: ["@capacitor/status-bar"],
+};
+
 /**
- * A platform's plugin list against the config: every plugin it includes is there, and none it
- * leaves out (the status bar's on Android, which would set the bar's colour the deprecated way).
+ * A platform's plugin list against the config: every plugin it includes is there, none it
+ * leaves out, and it leaves out none but those meant (a new plugin forgotten in the config's
+ * includePlugins would else be missing from that app without a word).
  */
 export function pluginProblems(
   platform: string,
@@ -48,11 +55,16 @@ export function pluginProblems(
   named: (plugin: string) => string,
 ): string[] {
   const problems: string[] = [];
+  const meantOut = pluginsLeftOut[platform] ?? [];
   for (const p of plugins) {
     const wanted = included.includes(p);
     if (wanted && !text.includes(named(p))) problems.push(`${platform}: ${p} is not in ${file}`);
     if (!wanted && text.includes(named(p)))
       problems.push(`${platform}: ${p} is in ${file}, left out by the config`);
+    if (!wanted && !meantOut.includes(p))
+      problems.push(`${platform}: ${p} is left out by the config's includePlugins (add it there)`);
+    if (wanted && meantOut.includes(p))
+      problems.push(`${platform}: ${p} is included, though meant to be left out`);
   }
   for (const p of included)
     if (!plugins.includes(p)) problems.push(`${platform}: the config includes ${p}, which is no dependency`);
