@@ -38,6 +38,23 @@ test("with no game running the reload is offered at once", () => {
   expect(h.state.shown).toBe(1);
 });
 
+test("an offer whose notice tells the watchers at once (as the page stack does) is made once", () => {
+  // a game runs when the new version is found; the offer comes as it ends
+  const h = hooks(false);
+  const offer = h.hooks.offer;
+  // showing the notice changes the page stack, whose listeners hear it before the offer returns
+  h.hooks.offer = (reload) => {
+    const withdraw = offer(reload);
+    for (const f of [...h.state.listeners]) f();
+    return withdraw;
+  };
+  offerWhenIdle(h.hooks, () => {});
+  h.set(true);
+  expect(h.state.shown).toBe(1);
+  h.set(false);
+  expect(h.state.shown).toBe(0);
+});
+
 test("the offer stands between games only: withdrawn while one runs, never shown twice", () => {
   const h = hooks(false);
   offerWhenIdle(h.hooks, () => {});

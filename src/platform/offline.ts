@@ -17,9 +17,18 @@ export interface UpdateHooks {
  */
 export function offerWhenIdle(hooks: UpdateHooks, reload: () => void): void {
   let withdraw: (() => void) | undefined;
+  let offering = false;
   const look = () => {
-    if (hooks.idle()) withdraw ??= hooks.offer(reload);
-    else if (withdraw) {
+    if (hooks.idle()) {
+      // showing the offer changes the page stack, which calls this again before it returns
+      if (withdraw || offering) return;
+      offering = true;
+      try {
+        withdraw = hooks.offer(reload);
+      } finally {
+        offering = false;
+      }
+    } else if (withdraw) {
       withdraw();
       withdraw = undefined;
     }
