@@ -296,3 +296,46 @@ for (const upright of [false, true])
     // (upright, the box's caption says "Level" over the bare number)
     await expect(page.locator('[data-readout="Level"]')).toHaveText(upright ? "2" : "Level 2");
   });
+
+test("a new best is a moment: it springs up (fades with reduced motion), its call plays, and Play again stands out", async ({
+  page,
+}) => {
+  // every sound buffer started, by its length
+  await page.addInitScript(`
+    window.sourceSeconds = [];
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (...args) {
+      window.sourceSeconds.push(this.buffer ? this.buffer.duration : 0);
+      return start.apply(this, args);
+    };
+  `);
+  const [a, b] = await gameWithPair(page);
+  await page.mouse.click(a.x, a.y);
+  await page.mouse.click(b.x, b.y);
+  await page.getByRole("button", { name: "Eval" }).click();
+  await expect.poll(() => score(page)).toBe(pairPoints(a.value));
+  await page.clock.install();
+  await page.clock.runFor(125_000);
+  const best = page.getByTestId("best-score");
+  await expect(best).toHaveText("New best!");
+  const names = () => best.evaluate((el) => el.getAnimations().map((x) => (x as CSSAnimation).animationName));
+  expect(await names()).toEqual(["new-best-in", "new-best-glow"]);
+  // the new best's call: the one effect 1.6 s long (the level's is 1.1 s, the long shuffle 2.3 s)
+  await expect
+    .poll(async () =>
+      ((await page.evaluate("window.sourceSeconds")) as number[]).filter((s) => s > 1.5 && s < 1.8),
+    )
+    .toHaveLength(1);
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await expect.poll(names).toEqual(["item-fade-in", "new-best-glow"]);
+  // the next step is the page's largest button, in words, in the middle
+  const sizes = await page.locator("main.game-over button").evaluateAll((all) =>
+    all.map((el) => {
+      const r = el.getBoundingClientRect();
+      return { text: el.textContent?.trim(), area: r.width * r.height, x: r.x + r.width / 2 };
+    }),
+  );
+  const largest = sizes.reduce((m, s) => (s.area > m.area ? s : m));
+  expect(largest.text).toBe("Play again");
+  expect(Math.abs(largest.x - page.viewportSize()!.width / 2)).toBeLessThan(2);
+});

@@ -201,7 +201,7 @@ test("a journey: home, settings, a game to its end, the game-over page and home 
   await expect(page.getByRole("button", { name: "Play" })).toBeVisible();
 });
 
-test("the eight sound files decode; effects start and end in silence, music loops join without a jump", async ({
+test("the nine sound files decode; effects start and end in silence, music loops join without a jump", async ({
   page,
 }) => {
   await page.goto("/");
@@ -212,6 +212,7 @@ test("the eight sound files decode; effects start and end in silence, music loop
       "poker_chips.mp3",
       "level_up.mp3",
       "refusal.mp3",
+      "new_best.mp3",
       "saloon_music.mp3",
       "guitar_music.mp3",
       "who_likes_to_party.mp3",

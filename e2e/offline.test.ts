@@ -7,6 +7,7 @@ const sounds = [
   "poker_chips",
   "level_up",
   "refusal",
+  "new_best",
   "saloon_music",
   "guitar_music",
   "who_likes_to_party",

@@ -128,6 +128,17 @@ function levelUp(): Track {
   return t;
 }
 
+/** A new best score: a short call up a fifth and an octave, then the major chord held bright. */
+function newBest(): Track {
+  const t = new Track(1.6);
+  t.mix(pianoNote(67, 0.12, 0.7), 0.01, 0.6);
+  t.mix(pianoNote(72, 0.12, 0.7), 0.13, 0.6);
+  for (const midi of [72, 76, 79, 84]) t.mix(pianoNote(midi, 1.1, 0.9), 0.27, 0.55);
+  t.normalize(0.75);
+  t.fadeEnds(0.001, 0.25);
+  return t;
+}
+
 /** A command refused: two soft low notes falling a minor third, short enough not to hold up play. */
 function refusal(): Track {
   const t = new Track(0.45);
@@ -299,6 +310,7 @@ const outputs: [string, () => Track, number][] = [
   ["poker_chips.mp3", pokerChips, 96],
   ["level_up.mp3", levelUp, 96],
   ["refusal.mp3", refusal, 96],
+  ["new_best.mp3", newBest, 96],
   ["saloon_music.mp3", saloonMusic, 64],
   ["guitar_music.mp3", guitarMusic, 64],
   ["who_likes_to_party.mp3", partyMusic, 64],

@@ -10,7 +10,7 @@ import { services } from "../platform/service_registry";
 import { clockNames, type RecordOutcome } from "../services/local_records";
 import { BoardLayout, ClockMode, Difficulty, enumName } from "../services/settings_constants";
 import { chipRadius } from "../services/size";
-import { SoundTrack, SoundUtils } from "../services/sound";
+import { SoundEffect, SoundTrack, SoundUtils } from "../services/sound";
 import { BackgroundPainter, diamondMargin, fullDiamond } from "./background_painter";
 import type { GameResult } from "./game_state";
 
@@ -58,11 +58,16 @@ export function GameOverPage(props: {
     difficulty: enumName(Difficulty, props.result.difficulty),
     layout: enumName(BoardLayout, props.result.layout),
   };
+  const newBest = props.outcome?.newBest === true;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, as the page opens
   useEffect(() => {
-    services
-      .find(SoundUtils)
-      .playSoundTrack(SoundTrack.EndMusic)
-      .catch((error) => debugLog.error("Music failed: ", error));
+    const sound = services.find(SoundUtils);
+    sound.playSoundTrack(SoundTrack.EndMusic).catch((error) => debugLog.error("Music failed: ", error));
+    // a new best score is a moment of its own: its call over the music
+    if (newBest)
+      sound
+        .playSoundEffect(SoundEffect.NewBest)
+        .catch((error) => debugLog.error("Sound effect failed, playing on in silence: ", error));
   }, []);
   // told once the page stands: a live region reads what changes in it, not what it starts with
   const [told, setTold] = useState("");
@@ -118,7 +123,7 @@ export function GameOverPage(props: {
           {props.score}
         </div>
         {props.outcome && (props.outcome.newBest || props.outcome.previousBest !== undefined) ? (
-          <div class="game-over-best" data-testid="best-score">
+          <div class={`game-over-best${newBest ? " game-over-new-best" : ""}`} data-testid="best-score">
             {props.outcome.newBest ? "New best!" : `Best: ${props.outcome.previousBest}`}
           </div>
         ) : null}

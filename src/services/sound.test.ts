@@ -22,7 +22,7 @@ describe("effects", () => {
     const { store, sound, pool } = await setup({ snd_fx: false });
     // the explicit load in setup ran; start again from a fresh service to see the constructor's gate
     const fresh = new SoundEngine(store, fakeSoundPlatform(pool));
-    expect([...fresh.soundIds.values()]).toEqual([0, 0, 0, 0, 0]);
+    expect([...fresh.soundIds.values()]).toEqual([0, 0, 0, 0, 0, 0]);
     expect(await sound.playSoundEffect(SoundEffect.PokerChips)).toBe(0);
     expect(pool.log.filter((l) => l.startsWith("play"))).toEqual([]);
     await store.setBool("snd_fx", true);
@@ -44,7 +44,7 @@ describe("effects", () => {
     const platform = fakeSoundPlatform();
     const sound = new SoundEngine(store, platform);
     await Promise.all([sound.loadSoundEffects(), sound.loadSoundEffects()]);
-    expect(platform.pool.loads).toBe(5);
+    expect(platform.pool.loads).toBe(6);
     expect([...sound.soundIds.values()].every((id) => id >= 1)).toBe(true);
   });
 
@@ -106,6 +106,7 @@ describe("effects", () => {
       "fulfilled",
       "fulfilled",
       "rejected",
+      "fulfilled",
       "fulfilled",
       "fulfilled",
     ]);

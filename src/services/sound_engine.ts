@@ -15,6 +15,7 @@ const _soundAssetPaths: ReadonlyMap<SoundEffect, string> = new Map([
   [SoundEffect.PokerChips, "assets/poker_chips.mp3"],
   [SoundEffect.LevelUp, "assets/level_up.mp3"],
   [SoundEffect.Refusal, "assets/refusal.mp3"],
+  [SoundEffect.NewBest, "assets/new_best.mp3"],
 ]);
 
 const _soundTrackPaths: ReadonlyMap<SoundTrack, string> = new Map([

@@ -5,6 +5,7 @@ export enum SoundEffect {
   PokerChips = 2,
   LevelUp = 3,
   Refusal = 4,
+  NewBest = 5,
 }
 
 export enum SoundTrack {
