@@ -71,25 +71,34 @@ test("the offer stands between games only: withdrawn while one runs, never shown
 });
 
 /** A registration whose worker the test drives: a new version waiting, then taking control. */
+/** The browser's one worker registration, seen by every tab: a new version waits until it is taken. */
+const versions = { waiting: false };
+
 function worker() {
   const w = { options: {} as Record<string, (() => void) | undefined>, skipped: 0 };
   const register = async () => (options: Record<string, unknown>) => {
     w.options = options as typeof w.options;
-    return async () => void w.skipped++;
+    return async () => {
+      w.skipped++;
+      versions.waiting = false;
+    };
   };
-  return { w, register };
+  return { w, worker: { register, waiting: async () => versions.waiting } };
 }
 
 test("only the tab that takes the update reloads; another, told the new version controls it, is offered the reload", async () => {
   const [first, second] = [hooks(true), hooks(false)];
   const [a, b] = [worker(), worker()];
-  await startOffline(first.hooks, a.register);
-  await startOffline(second.hooks, b.register);
+  versions.waiting = true;
+  await startOffline(first.hooks, a.worker);
+  await startOffline(second.hooks, b.worker);
   // both tabs hear of the waiting version; the second is in a game, so nothing shows there yet
   a.w.options.onNeedRefresh?.();
   b.w.options.onNeedRefresh?.();
   expect([first.state.shown, second.state.shown]).toEqual([1, 0]);
   first.state.offers[0]();
+  await Promise.resolve();
+  await Promise.resolve();
   expect(a.w.skipped).toBe(1);
   // the new version takes control of both tabs
   a.w.options.onNeedReload?.();
@@ -99,6 +108,7 @@ test("only the tab that takes the update reloads; another, told the new version 
   second.set(true);
   expect(second.state.shown).toBe(1);
   second.state.offers[0]();
+  await Promise.resolve();
   expect([second.state.reloads, b.w.skipped]).toEqual([1, 0]);
 });
 

@@ -48,10 +48,19 @@ type Register = (options: {
  * Registers the service worker that precaches the whole build, so that the game loads and plays
  * offline after one visit. A new version waits until the player takes the offered reload.
  */
-export async function startOffline(hooks: UpdateHooks, register?: () => Promise<Register>): Promise<void> {
+export async function startOffline(
+  hooks: UpdateHooks,
+  worker: {
+    register?: () => Promise<Register>;
+    /** Whether a new version still waits to take over (another tab may have taken it). */
+    waiting?: () => Promise<boolean>;
+  } = {},
+): Promise<void> {
+  let { register, waiting } = worker;
   if (!register) {
     if (typeof navigator === "undefined" || !("serviceWorker" in navigator)) return;
     register = () => import("virtual:pwa-register").then((m) => m.registerSW);
+    waiting = () => navigator.serviceWorker.getRegistration().then((r) => r?.waiting != null);
   }
   const reloadPage = hooks.reload ?? (() => window.location.reload());
   // this tab took the update: the new version, once it controls the page, reloads this tab
@@ -63,27 +72,43 @@ export async function startOffline(hooks: UpdateHooks, register?: () => Promise<
     if (offered) return;
     offered = true;
     offerWhenIdle(hooks, () => {
-      if (controlled) {
-        reloadPage();
-        return;
-      }
-      asked = true;
-      update(true).catch((error) => debugLog.error("Update failed: ", error));
+      void (async () => {
+        // taken by another tab already: the new version needs only a reload here
+        if (controlled || !(await (waiting?.() ?? Promise.resolve(true)))) {
+          reloadPage();
+          return;
+        }
+        asked = true;
+        await update(true);
+      })().catch((error) => debugLog.error("Update failed: ", error));
     });
   };
   let update: ReturnType<Register> = async () => {};
+  // the new version took over, maybe at another tab's word: only the tab that asked reloads now;
+  // any other is offered the reload, between games
+  let reloading = false;
+  const takenOver = () => {
+    controlled = true;
+    if (!asked) offer();
+    else if (!reloading) {
+      reloading = true;
+      reloadPage();
+    }
+  };
+  // the worker's own event tells only the tab whose worker it was; the page's controller
+  // changing tells every tab (the first worker taking a first visit's page is no new version)
+  const container = typeof navigator === "undefined" ? undefined : navigator.serviceWorker;
+  let hadController = container?.controller != null;
+  container?.addEventListener("controllerchange", () => {
+    if (hadController) takenOver();
+    hadController = true;
+  });
   try {
     const registerSW = await register();
     update = registerSW({
       immediate: true,
       onNeedRefresh: offer,
-      // the new version took over, maybe at another tab's word: only the tab that asked reloads
-      // now; any other is offered the reload, between games
-      onNeedReload: () => {
-        controlled = true;
-        if (asked) reloadPage();
-        else offer();
-      },
+      onNeedReload: takenOver,
       onRegisterError: (error) => void reportRegisterError(error),
     });
   } catch (error) {
