@@ -204,6 +204,40 @@ test("upright, taps and a swipe select the chips drawn under them", async ({ bro
   await page.context().close();
 });
 
+test("a drag that goes on while the window turns from wide to tall reaches the chip under it", async ({
+  browser,
+}) => {
+  // a desktop window: no touch for the system to cancel as it changes shape
+  const context = await browser.newContext({
+    viewport: { width: 844, height: 390 },
+    baseURL: test.info().project.use.baseURL,
+  });
+  const page = await context.newPage();
+  await page.goto("/");
+  await page.getByRole("button", { name: "Play", exact: true }).click();
+  await expect(board(page).getByRole("option")).toHaveCount(22, { timeout: 10_000 });
+  await boardFree(page);
+  const centre = async (id: string) => {
+    const b = (await page.locator(`#${id}`).boundingBox())!;
+    return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  };
+  const first = await centre("chip-1-0");
+  await page.mouse.move(first.x, first.y);
+  await page.mouse.down();
+  await expect(page.locator("#chip-1-0")).toHaveAttribute("aria-selected", "true");
+  // (a window in full screen takes no new size here)
+  await page.evaluate("document.fullscreenElement ? document.exitFullscreen() : undefined");
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(page.locator(".app-root")).toHaveAttribute("data-shape", "portrait");
+  // the next chip down the column, where it is drawn now
+  const next = await centre("chip-1-1");
+  await page.mouse.move(next.x, next.y);
+  await expect(page.locator("#chip-1-1")).toHaveAttribute("aria-selected", "true");
+  await expect(board(page).locator('[aria-selected="true"]')).toHaveCount(2);
+  await page.mouse.up();
+  await context.close();
+});
+
 /** What the game is, as the page shows it: score, chain, time, and every card in its cell. */
 async function gameSeen(page: Page) {
   return page.evaluate(() => {

@@ -1,6 +1,6 @@
 import { useComputed } from "@preact/signals";
 import type { TargetedPointerEvent } from "preact";
-import { useRef, useState } from "preact/hooks";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { memo } from "../platform/memo";
 import { localPoint, useScreen } from "../platform/screen";
 import type { BoardLayout } from "../services/settings_constants";
@@ -228,6 +228,12 @@ export function GameBoard() {
   // the hand last scored when a key last moved the cursor: the cursor's new chip (the hand's
   // refill) is not read over the hand's announcement, only once a key moves it
   const [keyedAt, setKeyedAt] = useState(0);
+  // a window that changes size or shape during a gesture (a desktop window dragged narrow) lays
+  // the board anew: the gesture goes on over the board where it now stands
+  // biome-ignore lint/correctness/useExhaustiveDependencies: it runs after each new size, which it reads from the page
+  useLayoutEffect(() => {
+    if (pointer.current !== null && area.current) rect.current = area.current.getBoundingClientRect();
+  }, [screen.width, screen.height, screen.scale]);
   if (!state) return <div />;
   const scored = state.model.feedback?.text !== undefined ? state.model.feedback.id : 0;
   const quiet = scored > keyedAt;
