@@ -369,7 +369,10 @@ export function GameBoard() {
           </div>
         ) : null}
       </div>
-      <HandFeedbackLabel feedback={state.model.feedback} s={s} layout={layout} />
+      {/* a pause hides the board, and what the last hand paid with it: never beside "Paused…" */}
+      {state.model.paused ? null : (
+        <HandFeedbackLabel feedback={state.model.feedback} s={s} layout={layout} />
+      )}
     </div>
   );
 }

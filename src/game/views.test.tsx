@@ -9,9 +9,10 @@ import { AnimatedColumn } from "./animated_column";
 import { diamondCorners, gameDiamond } from "./background_painter";
 import { syncFlags } from "./chip_flags";
 import { ChipWidget } from "./chip_widget";
-import { BoardOverlay, columnTexts } from "./game_board";
+import { BoardOverlay, columnTexts, GameBoard } from "./game_board";
 import { GamePageScope, GameSignalsScope } from "./game_scope";
 import type { GameState } from "./game_state";
+import { makeGame } from "./game_state_harness";
 import { LeftDisplay, useCountUp } from "./left_display";
 import type { ColumnHandle } from "./logic/column_view";
 import { PlayCard } from "./logic/play_card";
@@ -355,6 +356,32 @@ describe("backgrounds", () => {
       [500, 490],
       [260, 250],
     ]);
+  });
+});
+
+describe("the board's moments", () => {
+  test('a pause hides what the last hand paid with the board: it never stands beside "Paused…"', async () => {
+    const h = await makeGame();
+    h.state.model.feedback = { id: 1, text: "Pair of 7", points: 26, cells: [[0, 0]] };
+    const host = document.createElement("div");
+    let version = 0;
+    const draw = () =>
+      render(
+        <GamePageScope.Provider value={{ state: h.state, version: ++version }}>
+          <GameBoard />
+        </GamePageScope.Provider>,
+        host,
+      );
+    draw();
+    expect(host.querySelector(".hand-feedback")?.textContent).toBe("Pair of 7+26");
+    h.state.model.paused = true;
+    draw();
+    expect([host.querySelector(".hand-feedback"), host.querySelector(".paused")?.textContent]).toEqual([
+      null,
+      "Paused…",
+    ]);
+    render(null, host);
+    await h.state.dispose();
   });
 });
 
