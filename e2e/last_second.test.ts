@@ -111,7 +111,10 @@ test("practice after a day's new best tells no best of its own", async ({ browse
     await page.getByRole("button", { name: "Play again" }).click();
     await dealWithClock(page);
     await page.clock.runFor(125_000);
-    await expect(page.getByTestId("daily-title")).toHaveText(`Daily #${day + 31}, practice`);
+    await expect(page.getByTestId("daily-title").locator("div")).toHaveText([
+      `Daily #${day + 31}`,
+      "Practice",
+    ]);
     await expect(page.getByTestId("final-score")).toHaveText("0");
     await expect(page.getByTestId("best-score")).toHaveCount(0);
     await context.close();

@@ -115,7 +115,9 @@ export function GameOverPage(props: {
       >
         {daily ? (
           <div class="game-over-daily" data-testid="daily-title">
-            {daily.practice ? `Daily #${daily.day}, practice` : `Daily #${daily.day}`}
+            {/* a line each: the column stays narrow, and the diamond beside it large */}
+            <div>{`Daily #${daily.day}`}</div>
+            {daily.practice ? <div class="game-over-practice">Practice</div> : null}
           </div>
         ) : null}
         <div>Score:</div>
