@@ -114,8 +114,17 @@ const states: Record<(typeof shotStates)[number], (page: Page) => Promise<void>>
   },
   level: async (page) => {
     await startGame(page);
-    // the game as it is kept, at level 1's target: the next hand reaches level 2
-    const near = JSON.stringify(JSON.stringify({ ...(await keptGame(page)), score: 7000 }));
+    // the game as it is kept, at level 1's target, paid by a four of a kind (a save's score must
+    // be its hands'): the next hand reaches level 2
+    const kept = await keptGame(page);
+    const near = JSON.stringify(
+      JSON.stringify({
+        ...kept,
+        score: 7000,
+        hands: (kept.hands as number) + 1,
+        handLog: `${kept.handLog}d`,
+      }),
+    );
     await page.evaluate((raw) => localStorage.setItem("velmorastine.saved_game", raw), near);
     await page
       .context()
