@@ -11,6 +11,7 @@ import {
   noticeMs,
   noticeShortMs,
   pageTransitionMs,
+  useBackAction,
 } from "./navigator";
 
 const page = () => <div />;
@@ -198,6 +199,27 @@ describe("NavigatorHost", () => {
       "game",
       "dialog",
     ]);
+    render(null, host);
+  });
+
+  test("a page takes the back action from its first drawing, before its effects have run", async () => {
+    const nav = new AppNavigator();
+    nav.setHome("home", page);
+    const host = document.createElement("div");
+    render(<NavigatorHost navigator={nav} />, host);
+    let asked = 0;
+    const Guarded = () => {
+      useBackAction(() => {
+        asked++;
+        return true;
+      });
+      return <div />;
+    };
+    void nav.push("game", () => <Guarded />);
+    // back as soon as the page is drawn: its effects wait for a frame
+    while (host.querySelectorAll(".route").length < 2) await new Promise((r) => setTimeout(r, 0));
+    nav.back();
+    expect([asked, nav.routes.map((r) => r.kind)]).toEqual([1, ["home", "game"]]);
     render(null, host);
   });
 

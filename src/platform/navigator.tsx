@@ -249,7 +249,9 @@ export function useBackAction(handler: () => boolean): void {
   const route = useContext(RouteContext);
   const latest = useRef(handler);
   latest.current = handler;
-  useEffect(() => {
+  // as the page is drawn, not a frame later: a back pressed at once (Escape just after Play)
+  // must already reach it
+  useLayoutEffect(() => {
     if (!route) return;
     route.onBack = () => latest.current();
     return () => {
