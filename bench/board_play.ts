@@ -1,14 +1,14 @@
 // The bench's player: reads the board a page draws and finds the chain the rules score highest,
 // so that a phase named after a scored hand scores one.
 import type { Page } from "@playwright/test";
-import { scoreChain } from "../src/game/logic/chain";
-import { BoardLayout } from "../src/game/logic/game_modes";
-import { type Cell, neighbors } from "../src/game/logic/neighborhood";
-import { PlayCard } from "../src/game/logic/play_card";
-import { Rules } from "../src/game/logic/rules";
-import { valueNames } from "../src/game/logic/scoring";
-import { Suit } from "../src/game/logic/suit";
-import { Value } from "../src/game/logic/value";
+import { scoreChain } from "../src/core/chain";
+import { BoardLayout } from "../src/core/game_modes";
+import { type Cell, neighbors } from "../src/core/neighborhood";
+import { PlayCard } from "../src/core/play_card";
+import { Rules } from "../src/core/rules";
+import { valueNames } from "../src/core/scoring";
+import { Suit } from "../src/core/suit";
+import { Value } from "../src/core/value";
 
 export interface DrawnChip {
   c: number;

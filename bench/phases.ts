@@ -3,7 +3,7 @@
 // their removal and refill, spins, and hands that reach a level. Each phase checks that it did
 // what it is named after, and throws when it did not.
 import type { Browser, BrowserContext, Page } from "@playwright/test";
-import { spinCost } from "../src/game/logic/game_core";
+import { spinCost } from "../src/core/game_core";
 import { bestChain, drawnBoard } from "./board_play";
 import { clockMark, startTrace, Trace } from "./trace";
 

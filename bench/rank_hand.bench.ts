@@ -1,9 +1,9 @@
 // Ranking speed: rankHand against a widely used poker hand solver on the same cards.
 import pokersolver from "pokersolver";
-import type { PlayCard } from "../src/game/logic/play_card";
-import { Rules } from "../src/game/logic/rules";
-import { card, cards, name } from "../src/game/logic/test_cards";
-import { Value } from "../src/game/logic/value";
+import type { PlayCard } from "../src/core/play_card";
+import { Rules } from "../src/core/rules";
+import { Value } from "../src/core/value";
+import { card, cards, name } from "../src/testing/test_cards";
 import { timePerCall } from "./measure";
 
 const { Hand } = pokersolver;

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { seededRandom } from "../src/game/logic/random";
+import { seededRandom } from "../src/core/random";
 import { board, dealWithClock, startGame } from "./helpers";
 
 /**

@@ -1,7 +1,7 @@
 // Tall windows: every page upright in a layout of its own, the game's board under the player's
 // finger, and a game turned between the two shapes at any moment going on as it was.
 import { type Browser, expect, type Page, test } from "@playwright/test";
-import { seededRandom } from "../src/game/logic/random";
+import { seededRandom } from "../src/core/random";
 import { board, boardFree, chips, dealWithClock, leaveGame, pagesStill, savedGame } from "./helpers";
 
 const tall = [

@@ -3,7 +3,7 @@
 // takes a tap again, the tap must select the chip drawn under it. Brief in `npm test`; longer with
 //   SOAK_STEPS=400 SOAK_SEED=7 npx playwright test e2e/soak.test.ts --project=phone
 import { expect, type Page, test } from "@playwright/test";
-import { seededRandom } from "../src/game/logic/random";
+import { seededRandom } from "../src/core/random";
 import { board, chips, startGame } from "./helpers";
 
 const steps = Number(process.env.SOAK_STEPS ?? 14);

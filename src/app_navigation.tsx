@@ -1,7 +1,7 @@
 // The app's pages as they open: each page's code loads on demand, and a load that fails is told,
 // not thrown.
 import type { VNode } from "preact";
-import type { DailyDeal } from "./game/logic/daily";
+import type { DailyDeal } from "./core/daily";
 import type { Navigation } from "./navigation";
 import { debugLog } from "./platform/debug_log";
 import { appNavigator } from "./platform/navigator";

@@ -68,14 +68,30 @@ test("imports form no cycle", () => {
   expect(cycles).toEqual([]);
 });
 
-test("the game logic imports no view, controller or browser code", () => {
-  const allowed = /^game\/logic\//;
+test("the core imports nothing outside itself", () => {
   const bad: string[] = [];
-  for (const f of files.filter((x) => name(x).startsWith("game/logic/"))) {
+  for (const f of files.filter((x) => name(x).startsWith("core/"))) {
     const text = readFileSync(f, "utf8");
-    if (/from\s+"preact/.test(text)) bad.push(`${name(f)} imports preact`);
-    for (const d of graph.get(f) ?? []) if (!allowed.test(name(d))) bad.push(`${name(f)} -> ${name(d)}`);
+    if (/from\s+"(?!\.)/.test(text)) bad.push(`${name(f)} imports a package`);
+    for (const d of graph.get(f) ?? []) if (!name(d).startsWith("core/")) bad.push(`${name(f)} -> ${name(d)}`);
   }
+  expect(bad).toEqual([]);
+});
+
+test("services import only the core, the platform and each other", () => {
+  const bad: string[] = [];
+  for (const f of files.filter((x) => name(x).startsWith("services/")))
+    for (const d of graph.get(f) ?? [])
+      if (!/^(core|platform|services)\//.test(name(d))) bad.push(`${name(f)} -> ${name(d)}`);
+  expect(bad).toEqual([]);
+});
+
+test("no product module imports a test helper", () => {
+  const bad: string[] = [];
+  // the game's harness drives simulations and tests, never the app
+  const helpers = /^(testing\/|game\/game_state_harness)/;
+  for (const f of files.filter((x) => !helpers.test(name(x))))
+    for (const d of graph.get(f) ?? []) if (/^testing\//.test(name(d))) bad.push(`${name(f)} -> ${name(d)}`);
   expect(bad).toEqual([]);
 });
 

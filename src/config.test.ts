@@ -1,7 +1,7 @@
 import { expect, test } from "vitest";
 import { androidIds, iosIds } from "./config";
-import { achievementKeys, handAchievement, leaderboardKeys, levelAchievement } from "./game/logic/game_keys";
-import { HandClass } from "./game/logic/hand_class";
+import { achievementKeys, handAchievement, leaderboardKeys, levelAchievement } from "./core/game_keys";
+import { HandClass } from "./core/hand_class";
 
 test.each([
   ["android", androidIds],

@@ -6,7 +6,7 @@ import {
   type LeaderboardKey,
   leaderboardKeys,
   type PlatformIds,
-} from "./game/logic/game_keys";
+} from "./core/game_keys";
 
 /** The how-to-play page, shipped with the game (help/index.html), opened by the home menu and the game screen. */
 export const helpUrl = "help/";

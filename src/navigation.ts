@@ -2,7 +2,7 @@
 // another (the pages' code loads on demand, from the one module that knows all of them).
 import { createContext } from "preact";
 import { useContext } from "preact/hooks";
-import type { DailyDeal } from "./game/logic/daily";
+import type { DailyDeal } from "./core/daily";
 
 export interface Navigation {
   /** A new game; with a deal, the day's try or its practice. */

@@ -1,15 +1,15 @@
 // The how-to-play page's content, made from the game's own tables when the site is built, so
 // that its points, examples, levels and targets are always the game's.
 
-import { Difficulty } from "../src/game/logic/game_modes";
-import { HandClass } from "../src/game/logic/hand_class";
-import { LevelManager } from "../src/game/logic/level_manager";
-import type { PlayCard } from "../src/game/logic/play_card";
-import { Rules } from "../src/game/logic/rules";
-import { handClassNames, handClassPoints, valueNames } from "../src/game/logic/scoring";
-import { Suit, suitGlyphs } from "../src/game/logic/suit";
-import { cards } from "../src/game/logic/test_cards";
-import { Value, valueGlyphs } from "../src/game/logic/value";
+import { Difficulty } from "../src/core/game_modes";
+import { HandClass } from "../src/core/hand_class";
+import { LevelManager } from "../src/core/level_manager";
+import type { PlayCard } from "../src/core/play_card";
+import { Rules } from "../src/core/rules";
+import { handClassNames, handClassPoints, valueNames } from "../src/core/scoring";
+import { Suit, suitGlyphs } from "../src/core/suit";
+import { Value, valueGlyphs } from "../src/core/value";
+import { cards } from "../src/testing/test_cards";
 
 /** One example chain per hand, from the best down; each is checked against the rules below. */
 const examples: [HandClass, string][] = [

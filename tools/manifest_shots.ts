@@ -7,7 +7,7 @@ import { chromium } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../e2e/browser";
 import { findPair, leaveGame, startGame } from "../e2e/helpers";
 import { serveBuild } from "../e2e/serve";
-import { seededRandom } from "../src/game/logic/random";
+import { seededRandom } from "../src/core/random";
 
 export const manifestShots = [
   { file: "public/screenshots/wide.jpg", css: { width: 1280, height: 720 }, scale: 1, touch: false },

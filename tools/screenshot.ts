@@ -9,7 +9,7 @@ import { join } from "node:path";
 import { chromium } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../e2e/browser";
 import { serveBuild } from "../e2e/serve";
-import { seededRandom } from "../src/game/logic/random";
+import { seededRandom } from "../src/core/random";
 
 const out = process.argv[2] ?? "screenshots";
 mkdirSync(out, { recursive: true });

@@ -6,11 +6,11 @@ const clock = new VirtualClock(1_800_000_000_000);
 clock.install();
 
 const { makeGame } = await import("../src/game/game_state_harness");
-const { seededRandom } = await import("../src/game/logic/random");
-const { scoreChain } = await import("../src/game/logic/chain");
-const { neighbors } = await import("../src/game/logic/neighborhood");
+const { seededRandom } = await import("../src/core/random");
+const { scoreChain } = await import("../src/core/chain");
+const { neighbors } = await import("../src/core/neighborhood");
 type GameState = import("../src/game/game_state").GameState;
-type Cell = import("../src/game/logic/neighborhood").Cell;
+type Cell = import("../src/core/neighborhood").Cell;
 
 const games = Number(process.argv[2] ?? 20);
 /** A game that is still running after this much play time is stopped and counted as it stands. */

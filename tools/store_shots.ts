@@ -10,7 +10,7 @@ import { type Browser, chromium, type Page } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../e2e/browser";
 import { board, boardFree, findPair, keptGame, leaveGame, startGame } from "../e2e/helpers";
 import { serveBuild } from "../e2e/serve";
-import { seededRandom } from "../src/game/logic/random";
+import { seededRandom } from "../src/core/random";
 import { chipOn, iconSvg } from "./icon_art";
 import { pngInfo } from "./native_checks";
 import { playGraphics, type ShotTarget, shotProblems, shotStates, shotTargets } from "./store_sizes";

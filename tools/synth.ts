@@ -1,5 +1,5 @@
 // A small synthesizer for the game's own sounds: mono float buffers at 44.1 kHz.
-import { type RandomSource, seededRandom } from "../src/game/logic/random";
+import { type RandomSource, seededRandom } from "../src/core/random";
 
 export const SR = 44100;
 

@@ -1,6 +1,6 @@
 import { mdiPlay, mdiShareVariant } from "@mdi/js";
 import { useState } from "preact/hooks";
-import { dailyDate, handRow } from "../game/logic/daily";
+import { dailyDate, handRow } from "../core/daily";
 import { Icon } from "../icon";
 import { useNavigation } from "../navigation";
 import { useScreen } from "../platform/screen";

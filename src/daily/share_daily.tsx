@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "preact/hooks";
-import { type DailyShare, dailyShareText } from "../game/logic/daily";
+import { type DailyShare, dailyShareText } from "../core/daily";
 import { appNavigator, useBackAction } from "../platform/navigator";
 import { shareText } from "../platform/share";
 

@@ -3,12 +3,12 @@
 
 import valuesFace from "@fontsource/stint-ultra-condensed/files/stint-ultra-condensed-latin-400-normal.woff2?url";
 import glyphsFace from "../assets/cards.otf?url";
+import { PlayCard } from "../core/play_card";
+import { Suit, suitGlyphs } from "../core/suit";
+import { Value, valueGlyphs } from "../core/value";
 import { BitmapCache, type Draw2D } from "../platform/bitmap_cache";
 import { enumName, SuitColours } from "../services/settings_constants";
 import { chipRim, faceTextShare } from "./chip_painter";
-import { PlayCard } from "./logic/play_card";
-import { Suit, suitGlyphs } from "./logic/suit";
-import { Value, valueGlyphs } from "./logic/value";
 import { inkOf } from "./suit_inks";
 
 export const faceKey = (card: PlayCard) => `${card.suit}-${card.value}`;

@@ -2,13 +2,13 @@
 import "../platform/style_units";
 import { render } from "preact";
 import { expect, test } from "vitest";
+import { PlayCard } from "../core/play_card";
+import { Suit } from "../core/suit";
+import { Value } from "../core/value";
 import { debugLog } from "../platform/debug_log";
+import { card } from "../testing/test_cards";
 import { glyphShapes } from "./card_glyph_shapes";
 import { ChipWidget } from "./chip_widget";
-import { PlayCard } from "./logic/play_card";
-import { Suit } from "./logic/suit";
-import { card } from "./logic/test_cards";
-import { Value } from "./logic/value";
 
 // a content policy or a network that blocks the "Cards" face: it never loads
 Object.defineProperty(document, "fonts", {

@@ -1,7 +1,7 @@
 // A chip's selected and highlighted flags as signals bound to its element: a touch changes two
 // attributes of the chips it touches, and no component draws again.
 import { type Signal, signal } from "@preact/signals";
-import type { PlayCard } from "./logic/play_card";
+import type { PlayCard } from "../core/play_card";
 
 export interface ChipFlags {
   selected: Signal<"true" | "false">;

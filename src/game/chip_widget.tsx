@@ -1,16 +1,16 @@
 import { computed } from "@preact/signals";
 import type { HTMLAttributes } from "preact";
 import { useMemo } from "preact/hooks";
+import { cardName } from "../core/card_names";
+import type { PlayCard } from "../core/play_card";
+import { Suit, suitGlyphs } from "../core/suit";
+import { Value, valueGlyphs } from "../core/value";
 import { useFaceLoaded } from "../platform/font_faces";
 import { memo } from "../platform/memo";
 import { glyphAdvance, glyphShapes } from "./card_glyph_shapes";
-import { cardName } from "./card_names";
 import { chipFacesOf, faceKey } from "./chip_faces";
 import { flagsOf } from "./chip_flags";
 import { ChipPainter, faceTextShare } from "./chip_painter";
-import type { PlayCard } from "./logic/play_card";
-import { Suit, suitGlyphs } from "./logic/suit";
-import { Value, valueGlyphs } from "./logic/value";
 import { inkOf, suitColours } from "./suit_inks";
 
 const fallbackFaces = '"Stint-Ultra-Condensed", "Roboto Condensed", "Arial Narrow", sans-serif';

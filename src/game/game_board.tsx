@@ -1,6 +1,10 @@
 import { useComputed } from "@preact/signals";
 import type { TargetedPointerEvent } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import type { BoardItem } from "../core/board";
+import type { ColumnHandle } from "../core/column_view";
+import { type Cell, cellAt, cellCentre, lowered } from "../core/neighborhood";
+import type { PlayCard } from "../core/play_card";
 import { memo } from "../platform/memo";
 import { localPoint, useScreen } from "../platform/screen";
 import type { BoardLayout } from "../services/settings_constants";
@@ -10,10 +14,6 @@ import { flagsOf } from "./chip_flags";
 import { ChipWidget } from "./chip_widget";
 import { useGamePage, useGameSignals } from "./game_scope";
 import type { GameState, HandFeedback } from "./game_state";
-import type { BoardItem } from "./logic/board";
-import type { ColumnHandle } from "./logic/column_view";
-import { type Cell, cellAt, cellCentre, lowered } from "./logic/neighborhood";
-import type { PlayCard } from "./logic/play_card";
 
 /** A card's identity on the board: its flags are no part of it (they go through signals). */
 const cardKey = (card: PlayCard) => `${card.suit}-${card.value}-${card.deckNumber}`;

@@ -1,5 +1,6 @@
 import { mdiArrowLeft, mdiReplay, mdiShareVariant } from "@mdi/js";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import type { GameResult } from "../core/results";
 import { shareDaily } from "../daily/share_daily";
 import { Icon } from "../icon";
 import { debugLog } from "../platform/debug_log";
@@ -12,7 +13,6 @@ import { BoardLayout, ClockMode, Difficulty, enumName } from "../services/settin
 import { chipRadius } from "../services/size";
 import { SoundEffect, SoundTrack, SoundUtils } from "../services/sound";
 import { BackgroundPainter, diamondMargin, fullDiamond } from "./background_painter";
-import type { GameResult } from "./game_state";
 
 /**
  * The diamond as large as the room between the two columns of the result lets it be, and the

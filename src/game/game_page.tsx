@@ -1,5 +1,7 @@
 import { signal } from "@preact/signals";
 import { useEffect, useState } from "preact/hooks";
+import type { DailyDeal } from "../core/daily";
+import type { SavedGame } from "../core/saved_game";
 import { appNavigator, useBackAction, useRouteOnTop } from "../platform/navigator";
 import { blockZoom } from "../platform/presentation";
 import { ScreenContext, useZoomedScreen } from "../platform/screen";
@@ -18,8 +20,6 @@ import { GamePageScope, GameSignalsScope, useGamePage } from "./game_scope";
 import { GameState } from "./game_state";
 import { GameWidget } from "./game_widget";
 import { LeaveGameDialog } from "./leave_game_dialog";
-import type { DailyDeal } from "./logic/daily";
-import type { SavedGame } from "./logic/saved_game";
 import "../screens.css";
 
 /** The game screen: one GameState for its life, offered to every view below it. */

@@ -1,15 +1,15 @@
 import fc from "fast-check";
 import { afterEach, expect, test, vi } from "vitest";
+import type { ColumnHandle, ColumnView } from "../core/column_view";
+import { timeLeftMs } from "../core/game_core";
+import { HandClass } from "../core/hand_class";
+import { type Cell, neighbors } from "../core/neighborhood";
+import type { PlayCard } from "../core/play_card";
+import { seededRandom } from "../core/random";
+import { parseSavedGame, type SavedGame, serializeSavedGame } from "../core/saved_game";
 import { Difficulty, enumFromString } from "../services/settings_constants";
+import { referencePoints } from "../testing/reference_rules";
 import { cellUnder, type Harness, makeGame } from "./game_state_harness";
-import type { ColumnHandle, ColumnView } from "./logic/column_view";
-import { timeLeftMs } from "./logic/game_core";
-import { HandClass } from "./logic/hand_class";
-import { type Cell, neighbors } from "./logic/neighborhood";
-import type { PlayCard } from "./logic/play_card";
-import { seededRandom } from "./logic/random";
-import { referencePoints } from "./logic/reference_rules";
-import { parseSavedGame, type SavedGame, serializeSavedGame } from "./logic/saved_game";
 
 type Command =
   | { kind: "down" | "move" | "up"; x: number; y: number }

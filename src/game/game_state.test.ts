@@ -1,4 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { settleMarginMs, spinMs } from "../core/game_constants";
+import { clockWarns, saveModel, timeLeftMs } from "../core/game_core";
+import { HandClass } from "../core/hand_class";
+import type { PlayCard } from "../core/play_card";
+import { parseSavedGame, type SavedGame, serializeSavedGame } from "../core/saved_game";
 import { debugLog } from "../platform/debug_log";
 import { KeyValueStore, MemoryBackend } from "../platform/key_value_store";
 import type { Buzz } from "../platform/vibration";
@@ -8,15 +13,10 @@ import { SavedGames } from "../services/saved_games";
 import { BoardLayout, ClockMode, Difficulty } from "../services/settings_constants";
 import { SoundEffect, SoundTrack } from "../services/sound";
 import { Statistics } from "../services/statistics";
+import { brief } from "../testing/board_test_view";
+import { card, cards } from "../testing/test_cards";
 import { chainRestMs, dailyIntroMs } from "./game_state";
 import { cellUnder, type Harness, makeGame } from "./game_state_harness";
-import { brief } from "./logic/board_test_view";
-import { settleMarginMs, spinMs } from "./logic/game_constants";
-import { clockWarns, saveModel, timeLeftMs } from "./logic/game_core";
-import { HandClass } from "./logic/hand_class";
-import type { PlayCard } from "./logic/play_card";
-import { parseSavedGame, type SavedGame, serializeSavedGame } from "./logic/saved_game";
-import { card, cards } from "./logic/test_cards";
 
 const T0 = 1_800_000_000_000; // a whole second
 const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);

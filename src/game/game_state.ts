@@ -1,11 +1,11 @@
-import { Board, type BoardItem, columnLength } from "../game/logic/board";
-import type { ColumnHandle } from "../game/logic/column_view";
-import { type DailyDeal, dailyStreams } from "../game/logic/daily";
-import { dealInputFreeMs, spinMs } from "../game/logic/game_constants";
+import { Board, type BoardItem, columnLength } from "../core/board";
+import { cardName } from "../core/card_names";
+import type { ColumnHandle } from "../core/column_view";
+import { type DailyDeal, dailyStreams } from "../core/daily";
+import { dealInputFreeMs, spinMs } from "../core/game_constants";
 import {
   announce,
   announceChain,
-  type BestHand,
   clearChain,
   commitHand,
   commitSpin,
@@ -34,19 +34,14 @@ import {
   tickClock,
   timeIsUp,
   timeLeft,
-} from "../game/logic/game_core";
-import {
-  type AchievementKey,
-  handAchievement,
-  leaderboardKey,
-  levelAchievement,
-} from "../game/logic/game_keys";
-import type { HandClass } from "../game/logic/hand_class";
-import { LevelManager } from "../game/logic/level_manager";
-import type { Cell } from "../game/logic/neighborhood";
-import { type RandomSource, systemRandom } from "../game/logic/random";
-import { Rules } from "../game/logic/rules";
-import { restoreBoard, type SavedGame } from "../game/logic/saved_game";
+} from "../core/game_core";
+import { type AchievementKey, handAchievement, leaderboardKey, levelAchievement } from "../core/game_keys";
+import { LevelManager } from "../core/level_manager";
+import type { Cell } from "../core/neighborhood";
+import { type RandomSource, systemRandom } from "../core/random";
+import type { GameRecords, GameResult } from "../core/results";
+import { Rules } from "../core/rules";
+import { restoreBoard, type SavedGame } from "../core/saved_game";
 import { debugLog } from "../platform/debug_log";
 import type { NoticeKind } from "../platform/navigator";
 import { whenPresented } from "../platform/presentation";
@@ -71,7 +66,6 @@ import {
   settingsTable,
 } from "../services/settings_constants";
 import { SoundEffect, SoundTrack, SoundUtils } from "../services/sound";
-import { cardName } from "./card_names";
 
 /** How long a drag stays on one chip before its chain is told. */
 export const chainRestMs = 700;
@@ -87,7 +81,7 @@ export interface Point {
   y: number;
 }
 
-export type { HandFeedback };
+export type { GameRecords, GameResult, HandFeedback };
 
 /** What the controller asks of the application shell. */
 export interface GameNavigation {
@@ -96,30 +90,6 @@ export interface GameNavigation {
   notice(title: string, message: string, kind: NoticeKind): void;
   /** Closes the game screen without a game over, telling the player why. */
   leave(message: string): void;
-}
-
-/** What the game-over page shows of the game that ended: its own, not what the settings say now. */
-export interface GameResult {
-  score: number;
-  level: number;
-  hands: number;
-  bestHand: BestHand | undefined;
-  layout: BoardLayout;
-  difficulty: Difficulty;
-  /** How its clock ran: only a game of the normal clock reaches leaderboards and statistics. */
-  clock: ClockMode;
-  /** The class of every hand scored, in order. */
-  handLog: readonly HandClass[];
-  /** The day's deal, for a daily. */
-  daily?: DailyDeal;
-}
-
-/**
- * Where a game's results are kept beyond the best scores: a daily's try from its first deal (so
- * that it is scored once), and every finished game's statistics.
- */
-export interface GameRecords {
-  record(result: GameResult, stage: "begun" | "played" | "left" | "over"): void;
 }
 
 /** The sound calls the game makes. */

@@ -1,6 +1,7 @@
 import { mdiFlagCheckered, mdiFunction, mdiHelpCircleOutline, mdiPause, mdiPlay, mdiSync } from "@mdi/js";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { helpUrl } from "../config";
+import { clockWarns } from "../core/game_core";
 import { debugLog } from "../platform/debug_log";
 import { prefersReducedMotion } from "../platform/motion";
 import { appNavigator } from "../platform/navigator";
@@ -9,7 +10,6 @@ import { canLaunchUrl, launchUrl } from "../platform/url_opener";
 import { chipRadius } from "../services/size";
 import { useGamePage } from "./game_scope";
 import type { GameState } from "./game_state";
-import { clockWarns } from "./logic/game_core";
 import { PanelButton, PanelColumn, ReadoutBox } from "./panel";
 
 async function openHelp(state: GameState): Promise<void> {

@@ -1,10 +1,10 @@
 import { mdiFunction, mdiHelpCircleOutline, mdiPause, mdiPlay, mdiSync } from "@mdi/js";
+import { clockWarns } from "../core/game_core";
 import { NoticePlace } from "../platform/navigator";
 import { useScreen } from "../platform/screen";
 import { portraitGame, portraitHandLines } from "../services/size";
 import { useGamePage } from "./game_scope";
 import { TimeReadout, useCommands } from "./left_display";
-import { clockWarns } from "./logic/game_core";
 import { PanelButton, ReadoutBox } from "./panel";
 import { HandText, LevelBanner } from "./right_display";
 

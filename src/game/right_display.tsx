@@ -1,11 +1,11 @@
 import { useComputed, useSignal } from "@preact/signals";
 import { useState } from "preact/hooks";
+import type { LevelUp } from "../core/game_core";
 import { NoticePlace } from "../platform/navigator";
 import { useScreen } from "../platform/screen";
 import { textWidth } from "../platform/text_width";
 import { chipRadius } from "../services/size";
 import { useGamePage, useGameSignals } from "./game_scope";
-import type { LevelUp } from "./logic/game_core";
 import { PanelColumn, ReadoutBox } from "./panel";
 
 /** The hand box has room for three lines of its text at full size; a longer name is set smaller to fit whole. */

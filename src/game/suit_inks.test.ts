@@ -1,8 +1,8 @@
 import { readFileSync } from "node:fs";
 import { expect, test } from "vitest";
+import { Suit } from "../core/suit";
+import { Value } from "../core/value";
 import { enumMembers, enumName, SuitColours } from "../services/settings_constants";
-import { Suit } from "./logic/suit";
-import { Value } from "./logic/value";
 import { inkBlack, inkOf, inkRed } from "./suit_inks";
 
 type Rgb = [number, number, number];

@@ -2,9 +2,9 @@
 // 4.5:1 or more on the white chip and at 3:1 or more under the orange of a lit-up chip and the
 // yellow of the chain.
 import { signal } from "@preact/signals";
+import { Suit } from "../core/suit";
+import { Value } from "../core/value";
 import { SuitColours } from "../services/settings_constants";
-import { Suit } from "./logic/suit";
-import { Value } from "./logic/value";
 
 export const inkBlack = "#000000";
 export const inkRed = "#c62828";

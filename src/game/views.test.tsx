@@ -4,7 +4,12 @@ import { signal } from "@preact/signals";
 import { options, render } from "preact";
 import { describe, expect, test, vi } from "vitest";
 import { getBackgroundGradient, gradientColorAt } from "../background_gradient";
+import type { ColumnHandle } from "../core/column_view";
+import { PlayCard } from "../core/play_card";
+import { Suit } from "../core/suit";
+import { Value } from "../core/value";
 import { BoardLayout } from "../services/settings_constants";
+import { card } from "../testing/test_cards";
 import { AnimatedColumn } from "./animated_column";
 import { diamondCorners, gameDiamond } from "./background_painter";
 import { syncFlags } from "./chip_flags";
@@ -14,11 +19,6 @@ import { GamePageScope, GameSignalsScope } from "./game_scope";
 import type { GameState } from "./game_state";
 import { makeGame } from "./game_state_harness";
 import { LeftDisplay, useCountUp } from "./left_display";
-import type { ColumnHandle } from "./logic/column_view";
-import { PlayCard } from "./logic/play_card";
-import { Suit } from "./logic/suit";
-import { card } from "./logic/test_cards";
-import { Value } from "./logic/value";
 import { HandText } from "./right_display";
 
 // the "Cards" face is loaded, as in a browser once the page is up

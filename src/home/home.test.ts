@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import type { DailyDeal } from "../game/logic/daily";
+import type { DailyDeal } from "../core/daily";
 import { debugLog } from "../platform/debug_log";
 import { KeyValueStore, MemoryBackend } from "../platform/key_value_store";
 import { RecordingGameServices } from "../services/game_services_fake";

@@ -1,5 +1,5 @@
-import type { DailyDeal } from "../game/logic/daily";
-import { leaderboardKey } from "../game/logic/game_keys";
+import type { DailyDeal } from "../core/daily";
+import { leaderboardKey } from "../core/game_keys";
 import { debugLog } from "../platform/debug_log";
 import { takeLaunchShortcut } from "../platform/launch";
 import type { NoticeKind } from "../platform/navigator";

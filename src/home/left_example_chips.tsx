@@ -1,7 +1,7 @@
+import { PlayCard } from "../core/play_card";
+import { Suit } from "../core/suit";
+import { Value } from "../core/value";
 import { ChipWidget } from "../game/chip_widget";
-import { PlayCard } from "../game/logic/play_card";
-import { Suit } from "../game/logic/suit";
-import { Value } from "../game/logic/value";
 import { useScreen } from "../platform/screen";
 import { chipSize } from "../services/size";
 import { SwipeTrack } from "./swipe_painter";

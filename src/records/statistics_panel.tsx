@@ -1,5 +1,5 @@
-import { chartDays, type DailyStats } from "../game/logic/daily";
-import { counted } from "../game/logic/game_core";
+import { chartDays, type DailyStats } from "../core/daily";
+import { counted } from "../core/game_core";
 import type { GameStats } from "../services/statistics";
 
 /** The last days' daily scores as bars, today's on the right; a day not played is a dot. */

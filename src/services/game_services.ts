@@ -1,4 +1,4 @@
-import type { AchievementKey, LeaderboardKey } from "../game/logic/game_keys";
+import type { AchievementKey, LeaderboardKey } from "../core/game_keys";
 import { debugLog } from "../platform/debug_log";
 import { isMobile, type PlatformName } from "../platform/platform";
 import type { KeyValueStore } from "./preferences";

@@ -1,5 +1,5 @@
 // A recording game-services bridge for tests: each call is recorded, and can be made to fail.
-import type { AchievementKey, LeaderboardKey } from "../game/logic/game_keys";
+import type { AchievementKey, LeaderboardKey } from "../core/game_keys";
 import type { GameServices } from "./game_services";
 
 export type GameServiceCall =

@@ -1,4 +1,4 @@
-import { type AchievementKey, boardOf, type LeaderboardKey } from "../game/logic/game_keys";
+import { type AchievementKey, boardOf, type LeaderboardKey } from "../core/game_keys";
 import { debugLog } from "../platform/debug_log";
 import { OnDemand } from "../platform/on_demand";
 import type { GameServices } from "./game_services";

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from "vitest";
-import type { AchievementKey, LeaderboardKey } from "../game/logic/game_keys";
+import type { AchievementKey, LeaderboardKey } from "../core/game_keys";
 import { debugLog } from "../platform/debug_log";
 import { KeyValueStore, MemoryBackend, type StorageBackend } from "../platform/key_value_store";
 import { LocalGameServices } from "./local_game_services";

@@ -6,9 +6,9 @@ import {
   achievementKeys,
   handAchievement,
   levelAchievement,
-} from "../game/logic/game_keys";
-import { HandClass } from "../game/logic/hand_class";
-import { handClassNames } from "../game/logic/scoring";
+} from "../core/game_keys";
+import { HandClass } from "../core/hand_class";
+import { handClassNames } from "../core/scoring";
 import { debugLog } from "../platform/debug_log";
 import type { KeyValueStore } from "./preferences";
 import { BoardLayout, ClockMode, Difficulty, enumName } from "./settings_constants";

@@ -1,4 +1,4 @@
-import { parseSavedGame, type SavedGame, serializeSavedGame } from "../game/logic/saved_game";
+import { parseSavedGame, type SavedGame, serializeSavedGame } from "../core/saved_game";
 import { debugLog } from "../platform/debug_log";
 import { randomToken } from "../platform/token";
 import type { KeyValueStore } from "./preferences";

@@ -1,10 +1,4 @@
-import {
-  BoardLayout,
-  ClockMode,
-  Difficulty,
-  enumFromString,
-  type NumericEnum,
-} from "../game/logic/game_modes";
+import { BoardLayout, ClockMode, Difficulty, enumFromString, type NumericEnum } from "../core/game_modes";
 
 // the game's own modes and the enum helpers live with the game logic, which reads no settings
 export {
@@ -15,7 +9,7 @@ export {
   enumMembers,
   enumName,
   type NumericEnum,
-} from "../game/logic/game_modes";
+} from "../core/game_modes";
 
 /**
  * "High" swaps the light greens and greys of buttons and panels for darker ones: every text reads

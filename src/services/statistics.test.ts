@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
-import type { GameResult } from "../game/game_state";
-import { HandClass } from "../game/logic/hand_class";
+import { HandClass } from "../core/hand_class";
+import type { GameResult } from "../core/results";
 import { KeyValueStore, MemoryBackend } from "../platform/key_value_store";
 import { BoardLayout, ClockMode, Difficulty } from "./settings_constants";
 import { dailyResultsKey, gameStatisticsKey, Statistics } from "./statistics";

@@ -2,9 +2,9 @@
 // try from its first deal (so a day is scored once), and the finished games of each layout and
 // difficulty. Nothing here leaves the device.
 
-import type { GameRecords, GameResult } from "../game/game_state";
-import { type DailyStats, type DayPlayed, dailyNumber, dailyStats } from "../game/logic/daily";
-import type { HandClass } from "../game/logic/hand_class";
+import { type DailyStats, type DayPlayed, dailyNumber, dailyStats } from "../core/daily";
+import type { HandClass } from "../core/hand_class";
+import type { GameRecords, GameResult } from "../core/results";
 import { debugLog } from "../platform/debug_log";
 import type { KeyValueStore } from "./preferences";
 import {

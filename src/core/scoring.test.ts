@@ -1,9 +1,9 @@
 import { expect, test } from "vitest";
+import { card } from "../testing/test_cards";
 import { HandClass } from "./hand_class";
 import { PlayCard } from "./play_card";
 import { Scoring } from "./scoring";
 import { Suit } from "./suit";
-import { card } from "./test_cards";
 import { Value } from "./value";
 
 test.each([

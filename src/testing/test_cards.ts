@@ -1,7 +1,7 @@
 // Test helpers: cards written as value and suit letter ("7S", "10H", "AS"); "XS" / "XD" are the jokers.
-import { PlayCard } from "./play_card";
-import { Suit } from "./suit";
-import { Value, valueGlyphs } from "./value";
+import { PlayCard } from "../core/play_card";
+import { Suit } from "../core/suit";
+import { Value, valueGlyphs } from "../core/value";
 
 const suitLetters: Record<string, Suit> = { S: Suit.Spades, C: Suit.Clubs, D: Suit.Diamonds, H: Suit.Hearts };
 

@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { card } from "../testing/test_cards";
 import { Board } from "./board";
 import {
   clockWarns,
@@ -29,7 +30,6 @@ import { LevelManager } from "./level_manager";
 import type { PlayCard } from "./play_card";
 import { seededRandom } from "./random";
 import { Rules } from "./rules";
-import { card } from "./test_cards";
 
 /** A plain model: no controller, no timers, no views; its clock running from 0. */
 function model(

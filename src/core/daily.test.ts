@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { name } from "../testing/test_cards";
 import { Board } from "./board";
 import {
   dailyDate,
@@ -12,7 +13,6 @@ import {
 import { BoardLayout, ClockMode, Difficulty } from "./game_modes";
 import { HandClass } from "./hand_class";
 import { restoreBoard, saveGame } from "./saved_game";
-import { name } from "./test_cards";
 
 const dealt = (board: Board, n: number) => Array.from({ length: n }, () => board.shoe.dealCard().toString());
 

@@ -1,12 +1,12 @@
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
+import { referenceRank } from "../testing/reference_rules";
+import { card, cards, name } from "../testing/test_cards";
 import { HandClass } from "./hand_class";
 import { PlayCard } from "./play_card";
-import { referenceRank } from "./reference_rules";
 import { Rules } from "./rules";
 import type { Scoring } from "./scoring";
 import { Suit } from "./suit";
-import { card, cards, name } from "./test_cards";
 import { Value } from "./value";
 
 const rules = new Rules();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { brief, recordingHandles, type ViewCall } from "../testing/board_test_view";
 import { Board } from "./board";
-import { brief, recordingHandles, type ViewCall } from "./board_test_view";
 import { Deck } from "./deck";
 import { BoardLayout } from "./game_modes";
 import { seededRandom } from "./random";

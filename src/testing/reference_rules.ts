@@ -1,10 +1,10 @@
 // Test support: a literal transcription of the ranking and points rules, written apart from the
 // game's own ranking, as an oracle for the readings, their order and the points a chain pays.
-import { HandClass } from "./hand_class";
-import { PlayCard } from "./play_card";
-import { Scoring } from "./scoring";
-import { Suit } from "./suit";
-import { Value } from "./value";
+import { HandClass } from "../core/hand_class";
+import { PlayCard } from "../core/play_card";
+import { Scoring } from "../core/scoring";
+import { Suit } from "../core/suit";
+import { Value } from "../core/value";
 
 /** Base points by hand class, as the rules list them. */
 const basePoints: Record<number, number> = {

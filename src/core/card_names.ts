@@ -1,7 +1,7 @@
-import type { PlayCard } from "./logic/play_card";
-import { valueNames } from "./logic/scoring";
-import { Suit } from "./logic/suit";
-import { Value } from "./logic/value";
+import type { PlayCard } from "./play_card";
+import { valueNames } from "./scoring";
+import { Suit } from "./suit";
+import { Value } from "./value";
 
 /** The accessible name of a card: "Queen of Hearts", "10 of Spades", "Black Joker". */
 export function cardName(card: PlayCard): string {
