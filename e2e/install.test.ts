@@ -1,7 +1,7 @@
 // What an install dialog and a home screen take from the game: the manifest's pictures, category
 // and shortcut, and the icon iOS puts on its home screen.
 import { expect, test } from "@playwright/test";
-import { decodePng } from "../tools/png";
+import { decodePng } from "./png";
 import { board, debugLogOf, keptGame, startGame } from "./helpers";
 
 /** A JPEG's width and height, from its first frame header. */

@@ -1,6 +1,6 @@
 // The smoke checks every engine runs, in order, on one page: each leaves the page where the next
 // one starts. A failed check is reported and the next one runs all the same.
-import { decodePng, meanBrightness } from "../../tools/png";
+import { decodePng, meanBrightness } from "../png";
 import { boardChips, centreOf, debugLog, type EngineSession, pageProbe, shows } from "./session";
 
 /** Chromium's deal of the day, to compare with. */
