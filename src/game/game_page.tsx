@@ -3,15 +3,19 @@ import { useEffect, useState } from "preact/hooks";
 import type { DailyDeal } from "../core/daily";
 import type { SavedGame } from "../core/saved_game";
 import { appNavigator, useBackAction, useRouteOnTop } from "../platform/navigator";
-import { blockZoom } from "../platform/presentation";
+import { afterPresentedFrame, blockZoom } from "../platform/presentation";
 import { ScreenContext, useZoomedScreen } from "../platform/screen";
 import { services } from "../platform/service_registry";
 import { useRedraw } from "../platform/use_redraw";
-import { gameServices } from "../services/game_services";
+import { vibrate } from "../platform/vibration";
+import { watchPageHidden } from "../platform/visibility";
+import { createWakeLock } from "../platform/wake_lock";
+import { gameServices, hasGameServices } from "../services/game_services";
 import { LocalGameServices } from "../services/local_game_services";
 import { LocalRecords } from "../services/local_records";
 import { KeyValueStore } from "../services/preferences";
 import { SavedGames } from "../services/saved_games";
+import { SoundUtils } from "../services/sound";
 import { Statistics } from "../services/statistics";
 import { BackgroundPainter } from "./background_painter";
 import { syncFlags } from "./chip_flags";
@@ -27,6 +31,15 @@ export function GamePage(props: { saved?: SavedGame; daily?: DailyDeal }) {
   const [state] = useState(
     () =>
       new GameState({
+        prefs: services.find(KeyValueStore),
+        sound: () => services.find(SoundUtils),
+        gameServices: gameServices(),
+        hasGameServices: hasGameServices(),
+        wakeLock: createWakeLock(),
+        // the deal is dealt once, at the size it is played at, not at the old one and then again
+        afterFirstFrame: afterPresentedFrame,
+        watchHidden: watchPageHidden,
+        vibrate: (buzz) => vibrate(buzz),
         savedGames: new SavedGames(services.find(KeyValueStore)),
         records: new Statistics(services.find(KeyValueStore)),
         ownTables: new LocalRecords(services.find(KeyValueStore)),

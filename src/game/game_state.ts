@@ -44,17 +44,14 @@ import { Rules } from "../core/rules";
 import { restoreBoard, type SavedGame } from "../core/saved_game";
 import { debugLog } from "../platform/debug_log";
 import type { NoticeKind } from "../platform/navigator";
-import { whenPresented } from "../platform/presentation";
-import { services } from "../platform/service_registry";
 import { StateNotifier } from "../platform/state_notifier";
 import { randomToken } from "../platform/token";
-import { type Buzz, vibrate } from "../platform/vibration";
-import { watchPageHidden } from "../platform/visibility";
-import { createWakeLock, type WakeLock } from "../platform/wake_lock";
-import { type GameServices, gameServices, hasGameServices } from "../services/game_services";
+import type { Buzz } from "../platform/vibration";
+import type { WakeLock } from "../platform/wake_lock";
+import type { GameServices } from "../services/game_services";
 import { LocalGameServices } from "../services/local_game_services";
 import type { RecordOutcome } from "../services/local_records";
-import { KeyValueStore } from "../services/preferences";
+import type { KeyValueStore } from "../services/preferences";
 import {
   type BoardLayout,
   ClockMode,
@@ -65,7 +62,7 @@ import {
   readNumber,
   settingsTable,
 } from "../services/settings_constants";
-import { SoundEffect, SoundTrack, SoundUtils } from "../services/sound";
+import { SoundEffect, SoundTrack } from "../services/sound";
 
 /** How long a drag stays on one chip before its chain is told. */
 export const chainRestMs = 700;
@@ -105,20 +102,20 @@ export interface OwnTables {
 
 export interface GameStateOptions {
   navigation: GameNavigation;
-  /** Plays a moment's vibration (the platform's, unless given); asked only with the setting on. */
-  vibrate?: (buzz: Buzz) => void;
+  /** Plays a moment's vibration; asked only with the setting on. */
+  vibrate: (buzz: Buzz) => void;
   /** Where a game of a relaxed clock or none keeps its score (never a leaderboard). */
   ownTables?: OwnTables;
-  prefs?: KeyValueStore;
-  sound?: () => GameSound;
-  gameServices?: GameServices;
+  prefs: KeyValueStore;
+  sound: () => GameSound;
+  gameServices: GameServices;
   /** Whether this platform has game services. */
-  hasGameServices?: boolean;
-  wakeLock?: WakeLock;
+  hasGameServices: boolean;
+  wakeLock: WakeLock;
   /** Runs the callback after the screen's first frame has been drawn. */
-  afterFirstFrame?: (callback: () => void) => void;
+  afterFirstFrame: (callback: () => void) => void;
   /** Calls the callback whenever the page is hidden; returns the function that stops it. */
-  watchHidden?: (onHidden: () => void) => () => void;
+  watchHidden: (onHidden: () => void) => () => void;
   shuffleRandom?: RandomSource;
   spinRandom?: RandomSource;
   /** Where the running game is kept between runs; `follow` hears another tab taking this game. */
@@ -133,18 +130,6 @@ export interface GameStateOptions {
   daily?: DailyDeal;
   records?: GameRecords;
 }
-
-/**
- * After the first frame, and after a request for full screen or landscape made by the touch that
- * opened the game: a phone's page takes its new size then, and the deal is dealt once, at the
- * size it is played at, not at the old one and then drawn again mid-deal.
- */
-const defaultFirstFrame = (callback: () => void) => {
-  void whenPresented().then(() => {
-    if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(callback, 0));
-    else setTimeout(callback, 0);
-  });
-};
 
 /** Runs one game: the board, the levels, the clock, the commands and the chain being built. */
 export class GameState extends StateNotifier {
@@ -194,12 +179,12 @@ export class GameState extends StateNotifier {
   constructor(options: GameStateOptions) {
     super();
     this.navigation = options.navigation;
-    this.sound = options.sound ?? (() => services.find(SoundUtils));
-    this.gameServices = options.gameServices ?? gameServices();
-    this.wakeLock = options.wakeLock ?? createWakeLock();
-    this.afterFirstFrame = options.afterFirstFrame ?? defaultFirstFrame;
-    this.watchHidden = options.watchHidden ?? watchPageHidden;
-    this.prefs = options.prefs ?? services.find(KeyValueStore);
+    this.sound = options.sound;
+    this.gameServices = options.gameServices;
+    this.wakeLock = options.wakeLock;
+    this.afterFirstFrame = options.afterFirstFrame;
+    this.watchHidden = options.watchHidden;
+    this.prefs = options.prefs;
     this.savedGames = options.savedGames;
     this.records = options.records;
     const saved = options.restore;
@@ -222,11 +207,10 @@ export class GameState extends StateNotifier {
     this.columnKeys = this.columnIndices.map(() => ({ current: null }));
     this.animationSpeed = saved?.animSpeed ?? Math.trunc(readNumber(this.prefs, settingsTable.animSpeed));
     this.letterKeys = readBool(this.prefs, settingsTable.keyboardShortcuts);
-    const buzz = options.vibrate ?? ((b: Buzz) => vibrate(b));
-    this._buzz = readBool(this.prefs, settingsTable.vibration) ? buzz : () => {};
+    this._buzz = readBool(this.prefs, settingsTable.vibration) ? options.vibrate : () => {};
     this.signedIn =
       this.gameServices.local === true ||
-      ((this.prefs.getBool(gameSignedInKey) ?? false) && (options.hasGameServices ?? hasGameServices()));
+      ((this.prefs.getBool(gameSignedInKey) ?? false) && options.hasGameServices);
   }
 
   /** The game as its end shows it, and as the records keep it. */

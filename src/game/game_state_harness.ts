@@ -116,7 +116,7 @@ export async function makeGame(
     daily: options.daily,
     records: options.records,
     ownTables: options.ownTables,
-    vibrate: options.vibrate,
+    vibrate: options.vibrate ?? (() => {}),
     navigation: {
       gameOver: (score, result) => {
         options.onGameOver?.(score);

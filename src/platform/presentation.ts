@@ -31,6 +31,18 @@ export function whenPresented(limitMs = 1000): Promise<void> {
   });
 }
 
+/**
+ * Runs `callback` after the next frame, once a request for full screen made by the touch that
+ * opened a screen has settled: a phone's page takes its new size then, so a screen laid out in
+ * the callback is laid out at the size it is shown at.
+ */
+export function afterPresentedFrame(callback: () => void): void {
+  void whenPresented().then(() => {
+    if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(callback, 0));
+    else setTimeout(callback, 0);
+  });
+}
+
 /** Asks for full screen; returns the function that withdraws a request still waiting. */
 export function requestImmersive(): () => void {
   if (nativePresentation) {
