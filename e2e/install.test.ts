@@ -1,8 +1,8 @@
 // What an install dialog and a home screen take from the game: the manifest's pictures, category
 // and shortcut, and the icon iOS puts on its home screen.
 import { expect, test } from "@playwright/test";
-import { decodePng } from "./png";
 import { board, debugLogOf, keptGame, startGame } from "./helpers";
+import { decodePng } from "./png";
 
 /** A JPEG's width and height, from its first frame header. */
 function jpegSize(bytes: Buffer): string {

@@ -73,7 +73,8 @@ test("the core imports nothing outside itself", () => {
   for (const f of files.filter((x) => name(x).startsWith("core/"))) {
     const text = readFileSync(f, "utf8");
     if (/from\s+"(?!\.)/.test(text)) bad.push(`${name(f)} imports a package`);
-    for (const d of graph.get(f) ?? []) if (!name(d).startsWith("core/")) bad.push(`${name(f)} -> ${name(d)}`);
+    for (const d of graph.get(f) ?? [])
+      if (!name(d).startsWith("core/")) bad.push(`${name(f)} -> ${name(d)}`);
   }
   expect(bad).toEqual([]);
 });
