@@ -35,7 +35,6 @@ import {
   timeIsUp,
   timeLeft,
 } from "../core/game_core";
-import { type AchievementKey, handAchievement, leaderboardKey, levelAchievement } from "../core/game_keys";
 import { LevelManager } from "../core/level_manager";
 import type { Cell } from "../core/neighborhood";
 import { type RandomSource, systemRandom } from "../core/random";
@@ -49,13 +48,10 @@ import { randomToken } from "../platform/token";
 import type { Buzz } from "../platform/vibration";
 import type { WakeLock } from "../platform/wake_lock";
 import type { GameServices } from "../services/game_services";
-import { LocalGameServices } from "../services/local_game_services";
 import type { RecordOutcome } from "../services/local_records";
 import type { KeyValueStore } from "../services/preferences";
 import {
-  type BoardLayout,
   ClockMode,
-  type Difficulty,
   gameSignedInKey,
   readBool,
   readEnum,
@@ -63,6 +59,8 @@ import {
   settingsTable,
 } from "../services/settings_constants";
 import { SoundEffect, SoundTrack } from "../services/sound";
+import { type OwnTables, Rewards } from "./rewards";
+import { ScreenTimers, type Timer } from "./screen_timers";
 
 /** How long a drag stays on one chip before its chain is told. */
 export const chainRestMs = 700;
@@ -78,7 +76,7 @@ export interface Point {
   y: number;
 }
 
-export type { GameRecords, GameResult, HandFeedback };
+export type { GameRecords, GameResult, HandFeedback, OwnTables };
 
 /** What the controller asks of the application shell. */
 export interface GameNavigation {
@@ -93,11 +91,6 @@ export interface GameNavigation {
 export interface GameSound {
   playSoundEffect(effect: SoundEffect): Promise<number>;
   playSoundTrack(track: SoundTrack): Promise<void>;
-}
-
-/** The best-score tables of the games played with a relaxed clock or none, kept apart. */
-export interface OwnTables {
-  recordScore(layout: BoardLayout, difficulty: Difficulty, score: number, clock: ClockMode): RecordOutcome;
 }
 
 export interface GameStateOptions {
@@ -138,13 +131,12 @@ export class GameState extends StateNotifier {
   currentTime = Date.now();
   /** The day's deal, for a daily. */
   readonly daily: DailyDeal | undefined;
-  private _timer: ReturnType<typeof setTimeout> | undefined;
+  private _timer: Timer | undefined;
   readonly prefs: KeyValueStore;
   pointerDown = false;
   readonly columnIndices: readonly number[] = [0, 1, 2, 3, 4];
   readonly columnKeys: ColumnHandle<BoardItem>[];
   animationSpeed = 200;
-  signedIn = false;
   /** Whether the page's single-letter keys act ("Keyboard shortcuts"). */
   readonly letterKeys: boolean;
   /** The moment's vibration, or nothing with the setting off. */
@@ -157,16 +149,15 @@ export class GameState extends StateNotifier {
   private _begun = false;
   private _closed = false;
   private _over = false;
-  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly _timers = new ScreenTimers();
+  private readonly rewards: Rewards;
   private _stopWatchingHidden: () => void = () => {};
   private readonly navigation: GameNavigation;
   private readonly sound: () => GameSound;
-  private readonly gameServices: GameServices;
   private readonly wakeLock: WakeLock;
   private readonly afterFirstFrame: (callback: () => void) => void;
   private readonly watchHidden: (onHidden: () => void) => () => void;
   private readonly savedGames: GameStateOptions["savedGames"];
-  private readonly records: GameRecords | undefined;
   private readonly _restored: boolean;
   /** The game's identity, kept across reloads, so that two tabs never play it both. */
   readonly gameId: string;
@@ -174,19 +165,17 @@ export class GameState extends StateNotifier {
   private _handedOver = false;
   private _stopFollowing: () => void = () => {};
   private _lastSave = 0;
-  private _saveTimer: ReturnType<typeof setTimeout> | undefined;
+  private _saveTimer: Timer | undefined;
 
   constructor(options: GameStateOptions) {
     super();
     this.navigation = options.navigation;
     this.sound = options.sound;
-    this.gameServices = options.gameServices;
     this.wakeLock = options.wakeLock;
     this.afterFirstFrame = options.afterFirstFrame;
     this.watchHidden = options.watchHidden;
     this.prefs = options.prefs;
     this.savedGames = options.savedGames;
-    this.records = options.records;
     const saved = options.restore;
     this._restored = saved !== undefined;
     this.gameId = saved?.id || randomToken();
@@ -195,7 +184,6 @@ export class GameState extends StateNotifier {
     this.daily = saved ? saved.daily : options.daily;
     // the day's deal is played against the normal clock, by every player alike
     const clock = saved?.clock ?? (this.daily ? ClockMode.Normal : readEnum(this.prefs, settingsTable.clock));
-    this.ownTables = options.ownTables;
     // a daily deals the day's shoe and spins from streams of their own, whatever the player does
     const streams = this.daily && dailyStreams(this.daily.day, layout, difficulty);
     const shuffle = streams ?? options.shuffleRandom ?? systemRandom;
@@ -208,34 +196,25 @@ export class GameState extends StateNotifier {
     this.animationSpeed = saved?.animSpeed ?? Math.trunc(readNumber(this.prefs, settingsTable.animSpeed));
     this.letterKeys = readBool(this.prefs, settingsTable.keyboardShortcuts);
     this._buzz = readBool(this.prefs, settingsTable.vibration) ? options.vibrate : () => {};
-    this.signedIn =
-      this.gameServices.local === true ||
-      ((this.prefs.getBool(gameSignedInKey) ?? false) && options.hasGameServices);
+    const bridge = options.gameServices;
+    const signedIn =
+      bridge.local === true || ((this.prefs.getBool(gameSignedInKey) ?? false) && options.hasGameServices);
+    this.rewards = new Rewards(this.model, this.daily, {
+      gameServices: bridge,
+      signedIn,
+      records: options.records,
+      ownTables: options.ownTables,
+    });
+  }
+
+  /** Whether achievements and scores reach the game services. */
+  get signedIn(): boolean {
+    return this.rewards.signedIn;
   }
 
   /** The game as its end shows it, and as the records keep it. */
   result(): GameResult {
-    return {
-      score: this.model.score,
-      level: this.model.level,
-      hands: this.model.hands,
-      bestHand: this.model.bestHand,
-      layout: this.model.layout,
-      difficulty: this.model.difficulty,
-      clock: this.model.clock,
-      handLog: [...this.model.handLog],
-      daily: this.daily,
-    };
-  }
-
-  private _record(stage: Parameters<GameRecords["record"]>[1]): void {
-    // the statistics compare games of the one clock
-    if (this.model.clock !== ClockMode.Normal) return;
-    try {
-      this.records?.record(this.result(), stage);
-    } catch (error) {
-      debugLog.error("The game's records could not be written: ", error);
-    }
+    return this.rewards.result();
   }
 
   /** Seconds credited for pauses. */
@@ -258,13 +237,8 @@ export class GameState extends StateNotifier {
 
   // ---- timers owned by this screen ----
 
-  private _later(ms: number, callback: () => void): ReturnType<typeof setTimeout> {
-    const timer = setTimeout(() => {
-      this._timers.delete(timer);
-      if (!this._closed) callback();
-    }, ms);
-    this._timers.add(timer);
-    return timer;
+  private _later(ms: number, callback: () => void): Timer {
+    return this._timers.later(ms, callback);
   }
 
   private async _play(effect: SoundEffect): Promise<void> {
@@ -338,7 +312,7 @@ export class GameState extends StateNotifier {
   /** The game, or a daily's try, counts from its first deal. */
   private _begin(): void {
     this._begun = true;
-    this._record("begun");
+    this.rewards.record("begun");
     // a reload in the first second keeps the game too
     this._saveNow();
   }
@@ -374,10 +348,7 @@ export class GameState extends StateNotifier {
     this._requestSave();
     if (this._closed) return;
     const wait = nextClockTickIn(this.model, this.currentTime);
-    if (this._timer !== undefined) {
-      clearTimeout(this._timer);
-      this._timers.delete(this._timer);
-    }
+    this._timers.cancel(this._timer);
     this._timer = this._later(wait, () => this._updateTime());
   }
 
@@ -396,7 +367,7 @@ export class GameState extends StateNotifier {
     this._buzz("over");
     this._over = true;
     this.savedGames?.clear(this.gameId);
-    this._record("over");
+    this.rewards.record("over");
     this.navigation.gameOver(this.model.score, this.result());
   }
 
@@ -415,12 +386,9 @@ export class GameState extends StateNotifier {
   async dispose(): Promise<void> {
     if (this._closed) return;
     this._closed = true;
-    if (this._timer !== undefined) clearTimeout(this._timer);
-    for (const timer of this._timers) clearTimeout(timer);
-    this._timers.clear();
+    this._timers.close();
     this._stopWatchingHidden();
     this._stopFollowing();
-    clearTimeout(this._saveTimer);
     // a game handed to another tab is that tab's to keep and to score
     if (this._handedOver) {
       this.wakeLock.release();
@@ -428,84 +396,22 @@ export class GameState extends StateNotifier {
     }
     // a game that ended or was left is not restored
     this.savedGames?.clear(this.gameId);
-    // a daily left while it said what it is was never begun: its try stays to be played
-    if (!this._over && (this._begun || this._restored)) this._record("left");
-    // a relaxed clock or none: the score goes to a table of its own, never to a leaderboard
-    if (this.model.clock !== ClockMode.Normal) {
-      if (this._over) this._recordOwn();
-      this.wakeLock.release();
-      return;
-    }
-    if (this._submitsOnClose()) {
-      try {
-        const submitted = this.gameServices.submitScore(
-          leaderboardKey(this.model.layout, this.model.difficulty),
-          this.model.score,
-        );
-        // the game's own records have taken the score by now, once they are loaded
-        this._outcome = this._localOutcome();
-        await submitted;
-        this._outcome = this._localOutcome();
-      } catch (error) {
-        debugLog.error("Error while submitting score: ", error);
-      }
-    }
+    const submitting = this.rewards.close({ begun: this._begun || this._restored, over: this._over });
+    if (submitting) await submitting;
     this.wakeLock.release();
-  }
-
-  /**
-   * Whether the score goes to a leaderboard as the screen closes. Practice replays a known deal:
-   * it reaches none. The platform's leaderboards take the score of every game that closes; the
-   * game's own records keep finished games only.
-   */
-  private _submitsOnClose(): boolean {
-    // a relaxed clock or none never reaches a leaderboard
-    if (this.daily?.practice || !this.signedIn || this.model.clock !== ClockMode.Normal) return false;
-    return this._over || this.gameServices.local !== true;
   }
 
   /** What leaving the game now does with it, as the leave dialog tells it. */
   leaveText(): string {
-    const score = this.model.score;
-    if (this.daily?.practice) return "This practice game ends here. Practice is never recorded.";
-    const leaderboard = this._submitsOnClose();
-    if (this.daily)
-      return `This is your one scored try at Daily #${this.daily.day}: leaving ends it, and its score of ${score} stays as the day's result${leaderboard ? " and goes to the leaderboard" : ""}.`;
-    if (leaderboard) return `The game ends here and its score of ${score} goes to the leaderboard.`;
-    // with no clock a game is finished by its own button, which keeps its score
-    if (this.endsByHand) return `The game ends here and its score of ${score} is lost; "End game" keeps it.`;
-    return `The game ends here and its score of ${score} is lost.`;
+    return this.rewards.leaveText({ over: this._over, endsByHand: this.endsByHand });
   }
-
-  private _outcome: RecordOutcome | undefined;
 
   /**
    * What this game's score did to the game's own table, once it is recorded: never another
    * game's (a practice game records nothing, and shows nothing of the game before it).
    */
   get outcome(): RecordOutcome | undefined {
-    return this._outcome;
-  }
-
-  private _localOutcome(): RecordOutcome | undefined {
-    return this.gameServices instanceof LocalGameServices ? this.gameServices.lastOutcome : undefined;
-  }
-
-  private readonly ownTables: OwnTables | undefined;
-
-  /** A relaxed clock or none: the score goes to a table of its own (finished games only). */
-  private _recordOwn(): void {
-    if (this.daily?.practice) return;
-    try {
-      this._outcome = this.ownTables?.recordScore(
-        this.model.layout,
-        this.model.difficulty,
-        this.model.score,
-        this.model.clock,
-      );
-    } catch (error) {
-      debugLog.error("The game's score could not be kept: ", error);
-    }
+    return this.rewards.outcome;
   }
 
   // ---- keeping the game between runs ----
@@ -560,9 +466,7 @@ export class GameState extends StateNotifier {
    * The board takes no input while chips move (the deal, a hand, a spin). The lock runs on the
    * game's clock: a pause holds what is left of it, so no animation passes as free time.
    */
-  private _lock:
-    | { timer: ReturnType<typeof setTimeout> | undefined; until: number; left: number }
-    | undefined;
+  private _lock: { timer: Timer | undefined; until: number; left: number } | undefined;
 
   private _freeInputAfter(ms: number): void {
     const lock = this._lock;
@@ -586,8 +490,7 @@ export class GameState extends StateNotifier {
 
   private _clearLockTimer(): void {
     if (this._lock?.timer === undefined) return;
-    clearTimeout(this._lock.timer);
-    this._timers.delete(this._lock.timer);
+    this._timers.cancel(this._lock.timer);
     this._lock.timer = undefined;
   }
 
@@ -662,11 +565,8 @@ export class GameState extends StateNotifier {
     const joined = (cells: readonly Cell[]) => cells.some(([c, r]) => c === cell[0] && r === cell[1]);
     if (joined(this.model.selection) && !joined(before)) this._buzz("join");
     // a drag is told once it rests (or, by its hand, once released), not at every chip it crosses
-    if (this._restTimer !== undefined) {
-      clearTimeout(this._restTimer);
-      this._timers.delete(this._restTimer);
-      this._restTimer = undefined;
-    }
+    this._timers.cancel(this._restTimer);
+    this._restTimer = undefined;
     if (this.model.moved)
       this._restTimer = this._later(chainRestMs, () => {
         this._restTimer = undefined;
@@ -678,7 +578,7 @@ export class GameState extends StateNotifier {
     this._chainChanged();
   }
 
-  private _restTimer: ReturnType<typeof setTimeout> | undefined;
+  private _restTimer: Timer | undefined;
 
   private _chainChanged(): void {
     for (const listener of [...this._chainListeners]) listener();
@@ -835,12 +735,10 @@ export class GameState extends StateNotifier {
           this._freeInputAfter(e.afterMs);
           break;
         case "unlockHand":
-          if (this.signedIn)
-            this._unlock(handAchievement(e.handClass), "Error while submitting hand achievement: ");
+          this.rewards.unlockHand(e.handClass);
           break;
         case "unlockLevel":
-          if (this.signedIn)
-            this._unlock(levelAchievement(e.level), "Error while submitting level achievement: ", true);
+          this.rewards.unlockLevel(e.level);
           break;
         case "levelUp":
           void this._play(SoundEffect.LevelUp);
@@ -848,22 +746,9 @@ export class GameState extends StateNotifier {
         case "save":
           // a hand or a spin is kept at once: a reload must neither lose nor refund it
           this._saveNow();
-          this._record("played");
+          this.rewards.record("played");
           break;
       }
-    }
-  }
-
-  /** Started, not waited for; a failure is logged (a level's with its trace) and never escapes. */
-  private _unlock(achievement: AchievementKey | undefined, text: string, trace = false): void {
-    // past the last level with an achievement there is nothing to report
-    if (achievement === undefined) return;
-    const report = (error: unknown) =>
-      trace ? debugLog.errorWithTrace(text, error) : debugLog.error(text, error);
-    try {
-      this.gameServices.unlock(achievement).catch(report);
-    } catch (error) {
-      report(error);
     }
   }
 }

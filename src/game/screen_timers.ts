@@ -1,0 +1,31 @@
+/** A timer the game screen started. */
+export type Timer = ReturnType<typeof setTimeout>;
+
+/** Every timer one game screen starts, in one set: closing the screen cancels them all. */
+export class ScreenTimers {
+  private readonly timers = new Set<Timer>();
+  private closed = false;
+
+  /** Calls `callback` in `ms`, unless the screen has closed by then. */
+  later(ms: number, callback: () => void): Timer {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.closed) callback();
+    }, ms);
+    this.timers.add(timer);
+    return timer;
+  }
+
+  cancel(timer: Timer | undefined): void {
+    if (timer === undefined) return;
+    clearTimeout(timer);
+    this.timers.delete(timer);
+  }
+
+  /** The screen closes: no timer of it fires any more. */
+  close(): void {
+    this.closed = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+}
