@@ -13,7 +13,6 @@ import {
   describeStanding,
   type Effect,
   endGesture,
-  freeInput,
   type GameModel,
   type HandFeedback,
   handUnlocks,
@@ -22,17 +21,13 @@ import {
   levelsFor,
   missChain,
   newGame,
-  nextClockTickIn,
   pauseOrResume,
   rankChain,
   restoreGame,
   saveModel,
   spinRefusal,
-  startClock,
   startDeal,
   startGesture,
-  tickClock,
-  timeIsUp,
   timeLeft,
 } from "../core/game_core";
 import { LevelManager } from "../core/level_manager";
@@ -59,7 +54,9 @@ import {
   settingsTable,
 } from "../services/settings_constants";
 import { SoundEffect, SoundTrack } from "../services/sound";
+import { GameClock } from "./game_clock";
 import { type OwnTables, Rewards } from "./rewards";
+import { type SavedGames, SaveKeeper } from "./save_keeper";
 import { ScreenTimers, type Timer } from "./screen_timers";
 
 /** How long a drag stays on one chip before its chain is told. */
@@ -112,11 +109,7 @@ export interface GameStateOptions {
   shuffleRandom?: RandomSource;
   spinRandom?: RandomSource;
   /** Where the running game is kept between runs; `follow` hears another tab taking this game. */
-  savedGames?: {
-    save(game: SavedGame): void;
-    clear(id: string): void;
-    follow?(id: string, events: { onTakenOver(): void; onOverwritten(): void }): () => void;
-  };
+  savedGames?: SavedGames;
   /** A saved game to go on with, instead of a new one: it opens paused. */
   restore?: SavedGame;
   /** The day's deal instead of a shuffled one (a restored game keeps its own). */
@@ -128,10 +121,8 @@ export interface GameStateOptions {
 export class GameState extends StateNotifier {
   /** The game itself: every value a command changes, in one plain model the core works on. */
   readonly model: GameModel;
-  currentTime = Date.now();
   /** The day's deal, for a daily. */
   readonly daily: DailyDeal | undefined;
-  private _timer: Timer | undefined;
   readonly prefs: KeyValueStore;
   pointerDown = false;
   readonly columnIndices: readonly number[] = [0, 1, 2, 3, 4];
@@ -157,15 +148,13 @@ export class GameState extends StateNotifier {
   private readonly wakeLock: WakeLock;
   private readonly afterFirstFrame: (callback: () => void) => void;
   private readonly watchHidden: (onHidden: () => void) => () => void;
-  private readonly savedGames: GameStateOptions["savedGames"];
   private readonly _restored: boolean;
   /** The game's identity, kept across reloads, so that two tabs never play it both. */
   readonly gameId: string;
   /** Another tab reopened this game: this one stops without a game over and keeps no save. */
   private _handedOver = false;
-  private _stopFollowing: () => void = () => {};
-  private _lastSave = 0;
-  private _saveTimer: Timer | undefined;
+  private readonly clock: GameClock;
+  private readonly keeper: SaveKeeper;
 
   constructor(options: GameStateOptions) {
     super();
@@ -175,7 +164,6 @@ export class GameState extends StateNotifier {
     this.afterFirstFrame = options.afterFirstFrame;
     this.watchHidden = options.watchHidden;
     this.prefs = options.prefs;
-    this.savedGames = options.savedGames;
     const saved = options.restore;
     this._restored = saved !== undefined;
     this.gameId = saved?.id || randomToken();
@@ -205,6 +193,36 @@ export class GameState extends StateNotifier {
       records: options.records,
       ownTables: options.ownTables,
     });
+    this.clock = new GameClock(this.model, this._timers, {
+      over: () => this._over,
+      ended: () => {
+        this.setState(() => {});
+        this._finish();
+      },
+      ticked: () => {
+        this.setState(() => {});
+        this.keeper.request();
+      },
+      inputFreed: () => this._inputFreed(),
+    });
+    this.keeper = new SaveKeeper(options.savedGames, this.gameId, this._timers, {
+      snapshot: (now) =>
+        saveModel(this.model, now, { id: this.gameId, animSpeed: this.animationSpeed, daily: this.daily }),
+      // nothing is kept of a daily that has not begun: a reload offers its try again
+      mayKeep: () => !this._closed && !this._handedOver && !this.intro && !this.clock.endIfTimeUp(),
+      running: () => !this._closed && !this._over,
+      takenOver: () => {
+        if (this._closed || this._over) return;
+        this._handedOver = true;
+        debugLog.write("The game was reopened in another tab; it goes on there");
+        this.navigation.leave("This game goes on in another tab");
+      },
+    });
+  }
+
+  /** When the clock last looked. */
+  get currentTime(): number {
+    return this.clock.currentTime;
   }
 
   /** Whether achievements and scores reach the game services. */
@@ -237,7 +255,7 @@ export class GameState extends StateNotifier {
 
   // ---- timers owned by this screen ----
 
-  private _later(ms: number, callback: () => void): Timer {
+  private _later(ms: number, callback: () => void): Timer | undefined {
     return this._timers.later(ms, callback);
   }
 
@@ -259,7 +277,7 @@ export class GameState extends StateNotifier {
     if (this._started || this._closed) return;
     this._started = true;
     // a game saved as its time ran out opens at its end, and is recorded there
-    if (this._endIfTimeUp()) return;
+    if (this.clock.endIfTimeUp()) return;
     // a daily's one scored try says so before it begins, and the board takes no touch meanwhile
     const intro = this.daily && !this.daily.practice && !this._restored ? dailyIntro(this.daily.day) : "";
     if (intro)
@@ -291,19 +309,10 @@ export class GameState extends StateNotifier {
       }
     });
     this.wakeLock.acquire();
-    this._stopFollowing =
-      this.savedGames?.follow?.(this.gameId, {
-        onTakenOver: () => {
-          if (this._closed || this._over) return;
-          this._handedOver = true;
-          debugLog.write("The game was reopened in another tab; it goes on there");
-          this.navigation.leave("This game goes on in another tab");
-        },
-        onOverwritten: () => this._saveNow(),
-      }) ?? (() => {});
+    this.keeper.follow();
     this._stopWatchingHidden = this.watchHidden(() => {
       if (!this._closed) this.pause();
-      this._saveNow();
+      this.keeper.saveNow();
     });
     if (this._restored) this.togglePause();
     else if (!intro) this._begin();
@@ -314,13 +323,13 @@ export class GameState extends StateNotifier {
     this._begun = true;
     this.rewards.record("begun");
     // a reload in the first second keeps the game too
-    this._saveNow();
+    this.keeper.saveNow();
   }
 
   private _populateBoard(): void {
     const speed = this.animationSpeed;
     startDeal(this.model);
-    this._freeInputAfter(dealInputFreeMs(speed));
+    this.clock.lockFor(dealInputFreeMs(speed));
     // every row at once, each growing in a step after the one above: one drawing of the board,
     // not one per row
     for (let k = 0; k < 5; k++)
@@ -328,45 +337,13 @@ export class GameState extends StateNotifier {
         if (k < columnLength(this.model.layout, i))
           this.columnKeys[i].current?.insertItem(k, 300, speed * (k + 1));
       }
-    this._later(speed * 5, () => {
-      startClock(this.model, Date.now());
-      this._updateTime();
-    });
-  }
-
-  private _updateTime(): void {
-    if (this._closed) return;
-    this.setState(() => {
-      this.currentTime = Date.now();
-      this._warned = tickClock(this.model, this.currentTime, this._warned);
-    });
-    // the tick of the exact end, or any look at the clock after it
-    if (!this.model.paused && this.countDown === 0 && !this._over) {
-      this._finish();
-      return;
-    }
-    this._requestSave();
-    if (this._closed) return;
-    const wait = nextClockTickIn(this.model, this.currentTime);
-    this._timers.cancel(this._timer);
-    this._timer = this._later(wait, () => this._updateTime());
-  }
-
-  /**
-   * Whether the game is over: when the clock has run out by now (its end timer may not have fired
-   * yet), the game ends here, before anything else is done with it.
-   */
-  private _endIfTimeUp(): boolean {
-    if (this._over) return true;
-    if (this._closed || !timeIsUp(this.model, Date.now())) return false;
-    this._updateTime();
-    return this._over;
+    this._later(speed * 5, () => this.clock.start());
   }
 
   private _finish(): void {
     this._buzz("over");
     this._over = true;
-    this.savedGames?.clear(this.gameId);
+    this.keeper.clear();
     this.rewards.record("over");
     this.navigation.gameOver(this.model.score, this.result());
   }
@@ -388,14 +365,14 @@ export class GameState extends StateNotifier {
     this._closed = true;
     this._timers.close();
     this._stopWatchingHidden();
-    this._stopFollowing();
+    this.keeper.close();
     // a game handed to another tab is that tab's to keep and to score
     if (this._handedOver) {
       this.wakeLock.release();
       return;
     }
     // a game that ended or was left is not restored
-    this.savedGames?.clear(this.gameId);
+    this.keeper.clear();
     const submitting = this.rewards.close({ begun: this._begun || this._restored, over: this._over });
     if (submitting) await submitting;
     this.wakeLock.release();
@@ -414,94 +391,20 @@ export class GameState extends StateNotifier {
     return this.rewards.outcome;
   }
 
-  // ---- keeping the game between runs ----
-
-  /** Saves now, or as soon as a second has passed since the last save. */
-  private _requestSave(): void {
-    if (!this.savedGames || this._closed || this._over || this._saveTimer !== undefined) return;
-    const wait = this._lastSave + 1000 - Date.now();
-    if (wait <= 0) {
-      this._saveNow();
-      return;
-    }
-    this._saveTimer = this._later(wait, () => {
-      this._saveTimer = undefined;
-      this._requestSave();
-    });
-  }
-
-  /**
-   * The model after a commit is whole even while the columns animate (a board between a removal
-   * and its refill is refilled when restored), so a save never waits for them.
-   */
-  private _saveNow(): void {
-    // nothing is kept of a daily that has not begun: a reload offers its try again
-    if (!this.savedGames || this._closed || this._handedOver || this.intro || this._endIfTimeUp()) return;
-    const now = Date.now();
-    this._lastSave = now;
-    this.savedGames.save(
-      saveModel(this.model, now, { id: this.gameId, animSpeed: this.animationSpeed, daily: this.daily }),
-    );
-  }
-
   togglePause(): void {
-    if (this._closed || this._endIfTimeUp()) return;
+    if (this._closed || this.clock.endIfTimeUp()) return;
     this.setState(() => {
       pauseOrResume(this.model, Date.now());
     });
-    this._holdLock();
+    this.clock.holdLock();
     // back from a pause: the readout shows the time left now, not at the next tick
-    if (!this.model.paused && this.model.clockStarted) this._updateTime();
-    if (this.model.paused) this._saveNow();
+    if (!this.model.paused && this.model.clockStarted) this.clock.tick();
+    if (this.model.paused) this.keeper.saveNow();
   }
 
   /** Pauses a running game; a paused one stays paused. */
   pause(): void {
     if (!this.model.paused) this.togglePause();
-  }
-
-  // ---- the board's lock ----
-
-  /**
-   * The board takes no input while chips move (the deal, a hand, a spin). The lock runs on the
-   * game's clock: a pause holds what is left of it, so no animation passes as free time.
-   */
-  private _lock: { timer: Timer | undefined; until: number; left: number } | undefined;
-
-  private _freeInputAfter(ms: number): void {
-    const lock = this._lock;
-    // a later lock outlasts an earlier one
-    if (lock && (lock.timer === undefined ? lock.left : lock.until - Date.now()) >= ms) return;
-    this._clearLockTimer();
-    this._lock = { timer: undefined, until: Date.now() + ms, left: ms };
-    if (!this.model.paused) this._armLock();
-  }
-
-  private _armLock(): void {
-    const lock = this._lock;
-    if (!lock) return;
-    lock.until = Date.now() + lock.left;
-    lock.timer = this._later(lock.left, () => {
-      this._lock = undefined;
-      freeInput(this.model);
-      this._inputFreed();
-    });
-  }
-
-  private _clearLockTimer(): void {
-    if (this._lock?.timer === undefined) return;
-    this._timers.cancel(this._lock.timer);
-    this._lock.timer = undefined;
-  }
-
-  /** A pause stops the lock with what is left of it; play resumed runs that part. */
-  private _holdLock(): void {
-    if (!this._lock) return;
-    if (this.model.paused) {
-      if (this._lock.timer === undefined) return;
-      this._lock.left = Math.max(0, this._lock.until - Date.now());
-      this._clearLockTimer();
-    } else if (this._lock.timer === undefined) this._armLock();
   }
 
   // ---- commands ----
@@ -520,7 +423,7 @@ export class GameState extends StateNotifier {
     this._busy = true;
     try {
       await this._play(SoundEffect.LongCardShuffle);
-      if (this._closed || this._endIfTimeUp()) return;
+      if (this._closed || this.clock.endIfTimeUp()) return;
       this._commit(() => commitSpin(this.model, spinMs));
     } finally {
       this._busy = false;
@@ -595,8 +498,6 @@ export class GameState extends StateNotifier {
   /** Where the finger down now last was: the board, free again, takes the chip under it. */
   /** Where a held press stands: the chip under it, or null between chips. */
   private _pointerAt: Cell | null | undefined;
-  /** Whether the last seconds have been told. */
-  private _warned = false;
 
   /** Tells the chain and its hand, for a player who cannot see the board. */
   describeChain(): void {
@@ -683,7 +584,7 @@ export class GameState extends StateNotifier {
   // ---- hand evaluation ----
 
   async evaluateAndProcessHand(): Promise<void> {
-    if (this._closed || this._busy || this.model.paused || this._endIfTimeUp()) return;
+    if (this._closed || this._busy || this.model.paused || this.clock.endIfTimeUp()) return;
     this._busy = true;
     try {
       await this._evaluate();
@@ -704,7 +605,7 @@ export class GameState extends StateNotifier {
     this._run(handUnlocks(scored, advance));
     await this._play(SoundEffect.PokerChips);
     // the time may have run out while the sound played: the game ended with the score it had
-    if (this._closed || this._endIfTimeUp()) return;
+    if (this._closed || this.clock.endIfTimeUp()) return;
     this._commit(() => commitHand(this.model, scored, advance, this.animationSpeed));
     // a hand that reaches a level is felt as the level's longer pattern
     this._buzz(advance.reached.length > 0 ? "level" : "hand");
@@ -732,7 +633,7 @@ export class GameState extends StateNotifier {
           this.model.board.spin(this.columnKeys);
           break;
         case "inputFree":
-          this._freeInputAfter(e.afterMs);
+          this.clock.lockFor(e.afterMs);
           break;
         case "unlockHand":
           this.rewards.unlockHand(e.handClass);
@@ -745,7 +646,7 @@ export class GameState extends StateNotifier {
           break;
         case "save":
           // a hand or a spin is kept at once: a reload must neither lose nor refund it
-          this._saveNow();
+          this.keeper.saveNow();
           this.rewards.record("played");
           break;
       }

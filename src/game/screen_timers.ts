@@ -6,8 +6,9 @@ export class ScreenTimers {
   private readonly timers = new Set<Timer>();
   private closed = false;
 
-  /** Calls `callback` in `ms`, unless the screen has closed by then. */
-  later(ms: number, callback: () => void): Timer {
+  /** Calls `callback` in `ms`, unless the screen has closed by then (a closed screen starts none). */
+  later(ms: number, callback: () => void): Timer | undefined {
+    if (this.closed) return undefined;
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       if (!this.closed) callback();
