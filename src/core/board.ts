@@ -1,21 +1,40 @@
-import type { ColumnHandle } from "./column_view";
-import { refillInsertMs, spinMs } from "./game_constants";
 import type { BoardLayout } from "./game_modes";
 import { columnLength } from "./neighborhood";
 import type { PlayCard } from "./play_card";
 import { type DeckStreams, type RandomSource, randomInt, type SpinStreams, systemRandom } from "./random";
 import { Shoe } from "./shoe";
 
-/** What a column view needs to draw a chip on its way out: its card. */
-export interface BoardItem {
+/** A card taken off the board, at the row it stood in as it left (a column's cards leave bottom-up). */
+export interface RemovedCell {
+  column: number;
+  row: number;
   card: PlayCard;
 }
 
-export type BoardHandles = readonly ColumnHandle<BoardItem>[];
+/** A hand left the board: its cells, column by column, each column bottom-up. */
+export interface Removed {
+  kind: "removed";
+  cells: readonly RemovedCell[];
+}
+
+/** New cards at the top of the columns: for each column, the cards dealt into it, top first. */
+export interface Inserted {
+  kind: "inserted";
+  columns: readonly (readonly PlayCard[])[];
+}
+
+/** Every column turned down by `shift` rows: `top` are the cards that wrapped round to its top. */
+export interface Turned {
+  kind: "turned";
+  columns: readonly { shift: number; top: readonly PlayCard[] }[];
+}
+
+/** What one command changed on the board, for the view to show. */
+export type BoardChange = Removed | Inserted | Turned;
 
 export { columnLength };
 
-/** Five columns of cards from one shoe, and the animation requests that go with their changes. */
+/** Five columns of cards from one shoe; each change returns what it changed. */
 export class Board {
   readonly board: PlayCard[][] = [];
   readonly shoe: Shoe;
@@ -45,58 +64,51 @@ export class Board {
   }
 
   /**
-   * Takes the chain's cards off the board at once, so that the columns show exactly the data: the
-   * survivors close up and each leaving card shrinks away over `speed` ms. The columns stay short
-   * until `refill`.
+   * Takes the chain's cards off the board at once, so that the columns hold exactly the cards
+   * left (the survivors close up). The columns stay short until `refill`.
    */
-  removeHand(handles: BoardHandles, chain: readonly PlayCard[], speed: number): void {
+  removeHand(chain: readonly PlayCard[]): Removed {
     const leaving = new Set(chain);
+    const cells: RemovedCell[] = [];
     for (const c of this.columnIndices) {
       const column = this.board[c];
-      const view = handles[c]?.current;
       for (let r = column.length - 1; r >= 0; r--) {
         const card = column[r];
         if (!leaving.has(card)) continue;
-        card.selected = false;
-        card.leaving = true;
         column.splice(r, 1);
-        view?.removeItem(r, () => ({ card }), speed);
+        cells.push({ column: c, row: r, card });
       }
     }
+    return { kind: "removed", cells };
   }
 
-  /** New cards from the shoe grow in at the top of every short column. */
-  refill(handles: BoardHandles): void {
-    for (const c of this.columnIndices) {
+  /** New cards from the shoe at the top of every short column. */
+  refill(): Inserted {
+    const columns = this.columnIndices.map((c) => {
       const column = this.board[c];
       const missing = columnLength(this.layout, c) - column.length;
       // dealt top first
       const dealt = Array.from({ length: missing }, () => this.shoe.dealCard());
       column.unshift(...dealt);
-      for (let i = 0; i < missing; i++) handles[c]?.current?.insertItem(i, refillInsertMs);
-    }
+      return dealt;
+    });
+    return { kind: "inserted", columns };
   }
 
   /** Rotates every column down by a random 1 .. length-1 rows; the bottom cards wrap to the top. */
-  spin(handles: BoardHandles): void {
+  spin(): Turned {
     const random = typeof this.spinRandom === "function" ? this.spinRandom : this.spinRandom.spin(this.spins);
     this.spins++;
     const shifts = this.columnIndices.map((c) => 1 + randomInt(random, this.board[c].length - 1));
-    for (const c of this.columnIndices) {
+    const columns = this.columnIndices.map((c) => {
       const column = this.board[c];
       const n = column.length;
       const shift = shifts[c];
-      const view = handles[c]?.current;
       const rotated = [...column.slice(n - shift), ...column.slice(0, n - shift)];
       column.splice(0, n, ...rotated);
-      if (view) {
-        for (let j = 0; j < shift; j++) view.removeItem(0, () => ({ card: this.board[c][j] }), spinMs);
-      }
-    }
-    for (const c of this.columnIndices) {
-      const view = handles[c]?.current;
-      if (view) for (let i = 0; i < shifts[c]; i++) view.insertItem(i, spinMs);
-    }
+      return { shift, top: rotated.slice(0, shift) };
+    });
+    return { kind: "turned", columns };
   }
 
   /** Every card on the board, column by column. */

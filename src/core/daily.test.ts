@@ -98,7 +98,7 @@ test.each(goldenDeals[dailyRulesVersion] ?? [])(
     const shown = () => board.board.map((column) => column.map(name).join(" "));
     expect(shown()).toEqual(columns);
     expect(Array.from({ length: 12 }, () => name(board.shoe.dealCard())).join(" ")).toBe(next);
-    board.spin([]);
+    board.spin();
     expect(shown()).toEqual(spun);
   },
 );
@@ -127,8 +127,8 @@ describe("the day's deal", () => {
   test("deals the same cards next whether the player spins or not, and after a reload", () => {
     const plain = board(9);
     const spun = board(9);
-    spun.spin([]);
-    spun.spin([]);
+    spun.spin();
+    spun.spin();
     expect(spun.toString()).not.toBe(plain.toString());
     // saved well into the first deck: the second deck is shuffled only after the reload
     const half = board(9);
@@ -159,15 +159,15 @@ describe("the day's deal", () => {
     const streams = dailyStreams(9, BoardLayout.Square, Difficulty.Easy);
     const a = new Board(BoardLayout.Square, streams, streams);
     const b = new Board(BoardLayout.Square, streams, streams);
-    a.spin([]);
-    a.spin([]);
-    b.spin([]);
+    a.spin();
+    a.spin();
+    b.spin();
     const again = new Board(BoardLayout.Square, streams, streams, {
       columns: b.board,
       shoe: b.shoe,
       spins: b.spins,
     });
-    again.spin([]);
+    again.spin();
     expect(again.toString()).toBe(a.toString());
   });
 });

@@ -98,7 +98,7 @@ describe("the clock's modes", () => {
       tap(m, 2, 0);
       tap(m, 2, 1);
       const scored = rankChain(m, 0)!;
-      commitHand(m, scored, levelsFor(m, scored.points), 200);
+      commitHand(m, scored, levelsFor(m, scored.points));
       expect([m.level, m.nextLevel, m.timeAllowance]).toEqual(state);
       expect(m.timeAllowance).toBe(after);
       expect(m.announcement).toBe(`Pair of 9, 36 points. Score 7026. ${told}`);
@@ -136,17 +136,21 @@ describe("hands", () => {
       { kind: "unlockHand", handClass: HandClass.OnePair },
       { kind: "unlockLevel", level: 2 },
     ]);
-    const effects = commitHand(m, scored, advance, 200);
+    const effects = commitHand(m, scored, advance);
     expect(m.score).toBe(6990 + 36);
     expect([m.level, m.nextLevel, m.timeAllowance]).toEqual([2, 14210, 238]);
     // a level reached: its moment too
     expect(effects.map((e) => e.kind)).toEqual(["levelUp", "removeHand", "refill", "inputFree", "save"]);
     expect(m.levelUp).toEqual({ id: 1, levels: [2], seconds: 118 });
-    expect(effects[1]).toMatchObject({ ms: 200 });
-    expect(effects[1].kind === "removeHand" && effects[1].cards.map(String)).toEqual([
-      card("9S").toString(),
-      card("9D").toString(),
+    // the chain leaves the board at once, and the effect says from which cells (bottom-up)
+    const removed = effects[1].kind === "removeHand" ? effects[1].change.cells : [];
+    expect(removed.map(({ column, row, card }) => [column, row, card.toString()])).toEqual([
+      [2, 1, card("9D").toString()],
+      [2, 0, card("9S").toString()],
     ]);
+    expect(m.board.board[2]).toHaveLength(3);
+    expect(effects[2]).toEqual({ kind: "refill" });
+    expect(effects[3]).toEqual({ kind: "inputFree", after: "hand" });
     expect(m.selection).toEqual([]);
     expect(m.feedback).toMatchObject({ id: 1, text: "Pair of 9", points: 36 });
     expect(m.announcement).toBe("Pair of 9, 36 points. Score 7026. Level 2 reached, 118 seconds added");
@@ -163,7 +167,7 @@ describe("hands", () => {
       `Chain of 2 chips: ${name(card("2S"))}, column 3, row 1; ${name(card("2D"))}, column 3, row 2. Pair of 2`,
     );
     const scored = rankChain(m, 0)!;
-    commitHand(m, scored, levelsFor(m, scored.points), 200);
+    commitHand(m, scored, levelsFor(m, scored.points));
     expect(m.announcement).toBe("Pair of 2, 1 point. Score 1");
     expect(describeChain(m, name)).toBe("No chain");
     m.score = 14_200;
@@ -173,7 +177,7 @@ describe("hands", () => {
     tap(m, 2, 1);
     const pair = rankChain(m, 0)!;
     m.nextLevel = 7000;
-    commitHand(m, pair, levelsFor(m, pair.points), 200);
+    commitHand(m, pair, levelsFor(m, pair.points));
     expect(m.announcement).toBe(
       "Pair of Ace, 61 points. Score 14261. Levels 2 and 3 reached, 233 seconds added",
     );
@@ -216,11 +220,19 @@ test("a spin pays 200, ends the chain and locks the board for its turn", () => {
   const m = model();
   m.score = 1000;
   tap(m, 1, 1);
-  expect(commitSpin(m, 2000)).toEqual([
-    { kind: "spinColumns", ms: 2000 },
-    { kind: "inputFree", afterMs: 2050 },
+  const before = m.board.board.map((column) => [...column]);
+  const effects = commitSpin(m);
+  expect(effects).toEqual([
+    { kind: "spinColumns", change: expect.objectContaining({ kind: "turned" }) },
+    { kind: "inputFree", after: "spin" },
     { kind: "save" },
   ]);
+  // the columns have turned by the shifts the effect carries
+  const turned = effects[0].kind === "spinColumns" ? effects[0].change.columns : [];
+  turned.forEach(({ shift }, c) => {
+    const n = before[c].length;
+    expect(m.board.board[c]).toEqual([...before[c].slice(n - shift), ...before[c].slice(0, n - shift)]);
+  });
   expect([m.score, m.selection.length, m.animating]).toEqual([800, 0, true]);
 });
 

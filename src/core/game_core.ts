@@ -1,10 +1,10 @@
 // What a game is, without timers, sound, services or views: the chain rules, the points, the
 // spin rule, the clock arithmetic and the level flow. Each command works on a plain model and
-// returns the effects the shell is to carry out (sounds, unlocks, view changes, timers).
+// returns the effects the shell is to carry out (sounds, unlocks, what changed on the board).
 
-import type { Board } from "./board";
+import type { Board, Removed, Turned } from "./board";
 import { scoreChain } from "./chain";
-import { handInputFreeMs, settleMarginMs, spinCost, warningSeconds } from "./game_constants";
+import { spinCost, warningSeconds } from "./game_constants";
 import { type BoardLayout, ClockMode, type Difficulty, timeFactor } from "./game_modes";
 import { HandClass, handClassCount } from "./hand_class";
 import type { LevelManager } from "./level_manager";
@@ -34,10 +34,14 @@ export interface HandFeedback {
 
 /** What the shell carries out for the core. */
 export type Effect =
-  | { kind: "removeHand"; cards: PlayCard[]; ms: number }
-  | { kind: "refill"; afterMs: number }
-  | { kind: "inputFree"; afterMs: number }
-  | { kind: "spinColumns"; ms: number }
+  /** The hand has left the board; the shell shows it leave. */
+  | { kind: "removeHand"; change: Removed }
+  /** The board is to be refilled once the hand has been seen leaving (`Board.refill`). */
+  | { kind: "refill" }
+  /** The board takes input again once the motion of this hand or spin has settled. */
+  | { kind: "inputFree"; after: "hand" | "spin" }
+  /** The columns have turned; the shell shows them turn. */
+  | { kind: "spinColumns"; change: Turned }
   | { kind: "unlockHand"; handClass: HandClass }
   | { kind: "unlockLevel"; level: number }
   | { kind: "levelUp" }
@@ -329,7 +333,6 @@ export function commitHand(
   m: GameModel,
   scored: NonNullable<ReturnType<typeof scoreChain>>,
   advance: ReturnType<LevelManager["planLevels"]>,
-  animationMs: number,
 ): Effect[] {
   const { best, points } = scored;
   m.feedback = {
@@ -366,9 +369,9 @@ export function commitHand(
   }
   return [
     ...levelUp,
-    { kind: "removeHand", cards, ms: animationMs },
-    { kind: "refill", afterMs: animationMs },
-    { kind: "inputFree", afterMs: handInputFreeMs(animationMs) },
+    { kind: "removeHand", change: m.board.removeHand(cards) },
+    { kind: "refill" },
+    { kind: "inputFree", after: "hand" },
     { kind: "save" },
   ];
 }
@@ -439,15 +442,15 @@ export function spinRefusal(m: GameModel): string | undefined {
 }
 
 /** A paid spin: the chain ends before the columns turn, and the board takes no input while they do. */
-export function commitSpin(m: GameModel, spinMs: number): Effect[] {
+export function commitSpin(m: GameModel): Effect[] {
   m.score -= spinCost;
   clearChain(m);
   m.handDisplay = "-";
   announce(m, `Spin, ${counted(spinCost, "point")}, new board`);
   m.animating = true;
   return [
-    { kind: "spinColumns", ms: spinMs },
-    { kind: "inputFree", afterMs: spinMs + settleMarginMs },
+    { kind: "spinColumns", change: m.board.spin() },
+    { kind: "inputFree", after: "spin" },
     { kind: "save" },
   ];
 }

@@ -5,8 +5,6 @@ import { Value, valueGlyphs } from "./value";
 export class PlayCard {
   /** In the chain being built. */
   selected = false;
-  /** Taken off the board by a scored hand, shrinking away: no longer one of the board's cards. */
-  leaving = false;
   highlighted = false;
 
   constructor(

@@ -274,7 +274,7 @@ export function restoreBoard(
     shoe: new Shoe(shuffle, decks),
     spins: game.spins,
   });
-  // saved between a removal and its refill: the refill it was waiting for, with no view to tell
-  board.refill([]);
+  // saved between a removal and its refill: the refill it was waiting for (nothing to show yet)
+  board.refill();
   return board;
 }

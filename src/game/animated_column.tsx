@@ -1,9 +1,9 @@
 import type { VNode } from "preact";
 import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
-import type { ColumnHandle, ColumnView, ItemBuilder } from "../core/column_view";
 import { prefersReducedMotion } from "../platform/motion";
 import { useRedraw } from "../platform/use_redraw";
 import { type Course, columnMotion } from "./column_motion";
+import type { ColumnHandle, ColumnView, ItemBuilder } from "./column_view";
 
 interface Entry<T> {
   id: number;

@@ -1,8 +1,6 @@
 import { useComputed } from "@preact/signals";
 import type { TargetedPointerEvent } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
-import type { BoardItem } from "../core/board";
-import type { ColumnHandle } from "../core/column_view";
 import { type Cell, cellAt, cellCentre, lowered } from "../core/neighborhood";
 import type { PlayCard } from "../core/play_card";
 import { memo } from "../platform/memo";
@@ -10,8 +8,10 @@ import { localPoint, useScreen } from "../platform/screen";
 import type { BoardLayout } from "../services/settings_constants";
 import { chipSize } from "../services/size";
 import { AnimatedColumn } from "./animated_column";
+import type { BoardItem } from "./board_animator";
 import { flagsOf } from "./chip_flags";
 import { ChipWidget } from "./chip_widget";
+import type { ColumnHandle } from "./column_view";
 import { useGamePage, useGameSignals } from "./game_scope";
 import type { GameState, HandFeedback } from "./game_state";
 
@@ -22,9 +22,9 @@ const cardKey = (card: PlayCard) => `${card.suit}-${card.value}-${card.deckNumbe
 export const columnTexts = (columns: readonly (readonly PlayCard[])[]) =>
   columns.map((cards) => cards.map(cardKey).join("_"));
 
-function chipItem(card: PlayCard, s: number, cell?: Cell) {
+function chipItem(card: PlayCard, s: number, cell?: Cell, chained = false) {
   // leaving: a scored hand's chip keeps its chain's yellow, a spin's does not (it was in no chain)
-  if (!cell) return <ChipWidget key={cardKey(card)} card={card} size={s} leaving chained={card.leaving} />;
+  if (!cell) return <ChipWidget key={cardKey(card)} card={card} size={s} leaving chained={chained} />;
   const [c, r] = cell;
   return (
     <ChipWidget
@@ -66,7 +66,7 @@ const BoardColumn = memo(
             handle={props.handle}
             itemSize={s}
             renderLive={(i) => buildItem(i, cards, s, props.index)}
-            renderRemoved={(item) => chipItem(item.card, s)}
+            renderRemoved={(item) => chipItem(item.card, s, undefined, item.chained)}
           />
         </div>
         <div style={{ width: s, height: short ? s / 2 : 0 }} />
@@ -343,7 +343,7 @@ export function GameBoard() {
               texts={texts[c]}
               index={c}
               short={lowered(layout, c)}
-              handle={state.columnKeys[c]}
+              handle={state.animator.columns[c]}
               s={s}
             />
           ))}

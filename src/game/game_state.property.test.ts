@@ -1,6 +1,5 @@
 import fc from "fast-check";
 import { afterEach, expect, test, vi } from "vitest";
-import type { ColumnHandle, ColumnView } from "../core/column_view";
 import { timeLeftMs } from "../core/game_core";
 import { HandClass } from "../core/hand_class";
 import { type Cell, neighbors } from "../core/neighborhood";
@@ -9,6 +8,7 @@ import { seededRandom } from "../core/random";
 import { parseSavedGame, type SavedGame, serializeSavedGame } from "../core/saved_game";
 import { Difficulty, enumFromString } from "../services/settings_constants";
 import { referencePoints } from "../testing/reference_rules";
+import type { ColumnHandle, ColumnView } from "./column_view";
 import { cellUnder, type Harness, makeGame } from "./game_state_harness";
 
 type Command =
@@ -168,8 +168,8 @@ test(
             if (outside === "services failing") g.services.failWith = seed % 2 === 0 ? "reject" : "throw";
             if (outside === "sound failing") g.sound.fail = seed % 2 === 0 ? "reject" : "throw";
             // the deal inserts every item; a counting view starts empty
-            views = g.state.columnKeys.map(() => new CountingView(0));
-            g.state.columnKeys.forEach((handle: ColumnHandle, i) => {
+            views = g.state.animator.columns.map(() => new CountingView(0));
+            g.state.animator.columns.forEach((handle: ColumnHandle, i) => {
               handle.current = views[i];
             });
             return g;

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { settleMarginMs, spinMs } from "../core/game_constants";
 import { clockWarns, saveModel, timeLeftMs } from "../core/game_core";
 import { HandClass } from "../core/hand_class";
 import type { PlayCard } from "../core/play_card";
@@ -15,6 +14,7 @@ import { SoundEffect, SoundTrack } from "../services/sound";
 import { Statistics } from "../services/statistics";
 import { brief } from "../testing/board_test_view";
 import { card, cards } from "../testing/test_cards";
+import { settleMarginMs, spinMs } from "./board_animator";
 import { chainRestMs, dailyIntroMs } from "./game_state";
 import { cellUnder, type Harness, makeGame } from "./game_state_harness";
 
@@ -683,7 +683,7 @@ describe("mends", () => {
       const h = await makeGame({ anim_speed: speed }, { views: false });
       // every column animation asked for, by the time it ends
       const ends: number[] = [];
-      for (const handle of h.state.columnKeys)
+      for (const handle of h.state.animator.columns)
         handle.current = {
           insertItem: (_i, ms, delay = 0) => void ends.push(Date.now() + delay + ms),
           removeItem: (_i, _b, ms) => void ends.push(Date.now() + ms),

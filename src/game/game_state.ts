@@ -1,8 +1,6 @@
-import { Board, type BoardItem, columnLength } from "../core/board";
+import { Board } from "../core/board";
 import { cardName } from "../core/card_names";
-import type { ColumnHandle } from "../core/column_view";
 import { type DailyDeal, dailyStreams } from "../core/daily";
-import { dealInputFreeMs, spinMs } from "../core/game_constants";
 import {
   announce,
   announceChain,
@@ -54,6 +52,7 @@ import {
   settingsTable,
 } from "../services/settings_constants";
 import { SoundEffect, SoundTrack } from "../services/sound";
+import { BoardAnimator, dealInputFreeMs } from "./board_animator";
 import { GameClock } from "./game_clock";
 import { type OwnTables, Rewards } from "./rewards";
 import { type SavedGames, SaveKeeper } from "./save_keeper";
@@ -125,8 +124,8 @@ export class GameState extends StateNotifier {
   readonly daily: DailyDeal | undefined;
   readonly prefs: KeyValueStore;
   pointerDown = false;
-  readonly columnIndices: readonly number[] = [0, 1, 2, 3, 4];
-  readonly columnKeys: ColumnHandle<BoardItem>[];
+  /** The column views, and the animations that show each change of the board. */
+  readonly animator = new BoardAnimator();
   animationSpeed = 200;
   /** Whether the page's single-letter keys act ("Keyboard shortcuts"). */
   readonly letterKeys: boolean;
@@ -180,7 +179,6 @@ export class GameState extends StateNotifier {
     this.model = saved
       ? restoreGame(saved, { ...parts, board: restoreBoard(saved, shuffle, spin) })
       : newGame({ ...parts, layout, difficulty, clock, board: new Board(layout, shuffle, spin) });
-    this.columnKeys = this.columnIndices.map(() => ({ current: null }));
     this.animationSpeed = saved?.animSpeed ?? Math.trunc(readNumber(this.prefs, settingsTable.animSpeed));
     this.letterKeys = readBool(this.prefs, settingsTable.keyboardShortcuts);
     this._buzz = readBool(this.prefs, settingsTable.vibration) ? options.vibrate : () => {};
@@ -330,13 +328,7 @@ export class GameState extends StateNotifier {
     const speed = this.animationSpeed;
     startDeal(this.model);
     this.clock.lockFor(dealInputFreeMs(speed));
-    // every row at once, each growing in a step after the one above: one drawing of the board,
-    // not one per row
-    for (let k = 0; k < 5; k++)
-      for (const i of this.columnIndices) {
-        if (k < columnLength(this.model.layout, i))
-          this.columnKeys[i].current?.insertItem(k, 300, speed * (k + 1));
-      }
+    this.animator.deal(this.model.board.board, speed);
     this._later(speed * 5, () => this.clock.start());
   }
 
@@ -424,7 +416,7 @@ export class GameState extends StateNotifier {
     try {
       await this._play(SoundEffect.LongCardShuffle);
       if (this._closed || this.clock.endIfTimeUp()) return;
-      this._commit(() => commitSpin(this.model, spinMs));
+      this._commit(() => commitSpin(this.model));
     } finally {
       this._busy = false;
     }
@@ -606,7 +598,7 @@ export class GameState extends StateNotifier {
     await this._play(SoundEffect.PokerChips);
     // the time may have run out while the sound played: the game ended with the score it had
     if (this._closed || this.clock.endIfTimeUp()) return;
-    this._commit(() => commitHand(this.model, scored, advance, this.animationSpeed));
+    this._commit(() => commitHand(this.model, scored, advance));
     // a hand that reaches a level is felt as the level's longer pattern
     this._buzz(advance.reached.length > 0 ? "level" : "hand");
   }
@@ -624,16 +616,17 @@ export class GameState extends StateNotifier {
     for (const e of effects) {
       switch (e.kind) {
         case "removeHand":
-          this.model.board.removeHand(this.columnKeys, e.cards, e.ms);
+        case "spinColumns":
+          this.animator.show(e.change, this.animationSpeed);
           break;
         case "refill":
-          this._later(e.afterMs, () => this.setState(() => this.model.board.refill(this.columnKeys)));
-          break;
-        case "spinColumns":
-          this.model.board.spin(this.columnKeys);
+          // once the hand has shrunk away
+          this._later(this.animationSpeed, () =>
+            this.setState(() => this.animator.show(this.model.board.refill(), this.animationSpeed)),
+          );
           break;
         case "inputFree":
-          this.clock.lockFor(e.afterMs);
+          this.clock.lockFor(this.animator.settledMs(e.after, this.animationSpeed));
           break;
         case "unlockHand":
           this.rewards.unlockHand(e.handClass);

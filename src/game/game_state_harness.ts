@@ -133,7 +133,7 @@ export async function makeGame(
   });
   if (options.views !== false)
     recordingHandles(calls).forEach((h, i) => {
-      state.columnKeys[i].current = h.current;
+      state.animator.columns[i].current = h.current;
     });
   return {
     state,

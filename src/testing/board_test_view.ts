@@ -1,7 +1,7 @@
 // A recording column view for tests.
 
-import type { BoardItem } from "../core/board";
-import type { ColumnHandle, ColumnView, ItemBuilder } from "../core/column_view";
+import type { BoardItem } from "../game/board_animator";
+import type { ColumnHandle, ColumnView, ItemBuilder } from "../game/column_view";
 
 export type ViewCall =
   | { op: "insert"; column: number; index: number; duration: number; delay: number }

@@ -1,9 +1,9 @@
 /** What a vanishing item shows, read when it is drawn. */
 export type ItemBuilder<T> = () => T;
 
-// The view of one column as the board drives it; the view layer implements it (AnimatedColumn).
+// The view of one column as the board animator drives it; AnimatedColumn implements it.
 
-/** One column's animated list, as the board drives it. */
+/** One column's animated list, as the board animator drives it. */
 export interface ColumnView<T = unknown> {
   /**
    * Adds an item at `index` at once and grows it in over `durationMs`, from `delayMs` on (until
