@@ -125,3 +125,17 @@ test("the platform layer imports nothing above it", () => {
       if (!name(d).startsWith("platform/")) bad.push(`${name(f)} -> ${name(d)}`);
   expect(bad).toEqual([]);
 });
+
+test("a dependency comes one way: from the app's scope, never a registry or a module setter", () => {
+  // the game's zoom and the suit colours are view state that the painters read at every frame,
+  // set by their settings: not services that a page hands to its controller
+  const viewState = new Set(["setChipScale", "setSuitColours"]);
+  const bad: string[] = [];
+  for (const f of files) {
+    const text = readFileSync(f, "utf8");
+    for (const m of text.matchAll(/export\s+(?:async\s+)?function\s+(set[A-Z]\w*|add\w*Source|register\w*)/g))
+      if (!viewState.has(m[1])) bad.push(`${name(f)}: ${m[1]}`);
+    if (/\bservices\.(find|register)\(/.test(text)) bad.push(`${name(f)}: a registry look-up`);
+  }
+  expect(bad).toEqual([]);
+});

@@ -1,6 +1,7 @@
 import "./platform/style_units";
 import { render } from "preact";
-import { loadGamePage, loadSettingsPage } from "./app_navigation";
+import { appNavigation, loadGamePage, loadSettingsPage } from "./app_navigation";
+import type { AppScope } from "./app_scope";
 import { androidIds, iosIds } from "./config";
 import { setSuitColours } from "./game/suit_inks";
 import { OwnPage } from "./own_page";
@@ -8,12 +9,16 @@ import { applyContrast, systemWantsMoreContrast, watchSystemContrast } from "./p
 import { debugLog } from "./platform/debug_log";
 import { preloadFaces } from "./platform/font_faces";
 import { whenIdle } from "./platform/idle";
-import { readLaunchShortcut, takeLaunchShortcut } from "./platform/launch";
+import { readLaunchShortcut } from "./platform/launch";
 import { startPlatform } from "./platform/native_start";
 import { appNavigator } from "./platform/navigator";
 import { setChipScale } from "./platform/screen_size";
-import { services } from "./platform/service_registry";
-import { setGameServices, signInQuietly } from "./services/game_services";
+import {
+  type GameServices,
+  hasGameServices,
+  signInQuietly,
+  UnavailableGameServices,
+} from "./services/game_services";
 import { LocalGameServices } from "./services/local_game_services";
 import { PreferencesUtils } from "./services/preferences";
 import { savedGameKey } from "./services/saved_game_key";
@@ -23,16 +28,22 @@ import { VelmorastineApp } from "./velmorastine_app";
 import "./fonts.css";
 import "./styles.css";
 
-/** Start-up: the platform's adapters, the settings store, the sound service, then the root screen. */
+/**
+ * Start-up: the platform's adapters, the settings store, the sound service and the game
+ * services, made once into the app's scope; then the root screen, which offers it to every page.
+ */
 export async function main(): Promise<void> {
-  readLaunchShortcut();
-  const native = await startPlatform(
+  const shortcut = readLaunchShortcut();
+  const {
+    backend,
+    gameServices: platformServices,
+    ...adapters
+  } = await startPlatform(
     globalThis,
     (url) => appNavigator.push("own-page", () => <OwnPage url={url} title="How to play" />),
     { android: androidIds, ios: iosIds },
   );
-  if (native.gameServices) setGameServices(native.gameServices);
-  const prefs = await PreferencesUtils.registerService();
+  const prefs = await PreferencesUtils.open(backend);
   // a full or blocked storage: play goes on from memory, and the player knows what a reload costs
   prefs.onWriteFailure(() =>
     appNavigator.showNotice(
@@ -48,10 +59,12 @@ export async function main(): Promise<void> {
   watchSystemContrast(contrast);
   setChipScale(readNumber(prefs, settingsTable.screenScale));
   setSuitColours(readEnum(prefs, settingsTable.suitColours));
-  if (native.gameServices) void signInQuietly(native.platform, native.gameServices, prefs);
-  const sound = services.register(new SoundUtils(prefs));
+  if (platformServices) void signInQuietly(adapters.platform, platformServices, prefs);
+  const sound = SoundUtils.browser(prefs, adapters.visibility);
+  // a native app whose adapters failed to load has none: every call fails, and is logged
+  let gameServices: GameServices = platformServices ?? new UnavailableGameServices();
   let local: LocalGameServices | undefined;
-  if (native.platform === "web") {
+  if (adapters.platform === "web") {
     // no platform game services here: the game keeps its own records, whose code loads after
     // the home page (ahead while it idles, or when a game or a records page asks)
     local = new LocalGameServices(
@@ -79,8 +92,17 @@ export async function main(): Promise<void> {
           ),
       },
     );
-    setGameServices(local);
+    gameServices = local;
   }
+  const scope: AppScope = {
+    ...adapters,
+    prefs,
+    sound,
+    gameServices,
+    hasGameServices: hasGameServices(adapters.platform),
+    navigation: appNavigation,
+    shortcut,
+  };
   // a game that was running when the page went away opens again, paused; it is there from the
   // first drawing, so the home page never takes a tap meant for the game
   // (the game's code loads first then; otherwise it is fetched while the home page is idle)
@@ -96,16 +118,16 @@ export async function main(): Promise<void> {
     if (saved) {
       void appNavigator.push("game", () => <GamePage saved={saved} />);
       // the game reopened comes first; a shortcut's page would open over it
-      if (takeLaunchShortcut()) debugLog.write("The shortcut waits: a running game reopened");
+      if (shortcut()) debugLog.write("The shortcut waits: a running game reopened");
     }
   }
-  render(<VelmorastineApp />, document.getElementById("app")!);
+  render(<VelmorastineApp scope={scope} />, document.getElementById("app")!);
   // on a slow network whatever loads beside a face holds back the text that waits for it: the
   // menu's face comes first, then the demonstration's, then what later screens need (their code,
   // the bold face, the sound engine, the offline copy of the whole build) while the home page idles
   void preloadFaces([menuFace])
     .then(() => preloadFaces(demoFaces))
-    .then(() => whenIdle(() => loadAhead(native.platform, sound, local)));
+    .then(() => whenIdle(() => loadAhead(adapters.platform, sound, local)));
 }
 
 /** The face of the home page's title and menu, and those its chips draw with. */

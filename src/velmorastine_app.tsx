@@ -1,39 +1,38 @@
 import { useEffect, useState } from "preact/hooks";
-import { appNavigation } from "./app_navigation";
+import { type AppScope, AppScopeContext } from "./app_scope";
 import { getBackgroundGradient, gradientCss } from "./background_gradient";
 import { HomePage } from "./home/home_page";
 import { HomePageWidget } from "./home/home_page_widget";
-import { NavigationScope } from "./navigation";
 import { appNavigator, NavigatorHost } from "./platform/navigator";
-import { requestImmersive } from "./platform/presentation";
 import { isPortrait, ScreenContext, useMeasuredScreen } from "./platform/screen";
 
 /**
  * The root screen: upright in every shape (a tall window gets the portrait layout, a wide one
  * the landscape layout), full screen where allowed, the home page at the bottom of the stack.
  */
-export function VelmorastineApp() {
+export function VelmorastineApp(props: { scope: AppScope }) {
+  const { scope } = props;
   const screen = useMeasuredScreen();
   useState(() => {
     appNavigator.setHome("home", () => <HomeRoot />);
     return true;
   });
   useEffect(() => {
-    const withdraw = requestImmersive();
+    const withdraw = scope.presentation.requestImmersive();
     const block = (e: Event) => e.preventDefault();
     document.addEventListener("contextmenu", block);
     return () => {
       withdraw();
       document.removeEventListener("contextmenu", block);
     };
-  }, []);
+  }, [scope]);
   const style = { width: screen.width, height: screen.height };
   return (
     <ScreenContext.Provider value={screen}>
       <div class="app-root" style={style} data-shape={isPortrait(screen) ? "portrait" : "landscape"}>
-        <NavigationScope.Provider value={appNavigation}>
-          <NavigatorHost />
-        </NavigationScope.Provider>
+        <AppScopeContext.Provider value={scope}>
+          <NavigatorHost backSource={scope.backSource} />
+        </AppScopeContext.Provider>
       </div>
     </ScreenContext.Provider>
   );

@@ -1,14 +1,12 @@
 import { mdiPlay, mdiShareVariant } from "@mdi/js";
 import { useState } from "preact/hooks";
+import { useAppScope } from "../app_scope";
 import { dailyDate, handRow } from "../core/daily";
 import { Icon } from "../icon";
-import { useNavigation } from "../navigation";
 import { useScreen } from "../platform/screen";
-import { services } from "../platform/service_registry";
 import { zoomedText } from "../platform/style_units";
 import { RecordsPage } from "../records/records_pages";
 import { StatisticsPanel } from "../records/statistics_panel";
-import { KeyValueStore } from "../services/preferences";
 import { BoardLayout, Difficulty, enumName, readEnum, settingsTable } from "../services/settings_constants";
 import { chipRadius } from "../services/size";
 import { Statistics } from "../services/statistics";
@@ -19,11 +17,11 @@ const dateFormat = new Intl.DateTimeFormat("en-US", { timeZone: "UTC", dateStyle
 
 /** A day's result on the layout and difficulty set: its share, its practice, and the statistics. */
 export function DailyPage(props: { day: number }) {
-  const { pushGame } = useNavigation();
+  const { navigation, prefs, sharer } = useAppScope();
+  const { pushGame } = navigation;
   const screen = useScreen();
   const r = chipRadius(screen);
   const [page] = useState(() => {
-    const prefs = services.find(KeyValueStore);
     const statistics = new Statistics(prefs);
     const layout = readEnum(prefs, settingsTable.layout);
     const difficulty = readEnum(prefs, settingsTable.difficulty);
@@ -67,7 +65,7 @@ export function DailyPage(props: { day: number }) {
                 class="daily-button"
                 style={button}
                 onClick={() =>
-                  void shareDaily({
+                  void shareDaily(sharer, {
                     day: props.day,
                     layout: played.layout,
                     difficulty: played.difficulty,

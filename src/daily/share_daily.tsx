@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "preact/hooks";
 import { type DailyShare, dailyShareText } from "../core/daily";
 import { appNavigator, useBackAction } from "../platform/navigator";
-import { shareText } from "../platform/share";
+import { type Sharer, shareText } from "../platform/share";
 
 /** Where neither a share sheet nor the clipboard can take it: the text, selected, to copy by hand. */
 function ShareTextDialog(props: { title: string; text: string }) {
@@ -33,8 +33,9 @@ function ShareTextDialog(props: { title: string; text: string }) {
 }
 
 /** Shares a daily's result; says so when it went to the clipboard instead. */
-export async function shareDaily(result: DailyShare): Promise<void> {
+export async function shareDaily(sharer: Sharer, result: DailyShare): Promise<void> {
   const outcome = await shareText(
+    sharer,
     `Velmorastine Daily #${result.day}`,
     dailyShareText(result),
     (title, text) => {

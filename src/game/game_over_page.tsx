@@ -1,5 +1,6 @@
 import { mdiArrowLeft, mdiReplay, mdiShareVariant } from "@mdi/js";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useAppScope } from "../app_scope";
 import type { GameResult } from "../core/results";
 import { shareDaily } from "../daily/share_daily";
 import { Icon } from "../icon";
@@ -7,11 +8,10 @@ import { debugLog } from "../platform/debug_log";
 import { appNavigator } from "../platform/navigator";
 import { watchSizes } from "../platform/resize";
 import { isPortrait, useScreen } from "../platform/screen";
-import { services } from "../platform/service_registry";
 import { clockNames, type RecordOutcome } from "../services/local_records";
 import { BoardLayout, ClockMode, Difficulty, enumName } from "../services/settings_constants";
 import { chipRadius } from "../services/size";
-import { SoundEffect, SoundTrack, SoundUtils } from "../services/sound";
+import { SoundEffect, SoundTrack } from "../services/sound";
 import { BackgroundPainter, diamondMargin, fullDiamond } from "./background_painter";
 
 /**
@@ -52,6 +52,7 @@ export function GameOverPage(props: {
   outcome?: RecordOutcome;
   playAgain?: () => void;
 }) {
+  const { sound, sharer } = useAppScope();
   const screen = useScreen();
   const r = chipRadius(screen);
   const texts = {
@@ -61,7 +62,6 @@ export function GameOverPage(props: {
   const newBest = props.outcome?.newBest === true;
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, as the page opens
   useEffect(() => {
-    const sound = services.find(SoundUtils);
     sound.playSoundTrack(SoundTrack.EndMusic).catch((error) => debugLog.error("Music failed: ", error));
     // a new best score is a moment of its own: its call over the music
     if (newBest)
@@ -161,7 +161,7 @@ export function GameOverPage(props: {
             class="daily-button game-over-share"
             style={{ fontSize: 0.5 * r, minHeight: Math.max(44, 0.8 * r) }}
             onClick={() =>
-              void shareDaily({
+              void shareDaily(sharer, {
                 day: daily.day,
                 layout: props.result.layout,
                 difficulty: props.result.difficulty,

@@ -1,21 +1,17 @@
 import { signal } from "@preact/signals";
 import { useEffect, useState } from "preact/hooks";
+import { useAppScope } from "../app_scope";
 import type { DailyDeal } from "../core/daily";
 import type { SavedGame } from "../core/saved_game";
 import { appNavigator, useBackAction, useRouteOnTop } from "../platform/navigator";
 import { afterPresentedFrame, blockZoom } from "../platform/presentation";
 import { ScreenContext, useZoomedScreen } from "../platform/screen";
-import { services } from "../platform/service_registry";
 import { useRedraw } from "../platform/use_redraw";
 import { vibrate } from "../platform/vibration";
-import { watchPageHidden } from "../platform/visibility";
-import { createWakeLock } from "../platform/wake_lock";
-import { gameServices, hasGameServices } from "../services/game_services";
+import { watchHidden } from "../platform/visibility";
 import { LocalGameServices } from "../services/local_game_services";
 import { LocalRecords } from "../services/local_records";
-import { KeyValueStore } from "../services/preferences";
 import { SavedGames } from "../services/saved_games";
-import { SoundUtils } from "../services/sound";
 import { Statistics } from "../services/statistics";
 import { BackgroundPainter } from "./background_painter";
 import { syncFlags } from "./chip_flags";
@@ -28,21 +24,22 @@ import "../screens.css";
 
 /** The game screen: one GameState for its life, offered to every view below it. */
 export function GamePage(props: { saved?: SavedGame; daily?: DailyDeal }) {
+  const scope = useAppScope();
   const [state] = useState(
     () =>
       new GameState({
-        prefs: services.find(KeyValueStore),
-        sound: () => services.find(SoundUtils),
-        gameServices: gameServices(),
-        hasGameServices: hasGameServices(),
-        wakeLock: createWakeLock(),
+        prefs: scope.prefs,
+        sound: () => scope.sound,
+        gameServices: scope.gameServices,
+        hasGameServices: scope.hasGameServices,
+        wakeLock: scope.wakeLock(),
         // the deal is dealt once, at the size it is played at, not at the old one and then again
-        afterFirstFrame: afterPresentedFrame,
-        watchHidden: watchPageHidden,
-        vibrate: (buzz) => vibrate(buzz),
-        savedGames: new SavedGames(services.find(KeyValueStore)),
-        records: new Statistics(services.find(KeyValueStore)),
-        ownTables: new LocalRecords(services.find(KeyValueStore)),
+        afterFirstFrame: (callback) => afterPresentedFrame(scope.presentation, callback),
+        watchHidden: (onHidden) => watchHidden(scope.visibility, onHidden),
+        vibrate: (buzz) => vibrate(buzz, scope.vibrator),
+        savedGames: new SavedGames(scope.prefs),
+        records: new Statistics(scope.prefs),
+        ownTables: new LocalRecords(scope.prefs),
         restore: props.saved,
         daily: props.daily,
         navigation: {
@@ -150,7 +147,7 @@ export function GamePage(props: { saved?: SavedGame; daily?: DailyDeal }) {
     const zoomAgain = blockZoom();
     // the game's own records are there by its end, so that the game-over page can tell its rank
     // (a failure is logged where they load)
-    const bridge = gameServices();
+    const bridge = scope.gameServices;
     if (bridge instanceof LocalGameServices) bridge.records().catch(() => {});
     state.start();
     return () => {
@@ -158,7 +155,7 @@ export function GamePage(props: { saved?: SavedGame; daily?: DailyDeal }) {
       zoomAgain();
       void state.dispose();
     };
-  }, [state, redraw, signals]);
+  }, [state, redraw, signals, scope]);
   // the game screen alone follows the "Board Size" setting (the game's zoom)
   const zoomed = useZoomedScreen();
   const ending = props.saved?.timeLeftMs === 0;

@@ -1,22 +1,23 @@
 import { mdiFlagCheckered, mdiFunction, mdiHelpCircleOutline, mdiPause, mdiPlay, mdiSync } from "@mdi/js";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useAppScope } from "../app_scope";
 import { helpUrl } from "../config";
 import { clockWarns } from "../core/game_core";
 import { debugLog } from "../platform/debug_log";
 import { prefersReducedMotion } from "../platform/motion";
 import { appNavigator } from "../platform/navigator";
 import { useScreen } from "../platform/screen";
-import { canLaunchUrl, launchUrl } from "../platform/url_opener";
+import type { UrlOpener } from "../platform/url_opener";
 import { chipRadius } from "../services/size";
 import { useGamePage } from "./game_scope";
 import type { GameState } from "./game_state";
 import { PanelButton, PanelColumn, ReadoutBox } from "./panel";
 
-async function openHelp(state: GameState): Promise<void> {
-  if (await canLaunchUrl(helpUrl)) {
+async function openHelp(state: GameState, opener: UrlOpener): Promise<void> {
+  if (await opener.canLaunch(helpUrl)) {
     // the help opens over a paused game, and leaves a paused one paused
     state.pause();
-    launchUrl(helpUrl).catch((error) => debugLog.error("Could not open the help page: ", error));
+    opener.launch(helpUrl).catch((error) => debugLog.error("Could not open the help page: ", error));
   } else {
     appNavigator.showNotice("Attention", "Cannot open URL", "error");
   }
@@ -95,16 +96,17 @@ export function TimeReadout(props: {
  * leaves its buttons be.
  */
 export function useCommands(state: GameState | null) {
+  const { urlOpener } = useAppScope();
   return useMemo(
     () =>
       state && {
         pause: () => state.togglePause(),
         spin: () => void state.spin(),
         evaluate: () => void state.evaluateAndProcessHand(),
-        help: () => void openHelp(state),
+        help: () => void openHelp(state, urlOpener),
         end: () => state.endGame(),
       },
-    [state],
+    [state, urlOpener],
   );
 }
 

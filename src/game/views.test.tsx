@@ -3,11 +3,13 @@ import "../platform/style_units";
 import { signal } from "@preact/signals";
 import { options, render } from "preact";
 import { describe, expect, test, vi } from "vitest";
+import { AppScopeContext } from "../app_scope";
 import { getBackgroundGradient, gradientColorAt } from "../background_gradient";
 import { PlayCard } from "../core/play_card";
 import { Suit } from "../core/suit";
 import { Value } from "../core/value";
 import { BoardLayout } from "../services/settings_constants";
+import { fakeAppScope } from "../testing/app_scope_fake";
 import { card } from "../testing/test_cards";
 import { AnimatedColumn } from "./animated_column";
 import { diamondCorners, gameDiamond } from "./background_painter";
@@ -430,11 +432,14 @@ describe("the time readout's count", () => {
           return model.timeAllowance - model.elapsed;
         },
       };
+      const scope = await fakeAppScope();
       const draw = (version: number) =>
         render(
-          <GamePageScope.Provider value={{ state: state as unknown as GameState, version }}>
-            <LeftDisplay />
-          </GamePageScope.Provider>,
+          <AppScopeContext.Provider value={scope}>
+            <GamePageScope.Provider value={{ state: state as unknown as GameState, version }}>
+              <LeftDisplay />
+            </GamePageScope.Provider>
+          </AppScopeContext.Provider>,
           host,
         );
       draw(1);

@@ -1,10 +1,10 @@
 import { type ComponentChildren, createContext } from "preact";
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
-import { useNavigation } from "../navigation";
+import { useAppScope } from "../app_scope";
 import { debugLog } from "../platform/debug_log";
 import { appNavigator, useRouteShown } from "../platform/navigator";
 import { useRedraw } from "../platform/use_redraw";
-import { defaultHomeDeps, HomePageState } from "./home_page_state";
+import { HomePageState, homeDeps } from "./home_page_state";
 
 interface Scope {
   state: HomePageState;
@@ -15,11 +15,12 @@ const HomePageScope = createContext<Scope | null>(null);
 
 /** The bottom page: owns the HomePageState for the whole run and offers it below. */
 export function HomePage(props: { children: ComponentChildren }) {
-  const navigation = useNavigation();
+  const scope = useAppScope();
+  const { navigation } = scope;
   const [state] = useState(
     () =>
       new HomePageState(
-        defaultHomeDeps({
+        homeDeps(scope, {
           notice: (title, message, kind) => appNavigator.showNotice(title, message, kind),
           pushGame: navigation.pushGame,
           pushDaily: navigation.pushDaily,

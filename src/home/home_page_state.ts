@@ -1,16 +1,15 @@
 import type { DailyDeal } from "../core/daily";
 import { leaderboardKey } from "../core/game_keys";
 import { debugLog } from "../platform/debug_log";
-import { takeLaunchShortcut } from "../platform/launch";
 import type { NoticeKind } from "../platform/navigator";
-import { isMobile } from "../platform/platform";
-import { services } from "../platform/service_registry";
+import { isMobile, type PlatformName } from "../platform/platform";
 import { StateNotifier } from "../platform/state_notifier";
 import { whileFree } from "../platform/tab_lock";
-import { type GameServices, gameServices } from "../services/game_services";
-import { KeyValueStore } from "../services/preferences";
+import type { UrlOpener } from "../platform/url_opener";
+import type { GameServices } from "../services/game_services";
+import type { KeyValueStore } from "../services/preferences";
 import { gameSignedInKey, readEnum, settingsTable } from "../services/settings_constants";
-import { SoundTrack, SoundUtils } from "../services/sound";
+import { SoundTrack } from "../services/sound";
 import type { Statistics } from "../services/statistics";
 
 /** What the home menu asks of the shell and the platform. */
@@ -40,30 +39,28 @@ export interface HomeDeps {
   shortcut?: () => string | undefined;
 }
 
-const openerCode = () => import("../platform/url_opener");
-
-export function defaultHomeDeps(
+/** The home menu's dependencies, from the app's scope and the page's shell. */
+export function homeDeps(
+  scope: {
+    prefs: KeyValueStore;
+    sound: { playSoundTrack(track: SoundTrack): Promise<void> };
+    gameServices: GameServices;
+    platform: PlatformName;
+    urlOpener: UrlOpener;
+    shortcut: () => string | undefined;
+  },
   shell: Pick<HomeDeps, "notice" | "pushGame" | "pushDaily" | "pushSettings" | "askSignIn">,
 ): HomeDeps {
   return {
-    prefs: services.find(KeyValueStore),
-    statistics: async () =>
-      new (await import("../services/statistics")).Statistics(services.find(KeyValueStore)),
-    playTrack: (track) => services.find(SoundUtils).playSoundTrack(track),
+    prefs: scope.prefs,
+    statistics: async () => new (await import("../services/statistics")).Statistics(scope.prefs),
+    playTrack: (track) => scope.sound.playSoundTrack(track),
     whileFree,
-    gameServices: gameServices(),
-    isMobile,
-    // the opener's code comes with the first address opened (off the first load)
-    canLaunch: (url) =>
-      openerCode().then(
-        ({ canLaunchUrl }) => canLaunchUrl(url),
-        (error) => {
-          debugLog.error("The address opener could not be loaded: ", error);
-          return false;
-        },
-      ),
-    launch: (url) => openerCode().then(({ launchUrl }) => launchUrl(url)),
-    shortcut: takeLaunchShortcut,
+    gameServices: scope.gameServices,
+    isMobile: () => isMobile(scope.platform),
+    canLaunch: (url) => scope.urlOpener.canLaunch(url),
+    launch: (url) => scope.urlOpener.launch(url),
+    shortcut: scope.shortcut,
     ...shell,
   };
 }

@@ -1,13 +1,13 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useAppScope } from "../app_scope";
 import { argb } from "../platform/colors";
 import { debugLog } from "../platform/debug_log";
 import { prefersReducedMotion } from "../platform/motion";
 import { useRouteShown } from "../platform/navigator";
 import type { MeasuredPath } from "../platform/path_measure";
 import { useScreen } from "../platform/screen";
-import { services } from "../platform/service_registry";
 import { chipSize } from "../services/size";
-import { SoundEffect, SoundUtils } from "../services/sound";
+import { SoundEffect } from "../services/sound";
 import { LeftExampleChips } from "./left_example_chips";
 import { SwipePainter } from "./swipe_painter";
 
@@ -154,15 +154,16 @@ export class SwipeAnimationState {
   }
 }
 
-const playShuffle = () => services.find(SoundUtils).playSoundEffect(SoundEffect.ShortCardShuffle);
-
 /**
  * A translucent marker gliding along the track over the example chips, moved by compositor
  * animations alone: the chips and the track are drawn only when the size changes.
  */
 export function SwipeAnimation() {
   const a = chipSize(useScreen());
-  const [state] = useState(() => new SwipeAnimationState(playShuffle));
+  const { sound } = useAppScope();
+  const [state] = useState(
+    () => new SwipeAnimationState(() => sound.playSoundEffect(SoundEffect.ShortCardShuffle)),
+  );
   const marker = useRef<HTMLDivElement>(null);
   const visible = useRouteShown();
   const d = Math.max(0, a - 10);

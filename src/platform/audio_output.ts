@@ -1,5 +1,5 @@
 import { debugLog } from "./debug_log";
-import { type VisibilityEvents, watchVisibility } from "./visibility";
+import type { VisibilityEvents, VisibilitySource } from "./visibility";
 
 /** The audio context and the node sounds play into. */
 export interface AudioOutput {
@@ -28,11 +28,11 @@ export interface AudioHooks {
   audioSession: { type: string } | undefined;
 }
 
-const browserHooks = (): AudioHooks => ({
+const browserHooks = (visibility: VisibilitySource): AudioHooks => ({
   onGesture: (listener) => {
     for (const e of ["pointerdown", "keydown", "touchend"]) window.addEventListener(e, listener, true);
   },
-  watchVisibility,
+  watchVisibility: visibility,
   audioSession: (navigator as Navigator & { audioSession?: { type: string } }).audioSession,
 });
 
@@ -51,7 +51,7 @@ export class AudioKeeper implements LiveOutput {
 
   constructor(
     private readonly lookup: () => AudioOutput,
-    hooks: AudioHooks = browserHooks(),
+    hooks: AudioHooks,
   ) {
     if (hooks.audioSession) {
       try {
@@ -156,8 +156,11 @@ export class AudioKeeper implements LiveOutput {
 
 let howler: Promise<AudioKeeper> | undefined;
 
-/** Howler's context and master volume, so that effects and music share one output. */
-export function howlerOutput(): Promise<AudioKeeper> {
+/**
+ * Howler's context and master volume, so that effects and music share one output: the one live
+ * context of the page, suspended while `visibility` says the page is hidden or the app paused.
+ */
+export function howlerOutput(visibility: VisibilitySource): Promise<AudioKeeper> {
   if (!howler) {
     howler = import("howler").then(({ Howler }) => {
       // the keeper suspends and resumes the context itself; Howler's own suspension after 30 s
@@ -168,7 +171,7 @@ export function howlerOutput(): Promise<AudioKeeper> {
         if (!Howler.ctx) Howler.volume();
         if (!Howler.ctx || !Howler.masterGain) throw new Error("Web Audio is not available");
         return { context: Howler.ctx, destination: Howler.masterGain };
-      });
+      }, browserHooks(visibility));
     });
     howler.catch(() => {
       howler = undefined;

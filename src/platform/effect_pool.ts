@@ -1,4 +1,4 @@
-import { howlerOutput, type LiveOutput } from "./audio_output";
+import type { LiveOutput } from "./audio_output";
 
 /** Decodes short sounds once and plays them by id, a few streams at a time. */
 export interface EffectPool {
@@ -40,8 +40,8 @@ export class WebAudioEffectPool implements EffectPool {
   private output: Promise<LiveOutput> | undefined;
 
   constructor(
-    private readonly maxStreams = 2,
-    private readonly openOutput: () => Promise<LiveOutput> = howlerOutput,
+    private readonly maxStreams: number,
+    private readonly openOutput: () => Promise<LiveOutput>,
     private readonly now: () => number = () => performance.now(),
   ) {}
 

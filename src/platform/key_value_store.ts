@@ -284,16 +284,8 @@ export class KeyValueStore {
   }
 }
 
-let installedBackend: StorageBackend | undefined;
-
-/** A native wrapper installs its platform's store here before the settings open. */
-export function setDefaultBackend(backend: StorageBackend): void {
-  installedBackend = backend;
-}
-
-/** The installed store, else the browser's where it can be used at all, else memory. */
-export function defaultBackend(): StorageBackend {
-  if (installedBackend) return installedBackend;
+/** The browser's store where it can be used at all, else memory. */
+export function browserBackend(): StorageBackend {
   try {
     if (typeof localStorage !== "undefined" && localStorage !== null)
       return new LocalStorageBackend(localStorage);

@@ -1,9 +1,15 @@
 import { debugLog } from "./debug_log";
-import { detectPlatform, type PlatformName, setPlatform } from "./platform";
+import { detectPlatform, type PlatformName } from "./platform";
+import { browserAdapters, type PlatformAdapters } from "./platform_adapters";
 import type { ServiceIds } from "./service_ids";
 
 /** Game services as the native wrapper provides them (the shape of the game's bridge). */
-export type NativeGameServices = Awaited<ReturnType<typeof import("./native/install")["installNative"]>>;
+export type NativeGameServices = import("./native/install").NativeAdapters["gameServices"];
+
+/** The platform's answers, with its game services where it has them. */
+export interface StartedPlatform extends PlatformAdapters {
+  gameServices?: NativeGameServices;
+}
 
 const noIds: ServiceIds = { achievements: {}, leaderboards: {} };
 
@@ -17,18 +23,14 @@ export async function startPlatform(
   openOwnPage: (url: string) => Promise<void> = async () => {},
   /** Each platform's identifiers of the game's achievements and leaderboards. */
   ids: Record<Exclude<PlatformName, "web">, ServiceIds> = { android: noIds, ios: noIds },
-): Promise<{
-  platform: PlatformName;
-  gameServices?: NativeGameServices;
-}> {
+): Promise<StartedPlatform> {
   const platform = detectPlatform(host);
-  setPlatform(platform);
-  if (platform === "web") return { platform };
+  if (platform === "web") return browserAdapters(platform);
   try {
     const native = await import("./native/install");
-    return { platform, gameServices: native.installNative(platform, openOwnPage, ids[platform]) };
+    return native.nativeAdapters(platform, openOwnPage, ids[platform]);
   } catch (error) {
     debugLog.error("Native adapters could not be loaded: ", error);
-    return { platform };
+    return browserAdapters(platform);
   }
 }

@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { debugLog } from "./debug_log";
 import {
   AppNavigator,
-  followBrowserBack,
+  browserBack,
+  followBackAction,
   NavigatorHost,
   NoticePlace,
   noticeMs,
@@ -157,7 +158,7 @@ describe("browser back", () => {
     const nav = new AppNavigator();
     nav.setHome("home", page);
     const pushState = vi.spyOn(history, "pushState");
-    stop = followBrowserBack(nav);
+    stop = followBackAction(nav, browserBack);
     // pushed without a gesture, Chromium would skip it on back: nothing yet
     expect(pushState).not.toHaveBeenCalled();
     const gesture = () => window.dispatchEvent(new Event("pointerdown"));
@@ -190,7 +191,7 @@ describe("NavigatorHost", () => {
     nav.setHome("home", page);
     expect(nav.routes.map((r) => r.kind)).toEqual(["home", "game"]);
     const host = document.createElement("div");
-    render(<NavigatorHost navigator={nav} />, host);
+    render(<NavigatorHost navigator={nav} backSource={browserBack} />, host);
     // between the drawing and the host's effects
     void nav.showDialog("dialog", page);
     await new Promise((r) => setTimeout(r, 30));
@@ -206,7 +207,7 @@ describe("NavigatorHost", () => {
     const nav = new AppNavigator();
     nav.setHome("home", page);
     const host = document.createElement("div");
-    render(<NavigatorHost navigator={nav} />, host);
+    render(<NavigatorHost navigator={nav} backSource={browserBack} />, host);
     let asked = 0;
     const Guarded = () => {
       useBackAction(() => {
@@ -236,7 +237,7 @@ describe("NavigatorHost", () => {
     };
     nav.setHome("home", () => <Home />);
     const host = document.createElement("div");
-    render(<NavigatorHost navigator={nav} />, host);
+    render(<NavigatorHost navigator={nav} backSource={browserBack} />, host);
     void nav.push("game", () => <Game />);
     await new Promise((r) => setTimeout(r, pageTransitionMs + 50));
     nav.showNotice("Title", "", "information");
@@ -252,7 +253,7 @@ describe("NavigatorHost", () => {
     const nav = new AppNavigator();
     nav.setHome("home", () => <p>the home page</p>);
     const host = document.createElement("div");
-    render(<NavigatorHost navigator={nav} />, host);
+    render(<NavigatorHost navigator={nav} backSource={browserBack} />, host);
     const Broken = () => {
       throw new RangeError("Invalid time value");
     };
@@ -274,7 +275,7 @@ describe("NavigatorHost", () => {
     const nav = new AppNavigator();
     nav.setHome("home", page);
     const host = document.createElement("div");
-    render(<NavigatorHost navigator={nav} />, host);
+    render(<NavigatorHost navigator={nav} backSource={browserBack} />, host);
     const drawn = [];
     for (const kind of ["information", "success", "refusal", "error"] as const) {
       nav.dismissNotice();
@@ -296,7 +297,7 @@ describe("NavigatorHost", () => {
     const nav = new AppNavigator();
     nav.setHome("home", page);
     const host = document.createElement("div");
-    render(<NavigatorHost navigator={nav} />, host);
+    render(<NavigatorHost navigator={nav} backSource={browserBack} />, host);
     void nav.push("game", () => (
       <div class="game">
         <NoticePlace />

@@ -331,21 +331,15 @@ export interface BackWanted {
  */
 export type BackSource = (onBack: () => void, wanted: BackWanted) => () => void;
 
-let nativeBack: BackSource | undefined;
-
-/** A native wrapper routes its hardware back button here instead of the browser's history. */
-export function setBackSource(source: BackSource): void {
-  nativeBack = source;
-}
-
-/** The back action goes back one page; on the home page it does nothing, or leaves the app. */
-export function followBackAction(nav: AppNavigator): () => void {
-  if (nativeBack)
-    return nativeBack(() => nav.back(), {
-      now: () => nav.routes.length > 1,
-      listen: (onChange) => nav.listen(onChange),
-    });
-  return followBrowserBack(nav);
+/**
+ * The back action of `source` goes back one page; on the home page it does nothing, or leaves
+ * the app. Returns the function that stops following it.
+ */
+export function followBackAction(nav: AppNavigator, source: BackSource): () => void {
+  return source(() => nav.back(), {
+    now: () => nav.routes.length > 1,
+    listen: (onChange) => nav.listen(onChange),
+  });
 }
 
 /**
@@ -353,7 +347,7 @@ export function followBackAction(nav: AppNavigator): () => void {
  * the home page: one guard entry stands in the history above the page. Chromium skips, on back,
  * an entry pushed without a user gesture, so the guard is (re-)armed during the player's gestures.
  */
-export function followBrowserBack(nav: AppNavigator): () => void {
+export const browserBack: BackSource = (onBack, wanted) => {
   let guarded = false;
   const arm = () => {
     if (guarded) return;
@@ -366,7 +360,7 @@ export function followBrowserBack(nav: AppNavigator): () => void {
   };
   const onPop = () => {
     guarded = false;
-    if (nav.routes.length > 1) nav.back();
+    if (wanted.now()) onBack();
     // holds while the page has had a gesture lately; else the next gesture arms it again
     arm();
   };
@@ -377,7 +371,7 @@ export function followBrowserBack(nav: AppNavigator): () => void {
     window.removeEventListener("popstate", onPop);
     for (const g of gestures) window.removeEventListener(g, arm, true);
   };
-}
+};
 
 function PageLayer(props: { route: Route; hidden: boolean; top: boolean; children: ComponentChildren }) {
   const { route } = props;
@@ -441,7 +435,7 @@ const RouteContent = memo(
 );
 
 /** Renders the page stack, its dialogs and the notice bar. */
-export function NavigatorHost(props: { navigator?: AppNavigator }) {
+export function NavigatorHost(props: { navigator?: AppNavigator; backSource: BackSource }) {
   const nav = props.navigator ?? appNavigator;
   useListen(nav);
   useEffect(() => {
@@ -451,7 +445,8 @@ export function NavigatorHost(props: { navigator?: AppNavigator }) {
     window.addEventListener("keydown", onKey);
     return () => window.removeEventListener("keydown", onKey);
   }, [nav]);
-  useEffect(() => followBackAction(nav), [nav]);
+  const { backSource } = props;
+  useEffect(() => followBackAction(nav, backSource), [nav, backSource]);
   const routes = nav.routes;
   const hostRef = useRef<HTMLDivElement>(null);
   const shown = useRef<Route[]>([]);

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, expect, test } from "vitest";
 import { debugLog } from "./debug_log";
-import { requestImmersive, whenPresented } from "./presentation";
+import { browserPresentation } from "./presentation";
 
 const calls: string[] = [];
 afterEach(() => debugLog.clear());
@@ -28,9 +28,10 @@ test.each<[string, Orientation, boolean, string[], string[]]>([
       if (refuse) throw new Error("not allowed");
       calls.push("full screen");
     };
-    requestImmersive();
+    const presentation = browserPresentation();
+    presentation.requestImmersive();
     window.dispatchEvent(new Event("pointerdown"));
-    await whenPresented();
+    await presentation.whenPresented();
     expect(calls).toEqual(want);
     expect(debugLog.entries().map((e) => e.message)).toEqual(logged);
   },

@@ -1,34 +1,14 @@
 import { debugLog } from "./debug_log";
 
-/**
- * Full screen where the browser allows it: it needs a user gesture on most browsers, so it is
- * asked for at the first touch. A refusal is logged and changes nothing. No orientation is
- * locked: a tall window has a layout of its own, and the player holds the phone as they like.
- */
-let nativePresentation: (() => Promise<void>) | undefined;
-
-/** A native wrapper hides the system bars its own way, at start-up (its projects allow both landscapes). */
-export function setNativePresentation(present: () => Promise<void>): void {
-  nativePresentation = present;
-}
-
-/** The request made at the first touch while it is under way: the page may still change size. */
-let presenting: Promise<void> | undefined;
-
-/**
- * Resolves once no request for full screen is under way, or after `limitMs` at
- * most: on a phone the page takes its new size as the request is granted.
- */
-export function whenPresented(limitMs = 1000): Promise<void> {
-  const request = presenting;
-  if (!request) return Promise.resolve();
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, limitMs);
-    void request.then(() => {
-      clearTimeout(timer);
-      resolve();
-    });
-  });
+/** How the app takes the whole screen, and when the page has its size after that request. */
+export interface Presentation {
+  /** Asks for the whole screen; returns the function that withdraws a request still waiting. */
+  requestImmersive(): () => void;
+  /**
+   * Resolves once no request for the whole screen is under way, or after `limitMs` at most: on
+   * a phone the page takes its new size as the request is granted.
+   */
+  whenPresented(limitMs?: number): Promise<void>;
 }
 
 /**
@@ -36,19 +16,54 @@ export function whenPresented(limitMs = 1000): Promise<void> {
  * opened a screen has settled: a phone's page takes its new size then, so a screen laid out in
  * the callback is laid out at the size it is shown at.
  */
-export function afterPresentedFrame(callback: () => void): void {
-  void whenPresented().then(() => {
+export function afterPresentedFrame(presentation: Presentation, callback: () => void): void {
+  void presentation.whenPresented().then(() => {
     if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(callback, 0));
     else setTimeout(callback, 0);
   });
 }
 
-/** Asks for full screen; returns the function that withdraws a request still waiting. */
-export function requestImmersive(): () => void {
-  if (nativePresentation) {
-    nativePresentation().catch((error) => debugLog.error("Full screen or landscape lock refused: ", error));
-    return () => {};
-  }
+/** A native wrapper hides the system bars its own way, at start-up (its projects allow both landscapes). */
+export function nativePresentation(present: () => Promise<void>): Presentation {
+  return {
+    requestImmersive() {
+      present().catch((error) => debugLog.error("Full screen or landscape lock refused: ", error));
+      return () => {};
+    },
+    whenPresented: () => Promise.resolve(),
+  };
+}
+
+/**
+ * Full screen where the browser allows it: it needs a user gesture on most browsers, so it is
+ * asked for at the first touch. A refusal is logged and changes nothing. No orientation is
+ * locked: a tall window has a layout of its own, and the player holds the phone as they like.
+ */
+export function browserPresentation(): Presentation {
+  /** The request made at the first touch while it is under way: the page may still change size. */
+  let presenting: Promise<void> | undefined;
+  return {
+    requestImmersive: () =>
+      requestFullScreen((request) => {
+        presenting = request.then(() => {
+          presenting = undefined;
+        });
+      }),
+    whenPresented(limitMs = 1000) {
+      const request = presenting;
+      if (!request) return Promise.resolve();
+      return new Promise((resolve) => {
+        const timer = setTimeout(resolve, limitMs);
+        void request.then(() => {
+          clearTimeout(timer);
+          resolve();
+        });
+      });
+    },
+  };
+}
+
+function requestFullScreen(started: (request: Promise<void>) => void): () => void {
   const run = async () => {
     try {
       const el = document.documentElement;
@@ -64,11 +79,7 @@ export function requestImmersive(): () => void {
     }
   };
   // asked once (the listener goes with its first call), so the request under way is that one
-  const onFirst = () => {
-    presenting = run().then(() => {
-      presenting = undefined;
-    });
-  };
+  const onFirst = () => started(run());
   window.addEventListener("pointerdown", onFirst, { once: true, capture: true });
   return () => window.removeEventListener("pointerdown", onFirst, { capture: true });
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { debugLog } from "./debug_log";
 import { NativeSharer, type SharePlugin } from "./native/adapters";
-import { type ShareTarget, setSharer, shareText, webSharer } from "./share";
+import { type ShareTarget, shareText, webSharer } from "./share";
 
 /**
  * The share plugin as its Android and iOS sources behave: no text is refused, a second sheet
@@ -42,7 +42,6 @@ function page(parts: Partial<ShareTarget> & { clipboardFails?: boolean } = {}) {
 }
 
 afterEach(() => {
-  setSharer(undefined);
   debugLog.clear();
 });
 
@@ -64,15 +63,13 @@ describe("sharing in a browser", () => {
     { name: "no sheet: the clipboard", share: undefined, outcome: "copied", copied: 1 },
   ])("$name", async ({ share, outcome, copied }) => {
     const p = page({ share });
-    setSharer(webSharer(p.target));
-    expect(await shareText("Daily #3", "text", p.showText, p.target)).toBe(outcome);
+    expect(await shareText(webSharer(p.target), "Daily #3", "text", p.showText, p.target)).toBe(outcome);
     expect(p.copied).toHaveLength(copied);
   });
 
   test("a sheet that cannot share this, and a clipboard that refuses: the text box, logged", async () => {
     const p = page({ share: async () => {}, canShare: () => false, clipboardFails: true });
-    setSharer(webSharer(p.target));
-    expect(await shareText("Daily #3", "text", p.showText, p.target)).toBe("shown");
+    expect(await shareText(webSharer(p.target), "Daily #3", "text", p.showText, p.target)).toBe("shown");
     expect(p.shown).toEqual(["text"]);
     expect(
       debugLog
@@ -89,19 +86,19 @@ describe("sharing in the phone apps", () => {
     { player: "cancel", outcome: "cancelled" },
   ] as const)("the plugin's sheet: $player", async ({ player, outcome }) => {
     const fake = fakeSharePlugin(player);
-    setSharer(new NativeSharer(fake.plugin));
+    const sharer = new NativeSharer(fake.plugin);
     const p = page();
-    expect(await shareText("Daily #3", "the text", p.showText, p.target)).toBe(outcome);
+    expect(await shareText(sharer, "Daily #3", "the text", p.showText, p.target)).toBe(outcome);
     expect(fake.shared).toEqual(player === "complete" ? ["the text"] : []);
     expect(p.copied).toEqual([]);
   });
 
   test("a sheet already open refuses a second: the clipboard takes it, and the log says why", async () => {
     const fake = fakeSharePlugin("wait");
-    setSharer(new NativeSharer(fake.plugin));
+    const sharer = new NativeSharer(fake.plugin);
     const p = page();
-    void shareText("Daily #3", "first", p.showText, p.target);
-    expect(await shareText("Daily #3", "second", p.showText, p.target)).toBe("copied");
+    void shareText(sharer, "Daily #3", "first", p.showText, p.target);
+    expect(await shareText(sharer, "Daily #3", "second", p.showText, p.target)).toBe("copied");
     expect(p.copied).toEqual(["second"]);
     expect(
       debugLog

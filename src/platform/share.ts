@@ -35,21 +35,15 @@ export function webSharer(target: ShareTarget): Sharer {
   };
 }
 
-let sharer: Sharer | undefined;
-
-/** The phone apps put their share plugin here. */
-export function setSharer(next: Sharer | undefined): void {
-  sharer = next;
-}
-
 /** Shares through the sheet, else the clipboard, else `showText`; says which it was. */
 export async function shareText(
+  sharer: Sharer,
   title: string,
   text: string,
   showText: (title: string, text: string) => Promise<void>,
   target: ShareTarget = globalThis.navigator ?? {},
 ): Promise<ShareOutcome> {
-  const sheet = await (sharer ?? webSharer(target)).sheet(title, text);
+  const sheet = await sharer.sheet(title, text);
   if (sheet) return sheet;
   if (typeof target.clipboard?.writeText === "function") {
     try {

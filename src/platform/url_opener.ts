@@ -31,17 +31,5 @@ export interface UrlOpener {
   launch(url: string): Promise<void>;
 }
 
-let opener: UrlOpener = { canLaunch: browserCanLaunch, launch: browserLaunch };
-
-/** A native wrapper installs its own opener (an in-app browser). */
-export function setUrlOpener(next: UrlOpener): void {
-  opener = next;
-}
-
-export function canLaunchUrl(url: string): Promise<boolean> {
-  return opener.canLaunch(url);
-}
-
-export function launchUrl(url: string): Promise<void> {
-  return opener.launch(url);
-}
+/** The browser's opener: a new tab (a native wrapper has an in-app browser instead). */
+export const browserUrlOpener: UrlOpener = { canLaunch: browserCanLaunch, launch: browserLaunch };

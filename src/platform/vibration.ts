@@ -1,5 +1,5 @@
 // Vibration at the game's moments: through the Vibration API where the browser has it, through
-// the Haptics plugin in the phone apps (installed by the native adapters). Never while the page
+// the Haptics plugin in the phone apps (the native adapters' vibrator). Never while the page
 // is hidden, and a failure is logged, never felt in play.
 import { debugLog } from "./debug_log";
 
@@ -36,16 +36,10 @@ export class BrowserVibrator implements Vibrator {
   }
 }
 
-let current: Vibrator = new BrowserVibrator();
-
-/** A native wrapper puts its own vibrator here. */
-export function setVibrator(vibrator: Vibrator): void {
-  current = vibrator;
-}
-
-export function canVibrate(): boolean {
+/** Whether `vibrator` can vibrate; one that throws cannot. */
+export function canVibrate(vibrator: Vibrator): boolean {
   try {
-    return current.canVibrate();
+    return vibrator.canVibrate();
   } catch {
     return false;
   }
@@ -53,8 +47,8 @@ export function canVibrate(): boolean {
 
 const hidden = () => typeof document !== "undefined" && document.visibilityState === "hidden";
 
-/** Plays `buzz` unless the page is hidden; a failure is logged. */
-export function vibrate(buzz: Buzz, vibrator: Vibrator = current, isHidden: () => boolean = hidden): void {
+/** Plays `buzz` on `vibrator` unless the page is hidden; a failure is logged. */
+export function vibrate(buzz: Buzz, vibrator: Vibrator, isHidden: () => boolean = hidden): void {
   if (isHidden()) return;
   try {
     Promise.resolve(vibrator.play(buzz)).catch((error) => debugLog.error("Vibration failed: ", error));

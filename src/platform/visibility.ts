@@ -7,7 +7,8 @@ export interface VisibilityEvents {
 /** A source of visibility events; returns the function that stops it. */
 export type VisibilitySource = (events: VisibilityEvents) => () => void;
 
-const pageVisibility: VisibilitySource = ({ onHidden, onShown }) => {
+/** The page's own visibility (the browser's tab, the app's web view). */
+export const pageVisibility: VisibilitySource = ({ onHidden, onShown }) => {
   if (typeof document === "undefined") return () => {};
   const handler = () => {
     if (document.visibilityState === "hidden") onHidden();
@@ -17,22 +18,17 @@ const pageVisibility: VisibilitySource = ({ onHidden, onShown }) => {
   return () => document.removeEventListener("visibilitychange", handler);
 };
 
-const sources: VisibilitySource[] = [pageVisibility];
-
-/** A native wrapper adds the app's own pause and resume events. */
-export function addVisibilitySource(source: VisibilitySource): void {
-  sources.push(source);
-}
-
-/** Follows every source; returns the function that stops watching. */
-export function watchVisibility(events: VisibilityEvents): () => void {
-  const stops = sources.map((source) => source(events));
-  return () => {
-    for (const stop of stops) stop();
+/** One source that follows every one of `sources` (a native app adds its pause and resume). */
+export function everyVisibility(...sources: VisibilitySource[]): VisibilitySource {
+  return (events) => {
+    const stops = sources.map((source) => source(events));
+    return () => {
+      for (const stop of stops) stop();
+    };
   };
 }
 
-/** Calls `onHidden` whenever the page is hidden or the app paused; returns the function that stops watching. */
-export function watchPageHidden(onHidden: () => void): () => void {
-  return watchVisibility({ onHidden, onShown: () => {} });
+/** Calls `onHidden` whenever `source` says the page is hidden or the app paused; returns the function that stops watching. */
+export function watchHidden(source: VisibilitySource, onHidden: () => void): () => void {
+  return source({ onHidden, onShown: () => {} });
 }

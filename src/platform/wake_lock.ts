@@ -50,14 +50,3 @@ export class ScreenWakeLock implements WakeLock {
     }
   }
 }
-
-let makeWakeLock: () => WakeLock = () => new ScreenWakeLock();
-
-/** The screen-awake lock of this platform (a native wrapper installs its own). */
-export function createWakeLock(): WakeLock {
-  return makeWakeLock();
-}
-
-export function setWakeLockFactory(factory: () => WakeLock): void {
-  makeWakeLock = factory;
-}

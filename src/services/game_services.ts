@@ -22,8 +22,8 @@ export interface GameServices {
 }
 
 /** Game services exist only on Android and iOS. */
-export function hasGameServices(): boolean {
-  return isMobile();
+export function hasGameServices(platform: PlatformName): boolean {
+  return isMobile(platform);
 }
 
 /** Platforms without game services: the game never calls it there, and every call fails. */
@@ -46,17 +46,6 @@ export class UnavailableGameServices implements GameServices {
   showLeaderboards(): Promise<void> {
     return this.fail();
   }
-}
-
-let appGameServices: GameServices = new UnavailableGameServices();
-
-/** The application's bridge; a native wrapper installs its own with `setGameServices`. */
-export function gameServices(): GameServices {
-  return appGameServices;
-}
-
-export function setGameServices(bridge: GameServices): void {
-  appGameServices = bridge;
 }
 
 /**

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { debugLog } from "../platform/debug_log";
 import { KeyValueStore, MemoryBackend, type StorageBackend } from "../platform/key_value_store";
-import { ServiceRegistry } from "../platform/service_registry";
 import { PreferencesUtils } from "./preferences";
 import {
   allSettings,
@@ -13,17 +12,14 @@ import {
   readNumber,
 } from "./settings_constants";
 
-let registry: ServiceRegistry;
 beforeEach(() => {
-  registry = new ServiceRegistry();
   debugLog.clear();
 });
 
-describe("registerService", () => {
+describe("open", () => {
   test("first run writes the defaults, but not the signed-in flag", async () => {
     const backend = new MemoryBackend();
-    const store = await PreferencesUtils.registerService(backend, registry);
-    expect(registry.find(KeyValueStore)).toBe(store);
+    const store = await PreferencesUtils.open(backend);
     expect(store.getString("difficulty")).toBe("Easy");
     expect(store.getString("layout")).toBe("Hexagonal");
     expect(store.getBool("music")).toBe(false);
@@ -40,7 +36,7 @@ describe("registerService", () => {
     const backend = new MemoryBackend();
     backend.write("difficulty", '"Hard"');
     backend.write("volume", "40");
-    const store = await PreferencesUtils.registerService(backend, registry);
+    const store = await PreferencesUtils.open(backend);
     expect(store.getString("difficulty")).toBe("Hard");
     expect(store.getDouble("volume")).toBe(40);
   });
@@ -53,7 +49,7 @@ describe("registerService", () => {
   ])("junk under %s (%s) reads as absent and gets its default", async (key, raw, expected) => {
     const backend = new MemoryBackend();
     backend.write(key, raw);
-    const store = await PreferencesUtils.registerService(backend, registry);
+    const store = await PreferencesUtils.open(backend);
     expect(store.getDouble(key)).toBe(expected);
   });
 
@@ -64,7 +60,7 @@ describe("registerService", () => {
   ])("junk under a text key (%s) reads as absent and gets its default", async (_name, raw) => {
     const backend = new MemoryBackend();
     backend.write("difficulty", raw);
-    const store = await PreferencesUtils.registerService(backend, registry);
+    const store = await PreferencesUtils.open(backend);
     expect(store.getString("difficulty")).toBe("Easy");
   });
 
@@ -72,7 +68,7 @@ describe("registerService", () => {
     const backend = new MemoryBackend();
     backend.write("music", '"yes"');
     backend.write("difficulty", "3");
-    const store = await PreferencesUtils.registerService(backend, registry);
+    const store = await PreferencesUtils.open(backend);
     expect(store.getBool("music")).toBe(false);
     expect(store.getString("difficulty")).toBe("Easy");
   });
@@ -81,7 +77,7 @@ describe("registerService", () => {
     const backend = new MemoryBackend();
     backend.write("difficulty", '"Impossible"');
     backend.write("layout", '"Square"');
-    const store = await PreferencesUtils.registerService(backend, registry);
+    const store = await PreferencesUtils.open(backend);
     expect(store.getString("difficulty")).toBe("Easy");
     expect(store.getString("layout")).toBe("Square");
   });
@@ -96,7 +92,7 @@ describe("registerService", () => {
   ])("a stored %s of %d reads as %d", async (key, stored, expected) => {
     const backend = new MemoryBackend();
     backend.write(key, String(stored));
-    const store = await PreferencesUtils.registerService(backend, registry);
+    const store = await PreferencesUtils.open(backend);
     const setting = allSettings.find((x) => x.key === key) as NumberSetting;
     expect(readNumber(store, setting)).toBe(expected);
   });
@@ -113,7 +109,7 @@ describe("registerService", () => {
         throw new Error("QuotaExceededError");
       },
     };
-    const store = await PreferencesUtils.registerService(broken, registry);
+    const store = await PreferencesUtils.open(broken);
     expect(store.getString("layout")).toBe("Hexagonal");
     await store.setString("layout", "Square");
     expect(store.getString("layout")).toBe("Square");

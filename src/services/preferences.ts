@@ -1,5 +1,4 @@
-import { defaultBackend, KeyValueStore, type StorageBackend } from "../platform/key_value_store";
-import { type ServiceRegistry, services } from "../platform/service_registry";
+import { KeyValueStore, type StorageBackend } from "../platform/key_value_store";
 import { allSettings, enumName, storedEnum } from "./settings_constants";
 
 export { KeyValueStore };
@@ -22,15 +21,10 @@ async function writeDefaults(store: KeyValueStore): Promise<void> {
 }
 
 export const PreferencesUtils = {
-  /** Opens the store, writes the missing defaults and registers it. */
-  registerService(
-    backend: StorageBackend = defaultBackend(),
-    registry: ServiceRegistry = services,
-  ): Promise<KeyValueStore> {
-    return registry.registerAsync(KeyValueStore, async () => {
-      const store = await KeyValueStore.open(backend);
-      await writeDefaults(store);
-      return store;
-    });
+  /** Opens the store on `backend` and writes the missing defaults. */
+  async open(backend: StorageBackend): Promise<KeyValueStore> {
+    const store = await KeyValueStore.open(backend);
+    await writeDefaults(store);
+    return store;
   },
 };

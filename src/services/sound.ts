@@ -1,6 +1,7 @@
 // The game's sound service. Its engine (the effect pool, the music player and the audio output)
 // is a chunk of its own, loaded on the first request: the home page draws without it.
 import { debugLog } from "../platform/debug_log";
+import type { VisibilitySource } from "../platform/visibility";
 import type { KeyValueStore } from "./preferences";
 import { readBool, settingsTable } from "./settings_constants";
 import type { SoundEngine } from "./sound_engine";
@@ -19,9 +20,16 @@ export class SoundUtils {
 
   constructor(
     readonly prefs: KeyValueStore,
-    private readonly load: (prefs: KeyValueStore) => Promise<SoundEngine> = async (p) =>
-      new (await import("./sound_engine")).SoundEngine(p),
+    private readonly load: (prefs: KeyValueStore) => Promise<SoundEngine>,
   ) {}
+
+  /** The browser's sound, its engine loaded on the first request; quiet while the page is hidden. */
+  static browser(prefs: KeyValueStore, visibility: VisibilitySource): SoundUtils {
+    return new SoundUtils(prefs, async (p) => {
+      const { SoundEngine, browserSoundPlatform } = await import("./sound_engine");
+      return new SoundEngine(p, browserSoundPlatform(visibility));
+    });
+  }
 
   /** The engine, loading it on first use. */
   ready(): Promise<SoundEngine> {

@@ -1,8 +1,10 @@
 // The sound itself, loaded on first use: effects through a pool, one looping track at a time.
 import { keepForOffline, readAsset } from "../platform/asset_reader";
+import { howlerOutput } from "../platform/audio_output";
 import { debugLog } from "../platform/debug_log";
 import { type EffectPool, WebAudioEffectPool } from "../platform/effect_pool";
 import { HowlerMusicPlayer, type MusicHandle, type MusicPlayer } from "../platform/music_player";
+import type { VisibilitySource } from "../platform/visibility";
 import { musicLoops } from "./music_loops";
 import type { KeyValueStore } from "./preferences";
 import { readBool, readNumber, settingsTable } from "./settings_constants";
@@ -56,12 +58,15 @@ export interface SoundPlatform {
   keepForOffline(paths: readonly string[]): Promise<void>;
 }
 
-export const browserSoundPlatform: SoundPlatform = {
-  createPool: (maxStreams) => new WebAudioEffectPool(maxStreams),
-  createMusicPlayer: (prefix) => new HowlerMusicPlayer(prefix),
-  readAsset,
-  keepForOffline,
-};
+/** The browser's audio, kept quiet while `visibility` says the page is hidden or the app paused. */
+export function browserSoundPlatform(visibility: VisibilitySource): SoundPlatform {
+  return {
+    createPool: (maxStreams) => new WebAudioEffectPool(maxStreams, () => howlerOutput(visibility)),
+    createMusicPlayer: (prefix) => new HowlerMusicPlayer(prefix),
+    readAsset,
+    keepForOffline,
+  };
+}
 
 /**
  * The game's sound: three effects through an effect pool and one looping track at a time.
@@ -85,7 +90,7 @@ export class SoundEngine {
 
   constructor(
     readonly prefs: KeyValueStore,
-    platform: SoundPlatform = browserSoundPlatform,
+    platform: SoundPlatform,
   ) {
     for (const e of effects) {
       this.soundIds.set(e, 0);

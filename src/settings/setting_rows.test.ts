@@ -23,6 +23,7 @@ async function scope(fail = false) {
       stopAllSoundTracks: call("stopAllSoundTracks"),
       updateVolume: call("updateVolume"),
     } as unknown as SettingsScope["sound"],
+    vibrator: { canVibrate: () => false, play: () => {} },
   };
   return { s, calls };
 }
@@ -54,14 +55,10 @@ test("a change the sound refuses is logged; the page goes on", async () => {
 });
 
 test("the Vibration row is offered only where the device can vibrate", async () => {
-  const { setVibrator, BrowserVibrator } = await import("../platform/vibration");
-  const labels = () => settingPanels.flatMap((rows) => shownRows(rows).map((r) => r.label));
-  try {
-    setVibrator({ canVibrate: () => false, play: () => {} });
-    expect(labels()).not.toContain("Vibration");
-    setVibrator({ canVibrate: () => true, play: () => {} });
-    expect(labels()).toContain("Vibration");
-  } finally {
-    setVibrator(new BrowserVibrator());
-  }
+  const labels = (canVibrate: boolean) =>
+    settingPanels.flatMap((rows) =>
+      shownRows(rows, { vibrator: { canVibrate: () => canVibrate, play: () => {} } }).map((r) => r.label),
+    );
+  expect(labels(false)).not.toContain("Vibration");
+  expect(labels(true)).toContain("Vibration");
 });

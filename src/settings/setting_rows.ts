@@ -1,14 +1,12 @@
 // The settings page's rows: each setting with its label, its control, and what a change does
 // beyond being stored. The controls know no setting by name.
-import { createContext } from "preact";
-import { useContext } from "preact/hooks";
+import { useAppScope } from "../app_scope";
 import { setSuitColours } from "../game/suit_inks";
 import { applyContrast, systemWantsMoreContrast } from "../platform/contrast";
 import { debugLog } from "../platform/debug_log";
 import { type ScreenSize, setChipScale } from "../platform/screen_size";
-import { services } from "../platform/service_registry";
-import { canVibrate } from "../platform/vibration";
-import { KeyValueStore } from "../services/preferences";
+import { canVibrate, type Vibrator } from "../platform/vibration";
+import type { KeyValueStore } from "../services/preferences";
 import {
   type BoolSetting,
   Contrast,
@@ -20,28 +18,21 @@ import {
   settingsTable,
 } from "../services/settings_constants";
 import { smallestBoardScale } from "../services/size";
-import { SoundTrack, SoundUtils } from "../services/sound";
+import { SoundTrack, type SoundUtils } from "../services/sound";
 
-/** What the settings controls work on: the store, and the sound a change may reach. */
+/** What the settings controls work on: the store, the sound a change may reach, the device's vibrator. */
 export interface SettingsScope {
   prefs: KeyValueStore;
   sound: Pick<
     SoundUtils,
     "loadSoundEffects" | "stopAllSoundEffects" | "playSoundTrack" | "stopAllSoundTracks" | "updateVolume"
   >;
+  vibrator: Vibrator;
 }
 
-const SettingsScopeContext = createContext<SettingsScope | null>(null);
-export const SettingsScopeProvider = SettingsScopeContext.Provider;
-
-/** The page's scope: the registered store and sound service, unless the page was given its own. */
+/** The app's scope, as the settings controls use it. */
 export function useSettingsScope(): SettingsScope {
-  return (
-    useContext(SettingsScopeContext) ?? {
-      prefs: services.find(KeyValueStore),
-      sound: services.find(SoundUtils),
-    }
-  );
+  return useAppScope();
 }
 
 type Apply<T> = (value: T, scope: SettingsScope) => unknown;
@@ -49,7 +40,7 @@ type Apply<T> = (value: T, scope: SettingsScope) => unknown;
 /** What every row has: its label, and whether it is offered on this device (always, unless said). */
 interface RowBase {
   label: string;
-  shown?: () => boolean;
+  shown?: (scope: Pick<SettingsScope, "vibrator">) => boolean;
 }
 
 export type SettingRow =
@@ -66,8 +57,8 @@ export type SettingRow =
     });
 
 /** The rows of a panel this device offers. */
-export function shownRows(rows: readonly SettingRow[]): SettingRow[] {
-  return rows.filter((row) => row.shown?.() ?? true);
+export function shownRows(rows: readonly SettingRow[], scope: Pick<SettingsScope, "vibrator">): SettingRow[] {
+  return rows.filter((row) => row.shown?.(scope) ?? true);
 }
 
 /** The two panels of the page, row by row. */
@@ -90,7 +81,12 @@ export const settingPanels: readonly (readonly SettingRow[])[] = [
       apply: (on, { sound }) => (on ? sound.loadSoundEffects() : sound.stopAllSoundEffects()),
     },
     // offered only where the device can vibrate
-    { kind: "bool", setting: settingsTable.vibration, label: "Vibration", shown: canVibrate },
+    {
+      kind: "bool",
+      setting: settingsTable.vibration,
+      label: "Vibration",
+      shown: ({ vibrator }) => canVibrate(vibrator),
+    },
   ],
   [
     {

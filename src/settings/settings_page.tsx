@@ -1,21 +1,11 @@
 import type { ComponentChildren, CSSProperties } from "preact";
-import { useState } from "preact/hooks";
 import { BackButton } from "../back_button";
 import { getBackgroundGradient, gradientCss } from "../background_gradient";
 import { isPortrait, useScreen } from "../platform/screen";
-import { services } from "../platform/service_registry";
-import { KeyValueStore } from "../services/preferences";
 import { chipRadius } from "../services/size";
-import { SoundUtils } from "../services/sound";
 import { BooleanSettings } from "./boolean_settings";
 import { EnumSettings } from "./enum_settings";
-import {
-  type SettingRow,
-  type SettingsScope,
-  SettingsScopeProvider,
-  settingPanels,
-  shownRows,
-} from "./setting_rows";
+import { type SettingRow, settingPanels, shownRows, useSettingsScope } from "./setting_rows";
 import { labelStyle, rootFontPx, titleSize } from "./settings_text";
 import { SpinnerSettings } from "./spinner_settings";
 import "../screens.css";
@@ -52,11 +42,8 @@ function Control(props: { row: SettingRow; style: CSSProperties; r: number }) {
 
 /** The settings, each written the moment it changes. */
 export function SettingsPage() {
-  // the page's scope: what its controls write to and what a change reaches
-  const [scope] = useState<SettingsScope>(() => ({
-    prefs: services.find(KeyValueStore),
-    sound: services.find(SoundUtils),
-  }));
+  // what the controls write to and what a change reaches
+  const scope = useSettingsScope();
   const screen = useScreen();
   const r = chipRadius(screen);
   const style = labelStyle(screen);
@@ -75,39 +62,37 @@ export function SettingsPage() {
   const cellHeight = stacked ? (portrait ? 1.2 * 44 + 2 : 48) : Math.max(48, panelWidth / 2 / 4);
   const grid = { gridTemplateColumns: stacked ? "minmax(0, 1fr) auto" : "1fr 1fr", width: panelWidth };
   return (
-    <SettingsScopeProvider value={scope}>
-      <main
-        class="settings-page"
-        style={{ background: gradientCss(getBackgroundGradient(), screen.width, screen.height) }}
+    <main
+      class="settings-page"
+      style={{ background: gradientCss(getBackgroundGradient(), screen.width, screen.height) }}
+    >
+      <BackButton r={r} top={backTop} />
+      <div
+        class="settings-content"
+        style={stacked ? { padding: `${backTop + back + 8}px 8px 16px` } : { padding: `8px ${side}px` }}
       >
-        <BackButton r={r} top={backTop} />
-        <div
-          class="settings-content"
-          style={stacked ? { padding: `${backTop + back + 8}px 8px 16px` } : { padding: `8px ${side}px` }}
-        >
-          <h1 class="frame settings-title" style={{ ...style, color: "#b2ff59", fontSize: titleSize(r) }}>
-            Settings
-          </h1>
-          <div style={{ height: r / 4 }} />
-          <div class="settings-panels" style={{ gap: r / 4, flexDirection: stacked ? "column" : "row" }}>
-            {settingPanels.map((rows, i) => (
-              <div key={i} class="frame settings-grid" style={grid}>
-                {shownRows(rows).map((row) => (
-                  <Row
-                    key={row.setting.key}
-                    label={row.label}
-                    cellHeight={cellHeight}
-                    inset={row.kind === "bool" ? r / 4 : 0}
-                    style={style}
-                  >
-                    <Control row={row} style={style} r={r} />
-                  </Row>
-                ))}
-              </div>
-            ))}
-          </div>
+        <h1 class="frame settings-title" style={{ ...style, color: "#b2ff59", fontSize: titleSize(r) }}>
+          Settings
+        </h1>
+        <div style={{ height: r / 4 }} />
+        <div class="settings-panels" style={{ gap: r / 4, flexDirection: stacked ? "column" : "row" }}>
+          {settingPanels.map((rows, i) => (
+            <div key={i} class="frame settings-grid" style={grid}>
+              {shownRows(rows, scope).map((row) => (
+                <Row
+                  key={row.setting.key}
+                  label={row.label}
+                  cellHeight={cellHeight}
+                  inset={row.kind === "bool" ? r / 4 : 0}
+                  style={style}
+                >
+                  <Control row={row} style={style} r={r} />
+                </Row>
+              ))}
+            </div>
+          ))}
         </div>
-      </main>
-    </SettingsScopeProvider>
+      </div>
+    </main>
   );
 }

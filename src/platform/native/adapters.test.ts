@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import capacitorConfig from "../../../capacitor.config";
 import { debugLog } from "../debug_log";
 import { KeyValueStore } from "../key_value_store";
-import { AppNavigator, followBackAction, setBackSource } from "../navigator";
+import { AppNavigator, followBackAction } from "../navigator";
 import {
   androidBack,
   appVisibility,
@@ -251,8 +251,7 @@ describe("Android's back button", () => {
     expect(app.pressBack()).toBe("system");
     const nav = new AppNavigator();
     nav.setHome("home", () => h("div", null));
-    setBackSource(androidBack(app));
-    const stop = followBackAction(nav);
+    const stop = followBackAction(nav, androidBack(app));
     await flush();
     return { app, nav, stop };
   }

@@ -8,16 +8,11 @@ import { Share } from "@capacitor/share";
 import { StatusBar } from "@capacitor/status-bar";
 import { KeepAwake } from "@capacitor-community/keep-awake";
 import { CapacitorGameConnect } from "@ni2khanna/capacitor-game-connect";
-import { setDefaultBackend } from "../key_value_store";
-import { setBackSource } from "../navigator";
 import type { PlatformName } from "../platform";
-import { setNativePresentation } from "../presentation";
+import type { PlatformAdapters } from "../platform_adapters";
+import { nativePresentation } from "../presentation";
 import type { ServiceIds } from "../service_ids";
-import { setSharer } from "../share";
-import { setUrlOpener } from "../url_opener";
-import { setVibrator } from "../vibration";
-import { addVisibilitySource } from "../visibility";
-import { setWakeLockFactory } from "../wake_lock";
+import { everyVisibility, pageVisibility } from "../visibility";
 import {
   androidBack,
   appVisibility,
@@ -54,26 +49,35 @@ export const capacitorPlugins: NativePlugins = {
   haptics: Haptics as unknown as NativePlugins["haptics"],
 };
 
-/** Installs every native adapter; returns the game-services bridge for the caller to register. */
-export function installNative(
+/** The native adapters of every seam, and the platform's game services. */
+export interface NativeAdapters extends PlatformAdapters {
+  gameServices: GameConnectServices;
+}
+
+/** Puts each plugin behind the seam the game uses; the app's scope is made from the answer. */
+export function nativeAdapters(
   platform: Exclude<PlatformName, "web">,
   openOwnPage: (url: string) => Promise<void>,
   ids: ServiceIds,
   plugins: NativePlugins = capacitorPlugins,
-): GameConnectServices {
-  setDefaultBackend(new PreferencesBackend(plugins.preferences));
-  setWakeLockFactory(() => new KeepAwakeLock(plugins.keepAwake));
-  // Android hides its bars itself (immersive mode in MainActivity), without the status-bar plugin
-  setNativePresentation(platform === "ios" ? () => presentNative(plugins.statusBar) : async () => {});
-  // iOS has no back button: its source never fires
-  setBackSource(
-    platform === "android"
-      ? androidBack(plugins.app)
-      : (onBack) => listenApp(plugins.app, "backButton", onBack),
-  );
-  addVisibilitySource(appVisibility(plugins.app));
-  setUrlOpener(new InAppUrlOpener(plugins.browser, openOwnPage));
-  setSharer(new NativeSharer(plugins.share));
-  setVibrator(new NativeVibrator(plugins.haptics));
-  return new GameConnectServices(plugins.gameConnect, platform, ids);
+): NativeAdapters {
+  return {
+    platform,
+    backend: new PreferencesBackend(plugins.preferences),
+    wakeLock: () => new KeepAwakeLock(plugins.keepAwake),
+    // Android hides its bars itself (immersive mode in MainActivity), without the status-bar plugin
+    presentation: nativePresentation(
+      platform === "ios" ? () => presentNative(plugins.statusBar) : async () => {},
+    ),
+    // iOS has no back button: its source never fires
+    backSource:
+      platform === "android"
+        ? androidBack(plugins.app)
+        : (onBack) => listenApp(plugins.app, "backButton", onBack),
+    visibility: everyVisibility(pageVisibility, appVisibility(plugins.app)),
+    urlOpener: new InAppUrlOpener(plugins.browser, openOwnPage),
+    sharer: new NativeSharer(plugins.share),
+    vibrator: new NativeVibrator(plugins.haptics),
+    gameServices: new GameConnectServices(plugins.gameConnect, platform, ids),
+  };
 }
