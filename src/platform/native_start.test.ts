@@ -3,6 +3,7 @@ import { afterEach, expect, test, vi } from "vitest";
 import { debugLog } from "./debug_log";
 import { LocalStorageBackend } from "./key_value_store";
 import { GameConnectServices, KeepAwakeLock, PreferencesBackend } from "./native/adapters";
+import { FakeAppPlugin } from "./native/app_plugin_fake";
 import { startPlatform } from "./native_start";
 import { isMobile } from "./platform";
 import { ScreenWakeLock } from "./wake_lock";
@@ -20,6 +21,7 @@ vi.mock("./native/install", async (original) => {
 });
 
 afterEach(() => {
+  failInstall = false;
   debugLog.clear();
 });
 
@@ -59,4 +61,29 @@ test("native adapters that fail to load are logged and play goes on", async () =
   expect(debugLog.entries().map((e) => e.message)).toEqual([
     "Native adapters could not be loaded: chunk missing",
   ]);
+});
+
+test("a native app hears both the page hidden and the app paused, until it stops listening", async () => {
+  const { capacitorPlugins, nativeAdapters } = await import("./native/install");
+  const app = new FakeAppPlugin();
+  const ids = { achievements: {}, leaderboards: {} };
+  const { visibility } = nativeAdapters("android", async () => {}, ids, { ...capacitorPlugins, app });
+  const seen: string[] = [];
+  const hide = (state: "hidden" | "visible") => {
+    Object.defineProperty(document, "visibilityState", { value: state, configurable: true });
+    document.dispatchEvent(new Event("visibilitychange"));
+  };
+  const stop = visibility({ onHidden: () => seen.push("hidden"), onShown: () => seen.push("shown") });
+  await new Promise((r) => setTimeout(r, 0));
+  app.emit("pause");
+  app.emit("resume");
+  hide("hidden");
+  hide("visible");
+  expect(seen).toEqual(["hidden", "shown", "hidden", "shown"]);
+  stop();
+  await new Promise((r) => setTimeout(r, 0));
+  app.emit("pause");
+  hide("hidden");
+  expect(seen).toHaveLength(4);
+  hide("visible");
 });

@@ -1,0 +1,49 @@
+// @vitest-environment happy-dom
+import "../platform/style_units";
+import { render } from "preact";
+import { expect, test } from "vitest";
+import { AppScopeContext } from "../app_scope";
+import type { VisibilityEvents } from "../platform/visibility";
+import { fakeAppScope } from "../testing/app_scope_fake";
+import { GamePage } from "./game_page";
+
+const flush = (ms = 20) => new Promise((r) => setTimeout(r, ms));
+
+test("the game screen plays on the app scope's seams: its wake lock, its visibility, its vibrator", async () => {
+  let events: VisibilityEvents | undefined;
+  const scope = await fakeAppScope({
+    visibility: (e) => {
+      events = e;
+      return () => {
+        events = undefined;
+      };
+    },
+  });
+  await scope.prefs.setBool("vibration", true);
+  const host = document.createElement("div");
+  document.body.append(host);
+  render(
+    <AppScopeContext.Provider value={scope}>
+      <GamePage />
+    </AppScopeContext.Provider>,
+    host,
+  );
+  await flush();
+  expect(scope.calls).toContain("wake lock acquire");
+  const pause = () =>
+    [...host.querySelectorAll("button")].map((b) => b.textContent).find((t) => t === "Pause" || t === "Play");
+  expect(pause()).toBe("Pause");
+  // a spin with no points to pay for it is refused, and the refusal felt
+  [...host.querySelectorAll("button")].find((b) => b.textContent === "Spin")?.click();
+  await flush();
+  expect(scope.calls).toContain("buzz refusal");
+  // the app paused (a native app's pause comes through the same source)
+  events?.onHidden();
+  await flush();
+  expect(pause()).toBe("Play");
+  render(null, host);
+  await flush();
+  expect(scope.calls).toContain("wake lock release");
+  expect(events).toBeUndefined();
+  host.remove();
+});
