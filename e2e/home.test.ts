@@ -68,27 +68,48 @@ test("the game screen's Help pauses the game and opens the help page", async ({ 
   await expect(page.getByText("Paused…")).toBeVisible();
 });
 
-test("the title's highlight stands where the second puts it", async ({ page }) => {
-  await page.clock.install({ time: new Date(2026, 11, 20, 12, 0, 0, 0) });
+test("the title's highlight and the caption's blink: the second's colours, each tint over its letter", async ({
+  page,
+}) => {
   await page.goto("/");
-  await page.clock.pauseAt(new Date(2026, 11, 20, 12, 0, 9, 500));
-  // a redraw asked for just before the clock stood comes at a frame of the faked clock: run a
-  // few of them, well inside the same second
-  await page.clock.runFor(100);
-  const span = (i: number) => page.locator(".title-line span").nth(i);
-  for (const [i, colour] of [
-    [11, "rgb(255, 255, 255)"],
-    [10, "rgb(178, 255, 89)"],
-    [0, "rgb(178, 255, 89)"],
-    [1, "rgb(139, 195, 74)"],
-    [9, "rgb(139, 195, 74)"],
-    [5, "rgb(76, 175, 80)"],
-  ] as const)
-    await expect(span(i)).toHaveCSS("color", colour);
-  await expect(page.getByText("Full House!")).toHaveCSS("color", "rgb(178, 255, 89)");
-  await page.clock.runFor(1000);
-  await expect(page.getByText("Full House!")).toHaveCSS("color", "rgb(76, 175, 80)");
-  await expect(page.locator(".title-line span").nth(0)).toHaveCSS("color", "rgb(255, 255, 255)");
+  await expect(page.getByRole("button", { name: "Play" })).toBeVisible();
+  // the tints play on the compositor, each round begun at a whole minute of the page's clock
+  const offsets = await page.evaluate(() => {
+    const now = Date.now();
+    return [...document.querySelectorAll(".tint")].map((el) => {
+      const [animation] = el.getAnimations();
+      const ms = (el as HTMLElement).dataset.blink!.length * 1000;
+      const off = (Number(animation.currentTime) - (now % ms) + ms) % ms;
+      return Math.min(off, ms - off);
+    });
+  });
+  expect(offsets.length).toBe(12 * 3 + 1);
+  // read in one task, apart by at most the frames the animation's time stood since
+  expect(Math.max(...offsets)).toBeLessThan(250);
+  // each stood at 12:00:09.500 (the title's round of 12 s and the caption's of 3 s at 9.5 s)
+  const colours = await page.evaluate(() => {
+    for (const el of document.querySelectorAll<HTMLElement>(".tint")) {
+      const [animation] = el.getAnimations();
+      animation.pause();
+      animation.currentTime = 9500 % (el.dataset.blink!.length * 1000);
+    }
+    const shown = (el: Element) => {
+      const opaque = [...el.querySelectorAll(".tint")].filter((t) => getComputedStyle(t).opacity === "1");
+      return opaque.length > 1 ? "two tints" : getComputedStyle(opaque[0] ?? el).color;
+    };
+    return {
+      title: [...document.querySelectorAll(".title-letter")].map(shown),
+      caption: shown(document.querySelector(".caption")!),
+      // a tint stands exactly over its letter
+      misplaced: [...document.querySelectorAll(".tint")].filter((t) => {
+        const a = t.getBoundingClientRect();
+        const b = t.parentElement!.getBoundingClientRect();
+        return Math.abs(a.x - b.x) > 0.5 || Math.abs(a.y - b.y) > 0.5 || Math.abs(a.width - b.width) > 0.5;
+      }).length,
+    };
+  });
+  const [W, L, P, G] = ["rgb(255, 255, 255)", "rgb(178, 255, 89)", "rgb(139, 195, 74)", "rgb(76, 175, 80)"];
+  expect(colours).toEqual({ title: [L, P, G, G, G, G, G, G, G, P, L, W], caption: L, misplaced: 0 });
 });
 
 test("the swipe marker moves along the track", async ({ page }) => {

@@ -6,10 +6,21 @@ import { RecordingGameServices } from "../services/game_services_fake";
 import { BoardLayout, ClockMode, Difficulty } from "../services/settings_constants";
 import { SoundTrack } from "../services/sound";
 import { Statistics } from "../services/statistics";
+import { blinkFrames, blinkTime } from "./blink";
 import { type HomeDeps, HomePageState } from "./home_page_state";
 import { type LoopMarker, type MarkerLoop, SwipeAnimationState } from "./swipe_animation";
 import { SwipePainter } from "./swipe_painter";
-import { captionColor, green, lightGreen, paleGreen, titleColor, white } from "./title_colors";
+import {
+  captionBlink,
+  captionColor,
+  green,
+  lightGreen,
+  paleGreen,
+  titleBlink,
+  titleColor,
+  titleTints,
+  white,
+} from "./title_colors";
 
 describe("title and caption colours", () => {
   const W = white;
@@ -33,6 +44,34 @@ describe("title and caption colours", () => {
     [57, lightGreen],
   ])("caption at second %i", (s, color) => {
     expect(captionColor(s)).toBe(color);
+  });
+
+  /** A blink's opacity `ms` into its round, as a browser plays its step keyframes. */
+  const opacityAt = (blink: string, ms: number) => {
+    const frames = blinkFrames([...blink].map((c) => c === "1"));
+    const at = blinkTime(ms, blink.length * 1000) / (blink.length * 1000);
+    return frames.filter((f) => (f.offset as number) <= at).at(-1)!.opacity;
+  };
+  /** The colour shown: the one tint opaque over the text's own green, else that green. */
+  const shown = (blinks: { color: number; blink: string }[], now: number) => {
+    const opaque = blinks.filter((b) => opacityAt(b.blink, now) === 1);
+    expect(opaque.length).toBeLessThanOrEqual(1);
+    return opaque[0]?.color ?? green;
+  };
+
+  test("the tints' blinks, played at the clock's time, show each second's colours, across the minute too", () => {
+    const start = new Date(2026, 11, 20, 12, 0, 50, 0).getTime();
+    // every quarter second over 20 s, from 12:00:50 past the whole minute
+    for (let now = start; now < start + 20_000; now += 250) {
+      const s = new Date(now).getSeconds();
+      for (let p = 0; p < 12; p++) {
+        const blinks = titleTints.map((color) => ({ color, blink: titleBlink(p, color) }));
+        expect(shown(blinks, now), `letter ${p} at ${s}`).toBe(titleColor(p, s));
+      }
+      expect(shown([{ color: lightGreen, blink: captionBlink }], now), `caption at ${s}`).toBe(
+        captionColor(s),
+      );
+    }
   });
 });
 
@@ -251,22 +290,13 @@ describe("home page state", () => {
     return new HomePageState(deps);
   }
 
-  test("start: the saloon music, the signed-in flag written as false, the clock", () => {
-    vi.setSystemTime(new Date(2026, 0, 1, 12, 0, 0, 250));
+  test("start: the saloon music, the signed-in flag written as false, and no clock of its own", () => {
     const state = make();
     state.start();
     expect(tracks).toEqual([SoundTrack.SaloonMusic]);
     expect(store.getBool("game_signed_in")).toBe(false);
-    expect(state.currentTime.getMilliseconds()).toBe(250);
-    vi.advanceTimersByTime(749);
-    expect(state.currentTime.getMilliseconds()).toBe(250);
-    vi.advanceTimersByTime(1);
-    expect(state.currentTime.getSeconds()).toBe(1);
-    expect(state.currentTime.getMilliseconds()).toBe(0);
-    state.dispose();
+    // the title's seconds are the compositor's: the page's own thread keeps no timer for them
     expect(vi.getTimerCount()).toBe(0);
-    vi.advanceTimersByTime(5000);
-    expect(state.currentTime.getSeconds()).toBe(1);
   });
 
   test("a stored signed-in flag is used as it is", async () => {
@@ -274,7 +304,6 @@ describe("home page state", () => {
     const state = make();
     state.start();
     expect(state.signedIn).toBe(true);
-    state.dispose();
   });
 
   test.each([
@@ -291,7 +320,6 @@ describe("home page state", () => {
     await state[action]();
     expect(notices).toEqual([notice]);
     expect(services.calls).toEqual([]);
-    state.dispose();
   });
 
   test.each([
@@ -304,7 +332,6 @@ describe("home page state", () => {
     state.start();
     await vi.advanceTimersByTimeAsync(0);
     expect(pushes).toEqual(want);
-    state.dispose();
   });
 
   test("in a browser Play starts a game at once", async () => {
@@ -393,7 +420,6 @@ describe("home page state", () => {
     answer = false;
     await state.play();
     expect(pushes).toEqual(["dialog", "game", "dialog"]);
-    state.dispose();
   });
 
   test("on a phone: signing in, a failed sign-in, and the services' screens", async () => {
@@ -433,7 +459,6 @@ describe("home page state", () => {
       "Error showing achievements: showAchievements failed",
       "Error signing in: signIn failed",
     ]);
-    state.dispose();
   });
 
   test("help opens the address, or says it cannot", async () => {

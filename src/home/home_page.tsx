@@ -57,15 +57,12 @@ export function HomePage(props: { children: ComponentChildren }) {
       if (shown.current) redraw();
     });
     state.start();
-    return () => {
-      stop();
-      state.dispose();
-    };
+    return stop;
   }, [state, redraw]);
   return <HomePageScope.Provider value={{ state, version }}>{props.children}</HomePageScope.Provider>;
 }
 
-/** The HomePageState of the nearest home page above the caller (`HomePage.of`), which then rebuilds at each tick. */
+/** The HomePageState of the nearest home page above the caller (`HomePage.of`), which then rebuilds at each change. */
 export function useHomePage(): HomePageState | null {
   return useContext(HomePageScope)?.state ?? null;
 }

@@ -65,13 +65,10 @@ export function homeDeps(
   };
 }
 
-/** The home page's shared state: a clock ticking just after each whole second, and the signed-in flag. */
+/** The home page's shared state: the signed-in flag (the title's seconds are the compositor's, see blink.ts). */
 export class HomePageState extends StateNotifier {
-  currentTime = new Date();
-  private _timer: ReturnType<typeof setTimeout> | undefined;
   private readonly _prefs: KeyValueStore;
   signedIn = false;
-  private disposed = false;
 
   constructor(private readonly deps: HomeDeps) {
     super();
@@ -87,18 +84,8 @@ export class HomePageState extends StateNotifier {
     } else {
       this.signedIn = stored;
     }
-    this._updateTime();
     // opened by the app's "Daily" shortcut: what the Daily button does
     if (this.deps.shortcut?.() === "daily") void this.daily();
-  }
-
-  _updateTime(): void {
-    if (this.disposed) return;
-    this.setState(() => {
-      this.currentTime = new Date();
-    });
-    const ms = this.currentTime.getMilliseconds();
-    this._timer = setTimeout(() => this._updateTime(), (1_000_000 - 1000 * ms) / 1000);
   }
 
   updateSignedIn(value: boolean): void {
@@ -106,12 +93,6 @@ export class HomePageState extends StateNotifier {
       this.signedIn = value;
     });
     void this._prefs.setBool(gameSignedInKey, value);
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    if (this._timer !== undefined) clearTimeout(this._timer);
-    this._timer = undefined;
   }
 
   // ---- the menu ----

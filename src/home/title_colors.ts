@@ -23,3 +23,14 @@ export function captionColor(s: number): number {
 export function shownSecond(now: Date, reducedMotion: boolean): number {
   return reducedMotion ? 1 : now.getSeconds();
 }
+
+/** The tints laid over a title letter's green: each shown in the seconds it colours the letter. */
+export const titleTints = [white, lightGreen, paleGreen] as const;
+
+/** The seconds of the title's round of 12 in which `color` colours the letter at `p`, as ones and zeros. */
+export function titleBlink(p: number, color: number): string {
+  return Array.from({ length: 12 }, (_, s) => (titleColor(p, s) === color ? "1" : "0")).join("");
+}
+
+/** The seconds of the caption's round of 3 in which it is light green, as ones and zeros. */
+export const captionBlink = [0, 1, 2].map((s) => (captionColor(s) === lightGreen ? "1" : "0")).join("");

@@ -2,20 +2,38 @@ import { argb } from "../platform/colors";
 import { prefersReducedMotion } from "../platform/motion";
 import { useScreen } from "../platform/screen";
 import { chipRadius } from "../services/size";
-import { useHomePage } from "./home_page";
-import { shownSecond, title, titleColor } from "./title_colors";
+import { useBlinks } from "./blink";
+import { green, shownSecond, title, titleBlink, titleColor, titleTints } from "./title_colors";
 
-/** The title with a highlight that wanders one letter per second (standing, under reduced motion). */
+/**
+ * The title with a highlight that wanders one letter per second (standing, under reduced motion).
+ * Each letter is green with its tints laid over it, each shown by a compositor animation in the
+ * seconds it colours the letter, so the page's own thread draws nothing as the seconds pass.
+ */
 export function TitleLine() {
-  const state = useHomePage();
   const r = chipRadius(useScreen());
-  if (!state) return null;
-  const s = shownSecond(state.currentTime, prefersReducedMotion());
+  const still = prefersReducedMotion();
+  const root = useBlinks<HTMLHeadingElement>(still);
   return (
-    <h1 class="title-line" style={{ fontSize: 1.5 * r }} aria-label={title}>
+    <h1 ref={root} class="title-line" style={{ fontSize: 1.5 * r }} aria-label={title}>
       {[...title].map((ch, p) => (
-        <span key={p} aria-hidden="true" style={{ color: argb(titleColor(p, s)) }}>
+        <span
+          key={p}
+          class="title-letter"
+          aria-hidden="true"
+          style={{ color: argb(still ? titleColor(p, shownSecond(new Date(), true)) : green) }}
+        >
           {ch}
+          {!still &&
+            titleTints.map((tint) => (
+              <span
+                key={tint}
+                class="tint"
+                data-text={ch}
+                data-blink={titleBlink(p, tint)}
+                style={{ color: argb(tint) }}
+              />
+            ))}
         </span>
       ))}
     </h1>
