@@ -1,8 +1,10 @@
 // A strict static host for a built folder, as a real web host serves it: a missing file is a 404
 // (never the page instead), each file goes out with its proper MIME type, a folder answers with
 // its index.html (a folder asked without its slash is redirected to it), byte ranges are honoured
-// (Safari plays media only from servers that answer them), and everything can be placed under a
-// sub-path such as /games/velmorastine/, outside which every address is a 404.
+// (Safari plays media only from servers that answer them), text goes out gzipped to a browser that
+// accepts it (as any real host sends it: the bench's slow network counts compressed bytes), and
+// everything can be placed under a sub-path such as /games/velmorastine/, outside which every
+// address is a 404.
 //
 // In code:
 //   import { serveStatic } from "./static_host";
@@ -14,11 +16,12 @@
 //
 // From the command line (Playwright's web server, or by hand):
 //   npx tsx e2e/static_host.ts [--root dist] [--base /games/velmorastine/] [--port 4173]
-import { createReadStream, type Stats, statSync } from "node:fs";
+import { createReadStream, readFileSync, type Stats, statSync } from "node:fs";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
 
 export interface StaticHostOptions {
   root?: string;
@@ -59,6 +62,41 @@ export const mimeTypes: Readonly<Record<string, string>> = {
   ".otf": "font/otf",
   ".ttf": "font/ttf",
 };
+
+/** The types a host compresses: text. Fonts, pictures and sounds are compressed already. */
+const compressed = new Set([
+  ".html",
+  ".js",
+  ".mjs",
+  ".css",
+  ".json",
+  ".map",
+  ".webmanifest",
+  ".txt",
+  ".xml",
+  ".svg",
+]);
+
+/** Each text file gzipped once per version of it (its modification time and size). */
+const gzipped = new Map<string, { version: string; body: Buffer }>();
+
+function gzippedFile(path: string, stats: Stats): Buffer {
+  const version = `${stats.mtimeMs}:${stats.size}`;
+  const kept = gzipped.get(path);
+  if (kept?.version === version) return kept.body;
+  const body = gzipSync(readFileSync(path));
+  gzipped.set(path, { version, body });
+  return body;
+}
+
+/** Whether the request's Accept-Encoding takes gzip: named (or "*") and not with q=0. */
+function acceptsGzip(req: IncomingMessage): boolean {
+  return (req.headers["accept-encoding"] ?? "").split(",").some((part) => {
+    const [coding, ...params] = part.split(";").map((p) => p.trim().toLowerCase());
+    const q = params.find((p) => p.startsWith("q="));
+    return (coding === "gzip" || coding === "*") && (q === undefined || Number(q.slice(2)) > 0);
+  });
+}
 
 function normalBase(base: string): string {
   let b = base.startsWith("/") ? base : `/${base}`;
@@ -123,6 +161,18 @@ function answer(root: string, base: string, req: IncomingMessage, res: ServerRes
     "Cache-Control": "no-cache",
     "X-Content-Type-Options": "nosniff",
   };
+  const type = extname(path).toLowerCase();
+  // a byte range is of the file as stored, so it goes out as stored
+  if (compressed.has(type) && !req.headers.range && size > 0) {
+    headers.Vary = "Accept-Encoding";
+    if (acceptsGzip(req)) {
+      const body = gzippedFile(path, stats);
+      headers["Content-Encoding"] = "gzip";
+      headers["Content-Length"] = body.length;
+      res.writeHead(200, headers);
+      return res.end(head ? undefined : body);
+    }
+  }
   let start = 0;
   let end = size - 1;
   let status = 200;
