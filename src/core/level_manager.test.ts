@@ -37,14 +37,16 @@ beforeEach(() => {
   manager = new LevelManager();
 });
 
-describe("advanceLevels", () => {
+describe("planLevels", () => {
   test.each([
     [Easy, 7000, { nextLevel: 7000, timeBonus: 0, reached: [], currentLevel: 0 }, 1],
     [Easy, 7001, { nextLevel: 14210, timeBonus: 118, reached: [2], currentLevel: 1 }, 2],
     [Easy, 30000, { nextLevel: 37100, timeBonus: 453, reached: [2, 3, 4, 5], currentLevel: 4 }, 5],
     [Hard, 40000, { nextLevel: 51520, timeBonus: 173, reached: [2, 3, 4], currentLevel: 3 }, 4],
   ])("difficulty %i, gain %i from 0 at target 7000", (difficulty, gain, expected, level) => {
-    expect(manager.advanceLevels(difficulty, 0, gain, 7000)).toEqual(expected);
+    const plan = manager.planLevels(difficulty, 0, 0, gain, 7000);
+    expect(plan).toEqual(expected);
+    manager.currentLevel = plan.currentLevel;
     expect(manager.getCurrentLevelIndex()).toBe(level);
   });
 
@@ -52,7 +54,8 @@ describe("advanceLevels", () => {
     for (let i = 0; i < 20; i++) manager.advanceLevel();
     expect(manager.getCurrentLevelIndex()).toBe(21);
     expect(manager.getCurrentLevel()).toBe(manager.levels[17]);
-    const r = manager.advanceLevels(Easy, 0, 100_000, 1);
+    const r = manager.planLevels(Easy, manager.currentLevel, 0, 100_000, 1);
+    manager.currentLevel = r.currentLevel;
     // levels 22.. reached, 1 second each
     const gained = manager.getCurrentLevelIndex() - 21;
     expect(r.timeBonus).toBe(gained);

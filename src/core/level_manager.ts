@@ -121,13 +121,6 @@ export class LevelManager {
     return { nextLevel: target, timeBonus: bonus, reached, currentLevel: level };
   }
 
-  /** Raises the level while the total passes the target; a total equal to the target gains nothing. */
-  advanceLevels(difficulty: Difficulty, score: number, gain: number, nextLevel: number): AdvancingReturn {
-    const plan = this.planLevels(difficulty, this.currentLevel, score, gain, nextLevel);
-    this.currentLevel = plan.currentLevel;
-    return plan;
-  }
-
   hasDiagonalSelection(difficulty: Difficulty): boolean {
     switch (difficulty) {
       case Difficulty.Easy:
