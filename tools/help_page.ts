@@ -83,7 +83,7 @@ function aidLevels(aid: (m: LevelManager) => boolean): string {
 function aidsText(): string {
   const rows = [Difficulty.Easy, Difficulty.Medium, Difficulty.Hard].map(
     (d) =>
-      `<tr><th scope="row">${Difficulty[d]}</th><td>${aidLevels((m) => m.hasDiagonalSelection(d))}</td><td>${aidLevels((m) => m.hasNeighborHighlight(d, false))}</td></tr>`,
+      `<tr><th scope="row">${Difficulty[d]}</th><td>${aidLevels((m) => m.hasDiagonalSelection(d))}</td><td>${aidLevels((m) => m.hasNeighborHighlight(d))}</td></tr>`,
   );
   return `<p>Depending on the difficulty, chips may also chain corner to corner, and the chips that can
 join the chain light up:</p>

@@ -190,7 +190,7 @@ export function hitCell(m: ChainModel, cell: Cell): void {
     m.selection = [...m.selection, cell];
   }
   card.selected = !wasSelected;
-  if (m.levelManager.hasNeighborHighlight(m.difficulty, false))
+  if (m.levelManager.hasNeighborHighlight(m.difficulty))
     for (const n of chainNeighbors(m, cell)) cardAt(m, n).highlighted = hasSelected(m, chainNeighbors(m, n));
   m.lastCell = cell;
   const best = m.rules.bestReading(chainCards(m));

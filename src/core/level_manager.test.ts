@@ -137,15 +137,12 @@ describe("aids", () => {
     expect(atLevel(level).hasDiagonalSelection(d)).toBe(expected);
   });
   test.each([
-    [Easy, 12, false, true],
-    [Medium, 5, false, true],
-    [Medium, 6, false, false],
-    [Medium, 6, true, true],
-    [Medium, 7, true, false],
-    [Hard, 1, false, true],
-    [Hard, 2, false, false],
-    [Hard, 2, true, true],
-  ])("highlight: difficulty %i level %i previous %s -> %s", (d, level, previous, expected) => {
-    expect(atLevel(level).hasNeighborHighlight(d, previous)).toBe(expected);
+    [Easy, 12, true],
+    [Medium, 5, true],
+    [Medium, 6, false],
+    [Hard, 1, true],
+    [Hard, 2, false],
+  ])("highlight: difficulty %i level %i -> %s", (d, level, expected) => {
+    expect(atLevel(level).hasNeighborHighlight(d)).toBe(expected);
   });
 });

@@ -132,15 +132,14 @@ export class LevelManager {
     }
   }
 
-  hasNeighborHighlight(difficulty: Difficulty, previousLevel: boolean): boolean {
-    const i = this.currentLevel - (previousLevel ? 1 : 0);
+  hasNeighborHighlight(difficulty: Difficulty): boolean {
     switch (difficulty) {
       case Difficulty.Easy:
         return true;
       case Difficulty.Medium:
-        return i < 5;
+        return this.currentLevel < 5;
       default:
-        return i < 1;
+        return this.currentLevel < 1;
     }
   }
 }
