@@ -348,7 +348,7 @@ export function commitHand(
   const factor = timeFactor(m.clock);
   m.timeAllowance += (handTimeBonus[best.handClass] + advance.timeBonus) * factor;
   m.levelManager.currentLevel = advance.currentLevel;
-  m.level = m.levelManager.getCurrentLevelIndex();
+  m.level = m.levelManager.getCurrentLevelNumber();
   m.nextLevel = advance.nextLevel;
   m.animating = true;
   const cards = chainCards(m);
@@ -496,7 +496,7 @@ export function newGame(p: {
     bestHand: undefined,
     handLog: [],
     levelUp: undefined,
-    level: levelManager.getCurrentLevelIndex(),
+    level: levelManager.getCurrentLevelNumber(),
     nextLevel: levelManager.getCurrentLevelScoreLimit(difficulty),
     animating: false,
     feedback: undefined,
@@ -518,7 +518,7 @@ export function restoreGame(
     timeAllowance,
     carriedMs: timeAllowance * 1000 - saved.timeLeftMs,
     nextLevel: saved.nextLevel,
-    level: p.levelManager.getCurrentLevelIndex(),
+    level: p.levelManager.getCurrentLevelNumber(),
     score: saved.score,
     hands: saved.hands,
     bestHand: saved.bestHand,

@@ -47,17 +47,17 @@ describe("planLevels", () => {
     const plan = manager.planLevels(difficulty, 0, 0, gain, 7000);
     expect(plan).toEqual(expected);
     manager.currentLevel = plan.currentLevel;
-    expect(manager.getCurrentLevelIndex()).toBe(level);
+    expect(manager.getCurrentLevelNumber()).toBe(level);
   });
 
   test("past level 18 the last limits repeat", () => {
     for (let i = 0; i < 20; i++) manager.advanceLevel();
-    expect(manager.getCurrentLevelIndex()).toBe(21);
+    expect(manager.getCurrentLevelNumber()).toBe(21);
     expect(manager.getCurrentLevel()).toBe(manager.levels[17]);
     const r = manager.planLevels(Easy, manager.currentLevel, 0, 100_000, 1);
     manager.currentLevel = r.currentLevel;
     // levels 22.. reached, 1 second each
-    const gained = manager.getCurrentLevelIndex() - 21;
+    const gained = manager.getCurrentLevelNumber() - 21;
     expect(r.timeBonus).toBe(gained);
     expect(r.nextLevel).toBe(1 + gained * 10570);
     expect(r.reached[0]).toBe(22);
@@ -72,7 +72,7 @@ describe("planLevels", () => {
     const reached: number[] = [];
     while (total > target) {
       m.advanceLevel();
-      reached.push(m.getCurrentLevelIndex());
+      reached.push(m.getCurrentLevelNumber());
       timeBonus += m.getCurrentLevelTimeLimit(difficulty);
       target += m.getCurrentLevelScoreLimit(difficulty);
     }

@@ -52,7 +52,8 @@ export class LevelManager {
     return this.level(this.currentLevel);
   }
 
-  getCurrentLevelIndex(): number {
+  /** The level as the player counts it, from 1; `currentLevel` is its index, from 0. */
+  getCurrentLevelNumber(): number {
     return this.currentLevel + 1;
   }
 
