@@ -16,7 +16,7 @@ import { Statistics } from "../services/statistics";
 import { BackgroundPainter } from "./background_painter";
 import { syncFlags } from "./chip_flags";
 import { GameOverPage } from "./game_over_page";
-import { GamePageScope, GameSignalsScope, useGamePage } from "./game_scope";
+import { GamePageScope, GameSignalsScope } from "./game_scope";
 import { GameState } from "./game_state";
 import { GameWidget } from "./game_widget";
 import { LeaveGameDialog } from "./leave_game_dialog";
@@ -176,6 +176,3 @@ export function GamePage(props: { saved?: SavedGame; daily?: DailyDeal }) {
     </ScreenContext.Provider>
   );
 }
-
-/** The GameState of the nearest game screen above the caller, which then rebuilds at each state update. */
-GamePage.of = useGamePage;

@@ -25,7 +25,7 @@ export const GameSignalsScope = createContext<GameSignals | null>(null);
 
 export const GamePageScope = createContext<GameScope | null>(null);
 
-/** The GameState of the nearest game screen above the caller (`GamePage.of`); the caller then rebuilds at each state update. */
+/** The GameState of the nearest game screen above the caller; the caller then rebuilds at each state update. */
 export function useGamePage(): GameState | null {
   return useContext(GamePageScope)?.state ?? null;
 }

@@ -62,9 +62,7 @@ export function HomePage(props: { children: ComponentChildren }) {
   return <HomePageScope.Provider value={{ state, version }}>{props.children}</HomePageScope.Provider>;
 }
 
-/** The HomePageState of the nearest home page above the caller (`HomePage.of`), which then rebuilds at each change. */
+/** The HomePageState of the nearest home page above the caller, which then rebuilds at each change. */
 export function useHomePage(): HomePageState | null {
   return useContext(HomePageScope)?.state ?? null;
 }
-
-HomePage.of = useHomePage;
