@@ -2,11 +2,11 @@
 // that its points, examples, levels and targets are always the game's.
 
 import { Difficulty } from "../src/core/game_modes";
-import { HandClass } from "../src/core/hand_class";
+import { HandClass, hands } from "../src/core/hand_class";
 import { LevelManager } from "../src/core/level_manager";
 import type { PlayCard } from "../src/core/play_card";
 import { Rules } from "../src/core/rules";
-import { handClassNames, handClassPoints, valueNames } from "../src/core/scoring";
+import { valueNames } from "../src/core/scoring";
 import { Suit, suitGlyphs } from "../src/core/suit";
 import { Value, valueGlyphs } from "../src/core/value";
 import { cards } from "../src/testing/test_cards";
@@ -57,11 +57,11 @@ function handRows(): string {
       const best = rules.rankHand(chain)[0];
       if (!best || best.handClass !== cls)
         throw new Error(
-          `the example ${text} ranks as ${best ? handClassNames[best.handClass] : "nothing"}, not ${handClassNames[cls]}`,
+          `the example ${text} ranks as ${best ? hands[best.handClass].name : "nothing"}, not ${hands[cls].name}`,
         );
       const jokers = chain.filter((c) => c.value === Value.Joker).length;
       const points = best.score() * 2 ** jokers;
-      return `<tr><th scope="row">${escapeHtml(handClassNames[cls])}</th><td class="num">${handClassPoints[cls]}</td><td class="chain">${chain.map(chip).join("")}</td><td class="num">${points}${jokers ? " (×2)" : ""}</td></tr>`;
+      return `<tr><th scope="row">${escapeHtml(hands[cls].name)}</th><td class="num">${hands[cls].points}</td><td class="chain">${chain.map(chip).join("")}</td><td class="num">${points}${jokers ? " (×2)" : ""}</td></tr>`;
     })
     .join("\n");
 }

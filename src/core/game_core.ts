@@ -6,17 +6,12 @@ import type { Board, Removed, Turned } from "./board";
 import { scoreChain } from "./chain";
 import { spinCost, warningSeconds } from "./game_constants";
 import { type BoardLayout, ClockMode, type Difficulty, timeFactor } from "./game_modes";
-import { HandClass, handClassCount } from "./hand_class";
+import { type HandClass, hands } from "./hand_class";
 import type { LevelManager } from "./level_manager";
 import { type Cell, neighbors, noCell, sameCell } from "./neighborhood";
 import type { PlayCard } from "./play_card";
 import type { Rules } from "./rules";
 import { type SavedGame, saveGame } from "./saved_game";
-
-/** Seconds added for a scored hand, by hand class. */
-export const handTimeBonus: readonly number[] = Array.from({ length: handClassCount }, (_, i) =>
-  i === HandClass.StraightFlush5 || i === HandClass.FiveOfAKind ? 30 : 0,
-);
 
 export { spinCost };
 
@@ -346,7 +341,7 @@ export function commitHand(
   m.handLog.push(best.handClass);
   if (!m.bestHand || points > m.bestHand.points) m.bestHand = { text: m.feedback.text ?? "", points };
   const factor = timeFactor(m.clock);
-  m.timeAllowance += (handTimeBonus[best.handClass] + advance.timeBonus) * factor;
+  m.timeAllowance += (hands[best.handClass].seconds + advance.timeBonus) * factor;
   m.levelManager.currentLevel = advance.currentLevel;
   m.level = m.levelManager.getCurrentLevelNumber();
   m.nextLevel = advance.nextLevel;

@@ -1,6 +1,6 @@
-import { HandClass } from "./hand_class";
+import { HandClass, hands } from "./hand_class";
 import { PlayCard } from "./play_card";
-import { handClassPoints, Scoring } from "./scoring";
+import { Scoring } from "./scoring";
 import { Suit } from "./suit";
 import { Value } from "./value";
 
@@ -176,7 +176,7 @@ const colourBit = (suit: Suit) => (suit === Suit.Spades || suit === Suit.Clubs ?
  */
 const boundPoints: (Int32Array | undefined)[] = [];
 const classPoints = (...classes: HandClass[]) =>
-  Int32Array.from({ length: 5 }, (_, i) => (i < classes.length ? handClassPoints[classes[i]] : -1));
+  Int32Array.from({ length: 5 }, (_, i) => (i < classes.length ? hands[classes[i]].points : -1));
 boundPoints[2] = classPoints(HandClass.OnePair);
 boundPoints[3] = classPoints(
   HandClass.ThreeOfAKind,

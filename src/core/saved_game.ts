@@ -5,11 +5,10 @@ import type { DailyDeal } from "./daily";
 import { DECK_SIZE, Deck } from "./deck";
 import { spinCost } from "./game_constants";
 import { BoardLayout, ClockMode, Difficulty, enumFromString, enumName, timeFactor } from "./game_modes";
-import { HandClass } from "./hand_class";
+import { type HandClass, hands } from "./hand_class";
 import { LevelManager } from "./level_manager";
 import { PlayCard } from "./play_card";
 import type { DeckStreams, RandomSource, SpinStreams } from "./random";
-import { handClassPoints } from "./scoring";
 import { Shoe } from "./shoe";
 import { Suit } from "./suit";
 import { Value } from "./value";
@@ -102,16 +101,13 @@ export function serializeSavedGame(game: SavedGame, beside: object = {}): string
 
 /** The most cards a hand takes off the board: a save between its removal and its refill lacks as many. */
 const chainLongest = 5;
-/** The hands that add time (30 s): a straight flush of five and five of a kind. */
-const bonusHands: ReadonlySet<HandClass> = new Set([HandClass.StraightFlush5, HandClass.FiveOfAKind]);
-const bonusHandSeconds = 30;
 
 /**
  * The most a hand of this class can pay: its points stated for the highest cards (5 and 10 points
  * a value, a joker the highest), doubled for each of the five chips a joker.
  */
 export function mostHandPoints(handClass: HandClass): number {
-  return (handClassPoints[handClass] + 15 * Value.Joker) * 2 ** chainLongest;
+  return (hands[handClass].points + 15 * Value.Joker) * 2 ** chainLongest;
 }
 
 /**
@@ -123,8 +119,8 @@ export function mostTimeLeft(
   levelIndex: number,
   handLog: readonly HandClass[],
 ): number {
-  const bonus = handLog.filter((c) => bonusHands.has(c)).length;
-  return new LevelManager().allowanceOf(difficulty, levelIndex) + bonusHandSeconds * bonus;
+  const bonus = handLog.reduce((sum, c) => sum + hands[c].seconds, 0);
+  return new LevelManager().allowanceOf(difficulty, levelIndex) + bonus;
 }
 
 /** Why the game cannot be one that play produced, or undefined when it can. */

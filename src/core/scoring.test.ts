@@ -20,6 +20,9 @@ test.each([
   [HandClass.FiveOfAKind, "2C", undefined, 8000, "Five of a kind of 2"],
   [HandClass.Straight4, "JC", undefined, 170, "Lesser (4) Straight of Jack and up"],
   [HandClass.Flush5, "9C", undefined, 335, "Flush of Clubs"],
+  [HandClass.Flush4, "6D", undefined, 190, "Lesser (4) Flush of Diamonds"],
+  [HandClass.Straight5, "9H", undefined, 235, "Straight of 9 and up"],
+  [HandClass.StraightFlush4, "JS", undefined, 295, "Lesser (4) Straight Flush of Spades, Jack and up"],
 ])("%s of %s / %s scores %i as %s", (cls, first, second, points, text) => {
   const s = new Scoring(cls, card(first), second ? card(second) : undefined);
   expect(s.score()).toBe(points);

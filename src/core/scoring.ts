@@ -1,33 +1,7 @@
-import { HandClass } from "./hand_class";
+import { HandClass, hands } from "./hand_class";
 import type { PlayCard } from "./play_card";
 import { Suit } from "./suit";
 import { Value } from "./value";
-
-/** Base points by hand class index. */
-export const handClassPoints: readonly number[] = [
-  0, 1, 15, 30, 50, 100, 125, 150, 170, 200, 250, 300, 350, 2000, 5000, 8000, 0,
-];
-
-/** Display names by hand class index. */
-export const handClassNames: readonly string[] = [
-  "None",
-  "Pair",
-  "Lesser (3) Flush",
-  "Lesser (3) Straight",
-  "Lesser (3) Straight Flush",
-  "Three of a kind",
-  "Lesser (4) Straight",
-  "Pairs",
-  "Lesser (4) Flush",
-  "Straight",
-  "Lesser (4) Straight Flush",
-  "Flush",
-  "Full house",
-  "Four of a kind",
-  "Straight Flush",
-  "Five of a kind",
-  "Invalid",
-];
 
 /** Value names used in hand texts, by value index. */
 export const valueNames: readonly string[] = [
@@ -59,7 +33,7 @@ export class Scoring {
     readonly card: PlayCard,
     readonly secondCard?: PlayCard,
   ) {
-    let points = handClassPoints[handClass];
+    let points: number = hands[handClass].points;
     if (card.value !== Value.Invalid) points += 5 * card.value;
     if (secondCard !== undefined && secondCard.value !== Value.Invalid) points += 10 * secondCard.value;
     this._score = points;
@@ -74,7 +48,7 @@ export class Scoring {
     if (this.handClass === HandClass.None || card.suit === Suit.Invalid || card.value === Value.Invalid) {
       return "None";
     }
-    const head = handClassNames[this.handClass] + " of ";
+    const head = hands[this.handClass].name + " of ";
     const v = valueNames[card.value];
     const s = suitName(card.suit);
     const second = this.secondCard;
@@ -109,7 +83,7 @@ export class Scoring {
           " and up"
         );
       default:
-        return handClassNames[this.handClass];
+        return hands[this.handClass].name;
     }
   }
 }

@@ -7,8 +7,7 @@ import {
   handAchievement,
   levelAchievement,
 } from "../core/game_keys";
-import { HandClass } from "../core/hand_class";
-import { handClassNames } from "../core/scoring";
+import { HandClass, hands } from "../core/hand_class";
 import { debugLog } from "../platform/debug_log";
 import type { KeyValueStore } from "./preferences";
 import { BoardLayout, ClockMode, Difficulty, enumName } from "./settings_constants";
@@ -80,7 +79,7 @@ export const allAchievements: readonly Achievement[] = achievementKeys.map((key)
   const [kind, which] = key.split(".");
   return {
     key,
-    name: kind === "hand" ? handClassNames[HandClass[which as keyof typeof HandClass]] : `Level ${which}`,
+    name: kind === "hand" ? hands[HandClass[which as keyof typeof HandClass]].name : `Level ${which}`,
   };
 });
 
