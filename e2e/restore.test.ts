@@ -51,7 +51,7 @@ test("a saved game that cannot be read is ignored, logged and removed", async ({
   await expect(page.getByRole("button", { name: "Play" })).toBeVisible();
   await expect(board(page)).toHaveCount(0);
   const log = await debugLogOf(page);
-  expect(log).toContain("Ignored a saved game: it cannot be read, or is of an older format; starting afresh");
+  expect(log).toContain("Ignored a saved game: its format is not this version's; starting afresh");
   await expect.poll(() => page.evaluate(() => localStorage.getItem("velmorastine.saved_game"))).toBeNull();
 });
 

@@ -58,36 +58,72 @@ describe("a saved game", () => {
     expect(parseSavedGame(serializeSavedGame({ ...game, timeLeftMs: 0 }))?.timeLeftMs).toBe(0);
   });
 
-  test.each([
-    ["junk", "{not json"],
-    ["another shape", "[1, 2]"],
-    ["an older format", JSON.stringify({ version: 0 })],
-  ])("%s is refused", (_name, raw) => {
-    expect(parseSavedGame(raw)).toBeUndefined();
-  });
+  /** The reasons a text is refused with (a refusal gives one). */
+  function refusal(raw: string): string[] {
+    const reasons: string[] = [];
+    expect(parseSavedGame(raw, (r) => reasons.push(r))).toBeUndefined();
+    return reasons;
+  }
 
   test.each([
+    ["junk", "{not json", "it is not JSON"],
+    ["another shape", "[1, 2]", "it is not an object"],
+    ["nothing", "null", "it is not an object"],
+    ["an older format", JSON.stringify({ version: 0 }), "its format is not this version's"],
+  ])("%s is refused, and says why", (_name, raw, why) => {
+    expect(refusal(raw)).toEqual([why]);
+  });
+
+  type Spoil = (g: Record<string, unknown>) => unknown;
+  const columns = (g: Record<string, unknown>) => g.columns as string[][];
+  const decks = (g: Record<string, unknown>) => g.decks as { order: string[]; used: number }[];
+
+  test.each<[string, Spoil, string]>([
     [
       "a column longer than its layout's",
-      (g: Record<string, unknown>) => (g.columns as string[][])[0].push("0.1.0"),
+      (g) => columns(g)[0].push("0.1.0"),
+      "column 0 is longer than its layout's",
     ],
-    ["a card of no suit", (g: Record<string, unknown>) => ((g.columns as string[][])[1][0] = "7.1.0")],
-    ["a red joker of clubs", (g: Record<string, unknown>) => ((g.columns as string[][])[1][0] = "1.13.0")],
+    [
+      "a card of no suit",
+      (g) => (columns(g)[1][0] = "7.1.0"),
+      "its board holds a code of no card of the shoe",
+    ],
+    [
+      "a red joker of clubs",
+      (g) => (columns(g)[1][0] = "1.13.0"),
+      "its board holds a code of no card of the shoe",
+    ],
     [
       "a card of a deck not in the shoe",
-      (g: Record<string, unknown>) => ((g.columns as string[][])[1][0] = "0.1.9"),
+      (g) => (columns(g)[1][0] = "0.1.9"),
+      "its board holds a code of no card of the shoe",
     ],
+    ["a deck short of cards", (g) => decks(g)[0].order.pop(), "deck 0 is not a deck's length"],
+    ["less than no time left", (g) => (g.timeLeftMs = -1), "its time left is not a count"],
+    ["an unknown difficulty", (g) => (g.difficulty = "Insane"), "its difficulty is unknown"],
+    ["an unknown layout", (g) => (g.layout = "Round"), "its board layout is unknown"],
+    ["an animation speed out of bounds", (g) => (g.animSpeed = 5000), "its animation speed is out of bounds"],
+    ["a score of a fraction", (g) => (g.score = 0.5), "its score is not a count"],
+    ["a level past any reached", (g) => (g.levelIndex = 10_001), "its level is out of bounds"],
+    ["a target of none", (g) => (g.nextLevel = 0), "its target is not a count"],
+    ["no decks", (g) => (g.decks = []), "it has no decks"],
+    ["a first deck not dealt out", (g) => (decks(g)[0].used = 40), "deck 0 counts its dealt cards wrongly"],
     [
-      "a deck short of cards",
-      (g: Record<string, unknown>) => (g.decks as { order: string[] }[])[0].order.pop(),
+      "a deck holding a code of no card",
+      (g) => (decks(g)[1].order[3] = "x"),
+      "deck 1 holds a code of no card",
     ],
-    ["less than no time left", (g: Record<string, unknown>) => (g.timeLeftMs = -1)],
-    ["an unknown difficulty", (g: Record<string, unknown>) => (g.difficulty = "Insane")],
-    ["an animation speed out of bounds", (g: Record<string, unknown>) => (g.animSpeed = 5000)],
-  ])("%s is refused", (_name, spoil) => {
+    ["four columns", (g) => columns(g).pop(), "its board is not five columns"],
+    [
+      "a hand log of a hand of no class",
+      (g) => (g.handLog = "10"),
+      "its hand log is not one digit per hand class",
+    ],
+  ])("%s is refused, and says why", (_name, spoil, why) => {
     const raw = JSON.parse(serializeSavedGame(sample().game));
     spoil(raw);
-    expect(parseSavedGame(JSON.stringify(raw))).toBeUndefined();
+    expect(refusal(JSON.stringify(raw))).toEqual([why]);
   });
 
   type Raw = { columns: string[][]; decks: { order: string[]; used: number }[] } & Record<string, unknown>;
@@ -178,7 +214,7 @@ describe("a saved game", () => {
     [
       "a clock of 9e15 s",
       (g: Raw) => Object.assign(g, { timeLeftMs: undefined, timeLeft: 9e15 }),
-      "it cannot be read, or is of an older format",
+      "its time left is not a count",
     ],
     [
       "a board short of more cards than a hand takes",
@@ -190,9 +226,7 @@ describe("a saved game", () => {
   ])("%s is refused, and says why", (_name, spoil, why) => {
     const raw = JSON.parse(serializeSavedGame(sample().game)) as Raw;
     spoil(raw);
-    const reasons: string[] = [];
-    expect(parseSavedGame(JSON.stringify(raw), (r) => reasons.push(r))).toBeUndefined();
-    expect(reasons).toEqual([why]);
+    expect(refusal(JSON.stringify(raw))).toEqual([why]);
   });
 
   test("a save keeps its clock: a relaxed one its doubled time, one of before the clock was kept reads as normal", () => {

@@ -178,13 +178,13 @@ function bestHandOf(v: unknown): SavedGame["bestHand"] {
 }
 
 /**
- * A saved game read back, or undefined when the text is junk, of an older format, incomplete, or
- * a game that play cannot produce (`refuse` hears why).
+ * A saved game read back, or undefined when the text is junk, of another format, incomplete, or
+ * a game that play cannot produce (`refuse` hears which check refused it).
  */
 export function parseSavedGame(raw: string, refuse: (why: string) => void = () => {}): SavedGame | undefined {
   const game = readSavedGame(raw);
-  if (!game) {
-    refuse("it cannot be read, or is of an older format");
+  if (typeof game === "string") {
+    refuse(game);
     return undefined;
   }
   const why = implausible(game);
@@ -195,41 +195,49 @@ export function parseSavedGame(raw: string, refuse: (why: string) => void = () =
   return game;
 }
 
-function readSavedGame(raw: string): SavedGame | undefined {
-  let v: Record<string, unknown>;
+/** The game a text holds, or the reason it holds none: a fixed text for each check. */
+function readSavedGame(raw: string): SavedGame | string {
+  let parsed: unknown;
   try {
-    const parsed: unknown = JSON.parse(raw);
-    if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) return undefined;
-    v = parsed as Record<string, unknown>;
+    parsed = JSON.parse(raw);
   } catch {
-    return undefined;
+    return "it is not JSON";
   }
-  if (v.version !== savedGameVersion) return undefined;
+  if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) return "it is not an object";
+  const v = parsed as Record<string, unknown>;
+  if (v.version !== savedGameVersion) return "its format is not this version's";
   const difficulty = enumFromString<Difficulty>(Difficulty, v.difficulty as string);
+  if (difficulty === undefined) return "its difficulty is unknown";
   const layout = enumFromString<BoardLayout>(BoardLayout, v.layout as string);
-  if (difficulty === undefined || layout === undefined) return undefined;
-  if (!count(v.animSpeed, 50, 500) || !count(v.score, 0) || !count(v.levelIndex, 0, 10_000)) return undefined;
+  if (layout === undefined) return "its board layout is unknown";
+  if (!count(v.animSpeed, 50, 500)) return "its animation speed is out of bounds";
+  if (!count(v.score, 0)) return "its score is not a count";
+  if (!count(v.levelIndex, 0, 10_000)) return "its level is out of bounds";
+  if (!count(v.nextLevel, 1)) return "its target is not a count";
   // saves from before the milliseconds were kept hold whole seconds only
   const timeLeftMs = v.timeLeftMs === undefined && count(v.timeLeft, 1) ? v.timeLeft * 1000 : v.timeLeftMs;
   // a game saved as its time ran out (0 left) is kept: it opens at its end, which records it
-  if (!count(v.nextLevel, 1) || !count(timeLeftMs, 0)) return undefined;
+  if (!count(timeLeftMs, 0)) return "its time left is not a count";
   const decks = v.decks;
-  if (!Array.isArray(decks) || decks.length === 0) return undefined;
+  if (!Array.isArray(decks) || decks.length === 0) return "it has no decks";
   for (const [n, d] of decks.entries()) {
     if (typeof d !== "object" || d === null || !Array.isArray(d.order) || d.order.length !== DECK_SIZE)
-      return undefined;
-    if (!count(d.used, 0, DECK_SIZE) || (n < decks.length - 1 && d.used !== DECK_SIZE)) return undefined;
-    if (d.order.some((c: unknown) => card(c, n) === undefined)) return undefined;
+      return `deck ${n} is not a deck's length`;
+    if (!count(d.used, 0, DECK_SIZE) || (n < decks.length - 1 && d.used !== DECK_SIZE))
+      return `deck ${n} counts its dealt cards wrongly`;
+    if (d.order.some((c: unknown) => card(c, n) === undefined)) return `deck ${n} holds a code of no card`;
   }
   const columns = v.columns;
-  if (!Array.isArray(columns) || columns.length !== 5) return undefined;
+  if (!Array.isArray(columns) || columns.length !== 5) return "its board is not five columns";
   for (const [c, column] of columns.entries()) {
-    if (!Array.isArray(column) || column.length > columnLength(layout, c)) return undefined;
+    if (!Array.isArray(column) || column.length > columnLength(layout, c))
+      return `column ${c} is longer than its layout's`;
   }
   // every card on the board carries the number of one of the shoe's decks
-  if (columns.flat().some((x: unknown) => boardCard(x, decks.length) === undefined)) return undefined;
+  if (columns.flat().some((x: unknown) => boardCard(x, decks.length) === undefined))
+    return "its board holds a code of no card of the shoe";
   const handLog = handLogOf(v.handLog);
-  if (!handLog) return undefined;
+  if (!handLog) return "its hand log is not one digit per hand class";
   return {
     version: savedGameVersion,
     id: typeof v.id === "string" && v.id.length <= 64 ? v.id : "",

@@ -95,7 +95,7 @@ export class SavedGames {
     });
   }
 
-  /** The saved running game; one that cannot be read (junk, an older format) is logged and removed. */
+  /** The saved running game; one refused (junk, another format, implausible) is logged with the reason and removed. */
   load(): SavedGame | undefined {
     const raw = this.prefs.getString(savedGameKey);
     if (raw === undefined) return undefined;
