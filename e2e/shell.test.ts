@@ -107,12 +107,17 @@ test("a failure the game plays on through is a console warning, where the consol
 }) => {
   await page.addInitScript(`Object.defineProperty(navigator, "wakeLock", {
     value: { request: () => Promise.reject(new Error("not allowed here")) },
-  });`);
+  });
+  if (!sessionStorage.getItem("seeded")) {
+    sessionStorage.setItem("seeded", "1");
+    localStorage.setItem("velmorastine.saved_game", JSON.stringify("{not json"));
+  }`);
   const warnings: string[] = [];
   page.on("console", (m) => {
     if (m.type() === "warning" && m.text().startsWith("[velmorastine]")) warnings.push(m.text());
   });
   await page.goto("/");
   await startGame(page);
+  expect(warnings).toContain("[velmorastine] Ignored a saved game: it is not JSON; starting afresh");
   await expect.poll(() => warnings).toContain("[velmorastine] Wake lock refused: not allowed here");
 });

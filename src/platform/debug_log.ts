@@ -26,9 +26,13 @@ export const debugLog = {
     keep(message, console.debug);
   },
   /**
-   * Writes a fixed text followed by the error's text: something failed and play went on. A
-   * warning, not a debug line, so that the console shows it at its default level.
+   * Something was wrong and play went on without it (data ignored, an asset missing): a warning,
+   * not a debug line, so that the console shows it at its default level.
    */
+  warn(message: string): void {
+    keep(message, console.warn);
+  },
+  /** A warning of a fixed text followed by the error's text: something failed and play went on. */
   error(text: string, error: unknown): void {
     keep(text + errorText(error), console.warn);
   },

@@ -36,7 +36,7 @@ function face(family: string): Face {
   queueMicrotask(() =>
     fonts.load(`16px "${family}"`).then(
       (loaded) => {
-        if (loaded.length === 0) debugLog.write(`Font "${family}" did not load; drawing its fallback`);
+        if (loaded.length === 0) debugLog.warn(`Font "${family}" did not load; drawing its fallback`);
         settle(loaded.length > 0 ? "loaded" : "failed");
       },
       (error) => {
@@ -81,7 +81,7 @@ export function preloadFaces(fonts: readonly string[]): Promise<void> {
     fonts.map((font) =>
       set.load(font).then(
         (loaded) => {
-          if (loaded.length === 0) debugLog.write(`Font ${font} did not preload`);
+          if (loaded.length === 0) debugLog.warn(`Font ${font} did not preload`);
         },
         (error) => debugLog.error(`Font ${font} did not preload: `, error),
       ),

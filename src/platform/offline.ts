@@ -132,5 +132,5 @@ export async function reportRegisterError(
     kept = undefined;
   }
   if (kept) debugLog.error("Offline play unavailable: ", error);
-  else debugLog.write("Offline play unavailable: this browser keeps no service worker for the game");
+  else debugLog.warn("Offline play unavailable: this browser keeps no service worker for the game");
 }

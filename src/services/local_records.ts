@@ -174,7 +174,7 @@ export class LocalRecords {
         result.set(key, before === undefined ? date : Math.min(before, date));
       }
       if (dropped > 0)
-        debugLog.write(`Ignored ${dropped} achievements of no possible date under "${achievementsKey}"`);
+        debugLog.warn(`Ignored ${dropped} achievements of no possible date under "${achievementsKey}"`);
     } catch (error) {
       debugLog.error(`Ignored unreadable achievements under "${achievementsKey}": `, error);
     }

@@ -99,9 +99,7 @@ export class SavedGames {
   load(): SavedGame | undefined {
     const raw = this.prefs.getString(savedGameKey);
     if (raw === undefined) return undefined;
-    const game = parseSavedGame(raw, (why) =>
-      debugLog.write(`Ignored a saved game: ${why}; starting afresh`),
-    );
+    const game = parseSavedGame(raw, (why) => debugLog.warn(`Ignored a saved game: ${why}; starting afresh`));
     if (!game) this.clear();
     return game;
   }

@@ -82,7 +82,7 @@ export function parseDailyTries(raw: string | undefined, lastDay: number): Daily
     return true;
   });
   if (once.length !== tries.length)
-    debugLog.write(`Ignored ${tries.length - once.length} repeated daily results under "${dailyResultsKey}"`);
+    debugLog.warn(`Ignored ${tries.length - once.length} repeated daily results under "${dailyResultsKey}"`);
   return once;
 }
 
@@ -222,7 +222,7 @@ export class Statistics implements GameRecords {
         else dropped++;
       }
       if (dropped > 0)
-        debugLog.write(`Ignored ${dropped} statistics that do not add up under "${gameStatisticsKey}"`);
+        debugLog.warn(`Ignored ${dropped} statistics that do not add up under "${gameStatisticsKey}"`);
     } catch (error) {
       debugLog.error(`Ignored unreadable statistics under "${gameStatisticsKey}": `, error);
     }

@@ -18,11 +18,11 @@ export function readStoredList<T>(
   try {
     value = JSON.parse(raw);
   } catch {
-    debugLog.write(`Ignored unreadable ${names.what} under "${key}"`);
+    debugLog.warn(`Ignored unreadable ${names.what} under "${key}"`);
     return [];
   }
   if (!Array.isArray(value)) {
-    debugLog.write(`Ignored ${names.what} of unknown shape under "${key}"`);
+    debugLog.warn(`Ignored ${names.what} of unknown shape under "${key}"`);
     return [];
   }
   const kept: T[] = [];
@@ -31,6 +31,6 @@ export function readStoredList<T>(
     if (read !== undefined) kept.push(read);
   }
   if (kept.length !== value.length)
-    debugLog.write(`Ignored ${value.length - kept.length} malformed ${names.entries} under "${key}"`);
+    debugLog.warn(`Ignored ${value.length - kept.length} malformed ${names.entries} under "${key}"`);
   return kept;
 }
