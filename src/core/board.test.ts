@@ -69,14 +69,13 @@ describe("what a change returns", () => {
 });
 
 describe("spin", () => {
-  test("a four-row column with the largest shift: A B C D gives B C D A; flags and cards kept", () => {
+  test("a four-row column with the largest shift: A B C D gives B C D A; the cards themselves kept", () => {
     const board = new Board(BoardLayout.Hexagonal, seededRandom(7), () => 0.999);
     const [a, b, c, d] = board.board[0];
-    a.selected = true;
     const all = new Set(board.allCards());
     board.spin();
     expect(board.board[0]).toEqual([b, c, d, a]);
-    expect(a.selected).toBe(true);
+    expect(board.board[0][3]).toBe(a);
     expect(new Set(board.allCards())).toEqual(all);
   });
 

@@ -9,7 +9,9 @@ import {
   describeStanding,
   type GameModel,
   handUnlocks,
+  highlightedCells,
   hitCell,
+  isSelected,
   levelsFor,
   missChain,
   newGame,
@@ -68,7 +70,26 @@ describe("the chain", () => {
     expect(m.handDisplay).toBe("Pair of 7");
     tap(m, 4, 4);
     expect(m.selection).toEqual([[4, 4]]);
-    expect(m.board.board[0][0].selected).toBe(false);
+    expect(isSelected(m, [0, 0])).toBe(false);
+  });
+
+  test("the highlight is every cell beside a chain chip, on the levels that light them", () => {
+    const m = model(BoardLayout.Square, Difficulty.Hard);
+    const lit = () =>
+      highlightedCells(m)
+        .map(([c, r]) => `${c},${r}`)
+        .sort();
+    expect(lit()).toEqual([]);
+    tap(m, 2, 2);
+    expect(lit()).toEqual(["1,2", "2,1", "2,3", "3,2"]);
+    // a chain chip beside another is lit too
+    tap(m, 2, 3);
+    expect(lit()).toEqual(["1,2", "1,3", "2,1", "2,2", "2,3", "2,4", "3,2", "3,3"]);
+    tap(m, 2, 3);
+    expect(lit()).toEqual(["1,2", "2,1", "2,3", "3,2"]);
+    // past the first level Hard lights nothing
+    m.levelManager.currentLevel = 1;
+    expect(lit()).toEqual([]);
   });
 
   test("a drag does not take back a chip it passes again", () => {

@@ -129,7 +129,10 @@ export function chainNeighbors(m: ChainModel, cell: Cell): Cell[] {
   return neighbors(m.layout, m.levelManager.hasDiagonalSelection(m.difficulty), cell[0], cell[1]);
 }
 
-const hasSelected = (m: ChainModel, cells: readonly Cell[]) => cells.some((c) => cardAt(m, c).selected);
+/** Whether the cell is in the chain. */
+export const isSelected = (m: ChainModel, cell: Cell) => m.selection.some((c) => sameCell(c, cell));
+
+const hasSelected = (m: ChainModel, cells: readonly Cell[]) => cells.some((c) => isSelected(m, c));
 
 /** Whether the cells form one group of neighbours. */
 export function hangsTogether(m: ChainModel, cells: readonly Cell[]): boolean {
@@ -147,11 +150,22 @@ export function chainCards(m: ChainModel): PlayCard[] {
   return m.selection.map((cell) => cardAt(m, cell));
 }
 
-/** Ends the chain: no chip stays selected, and every highlight goes, whatever level a hand reached. */
+/** Ends the chain: no chip stays selected, and with it every highlight goes. */
 export function clearChain(m: ChainModel): void {
-  for (const cell of m.selection) cardAt(m, cell).selected = false;
-  for (const column of m.board.board) for (const card of column) card.highlighted = false;
   m.selection = [];
+}
+
+/**
+ * The cells lit up as able to join the chain, on the levels that light them: every cell beside a
+ * chain chip (a chain chip beside another included).
+ */
+export function highlightedCells(m: ChainModel): Cell[] {
+  if (m.selection.length === 0 || !m.levelManager.hasNeighborHighlight(m.difficulty)) return [];
+  const lit: Cell[] = [];
+  m.board.board.forEach((column, c) => {
+    for (let r = 0; r < column.length; r++) if (hasSelected(m, chainNeighbors(m, [c, r]))) lit.push([c, r]);
+  });
+  return lit;
 }
 
 /** A new press: the gesture starts afresh. */
@@ -167,14 +181,11 @@ export function hitCell(m: ChainModel, cell: Cell): void {
   else if (!sameCell(m.firstCell, cell)) m.moved = true;
   if (sameCell(cell, m.lastCell)) return;
   if (m.selection.length >= 5) return;
-  const card = cardAt(m, cell);
-  const wasSelected = card.selected;
-  if (wasSelected) {
+  if (isSelected(m, cell)) {
     if (m.moved) return;
     m.selection = m.selection.filter((c) => !sameCell(c, cell));
     if (!hangsTogether(m, m.selection)) {
       // what is left no longer hangs together: the chain ends
-      card.selected = false;
       clearChain(m);
       m.lastCell = cell;
       m.handDisplay = "-";
@@ -184,9 +195,6 @@ export function hitCell(m: ChainModel, cell: Cell): void {
     if (m.selection.length > 0 && !hasSelected(m, chainNeighbors(m, cell))) clearChain(m);
     m.selection = [...m.selection, cell];
   }
-  card.selected = !wasSelected;
-  if (m.levelManager.hasNeighborHighlight(m.difficulty))
-    for (const n of chainNeighbors(m, cell)) cardAt(m, n).highlighted = hasSelected(m, chainNeighbors(m, n));
   m.lastCell = cell;
   const best = m.rules.bestReading(chainCards(m));
   m.handDisplay = best ? best.toStringDisplay() : "-";

@@ -8,42 +8,17 @@ import { Value } from "./value";
 
 describe("PlayCard", () => {
   test.each([
-    [new PlayCard(Suit.Diamonds, Value.Ten, 2), false, true, "4-10-2-0-1", 5186],
-    [new PlayCard(Suit.Spades, Value.Joker, 0), false, false, "S-*-0-0-0", 8 * 13],
-    [PlayCard.invalid(), false, false, "--0-0-0", 4 + 8 * 14],
-  ])("%s text and hash", (c, selected, highlighted, text, hash) => {
-    c.selected = selected;
-    c.highlighted = highlighted;
+    [new PlayCard(Suit.Diamonds, Value.Ten, 2), "4-10-2"],
+    [new PlayCard(Suit.Spades, Value.Joker, 0), "S-*-0"],
+    [PlayCard.invalid(), "--0"],
+  ])("%s reads as suit, value and deck", (c, text) => {
     expect(c.toString()).toBe(text);
-    expect(c.hashCode()).toBe(hash);
   });
 
-  test("cards of two decks are unequal but compare as equal", () => {
+  test("cards of two decks read apart", () => {
     const a = new PlayCard(Suit.Hearts, Value.Queen, 0);
     const b = new PlayCard(Suit.Hearts, Value.Queen, 1);
-    expect(a.equals(b)).toBe(false);
     expect(a.toString()).not.toBe(b.toString());
-    expect(a.compareTo(b)).toBe(0);
-    expect(a.equals(new PlayCard(Suit.Hearts, Value.Queen, 0))).toBe(true);
-    expect(a.equals("3-Q-0-0-0")).toBe(false);
-  });
-
-  test("selected flag changes equality, hash by 512 and text", () => {
-    const a = new PlayCard(Suit.Clubs, Value.Five, 3);
-    const b = new PlayCard(Suit.Clubs, Value.Five, 3);
-    const before = a.hashCode();
-    a.selected = true;
-    expect(a.equals(b)).toBe(false);
-    expect(a.hashCode() - before).toBe(512);
-    expect(a.toString()).toBe("C-5-3-1-0");
-  });
-
-  test("ordering by value, then suit", () => {
-    const kh = new PlayCard(Suit.Hearts, Value.King, 0);
-    const ks = new PlayCard(Suit.Spades, Value.King, 0);
-    expect(kh.compareTo(ks)).toBe(3);
-    expect(ks.compareTo(kh)).toBe(-3);
-    expect(new PlayCard(Suit.Spades, Value.Ace, 0).compareTo(kh)).toBeGreaterThan(0);
   });
 });
 

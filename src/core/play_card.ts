@@ -1,12 +1,8 @@
 import { Suit, suitGlyphs } from "./suit";
 import { Value, valueGlyphs } from "./value";
 
-/** One card of one deck, with the two display flags that selection sets. */
+/** One card of one deck: what it is, never how it is shown (selection and highlight are the chain's). */
 export class PlayCard {
-  /** In the chain being built. */
-  selected = false;
-  highlighted = false;
-
   constructor(
     readonly suit: Suit,
     readonly value: Value,
@@ -23,43 +19,6 @@ export class PlayCard {
   }
 
   toString(): string {
-    return (
-      suitGlyphs[this.suit] +
-      "-" +
-      valueGlyphs[this.value] +
-      "-" +
-      this.deckNumber +
-      "-" +
-      (this.selected ? "1" : "0") +
-      "-" +
-      (this.highlighted ? "1" : "0")
-    );
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof PlayCard &&
-      other.suit === this.suit &&
-      other.value === this.value &&
-      other.deckNumber === this.deckNumber &&
-      other.selected === this.selected &&
-      other.highlighted === this.highlighted
-    );
-  }
-
-  hashCode(): number {
-    return (
-      this.suit +
-      8 * this.value +
-      (this.selected ? 512 : 0) +
-      (this.highlighted ? 1024 : 0) +
-      2048 * this.deckNumber
-    );
-  }
-
-  /** Orders by value, then by suit; deck number and flags take no part. */
-  compareTo(other: PlayCard): number {
-    const byValue = this.value - other.value;
-    return byValue !== 0 ? byValue : this.suit - other.suit;
+    return `${suitGlyphs[this.suit]}-${valueGlyphs[this.value]}-${this.deckNumber}`;
   }
 }

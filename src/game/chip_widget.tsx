@@ -9,7 +9,7 @@ import { useFaceLoaded } from "../platform/font_faces";
 import { memo } from "../platform/memo";
 import { glyphAdvance, glyphShapes } from "./card_glyph_shapes";
 import { chipFacesOf, faceKey } from "./chip_faces";
-import { flagsOf } from "./chip_flags";
+import { type ChipMarks, unmarked } from "./chip_marks";
 import { ChipPainter, faceTextShare } from "./chip_painter";
 import { inkOf, suitColours } from "./suit_inks";
 
@@ -67,6 +67,8 @@ function ChipWidgetView(props: {
   leaving?: boolean;
   /** Out with a scored chain: it keeps the chain's yellow as it shrinks (a spin's turning chip does not). */
   chained?: boolean;
+  /** Its cell's part in the chain (none for a chip outside a board). */
+  marks?: ChipMarks;
 }) {
   const { card, size: s } = props;
   // the texts are read from the card once, when the chip is created
@@ -84,16 +86,16 @@ function ChipWidgetView(props: {
   if (glyphsLoaded && valuesLoaded && !props.picture) chipFaces.prepare(s);
   void chipFaces.version.value;
   const face = chipFaces.get(faceKey(card), s);
-  // being in the chain reaches the option's state straight from its signal; the overlays are
-  // the board's (its overlay layer), save a leaving chip's own
-  const flags = flagsOf(card);
+  // being in the chain reaches the option's state straight from its cell's signal; the overlays
+  // are the board's (its overlay layer), save a leaving chip's own
+  const marks = props.marks ?? unmarked;
   // a chip that can join the chain (lit up, on the easier settings) says so after its place
   const description = useMemo(
     () =>
       props.place === undefined
         ? undefined
-        : computed(() => (flags.highlighted.value === "true" ? `${props.place}, can join` : props.place)),
-    [flags, props.place],
+        : computed(() => (marks.highlighted.value === "true" ? `${props.place}, can join` : props.place)),
+    [marks, props.place],
   );
   if (card.suit === Suit.Invalid || card.value === Value.Invalid) {
     return <div class="chip chip-empty" style={{ width: s, height: s }} />;
@@ -151,7 +153,7 @@ function ChipWidgetView(props: {
           "aria-label": cardName(card),
           // where it stands, told after its name (the name stays the card's drawn face)
           "aria-description": description,
-          "aria-selected": flags.selected,
+          "aria-selected": marks.selected,
         };
   return (
     <div class={props.leaving && props.chained ? "chip chip-leaving" : "chip"} style={style} {...role}>
@@ -161,7 +163,7 @@ function ChipWidgetView(props: {
 }
 
 /**
- * Chips are rebuilt only when their card, size, cell or role changes: the flags go through
+ * Chips are rebuilt only when their card, size, cell or role changes: the marks go through
  * signals, so neither a touch nor a clock tick redraws a chip.
  */
 export const ChipWidget = memo(
@@ -173,5 +175,6 @@ export const ChipWidget = memo(
     a.id === b.id &&
     a.place === b.place &&
     a.leaving === b.leaving &&
-    a.chained === b.chained,
+    a.chained === b.chained &&
+    a.marks === b.marks,
 );

@@ -9,22 +9,25 @@ import type { BoardLayout } from "../services/settings_constants";
 import { chipSize } from "../services/size";
 import { AnimatedColumn } from "./animated_column";
 import type { BoardItem } from "./board_animator";
-import { flagsOf } from "./chip_flags";
+import { BoardMarks } from "./chip_marks";
 import { ChipWidget } from "./chip_widget";
 import type { ColumnHandle } from "./column_view";
 import { useGamePage, useGameSignals } from "./game_scope";
 import type { GameState, HandFeedback } from "./game_state";
 
-/** A card's identity on the board: its flags are no part of it (they go through signals). */
+/** A card's identity on the board (its marks go through signals). */
 const cardKey = (card: PlayCard) => `${card.suit}-${card.value}-${card.deckNumber}`;
 
 /** The cards' identities, one text per column: what says that a cell has a new card. */
 export const columnTexts = (columns: readonly (readonly PlayCard[])[]) =>
   columns.map((cards) => cards.map(cardKey).join("_"));
 
-function chipItem(card: PlayCard, s: number, cell?: Cell, chained = false) {
-  // leaving: a scored hand's chip keeps its chain's yellow, a spin's does not (it was in no chain)
-  if (!cell) return <ChipWidget key={cardKey(card)} card={card} size={s} leaving chained={chained} />;
+/** A chip on its way out: a scored hand's keeps its chain's yellow, a spin's does not (it was in no chain). */
+function leavingChip(item: BoardItem, s: number) {
+  return <ChipWidget key={cardKey(item.card)} card={item.card} size={s} leaving chained={item.chained} />;
+}
+
+function chipItem(card: PlayCard, s: number, cell: Cell, marks: BoardMarks) {
   const [c, r] = cell;
   return (
     <ChipWidget
@@ -33,6 +36,7 @@ function chipItem(card: PlayCard, s: number, cell?: Cell, chained = false) {
       size={s}
       id={cellId(c, r)}
       place={`column ${c + 1}, row ${r + 1}`}
+      marks={marks.at(cell)}
     />
   );
 }
@@ -40,8 +44,8 @@ function chipItem(card: PlayCard, s: number, cell?: Cell, chained = false) {
 /** The element id of the chip in a cell, for the board's active descendant. */
 export const cellId = (c: number, r: number) => `chip-${c}-${r}`;
 
-function buildItem(index: number, cards: readonly PlayCard[], s: number, column: number) {
-  if (index < cards.length) return chipItem(cards[index], s, [column, index]);
+function buildItem(index: number, cards: readonly PlayCard[], s: number, column: number, marks: BoardMarks) {
+  if (index < cards.length) return chipItem(cards[index], s, [column, index], marks);
   return <div style={{ width: 40, height: 0 }} />;
 }
 
@@ -53,6 +57,7 @@ interface ColumnProps {
   short: boolean;
   handle: ColumnHandle<BoardItem>;
   s: number;
+  marks: BoardMarks;
 }
 
 /** One column: its animated list above the half-chip gap of a short column. */
@@ -65,21 +70,22 @@ const BoardColumn = memo(
           <AnimatedColumn<BoardItem>
             handle={props.handle}
             itemSize={s}
-            renderLive={(i) => buildItem(i, cards, s, props.index)}
-            renderRemoved={(item) => chipItem(item.card, s, undefined, item.chained)}
+            renderLive={(i) => buildItem(i, cards, s, props.index, props.marks)}
+            renderRemoved={(item) => leavingChip(item, s)}
           />
         </div>
         <div style={{ width: s, height: short ? s / 2 : 0 }} />
       </div>
     );
   },
-  (a, b) => a.texts === b.texts && a.s === b.s && a.short === b.short && a.handle === b.handle,
+  (a, b) =>
+    a.texts === b.texts && a.s === b.s && a.short === b.short && a.handle === b.handle && a.marks === b.marks,
 );
 
 /**
- * The overlays of the chain and of its neighbours: a disc over each cell, bound to its card's
- * flags, on a layer of its own above the chips, so that a touch repaints that thin layer and no
- * chip. The discs stand at the cells: the board takes no touch while chips move, so a flagged
+ * The overlays of the chain and of its neighbours: a disc over each cell, bound to its cell's
+ * marks, on a layer of its own above the chips, so that a touch repaints that thin layer and no
+ * chip. The discs stand at the cells: the board takes no touch while chips move, so a marked
  * chip is always in its cell.
  */
 export const BoardOverlay = memo(
@@ -89,12 +95,13 @@ export const BoardOverlay = memo(
     texts: string;
     layout: BoardLayout;
     s: number;
+    marks: BoardMarks;
   }) {
     return (
       <div class="board-overlay" aria-hidden="true" style={{ "--s": `${props.s}px` }}>
         {props.cards.flatMap((column, c) =>
-          column.map((card, r) => {
-            const flags = flagsOf(card);
+          column.map((_, r) => {
+            const marks = props.marks.at([c, r]);
             // rows of half a chip: a short column of the hexagonal board stands one lower
             const row = 2 * r + (lowered(props.layout, c) ? 1 : 0) + 1;
             return (
@@ -102,8 +109,8 @@ export const BoardOverlay = memo(
                 key={`${c}-${r}`}
                 class="overlay-disc"
                 style={{ gridColumn: c + 1, gridRow: `${row} / span 2` }}
-                data-selected={flags.selected}
-                data-highlighted={flags.highlighted}
+                data-selected={marks.selected}
+                data-highlighted={marks.highlighted}
               />
             );
           }),
@@ -112,7 +119,7 @@ export const BoardOverlay = memo(
     );
   },
   // the columns change in place: their texts, not the arrays, say whether a cell has a new card
-  (a, b) => a.texts === b.texts && a.layout === b.layout && a.s === b.s,
+  (a, b) => a.texts === b.texts && a.layout === b.layout && a.s === b.s && a.marks === b.marks,
 );
 
 /**
@@ -212,6 +219,9 @@ function step(state: GameState, cell: Cell, key: string): Cell {
   return [next, Math.min(r, rows(next) - 1)];
 }
 
+/** The marks of a board drawn outside a game screen: none are ever shown. */
+const unfed = new BoardMarks();
+
 /** The framed board: five animated columns under one pointer, or "Paused…". */
 export function GameBoard() {
   const state = useGamePage();
@@ -235,6 +245,7 @@ export function GameBoard() {
     if (pointer.current !== null && area.current) rect.current = area.current.getBoundingClientRect();
   }, [screen.width, screen.height, screen.scale]);
   if (!state) return <div />;
+  const marks = signals?.marks ?? unfed;
   const scored = state.model.feedback?.text !== undefined ? state.model.feedback.id : 0;
   const quiet = scored > keyedAt;
   const s = chipSize(screen);
@@ -345,11 +356,12 @@ export function GameBoard() {
               short={lowered(layout, c)}
               handle={state.animator.columns[c]}
               s={s}
+              marks={marks}
             />
           ))}
         </div>
         {state.model.paused ? null : (
-          <BoardOverlay cards={cols} texts={texts.join("|")} layout={layout} s={s} />
+          <BoardOverlay cards={cols} texts={texts.join("|")} layout={layout} s={s} marks={marks} />
         )}
         {state.model.paused ? null : <ChainLine s={s} layout={layout} />}
         {focused && !state.model.paused ? (

@@ -2,6 +2,7 @@ import { signal } from "@preact/signals";
 import { useEffect, useState } from "preact/hooks";
 import { useAppScope } from "../app_scope";
 import type { DailyDeal } from "../core/daily";
+import { highlightedCells } from "../core/game_core";
 import type { SavedGame } from "../core/saved_game";
 import { appNavigator, useBackAction, useRouteOnTop } from "../platform/navigator";
 import { afterPresentedFrame, blockZoom } from "../platform/presentation";
@@ -14,7 +15,7 @@ import { LocalRecords } from "../services/local_records";
 import { SavedGames } from "../services/saved_games";
 import { Statistics } from "../services/statistics";
 import { BackgroundPainter } from "./background_painter";
-import { syncFlags } from "./chip_flags";
+import { BoardMarks } from "./chip_marks";
 import { GameOverPage } from "./game_over_page";
 import { GamePageScope, GameSignalsScope } from "./game_scope";
 import { GameState } from "./game_state";
@@ -122,11 +123,12 @@ export function GamePage(props: { saved?: SavedGame; daily?: DailyDeal }) {
     announced: signal(state.model.announced),
     chain: signal(""),
     input: signal<"free" | "busy">("busy"),
+    marks: new BoardMarks(),
   }));
   useEffect(() => {
     // a touch reaches its chips and the hand readout only; every other change draws the screen
     const sync = () => {
-      syncFlags(state.board.allCards());
+      signals.marks.show(state.model.selection, highlightedCells(state.model));
       signals.hand.value = state.model.handDisplay;
       signals.announcement.value = state.model.announcement;
       signals.announced.value = state.model.announced;

@@ -1,6 +1,7 @@
 import type { Signal } from "@preact/signals";
 import { createContext } from "preact";
 import { useContext } from "preact/hooks";
+import type { BoardMarks } from "./chip_marks";
 import type { GameState } from "./game_state";
 
 /** What the game screen offers the views below it; a new value at every state update. */
@@ -19,6 +20,8 @@ export interface GameSignals {
   chain: Signal<string>;
   /** "free" while a touch on the board reaches a chip, else "busy" (tests wait on it). */
   input: Signal<"free" | "busy">;
+  /** The chain's selection and highlight, cell by cell. */
+  marks: BoardMarks;
 }
 
 export const GameSignalsScope = createContext<GameSignals | null>(null);

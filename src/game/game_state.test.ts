@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { clockWarns, saveModel, timeLeftMs } from "../core/game_core";
+import { clockWarns, highlightedCells, isSelected, saveModel, timeLeftMs } from "../core/game_core";
 import { HandClass } from "../core/hand_class";
 import type { PlayCard } from "../core/play_card";
 import { parseSavedGame, type SavedGame, serializeSavedGame } from "../core/saved_game";
@@ -34,6 +34,12 @@ afterEach(() => {
  * Starts the game and runs the deal; the clock starts at T0 + 1000 (a daily's scored try first
  * says what it is: its clock starts `dailyIntroMs` later).
  */
+/** The cells of the board the chain holds, "c,r", as the chips show them. */
+const selectedCells = (h: Harness) =>
+  h.state.board.board.flatMap((col, c) =>
+    col.flatMap((_, r) => (isSelected(h.state.model, [c, r]) ? [`${c},${r}`] : [])),
+  );
+
 async function running(h: Harness): Promise<Harness> {
   h.state.start();
   if (h.state.intro) await advance(dailyIntroMs);
@@ -522,7 +528,7 @@ describe("spin", () => {
     await h.state.spin();
     expect(h.state.model.score).toBe(300);
     expect(h.state.model.selection).toEqual([]);
-    expect(h.state.board.allCards().some((c) => c.selected)).toBe(false);
+    expect(selectedCells(h)).toEqual([]);
     h.state.board.board.forEach((col, i) => {
       expect(col.map((c) => c.toString())).not.toEqual(before[i]);
     });
@@ -566,10 +572,10 @@ describe("selection", () => {
   test("a tap toggles a chip and evaluates nothing; a single chip shows -", async () => {
     const h = await running(await makeGame());
     await tap(h, [1, 2]);
-    expect(h.state.board.board[1][2].selected).toBe(true);
+    expect(isSelected(h.state.model, [1, 2])).toBe(true);
     expect(h.state.model.handDisplay).toBe("-");
     await tap(h, [1, 2]);
-    expect(h.state.board.board[1][2].selected).toBe(false);
+    expect(isSelected(h.state.model, [1, 2])).toBe(false);
     expect(h.state.model.selection).toEqual([]);
     expect(h.state.model.score).toBe(0);
   });
@@ -618,7 +624,7 @@ describe("selection", () => {
           ]
         : [[1, 1]],
     );
-    expect(h.state.board.board[0][0].selected).toBe(extends_);
+    expect(isSelected(h.state.model, [0, 0])).toBe(extends_);
   });
 
   test("a full chain takes no sixth chip and loses none at a press", async () => {
@@ -635,7 +641,7 @@ describe("selection", () => {
     await tap(h, [1, 4]);
     await tap(h, [0, 2]);
     expect(h.state.model.selection).toHaveLength(5);
-    expect(h.state.board.allCards().filter((c) => c.selected)).toHaveLength(5);
+    expect(selectedCells(h)).toHaveLength(5);
   });
 
   test("a press on a chain chip removes it; dragging on to a far chip starts a new chain", async () => {
@@ -656,10 +662,7 @@ describe("selection", () => {
   test("highlights follow the chain on Easy and are cleared with it", async () => {
     const h = await running(await makeGame({ layout: "Square" }));
     await tap(h, [2, 2]);
-    const highlighted = () =>
-      h.state.board.board
-        .flatMap((col, c) => col.map((x, r) => (x.highlighted ? `${c},${r}` : "")))
-        .filter(Boolean);
+    const highlighted = () => highlightedCells(h.state.model).map(([c, r]) => `${c},${r}`);
     expect(highlighted().sort()).toEqual(["1,1", "1,2", "1,3", "2,1", "2,3", "3,1", "3,2", "3,3"]);
     await tap(h, [2, 2]);
     expect(highlighted()).toEqual([]);
@@ -722,7 +725,7 @@ describe("mends", () => {
     for (const r of [0, 1, 2]) await tap(h, [0, r]);
     await tap(h, [0, 1]);
     expect(h.state.model.selection).toEqual([]);
-    expect(h.state.board.allCards().some((c) => c.selected)).toBe(false);
+    expect(selectedCells(h)).toEqual([]);
     await h.state.evaluateAndProcessHand();
     expect(h.state.model.score).toBe(0);
     for (const r of [0, 1, 2]) await tap(h, [0, r]);
@@ -735,12 +738,13 @@ describe("mends", () => {
 
   test("every highlight goes when the chain ends, at any level", async () => {
     const h = await running(await makeGame({ difficulty: "Medium" }));
-    // level 7: highlights are long off, but a hand that jumped two levels left some behind
+    await tap(h, [3, 1]);
+    expect(highlightedCells(h.state.model)).not.toEqual([]);
+    // level 7: highlights are long off, as if a hand had jumped two levels under the chain
     h.state.model.levelManager.currentLevel = 6;
-    for (const card of h.state.board.board[3]) card.highlighted = true;
     await tap(h, [1, 1]);
     await h.state.evaluateAndProcessHand();
-    expect(h.state.board.allCards().some((c) => c.highlighted)).toBe(false);
+    expect(highlightedCells(h.state.model)).toEqual([]);
   });
 
   test("a gesture the system cancels ends its chain unscored, whether dragged or tapped", async () => {
@@ -757,7 +761,7 @@ describe("mends", () => {
     await h.state.onPointerUp([1, 1]);
     await h.state.evaluateAndProcessHand();
     expect([h.state.model.score, h.state.model.selection, h.state.model.handDisplay]).toEqual([0, [], "-"]);
-    expect(h.state.board.allCards().some((c) => c.selected)).toBe(false);
+    expect(selectedCells(h)).toEqual([]);
     // a chain built by taps ends too when the press that would grow it is cancelled
     await tap(h, [1, 0]);
     await tap(h, [1, 1]);
@@ -795,7 +799,7 @@ describe("mends", () => {
     expect(h.state.model.selection).toEqual([]);
     await advance(600);
     expect(h.state.model.selection).toEqual([[3, 3]]);
-    expect(h.state.board.board[3][3].selected).toBe(true);
+    expect(isSelected(h.state.model, [3, 3])).toBe(true);
   });
 
   test("a slow achievement service does not hold the board", async () => {
@@ -1371,7 +1375,7 @@ describe("hand evaluation", () => {
     expect(h.state.model.score).toBe(points);
     expect(h.sound.effects.length - effects).toBe(points > 0 ? 1 : 0);
     // a scored chain leaves the board at once; nothing stays selected
-    expect(h.state.board.allCards().some((c) => c.selected)).toBe(false);
+    expect(selectedCells(h)).toEqual([]);
     expect(h.state.board.allCards()).toHaveLength(points > 0 ? 20 : 22);
     expect(h.state.model.selection).toEqual([]);
   });

@@ -13,7 +13,7 @@ import { fakeAppScope } from "../testing/app_scope_fake";
 import { card } from "../testing/test_cards";
 import { AnimatedColumn } from "./animated_column";
 import { diamondCorners, gameDiamond } from "./background_painter";
-import { syncFlags } from "./chip_flags";
+import { BoardMarks } from "./chip_marks";
 import { ChipWidget } from "./chip_widget";
 import type { ColumnHandle } from "./column_view";
 import { BoardOverlay, columnTexts, GameBoard } from "./game_board";
@@ -103,16 +103,17 @@ describe("ChipWidget", () => {
     expect(host.querySelector("path")!.getAttribute("stroke-width")).toBe("16");
   });
 
-  test("the chain flag reaches the chip's selected state through its signal, without a redraw of the chip", async () => {
-    const c = card("9H");
-    const host = mount(c);
+  test("the chain reaches the chip's selected state through its cell's signal, without a redraw of the chip", async () => {
+    const marks = new BoardMarks();
+    const host = document.createElement("div");
+    render(<ChipWidget card={card("9H")} size={40} place="column 3, row 2" marks={marks.at([2, 1])} />, host);
     const option = host.querySelector('[role="option"]')!;
     const svg = host.querySelector("svg");
     expect(option.getAttribute("aria-selected")).toBe("false");
-    c.selected = true;
-    syncFlags([c]);
+    marks.show([[2, 1]], [[2, 1]]);
     await tick();
     expect(option.getAttribute("aria-selected")).toBe("true");
+    expect(option.getAttribute("aria-description")).toBe("column 3, row 2, can join");
     // the same drawing: nothing was rebuilt
     expect(host.querySelector("svg")).toBe(svg);
     // highlighting is the overlay's alone
@@ -162,6 +163,7 @@ describe("BoardOverlay", () => {
         texts=""
         layout={hex ? BoardLayout.Hexagonal : BoardLayout.Square}
         s={40}
+        marks={new BoardMarks()}
       />,
       host,
     );
@@ -173,37 +175,43 @@ describe("BoardOverlay", () => {
     }
   });
 
-  test("the discs follow the cards' flags through their signals, without a redraw", async () => {
+  test("the discs follow their cells' marks through signals, without a redraw", async () => {
     const board = boardOf([5, 5, 5, 5, 5]);
+    const marks = new BoardMarks();
     const host = document.createElement("div");
-    render(
-      <BoardOverlay cards={board} texts={columnTexts(board).join("|")} layout={BoardLayout.Square} s={40} />,
-      host,
-    );
+    const draw = () =>
+      render(
+        <BoardOverlay
+          cards={board}
+          texts={columnTexts(board).join("|")}
+          layout={BoardLayout.Square}
+          s={40}
+          marks={marks}
+        />,
+        host,
+      );
+    draw();
     const disc = host.querySelectorAll(".overlay-disc")[6];
-    const flags = () => [disc.getAttribute("data-selected"), disc.getAttribute("data-highlighted")];
+    const other = host.querySelectorAll(".overlay-disc")[7];
+    const flags = (el = disc) => [el.getAttribute("data-selected"), el.getAttribute("data-highlighted")];
     expect(flags()).toEqual(["false", "false"]);
-    board[1][1].highlighted = true;
-    syncFlags(board.flat());
+    marks.show([], [[1, 1]]);
     await tick();
     expect(flags()).toEqual(["false", "true"]);
-    board[1][1].selected = true;
-    syncFlags(board.flat());
+    marks.show([[1, 1]], [[1, 1]]);
     await tick();
     expect(flags()).toEqual(["true", "true"]);
+    expect(flags(other)).toEqual(["false", "false"]);
     expect(host.querySelectorAll(".overlay-disc")[6]).toBe(disc);
-    // a new card in a cell, put into the same column as the board does it: the cell's disc stays
-    // and binds to that card
+    // a new card in a cell, put into the same column as the board does it: the cell's disc stays,
+    // bound to its cell
     board[1].splice(1, 1, card("7H"));
-    render(
-      <BoardOverlay cards={board} texts={columnTexts(board).join("|")} layout={BoardLayout.Square} s={40} />,
-      host,
-    );
+    marks.show([], []);
+    draw();
     await tick();
     expect(host.querySelectorAll(".overlay-disc")[6]).toBe(disc);
     expect(flags()).toEqual(["false", "false"]);
-    board[1][1].highlighted = true;
-    syncFlags(board.flat());
+    marks.show([], [[1, 1]]);
     await tick();
     expect(flags()).toEqual(["false", "true"]);
   });
@@ -396,6 +404,7 @@ describe("the hand box", () => {
       announced: signal(0),
       chain: signal(""),
       input: signal<"free" | "busy">("busy"),
+      marks: new BoardMarks(),
     };
     const host = document.createElement("div");
     const draw = (r: number) =>
