@@ -17,6 +17,14 @@ import { clockMark, startTrace, Trace } from "./trace";
 
 // a port may be given (npm run bench:browser -- 4179); else a free one is taken
 const { base, stop } = await serveBuild(process.argv[2] ? Number(process.argv[2]) : undefined);
+// BENCH_ONLY=cold,rest runs those parts alone (load, downloads, cold, lighthouse, rest, touch,
+// phases, memory), to measure a change side by side without the whole run
+const parts = ["load", "downloads", "cold", "lighthouse", "rest", "touch", "phases", "memory"];
+const only = process.env.BENCH_ONLY?.split(",").map((p) => p.trim());
+const unknown = only?.filter((p) => !parts.includes(p)) ?? [];
+if (unknown.length > 0)
+  throw new Error(`BENCH_ONLY names no part ${unknown.join(", ")}: ${parts.join(", ")}`);
+const runs = (part: string) => !only || only.includes(part);
 // the cold load's peer: a minimal Preact page, built by Vite and served as the game is
 const peerDir = "node_modules/.cache/bench-peer";
 await new Promise<void>((resolve, reject) => {
@@ -83,44 +91,45 @@ const ms = (x: number) => `${x.toFixed(0)} ms`;
 const pct = (x: number, digits = 1) => `${(x * 100).toFixed(digits)} %`;
 try {
   // first load: to a usable home page, and the script it needs
-  const loads: number[] = [];
-  let firstLoadJs = 0;
-  for (let i = 0; i < 5; i++) {
-    const context = await newContext();
-    const page = await context.newPage();
-    await throttled(page);
-    const js: string[] = [];
-    page.on("response", (r) => {
-      if (r.url().endsWith(".js")) js.push(r.url());
-    });
-    await page.goto(base);
-    loads.push(await homeReady(page));
-    if (i === 0) {
-      // the entry script the page names, not the chunks it loads later
-      const html = await (await fetch(base)).text();
-      const src = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1] ?? "";
-      const entry = js.filter((u) => src && u.endsWith(src.replace(/^\.\//, "")));
-      if (entry.length !== 1) throw new Error(`the page's entry script ${src} was not loaded`);
-      for (const url of entry)
-        firstLoadJs += gzipSync(Buffer.from(await (await fetch(url)).arrayBuffer())).length;
+  if (runs("load")) {
+    const loads: number[] = [];
+    let firstLoadJs = 0;
+    for (let i = 0; i < 5; i++) {
+      const context = await newContext();
+      const page = await context.newPage();
+      await throttled(page);
+      const js: string[] = [];
+      page.on("response", (r) => {
+        if (r.url().endsWith(".js")) js.push(r.url());
+      });
+      await page.goto(base);
+      loads.push(await homeReady(page));
+      if (i === 0) {
+        // the entry script the page names, not the chunks it loads later
+        const html = await (await fetch(base)).text();
+        const src = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1] ?? "";
+        const entry = js.filter((u) => src && u.endsWith(src.replace(/^\.\//, "")));
+        if (entry.length !== 1) throw new Error(`the page's entry script ${src} was not loaded`);
+        for (const url of entry)
+          firstLoadJs += gzipSync(Buffer.from(await (await fetch(url)).arrayBuffer())).length;
+      }
+      await context.close();
     }
-    await context.close();
+    report(
+      "navigation to a usable home page (median of 5)",
+      ms(median(loads)),
+      "≤ 1000 ms",
+      median(loads) <= 1000,
+    );
+    report(
+      "JavaScript of the first load, gzipped",
+      `${(firstLoadJs / 1024).toFixed(1)} KB`,
+      "≤ 30 KB",
+      firstLoadJs <= 30 * 1024,
+    );
   }
-  report(
-    "navigation to a usable home page (median of 5)",
-    ms(median(loads)),
-    "≤ 1000 ms",
-    median(loads) <= 1000,
-  );
-  report(
-    "JavaScript of the first load, gzipped",
-    `${(firstLoadJs / 1024).toFixed(1)} KB`,
-    "≤ 30 KB",
-    firstLoadJs <= 30 * 1024,
-  );
-
   // what a first visit downloads, its offline copy included, once the page and its worker rest
-  {
+  if (runs("downloads")) {
     const context = await newContext();
     const bytes = { all: 0, music: 0 };
     const musicFiles = new Set<string>();
@@ -162,10 +171,11 @@ try {
   }
 
   // a cold load over a slow phone network (400 ms round trips, 500 kbit/s), taking turns with the
-  // peer: a minimal Preact page, built and served as the game is, that draws one "Play" button
-  const coldLoad = async (url: string, face: boolean) => {
-    const context = await newContext();
-    await context.addInitScript(`
+  if (runs("cold")) {
+    // peer: a minimal Preact page, built and served as the game is, that draws one "Play" button
+    const coldLoad = async (url: string, face: boolean) => {
+      const context = await newContext();
+      await context.addInitScript(`
       const look = () => {
         const play = [...document.querySelectorAll("button")].some((b) => b.textContent.trim() === "Play");
         if (play && document.fonts.check('400 16px "Musicals"', "Play")) window.readableAt_ = performance.now();
@@ -173,58 +183,58 @@ try {
       };
       requestAnimationFrame(look);
     `);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Network.enable");
-    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-    await cdp.send("Network.emulateNetworkConditions", {
-      offline: false,
-      latency: 400,
-      downloadThroughput: (500 * 1024) / 8,
-      uploadThroughput: (500 * 1024) / 8,
-    });
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    await page.goto(url);
-    await page.getByRole("button", { name: "Play" }).waitFor();
-    const ready = await homeReady(page);
-    // the menu's text waits for its face: when "Play" can be read (the peer has no face to wait for)
-    // the first frame that shows "Play" in its face, as the page's own frames saw it (asked from
-    // here, the answer would wait for the busy page to take the question)
-    const shown = face
-      ? await page.waitForFunction("window.readableAt_", undefined, { timeout: 30_000 })
-      : null;
-    const readable = shown ? ((await shown.jsonValue()) as number) : ready;
-    await context.close();
-    return { ready, readable };
-  };
-  const cold = { game: [] as number[], peer: [] as number[], readable: [] as number[] };
-  for (let i = 0; i < 3; i++) {
-    const game = await coldLoad(base, true);
-    cold.game.push(game.ready);
-    cold.readable.push(game.readable);
-    cold.peer.push((await coldLoad(peer.base, false)).ready);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Network.enable");
+      await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+      await cdp.send("Network.emulateNetworkConditions", {
+        offline: false,
+        latency: 400,
+        downloadThroughput: (500 * 1024) / 8,
+        uploadThroughput: (500 * 1024) / 8,
+      });
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      await page.goto(url);
+      await page.getByRole("button", { name: "Play" }).waitFor();
+      const ready = await homeReady(page);
+      // the menu's text waits for its face: when "Play" can be read (the peer has no face to wait for)
+      // the first frame that shows "Play" in its face, as the page's own frames saw it (asked from
+      // here, the answer would wait for the busy page to take the question)
+      const shown = face
+        ? await page.waitForFunction("window.readableAt_", undefined, { timeout: 30_000 })
+        : null;
+      const readable = shown ? ((await shown.jsonValue()) as number) : ready;
+      await context.close();
+      return { ready, readable };
+    };
+    const cold = { game: [] as number[], peer: [] as number[], readable: [] as number[] };
+    for (let i = 0; i < 3; i++) {
+      const game = await coldLoad(base, true);
+      cold.game.push(game.ready);
+      cold.readable.push(game.readable);
+      cold.peer.push((await coldLoad(peer.base, false)).ready);
+    }
+    const coldPeer = median(cold.peer);
+    report(
+      'cold load, slow network: "Play" usable / the peer page\'s (median of 3)',
+      `${ms(median(cold.game))} / ${ms(coldPeer)}`,
+      "",
+    );
+    report(
+      'cold load: "Play" usable, against the peer',
+      `${(median(cold.game) / coldPeer).toFixed(2)}×`,
+      "≤ 1.15×",
+      median(cold.game) <= 1.15 * coldPeer,
+    );
+    report(
+      'cold load: "Play" readable in its face, against the peer',
+      `${(median(cold.readable) / coldPeer).toFixed(2)}× (${ms(median(cold.readable))})`,
+      "≤ 1.3×",
+      median(cold.readable) <= 1.3 * coldPeer,
+    );
   }
-  const coldPeer = median(cold.peer);
-  report(
-    'cold load, slow network: "Play" usable / the peer page\'s (median of 3)',
-    `${ms(median(cold.game))} / ${ms(coldPeer)}`,
-    "",
-  );
-  report(
-    'cold load: "Play" usable, against the peer',
-    `${(median(cold.game) / coldPeer).toFixed(2)}×`,
-    "≤ 1.15×",
-    median(cold.game) <= 1.15 * coldPeer,
-  );
-  report(
-    'cold load: "Play" readable in its face, against the peer',
-    `${(median(cold.readable) / coldPeer).toFixed(2)}× (${ms(median(cold.readable))})`,
-    "≤ 1.3×",
-    median(cold.readable) <= 1.3 * coldPeer,
-  );
-
   // Lighthouse's mobile audit (its own simulated phone and network), in the same Chromium
-  {
+  if (runs("lighthouse")) {
     const lighthouse = await audit(base);
     for (const category of auditedCategories) {
       const score = lighthouse.scores[category];
@@ -238,8 +248,8 @@ try {
     }
   }
 
-  // the home page at rest: its demonstration loops, its clock ticks; main-thread time over 10 s
-  {
+  // the home page at rest: its demonstration glides, its title and caption blink; main-thread time over 10 s
+  if (runs("rest")) {
     const context = await newContext();
     const page = await context.newPage();
     await throttled(page);
@@ -261,8 +271,9 @@ try {
   }
 
   // taps on chips, taking turns with a floor page: one chip-sized disc on the board's frame whose
-  // fill a touch toggles, nothing else. Its figures are what this browser and machine allow.
-  const observe = `
+  if (runs("touch")) {
+    // fill a touch toggles, nothing else. Its figures are what this browser and machine allow.
+    const observe = `
     window.events_ = [];
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
@@ -271,250 +282,253 @@ try {
       }
     }).observe({ type: "event", durationThreshold: 16, buffered: false });
   `;
-  const context = await newContext();
-  const page = await context.newPage();
-  await page.goto(base);
-  await page.evaluate(observe);
-  const floorContext = await newContext();
-  const floor = await floorContext.newPage();
-  await floor.setContent(`<body style="margin:0;background:#000">
+    const context = await newContext();
+    const page = await context.newPage();
+    await page.goto(base);
+    await page.evaluate(observe);
+    const floorContext = await newContext();
+    const floor = await floorContext.newPage();
+    await floor.setContent(`<body style="margin:0;background:#000">
     <div style="position:absolute;left:200px;top:20px;width:380px;height:350px;background:#1b5e20;border:3px solid #388e3c;border-radius:5px">
       <div id="floor" style="position:absolute;left:150px;top:130px;width:76px;height:76px;border-radius:50%;background:#fff;touch-action:none"></div>
     </div></body>`);
-  await floor.evaluate(`document.getElementById("floor").addEventListener("pointerdown", (e) => {
+    await floor.evaluate(`document.getElementById("floor").addEventListener("pointerdown", (e) => {
     const el = e.currentTarget;
     el.style.background = el.style.background === "rgb(255, 255, 0)" ? "#fff" : "rgb(255, 255, 0)";
   }); ${observe}`);
-  const cdp = await throttled(page);
-  const floorCdp = await throttled(floor);
-  // a finger down, held for a moment, then lifted: as a person taps
-  const touch = async (session: typeof cdp, p: Page, x: number, y: number) => {
-    await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
-    await p.waitForTimeout(80);
-    await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  };
-  await page.getByRole("button", { name: "Play" }).click();
-  await page.locator('[aria-label="Board"][data-input="free"]').waitFor();
-  const options = page.getByRole("listbox", { name: "Board" }).getByRole("option");
-  let taps = 0;
-  for (let round = 0; round < 30; round++) {
-    for (let i = 0; i < 3; i++) {
-      const b = await options.nth((round * 5 + i * 7) % 22).boundingBox();
-      if (!b) continue;
-      await touch(cdp, page, b.x + b.width / 2, b.y + b.height / 2);
-      await touch(floorCdp, floor, 200 + 3 + 150 + 38, 20 + 3 + 130 + 38);
-      taps++;
-      await page.waitForTimeout(150);
-    }
-    await page.getByRole("button", { name: "Eval" }).click();
-    await page.waitForTimeout(700);
-  }
-  // a tap is one interaction; those under 16 ms are not reported and count as 16 ms at most
-  const figures = async (p: Page) => {
-    const events = (await p.evaluate("window.events_")) as { duration: number; id: number }[];
-    const byInteraction = new Map<number, number>();
-    for (const e of events) byInteraction.set(e.id, Math.max(byInteraction.get(e.id) ?? 0, e.duration));
-    const slow = [...byInteraction.values()];
-    const all = [...slow, ...Array(Math.max(0, taps - slow.length)).fill(16)];
-    return {
-      mean: all.reduce((a, b) => a + b, 0) / Math.max(1, all.length),
-      p95: percentile(all, 95),
-      inFrame: all.filter((d) => d <= 16).length / Math.max(1, all.length),
+    const cdp = await throttled(page);
+    const floorCdp = await throttled(floor);
+    // a finger down, held for a moment, then lifted: as a person taps
+    const touch = async (session: typeof cdp, p: Page, x: number, y: number) => {
+      await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+      await p.waitForTimeout(80);
+      await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     };
-  };
-  const game = await figures(page);
-  const base0 = await figures(floor);
-  console.log(
-    `touch to next paint (${taps} taps each, 16 means 16 or less)   game: mean ${game.mean.toFixed(1)} ms, p95 ${game.p95} ms, ${(game.inFrame * 100).toFixed(0)} % in one frame`,
-  );
-  console.log(
-    `                                                   floor: mean ${base0.mean.toFixed(1)} ms, p95 ${base0.p95} ms, ${(base0.inFrame * 100).toFixed(0)} % in one frame`,
-  );
-  report(
-    `touch to next paint, game (${taps} taps): mean, beyond the floor page's`,
-    `${game.mean.toFixed(1)} ms, +${(game.mean - base0.mean).toFixed(1)}`,
-    "≤ +2 ms",
-    game.mean - base0.mean <= 2,
-  );
-  report(
-    "touch to next paint, game: p95, beyond the floor page's",
-    `${game.p95} ms, +${game.p95 - base0.p95}`,
-    "≤ +8 ms",
-    game.p95 - base0.p95 <= 8,
-  );
-  report(
-    "touch: taps in one frame, game / floor",
-    `${pct(game.inFrame, 0)} / ${pct(base0.inFrame, 0)}`,
-    "≥ 80 %",
-    game.inFrame >= 0.8 * base0.inFrame,
-  );
-  await floorContext.close();
-  await context.close();
-
-  // every phase from its press to its last chip's landing, played twice: counted by Chrome's
-  // frame reporter in a trace, and by the page's own frame callbacks
-  const want = { hands: 12, spins: 3, levels: 4 };
-  const traced = await playPhases(browser, await newContext(), base, "trace", want);
-  const counted = await playPhases(browser, await newContext(), base, "frames", want);
-  const trace = traced.trace!;
-  console.log(
-    `played twice: ${traced.hands} and ${counted.hands} hands scored, ${traced.spins} and ${counted.spins} spins, ${traced.levels} and ${counted.levels} levels reached`,
-  );
-  const phases: PhaseName[] = ["first deal", "deal", "scored hand", "spin", "level up"];
-  for (const phase of phases) {
-    const stretches = traced.stretches.filter((s) => s.phase === phase);
-    const frames = stretches.map((s) => trace.frames(s));
-    const all = frames.reduce((n, f) => n + f.frames, 0);
-    const dropped = frames.reduce((n, f) => n + f.dropped, 0);
-    const partial = frames.reduce((n, f) => n + f.partial, 0);
-    const shown = 1 - dropped / Math.max(1, all);
-    report(
-      `${phase} (${stretches.length}): frames shown, by Chrome's frame reporter`,
-      `${pct(shown)} (${dropped} dropped, ${partial} partial of ${all})`,
-      "≥ 99 %",
-      all > 0 && shown >= 0.99,
-    );
-    const lengths = counted.stretches
-      .filter((s) => s.phase === phase)
-      .flatMap((s) => {
-        const starts = (counted.frames.get(s.clock) ?? []).filter((t) => t >= s.from && t <= s.to);
-        return starts.slice(1).map((t, i) => t - starts[i]);
-      });
-    const within = lengths.filter((l) => l <= 17).length / Math.max(1, lengths.length);
-    report(
-      `${phase}: frames within 17 ms, by frame callbacks`,
-      `${pct(within)} of ${lengths.length}`,
-      "≥ 99 %",
-      lengths.length > 0 && within >= 0.99,
-    );
-    const longest = Math.max(0, ...lengths);
-    // two display frames (33.3 ms) at most: one missed, never two in a row
-    report(
-      `${phase}: longest frame, by frame callbacks`,
-      `${longest.toFixed(1)} ms`,
-      "≤ 33 ms",
-      longest <= 34,
-    );
-    report(`${phase}: longest task`, ms(Math.max(0, ...stretches.map((s) => trace.longestTask(s)))), "");
-    // the page's own Long Animation Frames timing reports only frames over 50 ms
-    const observed = counted.stretches
-      .filter((s) => s.phase === phase)
-      .flatMap((s) =>
-        (counted.longFrames.get(s.clock) ?? []).filter((f) => f.start >= s.from && f.start <= s.to),
-      );
-    report(
-      `${phase}: longest animation frame, by the trace / by the page (over 50 ms)`,
-      `${ms(Math.max(0, ...stretches.map((s) => trace.longestAnimationFrame(s))))} / ${observed.length ? ms(Math.max(...observed.map((f) => f.duration))) : "none"}`,
-      "",
-    );
-    if (phase === "spin" || phase === "level up") {
-      const script = Math.max(...stretches.map((s) => trace.pressTasks(s)));
-      report(
-        `${phase}: the press's tasks (its handlers and what they ran)`,
-        ms(script),
-        "≤ 16 ms",
-        script <= 16,
-      );
+    await page.getByRole("button", { name: "Play" }).click();
+    await page.locator('[aria-label="Board"][data-input="free"]').waitFor();
+    const options = page.getByRole("listbox", { name: "Board" }).getByRole("option");
+    let taps = 0;
+    for (let round = 0; round < 30; round++) {
+      for (let i = 0; i < 3; i++) {
+        const b = await options.nth((round * 5 + i * 7) % 22).boundingBox();
+        if (!b) continue;
+        await touch(cdp, page, b.x + b.width / 2, b.y + b.height / 2);
+        await touch(floorCdp, floor, 200 + 3 + 150 + 38, 20 + 3 + 130 + 38);
+        taps++;
+        await page.waitForTimeout(150);
+      }
+      await page.getByRole("button", { name: "Eval" }).click();
+      await page.waitForTimeout(700);
     }
-  }
-
-  // memory over many games, unslowed: each game is dealt, played a little and left
-  const memContext = await newContext();
-  // audio nodes made and let go (disconnected): a node never let go lives on with its buffer
-  await memContext.addInitScript(() => {
-    const nodes = { made: 0, released: 0 };
-    Object.assign(window, { audioNodes_: nodes });
-    const proto = BaseAudioContext.prototype as unknown as Record<string, (...a: unknown[]) => AudioNode>;
-    for (const make of ["createBufferSource", "createGain"]) {
-      const original = proto[make];
-      proto[make] = function (this: BaseAudioContext, ...args: unknown[]) {
-        const node = original.apply(this, args);
-        nodes.made++;
-        const disconnect = node.disconnect.bind(node) as (...a: unknown[]) => void;
-        let released = false;
-        node.disconnect = ((...a: unknown[]) => {
-          if (!released) nodes.released++;
-          released = true;
-          disconnect(...a);
-        }) as AudioNode["disconnect"];
-        return node;
+    // a tap is one interaction; those under 16 ms are not reported and count as 16 ms at most
+    const figures = async (p: Page) => {
+      const events = (await p.evaluate("window.events_")) as { duration: number; id: number }[];
+      const byInteraction = new Map<number, number>();
+      for (const e of events) byInteraction.set(e.id, Math.max(byInteraction.get(e.id) ?? 0, e.duration));
+      const slow = [...byInteraction.values()];
+      const all = [...slow, ...Array(Math.max(0, taps - slow.length)).fill(16)];
+      return {
+        mean: all.reduce((a, b) => a + b, 0) / Math.max(1, all.length),
+        p95: percentile(all, 95),
+        inFrame: all.filter((d) => d <= 16).length / Math.max(1, all.length),
       };
-    }
-  });
-  const mem = await memContext.newPage();
-  const memCdp = await memContext.newCDPSession(mem);
-  await mem.goto(base);
-  const domCounters = () =>
-    memCdp.send("Memory.getDOMCounters") as Promise<{ nodes: number; jsEventListeners: number }>;
-  const counters = async () => {
-    // one collection may leave the last game's page, detached, for the next: counted at one end
-    // only, its 176 nodes read as 3 a game gained or lost; collected until the count stands
-    let dom = await domCounters();
-    for (let i = 0; i < 6; i++) {
-      await memCdp.send("HeapProfiler.collectGarbage");
-      const next = await domCounters();
-      const stood = next.nodes === dom.nodes;
-      dom = next;
-      if (stood && i > 0) break;
-    }
-    const heap = (await memCdp.send("Runtime.getHeapUsage")) as { usedSize: number };
-    const audio = (await mem.evaluate("window.audioNodes_")) as { made: number; released: number };
-    return {
-      heap: heap.usedSize,
-      nodes: dom.nodes,
-      listeners: dom.jsEventListeners,
-      audio: audio.made - audio.released,
-      audioMade: audio.made,
     };
-  };
-  const playOne = async () => {
-    await mem.getByRole("button", { name: "Play" }).click();
-    await mem.getByRole("listbox", { name: "Board" }).getByRole("option").nth(21).waitFor();
-    // the whole board goes in at once, its rows growing one after another: each game is played
-    // once they have grown (a game left in the middle of its deal holds more a while)
-    while (await mem.evaluate(runningItemMoves)) await mem.waitForTimeout(50);
-    await mem.locator('[aria-label="Board"][data-input="free"]').waitFor();
-    for (const i of [0, 1])
-      await mem.getByRole("listbox", { name: "Board" }).getByRole("option").nth(i).click();
-    await mem.getByRole("button", { name: "Eval" }).click();
-    await mem.waitForTimeout(500);
-    await mem.keyboard.press("Escape");
-    await mem.getByRole("button", { name: "Leave" }).click();
-    await mem.getByRole("button", { name: "Config" }).waitFor();
-  };
-  const warmUp = 5;
-  const games = 60;
-  for (let i = 0; i < warmUp; i++) await playOne();
-  const before = await counters();
-  for (let i = 0; i < games; i++) await playOne();
-  const after = await counters();
-  const perGame = (k: "heap" | "nodes" | "listeners" | "audio" | "audioMade") =>
-    (after[k] - before[k]) / games;
-  console.log(
-    `growth per game over ${games} games: heap ${(perGame("heap") / 1024).toFixed(1)} KB, DOM nodes ${perGame("nodes").toFixed(2)}, listeners ${perGame("listeners").toFixed(2)}`,
-  );
-  report(
-    "listeners: growth per game",
-    perGame("listeners").toFixed(2),
-    "≤ 0.05",
-    perGame("listeners") <= 0.05,
-  );
-  console.log(
-    `audio nodes per game: ${perGame("audioMade").toFixed(1)} made, ${perGame("audio").toFixed(2)} still held`,
-  );
-  report(
-    "audio nodes held: growth per game",
-    perGame("audio").toFixed(2),
-    "≤ 0.05",
-    perGame("audio") <= 0.05,
-  );
-  report(
-    `JS heap: growth per game (over ${games})`,
-    `${(perGame("heap") / 1024).toFixed(1)} KB`,
-    "≤ 10 KB",
-    perGame("heap") <= 10 * 1024,
-  );
-  await memContext.close();
+    const game = await figures(page);
+    const base0 = await figures(floor);
+    console.log(
+      `touch to next paint (${taps} taps each, 16 means 16 or less)   game: mean ${game.mean.toFixed(1)} ms, p95 ${game.p95} ms, ${(game.inFrame * 100).toFixed(0)} % in one frame`,
+    );
+    console.log(
+      `                                                   floor: mean ${base0.mean.toFixed(1)} ms, p95 ${base0.p95} ms, ${(base0.inFrame * 100).toFixed(0)} % in one frame`,
+    );
+    report(
+      `touch to next paint, game (${taps} taps): mean, beyond the floor page's`,
+      `${game.mean.toFixed(1)} ms, +${(game.mean - base0.mean).toFixed(1)}`,
+      "≤ +2 ms",
+      game.mean - base0.mean <= 2,
+    );
+    report(
+      "touch to next paint, game: p95, beyond the floor page's",
+      `${game.p95} ms, +${game.p95 - base0.p95}`,
+      "≤ +8 ms",
+      game.p95 - base0.p95 <= 8,
+    );
+    report(
+      "touch: taps in one frame, game / floor",
+      `${pct(game.inFrame, 0)} / ${pct(base0.inFrame, 0)}`,
+      "≥ 80 %",
+      game.inFrame >= 0.8 * base0.inFrame,
+    );
+    await floorContext.close();
+    await context.close();
+  }
+  // every phase from its press to its last chip's landing, played twice: counted by Chrome's
+  if (runs("phases")) {
+    // frame reporter in a trace, and by the page's own frame callbacks
+    const want = { hands: 12, spins: 3, levels: 4 };
+    const traced = await playPhases(browser, await newContext(), base, "trace", want);
+    const counted = await playPhases(browser, await newContext(), base, "frames", want);
+    const trace = traced.trace!;
+    console.log(
+      `played twice: ${traced.hands} and ${counted.hands} hands scored, ${traced.spins} and ${counted.spins} spins, ${traced.levels} and ${counted.levels} levels reached`,
+    );
+    const phases: PhaseName[] = ["first deal", "deal", "scored hand", "spin", "level up"];
+    for (const phase of phases) {
+      const stretches = traced.stretches.filter((s) => s.phase === phase);
+      const frames = stretches.map((s) => trace.frames(s));
+      const all = frames.reduce((n, f) => n + f.frames, 0);
+      const dropped = frames.reduce((n, f) => n + f.dropped, 0);
+      const partial = frames.reduce((n, f) => n + f.partial, 0);
+      const shown = 1 - dropped / Math.max(1, all);
+      report(
+        `${phase} (${stretches.length}): frames shown, by Chrome's frame reporter`,
+        `${pct(shown)} (${dropped} dropped, ${partial} partial of ${all})`,
+        "≥ 99 %",
+        all > 0 && shown >= 0.99,
+      );
+      const lengths = counted.stretches
+        .filter((s) => s.phase === phase)
+        .flatMap((s) => {
+          const starts = (counted.frames.get(s.clock) ?? []).filter((t) => t >= s.from && t <= s.to);
+          return starts.slice(1).map((t, i) => t - starts[i]);
+        });
+      const within = lengths.filter((l) => l <= 17).length / Math.max(1, lengths.length);
+      report(
+        `${phase}: frames within 17 ms, by frame callbacks`,
+        `${pct(within)} of ${lengths.length}`,
+        "≥ 99 %",
+        lengths.length > 0 && within >= 0.99,
+      );
+      const longest = Math.max(0, ...lengths);
+      // two display frames (33.3 ms) at most: one missed, never two in a row
+      report(
+        `${phase}: longest frame, by frame callbacks`,
+        `${longest.toFixed(1)} ms`,
+        "≤ 33 ms",
+        longest <= 34,
+      );
+      report(`${phase}: longest task`, ms(Math.max(0, ...stretches.map((s) => trace.longestTask(s)))), "");
+      // the page's own Long Animation Frames timing reports only frames over 50 ms
+      const observed = counted.stretches
+        .filter((s) => s.phase === phase)
+        .flatMap((s) =>
+          (counted.longFrames.get(s.clock) ?? []).filter((f) => f.start >= s.from && f.start <= s.to),
+        );
+      report(
+        `${phase}: longest animation frame, by the trace / by the page (over 50 ms)`,
+        `${ms(Math.max(0, ...stretches.map((s) => trace.longestAnimationFrame(s))))} / ${observed.length ? ms(Math.max(...observed.map((f) => f.duration))) : "none"}`,
+        "",
+      );
+      if (phase === "spin" || phase === "level up") {
+        const script = Math.max(...stretches.map((s) => trace.pressTasks(s)));
+        report(
+          `${phase}: the press's tasks (its handlers and what they ran)`,
+          ms(script),
+          "≤ 16 ms",
+          script <= 16,
+        );
+      }
+    }
+  }
+  // memory over many games, unslowed: each game is dealt, played a little and left
+  if (runs("memory")) {
+    const memContext = await newContext();
+    // audio nodes made and let go (disconnected): a node never let go lives on with its buffer
+    await memContext.addInitScript(() => {
+      const nodes = { made: 0, released: 0 };
+      Object.assign(window, { audioNodes_: nodes });
+      const proto = BaseAudioContext.prototype as unknown as Record<string, (...a: unknown[]) => AudioNode>;
+      for (const make of ["createBufferSource", "createGain"]) {
+        const original = proto[make];
+        proto[make] = function (this: BaseAudioContext, ...args: unknown[]) {
+          const node = original.apply(this, args);
+          nodes.made++;
+          const disconnect = node.disconnect.bind(node) as (...a: unknown[]) => void;
+          let released = false;
+          node.disconnect = ((...a: unknown[]) => {
+            if (!released) nodes.released++;
+            released = true;
+            disconnect(...a);
+          }) as AudioNode["disconnect"];
+          return node;
+        };
+      }
+    });
+    const mem = await memContext.newPage();
+    const memCdp = await memContext.newCDPSession(mem);
+    await mem.goto(base);
+    const domCounters = () =>
+      memCdp.send("Memory.getDOMCounters") as Promise<{ nodes: number; jsEventListeners: number }>;
+    const counters = async () => {
+      // one collection may leave the last game's page, detached, for the next: counted at one end
+      // only, its 176 nodes read as 3 a game gained or lost; collected until the count stands
+      let dom = await domCounters();
+      for (let i = 0; i < 6; i++) {
+        await memCdp.send("HeapProfiler.collectGarbage");
+        const next = await domCounters();
+        const stood = next.nodes === dom.nodes;
+        dom = next;
+        if (stood && i > 0) break;
+      }
+      const heap = (await memCdp.send("Runtime.getHeapUsage")) as { usedSize: number };
+      const audio = (await mem.evaluate("window.audioNodes_")) as { made: number; released: number };
+      return {
+        heap: heap.usedSize,
+        nodes: dom.nodes,
+        listeners: dom.jsEventListeners,
+        audio: audio.made - audio.released,
+        audioMade: audio.made,
+      };
+    };
+    const playOne = async () => {
+      await mem.getByRole("button", { name: "Play" }).click();
+      await mem.getByRole("listbox", { name: "Board" }).getByRole("option").nth(21).waitFor();
+      // the whole board goes in at once, its rows growing one after another: each game is played
+      // once they have grown (a game left in the middle of its deal holds more a while)
+      while (await mem.evaluate(runningItemMoves)) await mem.waitForTimeout(50);
+      await mem.locator('[aria-label="Board"][data-input="free"]').waitFor();
+      for (const i of [0, 1])
+        await mem.getByRole("listbox", { name: "Board" }).getByRole("option").nth(i).click();
+      await mem.getByRole("button", { name: "Eval" }).click();
+      await mem.waitForTimeout(500);
+      await mem.keyboard.press("Escape");
+      await mem.getByRole("button", { name: "Leave" }).click();
+      await mem.getByRole("button", { name: "Config" }).waitFor();
+    };
+    const warmUp = 5;
+    const games = 60;
+    for (let i = 0; i < warmUp; i++) await playOne();
+    const before = await counters();
+    for (let i = 0; i < games; i++) await playOne();
+    const after = await counters();
+    const perGame = (k: "heap" | "nodes" | "listeners" | "audio" | "audioMade") =>
+      (after[k] - before[k]) / games;
+    console.log(
+      `growth per game over ${games} games: heap ${(perGame("heap") / 1024).toFixed(1)} KB, DOM nodes ${perGame("nodes").toFixed(2)}, listeners ${perGame("listeners").toFixed(2)}`,
+    );
+    report(
+      "listeners: growth per game",
+      perGame("listeners").toFixed(2),
+      "≤ 0.05",
+      perGame("listeners") <= 0.05,
+    );
+    console.log(
+      `audio nodes per game: ${perGame("audioMade").toFixed(1)} made, ${perGame("audio").toFixed(2)} still held`,
+    );
+    report(
+      "audio nodes held: growth per game",
+      perGame("audio").toFixed(2),
+      "≤ 0.05",
+      perGame("audio") <= 0.05,
+    );
+    report(
+      `JS heap: growth per game (over ${games})`,
+      `${(perGame("heap") / 1024).toFixed(1)} KB`,
+      "≤ 10 KB",
+      perGame("heap") <= 10 * 1024,
+    );
+    await memContext.close();
+  }
 } finally {
   await browser.close();
   stop();
