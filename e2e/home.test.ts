@@ -1,6 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { musicLoops } from "../src/services/music_loops";
 import { board, chips, dealWithClock, debugLogOf, pagesStill, startGame } from "./helpers";
+import { decodePng } from "./png";
 
 test("in a browser, Login says where game services exist; Scores and Grades open the game's own pages", async ({
   page,
@@ -100,16 +101,22 @@ test("the title's highlight and the caption's blink: the second's colours, each 
     return {
       title: [...document.querySelectorAll(".title-letter")].map(shown),
       caption: shown(document.querySelector(".caption")!),
-      // a tint stands exactly over its letter
-      misplaced: [...document.querySelectorAll(".tint")].filter((t) => {
-        const a = t.getBoundingClientRect();
-        const b = t.parentElement!.getBoundingClientRect();
-        return Math.abs(a.x - b.x) > 0.5 || Math.abs(a.y - b.y) > 0.5 || Math.abs(a.width - b.width) > 0.5;
-      }).length,
     };
   });
   const [W, L, P, G] = ["rgb(255, 255, 255)", "rgb(178, 255, 89)", "rgb(139, 195, 74)", "rgb(76, 175, 80)"];
-  expect(colours).toEqual({ title: [L, P, G, G, G, G, G, G, G, P, L, W], caption: L, misplaced: 0 });
+  expect(colours).toEqual({ title: [L, P, G, G, G, G, G, G, G, P, L, W], caption: L });
+  // a tint covers its letter wholly: with every letter's white shown, none of their green shows
+  await page.evaluate(() => {
+    for (const letter of document.querySelectorAll(".title-letter"))
+      [...letter.querySelectorAll<HTMLElement>(".tint")].forEach((tint, i) => {
+        for (const a of tint.getAnimations()) a.cancel();
+        tint.style.opacity = i === 0 ? "1" : "0";
+      });
+  });
+  const { rgba } = decodePng(await page.locator(".title-line").screenshot());
+  let green = 0;
+  for (let i = 0; i < rgba.length; i += 4) if (rgba[i + 1] > 90 && rgba[i + 1] - rgba[i] > 50) green++;
+  expect(green).toBe(0);
 });
 
 test("the swipe marker moves along the track", async ({ page }) => {
