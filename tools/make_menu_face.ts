@@ -7,7 +7,12 @@ import { menuFaceLetters } from "../src/home/menu_face_letters";
 
 const source = "node_modules/@fontsource/rye/files/rye-latin-400-normal.woff2";
 const target = "src/assets/musicals-menu.woff2";
-const cut = await subsetFont(readFileSync(source), menuFaceLetters, { targetFormat: "woff2" });
+// without its hinting, which phones' browsers do not read (and the menu's letters are large): 6 KB
+// of 10 on the first visit's way to a readable menu
+const cut = await subsetFont(readFileSync(source), menuFaceLetters, {
+  targetFormat: "woff2",
+  noHinting: true,
+});
 writeFileSync(target, cut);
 console.log(
   `${target}: ${[...menuFaceLetters].length} letters, ${cut.length} bytes (the whole face ${readFileSync(source).length})`,

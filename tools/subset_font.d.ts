@@ -3,6 +3,7 @@ declare module "subset-font" {
   export default function subsetFont(
     font: Buffer,
     text: string,
-    options?: { targetFormat?: "sfnt" | "woff" | "woff2" | "truetype" },
+    /** `noHinting` leaves out the glyphs' hinting instructions. */
+    options?: { targetFormat?: "sfnt" | "woff" | "woff2" | "truetype"; noHinting?: boolean },
   ): Promise<Buffer>;
 }
