@@ -3,7 +3,6 @@ import { render } from "preact";
 import { appNavigation, loadGamePage, loadSettingsPage } from "./app_navigation";
 import type { AppScope } from "./app_scope";
 import { androidIds, iosIds } from "./config";
-import { setSuitColours } from "./game/suit_inks";
 import { OwnPage } from "./own_page";
 import { applyContrast, systemWantsMoreContrast, watchSystemContrast } from "./platform/contrast";
 import { debugLog } from "./platform/debug_log";
@@ -58,7 +57,13 @@ export async function main(): Promise<void> {
   contrast();
   watchSystemContrast(contrast);
   setChipScale(readNumber(prefs, settingsTable.screenScale));
-  setSuitColours(readEnum(prefs, settingsTable.suitColours));
+  // the chips' inks come with the first chips' code, not in the first page's script (their
+  // signals are a tenth of it); this import is asked first, so it is set before any chip draws
+  const suitColours = readEnum(prefs, settingsTable.suitColours);
+  import("./game/suit_inks").then(
+    ({ setSuitColours }) => setSuitColours(suitColours),
+    (error) => debugLog.error("The suit colours could not be set: ", error),
+  );
   if (platformServices) void signInQuietly(adapters.platform, platformServices, prefs);
   const sound = SoundUtils.browser(prefs, adapters.visibility);
   // a native app whose adapters failed to load has none: every call fails, and is logged
