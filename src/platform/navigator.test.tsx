@@ -258,7 +258,8 @@ describe("NavigatorHost", () => {
       throw new RangeError("Invalid time value");
     };
     void nav.push("scores", () => <Broken />);
-    await new Promise((r) => setTimeout(r, 10));
+    // the page is drawn, and fails, in the host's next drawing: a busy machine may take a while
+    await vi.waitFor(() => expect(nav.notices).toHaveLength(1));
     expect(host.textContent).toContain("the home page");
     expect(nav.notices.map((n) => [n.title, n.kind])).toEqual([["This page could not be shown", "error"]]);
     expect(debugLog.entries().map((e) => e.message)).toEqual([
