@@ -17,8 +17,10 @@ export interface ClockHooks {
   over(): boolean;
   /** The time ran out: the game ends. */
   ended(): void;
-  /** A tick that leaves the game running: it is published and kept. */
+  /** A tick that leaves the game running: it is kept. */
   ticked(): void;
+  /** A look at the clock of its own (not a command's) is published. */
+  publish(): void;
   /** The lock ran out: the board takes input again. */
   inputFreed(): void;
 }
@@ -40,21 +42,27 @@ export class GameClock {
   /** The last row has landed: the clock starts and shows its first second. */
   start(): void {
     startClock(this.model, Date.now());
-    this.tick();
+    if (this.tick()) this.hooks.publish();
   }
 
-  /** Looks at the clock: ends the game at zero, else tells the seconds and waits for the next. */
-  tick(): void {
+  /**
+   * Looks at the clock: ends the game at zero (false), else tells the seconds, keeps the game and
+   * waits for the next second.
+   */
+  tick(): boolean {
     this.currentTime = Date.now();
     this.told = tickClock(this.model, this.currentTime, this.told);
     // the tick of the exact end, or any look at the clock after it
     if (!this.model.paused && timeLeft(this.model) === 0 && !this.hooks.over()) {
       this.hooks.ended();
-      return;
+      return false;
     }
     this.timers.cancel(this.timer);
-    this.timer = this.timers.later(nextClockTickIn(this.model, this.currentTime), () => this.tick());
+    this.timer = this.timers.later(nextClockTickIn(this.model, this.currentTime), () => {
+      if (this.tick()) this.hooks.publish();
+    });
     this.hooks.ticked();
+    return true;
   }
 
   /**

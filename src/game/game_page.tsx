@@ -1,13 +1,10 @@
-import { signal } from "@preact/signals";
 import { useEffect, useState } from "preact/hooks";
 import { useAppScope } from "../app_scope";
 import type { DailyDeal } from "../core/daily";
-import { highlightedCells } from "../core/game_core";
 import type { SavedGame } from "../core/saved_game";
 import { appNavigator, useBackAction, useRouteOnTop } from "../platform/navigator";
 import { afterPresentedFrame, blockZoom } from "../platform/presentation";
 import { ScreenContext, useZoomedScreen } from "../platform/screen";
-import { useRedraw } from "../platform/use_redraw";
 import { vibrate } from "../platform/vibration";
 import { watchHidden } from "../platform/visibility";
 import { LocalGameServices } from "../services/local_game_services";
@@ -15,7 +12,6 @@ import { LocalRecords } from "../services/local_records";
 import { SavedGames } from "../services/saved_games";
 import { Statistics } from "../services/statistics";
 import { BackgroundPainter } from "./background_painter";
-import { BoardMarks } from "./chip_marks";
 import { GameOverPage } from "./game_over_page";
 import { GamePageScope, GameSignalsScope } from "./game_scope";
 import { GameState } from "./game_state";
@@ -116,36 +112,11 @@ export function GamePage(props: { saved?: SavedGame; daily?: DailyDeal }) {
     window.addEventListener("keydown", onKey);
     return () => window.removeEventListener("keydown", onKey);
   }, [state, onTop]);
-  const [version, redraw] = useRedraw();
-  const [signals] = useState(() => ({
-    hand: signal(state.model.handDisplay),
-    announcement: signal(state.model.announcement),
-    announced: signal(state.model.announced),
-    chain: signal(""),
-    input: signal<"free" | "busy">("busy"),
-    marks: new BoardMarks(),
-  }));
+  // what the game publishes: each change of the screen draws it again from here; a touch
+  // reaches its chips' marks and the hand readout only
+  const signals = state.signals;
+  const version = signals.version.value;
   useEffect(() => {
-    // a touch reaches its chips and the hand readout only; every other change draws the screen
-    const sync = () => {
-      signals.marks.show(state.model.selection, highlightedCells(state.model));
-      signals.hand.value = state.model.handDisplay;
-      signals.announcement.value = state.model.announcement;
-      signals.announced.value = state.model.announced;
-      signals.chain.value = state.model.selection.map(([c, r]) => `${c},${r}`).join(" ");
-      signals.input.value = state.takesInput ? "free" : "busy";
-    };
-    const stopChain = state.onChainChange(sync);
-    const stopInput = state.onInputFreed(sync);
-    const stopAll = state.listen(() => {
-      sync();
-      redraw();
-    });
-    const stop = () => {
-      stopChain();
-      stopInput();
-      stopAll();
-    };
     const zoomAgain = blockZoom();
     // the game's own records are there by its end, so that the game-over page can tell its rank
     // (a failure is logged where they load)
@@ -153,11 +124,10 @@ export function GamePage(props: { saved?: SavedGame; daily?: DailyDeal }) {
     if (bridge instanceof LocalGameServices) bridge.records().catch(() => {});
     state.start();
     return () => {
-      stop();
       zoomAgain();
       void state.dispose();
     };
-  }, [state, redraw, signals, scope]);
+  }, [state, scope]);
   // the game screen alone follows the "Board Size" setting (the game's zoom)
   const zoomed = useZoomedScreen();
   const ending = props.saved?.timeLeftMs === 0;

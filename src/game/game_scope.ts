@@ -1,27 +1,13 @@
-import type { Signal } from "@preact/signals";
 import { createContext } from "preact";
 import { useContext } from "preact/hooks";
-import type { BoardMarks } from "./chip_marks";
-import type { GameState } from "./game_state";
+import type { GameSignals, GameState } from "./game_state";
+
+export type { GameSignals };
 
 /** What the game screen offers the views below it; a new value at every state update. */
 export interface GameScope {
   state: GameState;
   version: number;
-}
-
-/** What a touch changes besides the chips, bound straight to the readouts; one value for the screen's life. */
-export interface GameSignals {
-  hand: Signal<string>;
-  announcement: Signal<string>;
-  /** Counts the announcements: the same words said again are a new announcement. */
-  announced: Signal<number>;
-  /** The chain's cells in their order, "c,r c,r …": the line through the chain follows it. */
-  chain: Signal<string>;
-  /** "free" while a touch on the board reaches a chip, else "busy" (tests wait on it). */
-  input: Signal<"free" | "busy">;
-  /** The chain's selection and highlight, cell by cell. */
-  marks: BoardMarks;
 }
 
 export const GameSignalsScope = createContext<GameSignals | null>(null);

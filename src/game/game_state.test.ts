@@ -1,3 +1,4 @@
+import { effect } from "@preact/signals";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { clockWarns, highlightedCells, isSelected, saveModel, timeLeftMs } from "../core/game_core";
 import { HandClass } from "../core/hand_class";
@@ -192,7 +193,9 @@ describe("start and the deal", () => {
   test("the board says when a touch reaches a chip: after the deal, between hands, never paused", async () => {
     const h = await makeGame();
     let freed = 0;
-    h.state.onInputFreed(() => freed++);
+    effect(() => {
+      if (h.state.signals.input.value === "free") freed++;
+    });
     h.state.start();
     await advance(1499);
     expect(h.state.takesInput).toBe(false);
@@ -813,6 +816,23 @@ describe("mends", () => {
     release();
   });
 
+  test("a sound that cannot start yet holds neither a hand nor a spin: both count at once", async () => {
+    const h = await running(await makeGame());
+    // an audio context that is still resuming, or a sound still loading: it never answers here
+    h.sound.gate = new Promise(() => {});
+    await tappedPair(h);
+    void h.state.evaluateAndProcessHand();
+    expect([h.state.model.score, h.state.board.allCards().length]).toEqual([26, 20]);
+    expect(h.sound.effects.at(-1)).toBe(SoundEffect.PokerChips);
+    await advance(600);
+    h.state.model.score = 1000;
+    const before = h.state.board.toString();
+    void h.state.spin();
+    expect(h.state.model.score).toBe(800);
+    expect(h.state.board.toString()).not.toBe(before);
+    expect(h.sound.effects.at(-1)).toBe(SoundEffect.LongCardShuffle);
+  });
+
   test("a spin pays once for a double tap, locks the board while it turns and ends the chain's text", async () => {
     const h = await running(await makeGame());
     h.state.model.score = 1000;
@@ -1275,8 +1295,10 @@ describe("what a player who cannot see the board hears", () => {
       seen = h.state.model.announced;
       out.push(h.state.model.announcement);
     };
-    h.state.onChainChange(note);
-    h.state.listen(note);
+    effect(() => {
+      void h.state.signals.announced.value;
+      note();
+    });
     return out;
   }
 
@@ -1432,13 +1454,13 @@ describe("hand evaluation", () => {
   test("Eval pressed twice scores once; pointer input waits for the run", async () => {
     const h = await running(await makeGame({ game_signed_in: true }, { hasGameServices: true }));
     await tappedPairWaiting(h);
-    // the run waits on its chips sound
+    // the chips' sound held: the hand is scored all the same, and its chips leave
     let release = () => {};
     h.sound.gate = new Promise((r) => (release = r));
     const first = h.state.evaluateAndProcessHand();
     const second = h.state.evaluateAndProcessHand();
     await tap(h, [3, 3]);
-    expect(h.state.model.selection).toHaveLength(2);
+    expect(h.state.model.selection).toEqual([]);
     release();
     await Promise.all([first, second]);
     expect(h.state.model.score).toBe(26);
@@ -1466,7 +1488,8 @@ describe("hand evaluation", () => {
     release();
     await run;
     await disposed;
-    expect(h.state.model.score).toBe(0);
+    // nothing waits for the achievement: the hand was scored as Eval was pressed, before the close
+    expect(h.state.model.score).toBe(26);
     expect(h.state.board.toString()).toBe(before);
     expect(vi.getTimerCount()).toBe(0);
   });

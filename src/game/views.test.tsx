@@ -399,6 +399,7 @@ describe("the hand box", () => {
   test("a resize sizes its text again while the hand stands still", async () => {
     const hand = signal("Pair of 7");
     const signals = {
+      version: signal(0),
       hand,
       announcement: signal(""),
       announced: signal(0),
