@@ -44,19 +44,17 @@ test("after one visit the game loads in its own fonts, deals and plays its sound
   });
   await page.reload();
   await expect(page.getByRole("button", { name: "Play" })).toBeVisible();
-  const loaded = await page.evaluate(async () => {
-    await document.fonts.ready;
-    return [...document.fonts].filter((f) => f.status === "loaded").map((f) => f.family.replace(/"/g, ""));
-  });
-  for (const family of ["Musicals", "Roboto Condensed"]) expect(loaded).toContain(family);
+  // a face is asked for when text first needs it, which may be after `fonts.ready` first settles
+  const loadedFaces = () =>
+    page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].filter((f) => f.status === "loaded").map((f) => f.family.replace(/"/g, ""));
+    });
+  await expect.poll(loadedFaces).toEqual(expect.arrayContaining(["Musicals", "Roboto Condensed"]));
 
   await page.getByRole("button", { name: "Play" }).click();
   await expect(board(page).getByRole("option")).toHaveCount(22, { timeout: 10_000 });
-  const chipFaces = await page.evaluate(async () => {
-    await document.fonts.ready;
-    return [...document.fonts].filter((f) => f.status === "loaded").map((f) => f.family.replace(/"/g, ""));
-  });
-  for (const family of ["Cards", "Stint-Ultra-Condensed"]) expect(chipFaces).toContain(family);
+  await expect.poll(loadedFaces).toEqual(expect.arrayContaining(["Cards", "Stint-Ultra-Condensed"]));
   // the game fetched the effects it plays; every other sound is fetched and decoded here, offline
   const durations = await page.evaluate(async (names) => {
     const audio = new AudioContext();
