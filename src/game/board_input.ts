@@ -1,5 +1,6 @@
-// The board's gestures: presses, drags and releases resolved by the view to cells, a keyboard's
-// taps, and a system's cancel. A touch changes only the chain; a released drag is evaluated.
+// The player's input: the board's gestures (presses, drags and releases resolved by the view to
+// cells, a keyboard's taps, a system's cancel) and the game page's keys. A touch changes only the
+// chain; a released drag is evaluated.
 
 import {
   announceChain,
@@ -137,4 +138,30 @@ export class BoardInput {
     else announceChain(this.model);
     return true;
   }
+}
+
+/** What a key on the game page asks of the game. */
+export type PageCommand = "togglePause" | "spin" | "evaluate" | "describeChain" | "describeStanding";
+
+/**
+ * The game's keys wherever the focus is on the game page: P, S, H and T (single letters only with
+ * "Keyboard shortcuts" on) and Enter. `control` is the shortcut of the control the focus is on
+ * ("" for a control with none), undefined off every control.
+ */
+export function pageKey(
+  key: string,
+  at: { letters: boolean; paused: boolean; control: string | undefined },
+): PageCommand | undefined {
+  const k = key.length === 1 ? key.toLowerCase() : key;
+  if (k.length === 1 && !at.letters) return undefined;
+  if (k === "p") return "togglePause";
+  // a paused game holds everything but its resume
+  if (at.paused) return undefined;
+  // a spin costs points: S on another button is taken for a slip
+  if (k === "s") return at.control === undefined || at.control === "s" ? "spin" : undefined;
+  if (k === "h") return "describeChain";
+  if (k === "t") return "describeStanding";
+  // Enter on a button presses that button
+  if (k === "Enter" && at.control === undefined) return "evaluate";
+  return undefined;
 }

@@ -88,26 +88,13 @@ export function GamePage(props: { saved?: SavedGame; daily?: DailyDeal }) {
   // while a dialog or another page stands above it
   useEffect(() => {
     if (!onTop) return;
-    // the single-letter keys can be turned off (they would take a speech-input word or a key
-    // meant for the player's own tools)
-    const letters = state.letterKeys;
+    // which keys act and what they do is the game's (the single letters can be turned off: they
+    // would take a speech-input word or a key meant for the player's own tools)
     const onKey = (e: KeyboardEvent) => {
       if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey) return;
       const onControl = (e.target as Element | null)?.closest?.("button, a, input, select, textarea");
-      const key = e.key.length === 1 ? e.key.toLowerCase() : e.key;
-      if (key.length === 1 && !letters) return;
-      if (key === "p") state.togglePause();
-      else if (state.model.paused) return;
-      // a spin costs points: S on another button is taken for a slip
-      else if (key === "s") {
-        if (onControl && onControl.getAttribute("data-shortcut") !== "s") return;
-        void state.spin();
-      } else if (key === "h") state.describeChain();
-      else if (key === "t") state.describeStanding();
-      // Enter on a button presses that button
-      else if (key === "Enter" && !onControl) void state.evaluateAndProcessHand();
-      else return;
-      e.preventDefault();
+      const control = onControl ? (onControl.getAttribute("data-shortcut") ?? "") : undefined;
+      if (state.pressKey(e.key, control)) e.preventDefault();
     };
     window.addEventListener("keydown", onKey);
     return () => window.removeEventListener("keydown", onKey);
