@@ -26,12 +26,3 @@ export function gradientCss(g: RadialGradient, width: number, height: number): s
   const stops = g.stops.map((s) => `${argb(s.color)} ${s.offset * 100}%`).join(", ");
   return `radial-gradient(circle ${r}px at ${g.center.x * 100}% ${g.center.y * 100}%, ${stops})`;
 }
-
-/** The colour of the gradient at a distance from the centre, for a box of the given size. */
-export function gradientColorAt(g: RadialGradient, width: number, height: number, distance: number): number {
-  const t = Math.min(1, Math.max(0, distance / (g.radius * Math.min(width, height))));
-  const [a, b] = [g.stops[0], g.stops[g.stops.length - 1]];
-  const mix = (shift: number) =>
-    Math.round(((a.color >>> shift) & 0xff) * (1 - t) + ((b.color >>> shift) & 0xff) * t) << shift;
-  return (mix(24) | mix(16) | mix(8) | mix(0)) >>> 0;
-}

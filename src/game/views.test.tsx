@@ -4,7 +4,7 @@ import { signal } from "@preact/signals";
 import { options, render } from "preact";
 import { describe, expect, test, vi } from "vitest";
 import { AppScopeContext } from "../app_scope";
-import { getBackgroundGradient, gradientColorAt } from "../background_gradient";
+import { getBackgroundGradient, gradientCss } from "../background_gradient";
 import { PlayCard } from "../core/play_card";
 import { Suit } from "../core/suit";
 import { Value } from "../core/value";
@@ -340,9 +340,10 @@ describe("AnimatedColumn", () => {
 describe("backgrounds", () => {
   test("the gradient on a 1000 x 500 box: green at the centre, black from 500 out", () => {
     const g = getBackgroundGradient();
-    expect(gradientColorAt(g, 1000, 500, 0)).toBe(0xaa33691e);
-    expect(gradientColorAt(g, 1000, 500, 500)).toBe(0xff000000);
-    expect(gradientColorAt(g, 1000, 500, 800)).toBe(0xff000000);
+    // past its last stop a radial gradient keeps that stop's colour
+    expect(gradientCss(g, 1000, 500)).toBe(
+      "radial-gradient(circle 500px at 50% 50%, rgba(51, 105, 30, 0.667) 0%, rgb(0, 0, 0) 100%)",
+    );
     expect(getBackgroundGradient()).not.toBe(g);
   });
 
