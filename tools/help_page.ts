@@ -1,12 +1,12 @@
 // The how-to-play page's content, made from the game's own tables when the site is built, so
 // that its points, examples, levels and targets are always the game's.
 
+import { cardName } from "../src/core/card_names";
 import { Difficulty } from "../src/core/game_modes";
 import { HandClass, hands } from "../src/core/hand_class";
 import { LevelManager } from "../src/core/level_manager";
 import type { PlayCard } from "../src/core/play_card";
 import { Rules } from "../src/core/rules";
-import { valueNames } from "../src/core/scoring";
 import { Suit, suitGlyphs } from "../src/core/suit";
 import { Value, valueGlyphs } from "../src/core/value";
 import { cards } from "../src/testing/test_cards";
@@ -32,12 +32,6 @@ const examples: [HandClass, string][] = [
 
 const escapeHtml = (s: string) =>
   s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
-
-function cardName(c: PlayCard): string {
-  if (c.value === Value.Joker)
-    return c.suit === Suit.Spades || c.suit === Suit.Clubs ? "Black Joker" : "Red Joker";
-  return `${valueNames[c.value]} of ${Suit[c.suit]}`;
-}
 
 /** A card as the chips show it: the value, then the suit in the "Cards" face. */
 function chip(c: PlayCard): string {
