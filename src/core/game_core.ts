@@ -4,7 +4,7 @@
 
 import type { Board, Removed, Turned } from "./board";
 import { scoreChain } from "./chain";
-import { spinCost, warningSeconds } from "./game_constants";
+import { chainLongest, spinCost, warningSeconds } from "./game_constants";
 import { type BoardLayout, ClockMode, type Difficulty, timeFactor } from "./game_modes";
 import { type HandClass, hands } from "./hand_class";
 import type { LevelManager } from "./level_manager";
@@ -180,7 +180,7 @@ export function hitCell(m: ChainModel, cell: Cell): void {
   if (sameCell(m.firstCell, noCell)) m.firstCell = cell;
   else if (!sameCell(m.firstCell, cell)) m.moved = true;
   if (sameCell(cell, m.lastCell)) return;
-  if (m.selection.length >= 5) return;
+  if (m.selection.length >= chainLongest) return;
   if (isSelected(m, cell)) {
     if (m.moved) return;
     m.selection = m.selection.filter((c) => !sameCell(c, cell));

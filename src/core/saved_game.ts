@@ -3,7 +3,7 @@
 import { Board, columnLength } from "./board";
 import type { DailyDeal } from "./daily";
 import { DECK_SIZE, Deck } from "./deck";
-import { spinCost } from "./game_constants";
+import { chainLongest, spinCost } from "./game_constants";
 import { BoardLayout, ClockMode, Difficulty, enumFromString, enumName, timeFactor } from "./game_modes";
 import { type HandClass, hands } from "./hand_class";
 import { LevelManager } from "./level_manager";
@@ -99,9 +99,6 @@ export function serializeSavedGame(game: SavedGame, beside: object = {}): string
   });
 }
 
-/** The most cards a hand takes off the board: a save between its removal and its refill lacks as many. */
-const chainLongest = 5;
-
 /**
  * The most a hand of this class can pay: its points stated for the highest cards (5 and 10 points
  * a value, a joker the highest), doubled for each of the five chips a joker.
@@ -142,6 +139,7 @@ function implausible(game: SavedGame): string | undefined {
   )
     return "more time is left than its levels and hands gave";
   const missing = game.columns.reduce((n, column, c) => n + columnLength(game.layout, c) - column.length, 0);
+  // a save between a hand's removal and its refill lacks as many cards as the hand took
   if (missing > chainLongest) return "its board lacks more cards than a hand takes";
   // every deck holds each of its cards once, and the board holds dealt cards, each once
   const fresh = new Deck(0, () => 0).deck.map(code).sort().join();
