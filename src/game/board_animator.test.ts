@@ -102,6 +102,8 @@ describe("a spin", () => {
     const before = board.board.map((col) => [...col]);
     const calls: ViewCall[] = [];
     recording(calls).show(board.spin(), 200);
+    // the later columns are laid a frame apart
+    vi.runAllTimers();
     for (const c of [1, 3]) {
       expect(board.board[c].map((card) => names[before[c].indexOf(card)])).toEqual(expected);
     }
@@ -115,8 +117,11 @@ describe("a spin", () => {
     const removes = calls.flatMap((x) => (x.op === "remove" ? [x.builder()] : []));
     if (col0[0].op === "remove") expect(col0[0].builder().card).toBe(board.board[0][0]);
     expect(removes.some((item) => item.chained)).toBe(false);
-    // every column's removals come before the first insertion
-    expect(calls.findIndex((x) => x.op === "insert")).toBe(removes.length);
+    // in every column its removals come before its insertions
+    for (const c of [0, 1, 2, 3, 4]) {
+      const ops = calls.filter((x) => x.column === c).map((x) => x.op);
+      expect(ops).toEqual([...ops].sort().reverse());
+    }
   });
 });
 
@@ -148,5 +153,65 @@ describe("the deal and the lock", () => {
     ]);
     // a spin's columns turn for two seconds whatever the speed
     expect(animator.settledMs("spin", speed)).toBe(2050);
+  });
+});
+
+describe("a spin spread over frames", () => {
+  /** An animator whose frames come when the test says, on a clock the test moves. */
+  const framed = (calls: ViewCall[]) => {
+    const frames: (() => void)[] = [];
+    let t = 1000;
+    const animator = new BoardAnimator(
+      (callback) => {
+        frames.push(callback);
+        return () => frames.splice(frames.indexOf(callback), 1);
+      },
+      () => t,
+    );
+    recordingHandles(calls).forEach((h, c) => {
+      animator.columns[c].current = h.current;
+    });
+    const frame = (ms: number) => {
+      t += ms;
+      frames.shift()?.();
+    };
+    return { animator, frame, frames };
+  };
+
+  test("one column a frame from the next on, each shortened by its wait so that all land together", () => {
+    const board = new Board(BoardLayout.Square, seededRandom(6), () => 0.3);
+    const before = board.board.map((col) => [...col]);
+    const calls: ViewCall[] = [];
+    const { animator, frame } = framed(calls);
+    animator.show(board.spin(), 200);
+    // nothing laid in the press's own task; until its frame, a column shows its cards as they stood
+    expect(calls).toEqual([]);
+    for (const c of [0, 1, 2, 3, 4]) expect(animator.shown(c, board.board[c])).toEqual(before[c]);
+    frame(10);
+    expect(animator.shown(0, board.board[0])).toBe(board.board[0]);
+    expect(animator.shown(1, board.board[1])).toEqual(before[1]);
+    for (let k = 0; k < 4; k++) frame(17);
+    // shift 2 in every column
+    expect(brief(calls)).toEqual(
+      [0, 1, 2, 3, 4].flatMap((c) => {
+        const ms = 2000 - 10 - 17 * c;
+        return [`remove:${c}:0:${ms}`, `remove:${c}:0:${ms}`, `insert:${c}:0:${ms}`, `insert:${c}:1:${ms}`];
+      }),
+    );
+    for (const c of [0, 1, 2, 3, 4]) expect(animator.shown(c, board.board[c])).toBe(board.board[c]);
+  });
+
+  test("a closed screen lays no turn still waiting, and shows the board as it is", () => {
+    const board = new Board(BoardLayout.Hexagonal, seededRandom(6));
+    const calls: ViewCall[] = [];
+    const { animator, frame, frames } = framed(calls);
+    animator.show(board.spin(), 200);
+    frame(17);
+    const laid = calls.length;
+    animator.close();
+    expect(frames).toEqual([]);
+    frame(17);
+    expect(calls).toHaveLength(laid);
+    for (const c of [0, 1, 2, 3, 4]) expect(animator.shown(c, board.board[c])).toBe(board.board[c]);
   });
 });

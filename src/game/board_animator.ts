@@ -1,6 +1,6 @@
 // Turns what a command changed on the board into the column views' animations: the board's
 // data change at once, and the views show the change over time.
-import type { BoardChange } from "../core/board";
+import type { BoardChange, Turned } from "../core/board";
 import type { PlayCard } from "../core/play_card";
 import type { ColumnHandle } from "./column_view";
 
@@ -32,10 +32,44 @@ export function dealInputFreeMs(animationMs: number): number {
   return Math.max(Math.trunc(animationMs * 5 * 1.5), animationMs * 5 + growInMs + settleMarginMs);
 }
 
+/** Asks for `callback` before the next frame; returns what cancels it. */
+export type FrameRequest = (callback: () => void) => () => void;
+
+/** The browser's next frame; where there is none (tests under Node), the next turn of the timers. */
+const nextFrame: FrameRequest = (callback) => {
+  if (typeof requestAnimationFrame === "function") {
+    const id = requestAnimationFrame(() => callback());
+    return () => cancelAnimationFrame(id);
+  }
+  const id = setTimeout(callback, 0);
+  return () => clearTimeout(id);
+};
+
 /** The board's five column views, and the animations that show each change of the board. */
 export class BoardAnimator {
   /** One handle per column; a column's view fills its own while it is mounted. */
   readonly columns: readonly ColumnHandle<BoardItem>[] = [0, 1, 2, 3, 4].map(() => ({ current: null }));
+  /** The shift of each turned column whose turn is not laid yet: until then it shows its cards unturned. */
+  private readonly waiting = new Map<number, number>();
+  private cancelFrame: (() => void) | undefined;
+
+  constructor(
+    private readonly frame: FrameRequest = nextFrame,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** The cards column `c` shows of the board's `cards`: as they stood before a turn still to be laid. */
+  shown(c: number, cards: readonly PlayCard[]): readonly PlayCard[] {
+    const shift = this.waiting.get(c);
+    return shift === undefined ? cards : [...cards.slice(shift), ...cards.slice(0, shift)];
+  }
+
+  /** The screen closes: no turn still waiting is laid. */
+  close(): void {
+    this.cancelFrame?.();
+    this.cancelFrame = undefined;
+    this.waiting.clear();
+  }
 
   /**
    * The deal: every row at once, each growing in `stepMs` after the one above, so that the board
@@ -62,16 +96,42 @@ export class BoardAnimator {
         });
         break;
       case "turned":
-        // the top chips go as the wrapped ones come in above: every column's removals, then its insertions
-        change.columns.forEach(({ shift, top }, c) => {
-          for (let j = 0; j < shift; j++)
-            view(c)?.removeItem(0, () => ({ card: top[j], chained: false }), spinMs);
-        });
-        change.columns.forEach(({ shift }, c) => {
-          for (let i = 0; i < shift; i++) view(c)?.insertItem(i, spinMs);
-        });
+        this.turn(change);
         break;
     }
+  }
+
+  /**
+   * The columns turn: the top chips go as the wrapped ones come in above. Laying a column's
+   * moves draws it anew, so the columns are laid one a frame from the next on, not all in the
+   * press's task: a column still waiting shows its cards unturned, and its moves are shortened
+   * by its wait, so that every column lands together when the spin's time is up.
+   */
+  private turn(change: Turned): void {
+    this.close();
+    const from = this.now();
+    const lay = (c: number) => {
+      this.waiting.delete(c);
+      const view = this.columns[c]?.current;
+      if (!view) return;
+      const { shift, top } = change.columns[c];
+      const ms = Math.max(0, spinMs - (this.now() - from));
+      for (let j = 0; j < shift; j++) view.removeItem(0, () => ({ card: top[j], chained: false }), ms);
+      for (let i = 0; i < shift; i++) view.insertItem(i, ms);
+    };
+    change.columns.forEach(({ shift }, c) => {
+      this.waiting.set(c, shift);
+    });
+    const layFrom = (c: number) => {
+      this.cancelFrame =
+        c < change.columns.length
+          ? this.frame(() => {
+              lay(c);
+              layFrom(c + 1);
+            })
+          : undefined;
+    };
+    layFrom(0);
   }
 
   /** When the board takes input again after a hand or a spin, their chips landed. */

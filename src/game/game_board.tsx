@@ -8,7 +8,7 @@ import { localPoint, useScreen } from "../platform/screen";
 import type { BoardLayout } from "../services/settings_constants";
 import { chipSize } from "../services/size";
 import { AnimatedColumn } from "./animated_column";
-import type { BoardItem } from "./board_animator";
+import type { BoardAnimator, BoardItem } from "./board_animator";
 import { BoardMarks } from "./chip_marks";
 import { ChipWidget } from "./chip_widget";
 import type { ColumnHandle } from "./column_view";
@@ -56,6 +56,8 @@ interface ColumnProps {
   index: number;
   short: boolean;
   handle: ColumnHandle<BoardItem>;
+  /** What the column shows of its cards while a turn of it waits to be laid. */
+  animator: BoardAnimator;
   s: number;
   marks: BoardMarks;
 }
@@ -70,7 +72,9 @@ const BoardColumn = memo(
           <AnimatedColumn<BoardItem>
             handle={props.handle}
             itemSize={s}
-            renderLive={(i) => buildItem(i, cards, s, props.index, props.marks)}
+            renderLive={(i) =>
+              buildItem(i, props.animator.shown(props.index, cards), s, props.index, props.marks)
+            }
             renderRemoved={(item) => leavingChip(item, s)}
           />
         </div>
@@ -79,7 +83,12 @@ const BoardColumn = memo(
     );
   },
   (a, b) =>
-    a.texts === b.texts && a.s === b.s && a.short === b.short && a.handle === b.handle && a.marks === b.marks,
+    a.texts === b.texts &&
+    a.s === b.s &&
+    a.short === b.short &&
+    a.handle === b.handle &&
+    a.animator === b.animator &&
+    a.marks === b.marks,
 );
 
 /**
@@ -251,7 +260,8 @@ export function GameBoard() {
   const s = chipSize(screen);
   const layout = state.model.layout;
   const cols = state.board.board;
-  const texts = columnTexts(cols);
+  // a column whose turn waits to be laid is drawn as it stands, not again
+  const texts = columnTexts(cols.map((cards, c) => state.animator.shown(c, cards)));
   const clampCell = (cell: Cell): Cell => {
     const c = Math.min(cell[0], cols.length - 1);
     return [c, Math.max(0, Math.min(cell[1], (cols[c]?.length ?? 1) - 1))];
@@ -355,6 +365,7 @@ export function GameBoard() {
               index={c}
               short={lowered(layout, c)}
               handle={state.animator.columns[c]}
+              animator={state.animator}
               s={s}
               marks={marks}
             />

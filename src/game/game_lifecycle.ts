@@ -152,6 +152,7 @@ export class GameLifecycle {
     if (was === "closed") return;
     this._phase = "closed";
     this.p.timers.close();
+    this.p.animator.close();
     this.stopWatchingHidden();
     this.p.keeper.close();
     // a game handed to another tab is that tab's to keep and to score
