@@ -522,6 +522,22 @@ describe("spin", () => {
     expect(h.state.board.toString()).toBe(before);
   });
 
+  test("a spin's columns are laid a frame apart; a screen closed meanwhile lays none and keeps no timer", async () => {
+    const h = await running(await makeGame());
+    h.state.model.score = 500;
+    h.calls.length = 0;
+    await h.state.spin();
+    await advance(0);
+    const laid = new Set(h.calls.map((c) => c.column));
+    expect(laid.size).toBeGreaterThan(0);
+    expect(laid.size).toBeLessThan(5);
+    await h.state.dispose();
+    const calls = h.calls.length;
+    expect(vi.getTimerCount()).toBe(0);
+    await advance(100);
+    expect(h.calls).toHaveLength(calls);
+  });
+
   test("a spin costs 200 points, turns every column and ends the chain", async () => {
     const h = await running(await makeGame());
     h.state.model.score = 500;
