@@ -386,6 +386,13 @@ try {
         "≥ 99 %",
         all > 0 && shown >= 0.99,
       );
+      // each fresh page's deal apart, the first visit's first: the one of the three most at risk
+      if (phase === "first deal")
+        report(
+          "first deal, each page (the first visit's first): dropped of frames",
+          frames.map((f) => `${f.dropped} of ${f.frames}`).join(", "),
+          "",
+        );
       const lengths = counted.stretches
         .filter((s) => s.phase === phase)
         .flatMap((s) => {

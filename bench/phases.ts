@@ -66,8 +66,8 @@ const frameRecorder = `
 `;
 
 /**
- * Plays the phases in a page of its own: four deals (a fresh page's first, then three after
- * leaving the game before), `hands` scored hands with a spin whenever the score affords one until
+ * Plays the phases in a page of its own: six deals (a fresh page's first, then three after
+ * leaving the game before, then two more fresh pages' first), `hands` scored hands with a spin whenever the score affords one until
  * `spins` are spun, then `levels` hands that each reach a level. `mode` says how frames are
  * counted: by the page's frame callbacks, or by a trace of Chrome's frame reporter (no callback
  * of the bench's then asks for frames the game would not draw).
@@ -247,6 +247,15 @@ export async function playPhases(
       await deal("deal");
     }
     await keepFrames();
+    // two more fresh pages' first deals (reloaded, the game left before): one deal's 90 frames
+    // alone would judge the goal by whether one frame drops
+    for (let i = 0; i < 2; i++) {
+      await leave();
+      await page.reload();
+      await loaded();
+      await deal("first deal");
+      await keepFrames();
+    }
     for (let i = 0; run.levels < want.levels && i < want.levels + 4; i++) {
       await page.evaluate(() => sessionStorage.setItem("bench_level_up", "1"));
       await page.reload();
