@@ -5,6 +5,7 @@ import { createContext } from "preact";
 import { useContext } from "preact/hooks";
 import type { Navigation } from "./navigation";
 import type { LaunchShortcut } from "./platform/launch";
+import type { AppNavigator } from "./platform/navigator";
 import type { PlatformAdapters } from "./platform/platform_adapters";
 import type { GameServices } from "./services/game_services";
 import type { KeyValueStore } from "./services/preferences";
@@ -18,6 +19,8 @@ export interface AppScope extends Omit<PlatformAdapters, "backend"> {
   gameServices: GameServices;
   /** Whether the platform has game services of its own (Android, iOS). */
   hasGameServices: boolean;
+  /** The page stack: pages, dialogs and notices. */
+  navigator: AppNavigator;
   /** Which page opens which. */
   navigation: Navigation;
   /** What the installed app's shortcut asked for at launch ("daily"), handed out once. */
@@ -31,6 +34,11 @@ export function useAppScope(): AppScope {
   const scope = useContext(AppScopeContext);
   if (!scope) throw new Error("A page was drawn outside the app's scope");
   return scope;
+}
+
+/** The page stack of the app the caller is drawn in. */
+export function useNavigator(): AppNavigator {
+  return useAppScope().navigator;
 }
 
 /** The navigation of the app the caller is drawn in. */

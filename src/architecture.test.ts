@@ -126,7 +126,7 @@ test("the platform layer imports nothing above it", () => {
   expect(bad).toEqual([]);
 });
 
-test("a dependency comes one way: from the app's scope, never a registry or a module setter", () => {
+test("a dependency comes one way: from the app's scope, never a registry, a module setter or a shared instance", () => {
   // the game's zoom and the suit colours are view state that the painters read at every frame,
   // set by their settings: not services that a page hands to its controller
   const viewState = new Set(["setChipScale", "setSuitColours"]);
@@ -136,6 +136,9 @@ test("a dependency comes one way: from the app's scope, never a registry or a mo
     for (const m of text.matchAll(/export\s+(?:async\s+)?function\s+(set[A-Z]\w*|add\w*Source|register\w*)/g))
       if (!viewState.has(m[1])) bad.push(`${name(f)}: ${m[1]}`);
     if (/\bservices\.(find|register)\(/.test(text)) bad.push(`${name(f)}: a registry look-up`);
+    // nor an instance every importer shares (the app's navigator lives in the scope)
+    for (const m of text.matchAll(/^export\s+const\s+(\w+)\s*(?::[^=]+)?=\s*new\s/gm))
+      bad.push(`${name(f)}: ${m[1]}`);
   }
   expect(bad).toEqual([]);
 });

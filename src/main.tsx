@@ -10,7 +10,7 @@ import { preloadFaces } from "./platform/font_faces";
 import { whenIdle } from "./platform/idle";
 import { readLaunchShortcut } from "./platform/launch";
 import { startPlatform } from "./platform/native_start";
-import { appNavigator } from "./platform/navigator";
+import { AppNavigator } from "./platform/navigator";
 import { setChipScale } from "./platform/screen_size";
 import {
   type GameServices,
@@ -33,6 +33,7 @@ import "./styles.css";
  */
 export async function main(): Promise<void> {
   const shortcut = readLaunchShortcut();
+  const appNavigator = new AppNavigator();
   const {
     backend,
     gameServices: platformServices,
@@ -105,7 +106,8 @@ export async function main(): Promise<void> {
     sound,
     gameServices,
     hasGameServices: hasGameServices(adapters.platform),
-    navigation: appNavigation,
+    navigator: appNavigator,
+    navigation: appNavigation(appNavigator),
     shortcut,
   };
   // a game that was running when the page went away opens again, paused; it is there from the
@@ -132,14 +134,19 @@ export async function main(): Promise<void> {
   // the bold face, the sound engine, the offline copy of the whole build) while the home page idles
   void preloadFaces([menuFace])
     .then(() => preloadFaces(demoFaces))
-    .then(() => whenIdle(() => loadAhead(adapters.platform, sound, local)));
+    .then(() => whenIdle(() => loadAhead(appNavigator, adapters.platform, sound, local)));
 }
 
 /** The face of the home page's title and menu, and those its chips draw with. */
 const menuFace = '400 16px "Musicals"';
 const demoFaces = ['16px "Cards"', '16px "Stint-Ultra-Condensed"'];
 
-function loadAhead(platform: string, sound: SoundUtils, local: LocalGameServices | undefined): void {
+function loadAhead(
+  appNavigator: AppNavigator,
+  platform: string,
+  sound: SoundUtils,
+  local: LocalGameServices | undefined,
+): void {
   // the game page's readouts are set in bold, which the home page never draws
   void preloadFaces(['700 16px "Roboto Condensed"']);
   loadGamePage().catch((error) => debugLog.error("The game screen could not be loaded ahead: ", error));

@@ -3,7 +3,7 @@ import { type AppScope, AppScopeContext } from "./app_scope";
 import { getBackgroundGradient, gradientCss } from "./background_gradient";
 import { HomePage } from "./home/home_page";
 import { HomePageWidget } from "./home/home_page_widget";
-import { appNavigator, NavigatorHost } from "./platform/navigator";
+import { NavigatorHost } from "./platform/navigator";
 import { isPortrait, ScreenContext, useMeasuredScreen } from "./platform/screen";
 
 /**
@@ -14,7 +14,7 @@ export function VelmorastineApp(props: { scope: AppScope }) {
   const { scope } = props;
   const screen = useMeasuredScreen();
   useState(() => {
-    appNavigator.setHome("home", () => <HomeRoot />);
+    scope.navigator.setHome("home", () => <HomeRoot />);
     return true;
   });
   useEffect(() => {
@@ -31,7 +31,7 @@ export function VelmorastineApp(props: { scope: AppScope }) {
     <ScreenContext.Provider value={screen}>
       <div class="app-root" style={style} data-shape={isPortrait(screen) ? "portrait" : "landscape"}>
         <AppScopeContext.Provider value={scope}>
-          <NavigatorHost backSource={scope.backSource} />
+          <NavigatorHost navigator={scope.navigator} backSource={scope.backSource} />
         </AppScopeContext.Provider>
       </div>
     </ScreenContext.Provider>

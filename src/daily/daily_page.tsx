@@ -17,7 +17,8 @@ const dateFormat = new Intl.DateTimeFormat("en-US", { timeZone: "UTC", dateStyle
 
 /** A day's result on the layout and difficulty set: its share, its practice, and the statistics. */
 export function DailyPage(props: { day: number }) {
-  const { navigation, prefs, sharer } = useAppScope();
+  const scope = useAppScope();
+  const { navigation, prefs } = scope;
   const { pushGame } = navigation;
   const screen = useScreen();
   const r = chipRadius(screen);
@@ -65,7 +66,7 @@ export function DailyPage(props: { day: number }) {
                 class="daily-button"
                 style={button}
                 onClick={() =>
-                  void shareDaily(sharer, {
+                  void shareDaily(scope, {
                     day: props.day,
                     layout: played.layout,
                     difficulty: played.difficulty,

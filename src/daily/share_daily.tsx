@@ -1,14 +1,16 @@
 import { useEffect, useRef } from "preact/hooks";
+import { useNavigator } from "../app_scope";
 import { type DailyShare, dailyShareText } from "../core/daily";
-import { appNavigator, useBackAction } from "../platform/navigator";
+import { type AppNavigator, useBackAction } from "../platform/navigator";
 import { type Sharer, shareText } from "../platform/share";
 
 /** Where neither a share sheet nor the clipboard can take it: the text, selected, to copy by hand. */
 function ShareTextDialog(props: { title: string; text: string }) {
+  const navigator = useNavigator();
   const box = useRef<HTMLTextAreaElement>(null);
   useEffect(() => box.current?.select(), []);
   useBackAction(() => {
-    appNavigator.closeOne();
+    navigator.closeOne();
     return true;
   });
   return (
@@ -24,7 +26,7 @@ function ShareTextDialog(props: { title: string; text: string }) {
         data-autofocus
       />
       <div class="dialog-actions">
-        <button type="button" onClick={() => appNavigator.closeOne()}>
+        <button type="button" onClick={() => navigator.closeOne()}>
           Close
         </button>
       </div>
@@ -33,15 +35,19 @@ function ShareTextDialog(props: { title: string; text: string }) {
 }
 
 /** Shares a daily's result; says so when it went to the clipboard instead. */
-export async function shareDaily(sharer: Sharer, result: DailyShare): Promise<void> {
+export async function shareDaily(
+  scope: { sharer: Sharer; navigator: AppNavigator },
+  result: DailyShare,
+): Promise<void> {
+  const { sharer, navigator } = scope;
   const outcome = await shareText(
     sharer,
     `Velmorastine Daily #${result.day}`,
     dailyShareText(result),
     (title, text) => {
-      void appNavigator.showDialog("share-text", () => <ShareTextDialog title={title} text={text} />);
+      void navigator.showDialog("share-text", () => <ShareTextDialog title={title} text={text} />);
       return Promise.resolve();
     },
   );
-  if (outcome === "copied") appNavigator.showNotice("Share", "Copied to the clipboard", "success");
+  if (outcome === "copied") navigator.showNotice("Share", "Copied to the clipboard", "success");
 }

@@ -5,7 +5,6 @@ import type { GameResult } from "../core/results";
 import { shareDaily } from "../daily/share_daily";
 import { Icon } from "../icon";
 import { debugLog } from "../platform/debug_log";
-import { appNavigator } from "../platform/navigator";
 import { watchSizes } from "../platform/resize";
 import { isPortrait, useScreen } from "../platform/screen";
 import { clockNames, type RecordOutcome } from "../services/local_records";
@@ -52,7 +51,8 @@ export function GameOverPage(props: {
   outcome?: RecordOutcome;
   playAgain?: () => void;
 }) {
-  const { sound, sharer } = useAppScope();
+  const scope = useAppScope();
+  const { sound, navigator } = scope;
   const screen = useScreen();
   const r = chipRadius(screen);
   const texts = {
@@ -99,7 +99,7 @@ export function GameOverPage(props: {
           class="menu-button game-over-again"
           style={{ minHeight: Math.max(44, 0.9 * scale * r) }}
           onClick={() => {
-            appNavigator.closeOverlays();
+            navigator.closeOverlays();
             props.playAgain?.();
           }}
         >
@@ -161,7 +161,7 @@ export function GameOverPage(props: {
             class="daily-button game-over-share"
             style={{ fontSize: 0.5 * r, minHeight: Math.max(44, 0.8 * r) }}
             onClick={() =>
-              void shareDaily(sharer, {
+              void shareDaily(scope, {
                 day: daily.day,
                 layout: props.result.layout,
                 difficulty: props.result.difficulty,
@@ -183,8 +183,8 @@ export function GameOverPage(props: {
         aria-label="Back"
         style={{ width: fab, height: fab, top: 0.8 * r }}
         onClick={() => {
-          appNavigator.closeOverlays();
-          appNavigator.back();
+          navigator.closeOverlays();
+          navigator.back();
         }}
       >
         <Icon path={mdiArrowLeft} size={r} />

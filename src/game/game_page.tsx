@@ -2,7 +2,7 @@ import { useEffect, useState } from "preact/hooks";
 import { useAppScope } from "../app_scope";
 import type { DailyDeal } from "../core/daily";
 import type { SavedGame } from "../core/saved_game";
-import { appNavigator, useBackAction, useRouteOnTop } from "../platform/navigator";
+import { useBackAction, useRouteOnTop } from "../platform/navigator";
 import { afterPresentedFrame, blockZoom } from "../platform/presentation";
 import { ScreenContext, useZoomedScreen } from "../platform/screen";
 import { vibrate } from "../platform/vibration";
@@ -22,6 +22,7 @@ import "../screens.css";
 /** The game screen: one GameState for its life, offered to every view below it. */
 export function GamePage(props: { saved?: SavedGame; daily?: DailyDeal }) {
   const scope = useAppScope();
+  const { navigator } = scope;
   const [state] = useState(
     () =>
       new GameState({
@@ -44,23 +45,23 @@ export function GamePage(props: { saved?: SavedGame; daily?: DailyDeal }) {
             // closing the screen submits the score; done first so the game-over page can show its rank
             void state.dispose();
             const outcome = state.outcome;
-            appNavigator.closeOne();
+            navigator.closeOne();
             // the next game reads the same settings from the store; after a daily, whose one
             // scored try is used, it is the day's deal again as practice
             const again = result.daily && { day: result.daily.day, practice: true };
             const playAgain = () => {
-              appNavigator.closeOne();
-              void appNavigator.push("game", () => <GamePage daily={again} />);
+              navigator.closeOne();
+              void navigator.push("game", () => <GamePage daily={again} />);
             };
-            void appNavigator.push("game-over", () => (
+            void navigator.push("game-over", () => (
               <GameOverPage score={score} result={result} outcome={outcome} playAgain={playAgain} />
             ));
           },
-          notice: (title, message, kind) => appNavigator.showNotice(title, message, kind),
+          notice: (title, message, kind) => navigator.showNotice(title, message, kind),
           leave: (message) => {
-            appNavigator.closeOverlays();
-            if (appNavigator.top?.kind === "game") appNavigator.closeOne();
-            appNavigator.showNotice("Game", message, "information");
+            navigator.closeOverlays();
+            if (navigator.top?.kind === "game") navigator.closeOne();
+            navigator.showNotice("Game", message, "information");
           },
         },
       }),
@@ -70,14 +71,14 @@ export function GamePage(props: { saved?: SavedGame; daily?: DailyDeal }) {
     if (state.closed || state.countDown === 0) return false;
     const wasPaused = state.model.paused;
     if (!wasPaused) state.togglePause();
-    void appNavigator.showDialog("leave-game", () => (
+    void navigator.showDialog("leave-game", () => (
       <LeaveGameDialog
         text={state.leaveText()}
         keepPlaying={() => {
           if (!wasPaused && state.model.paused) state.togglePause();
         }}
         leave={() => {
-          if (appNavigator.top?.kind === "game") appNavigator.closeOne();
+          if (navigator.top?.kind === "game") navigator.closeOne();
         }}
       />
     ));

@@ -1,12 +1,14 @@
-import { appNavigator, useBackAction } from "../platform/navigator";
+import { useNavigator } from "../app_scope";
+import { useBackAction } from "../platform/navigator";
 
 /**
  * Asked when the back action (Escape, the browser's or the phone's back) comes during a game,
  * saying what leaving does with this game. "Keep playing" is the default, and what back does again.
  */
 export function LeaveGameDialog(props: { text: string; keepPlaying: () => void; leave: () => void }) {
+  const navigator = useNavigator();
   const keep = () => {
-    appNavigator.closeOne();
+    navigator.closeOne();
     props.keepPlaying();
   };
   useBackAction(() => {
@@ -30,7 +32,7 @@ export function LeaveGameDialog(props: { text: string; keepPlaying: () => void; 
         <button
           type="button"
           onClick={() => {
-            appNavigator.closeOne();
+            navigator.closeOne();
             props.leave();
           }}
         >

@@ -5,7 +5,7 @@ import { helpUrl } from "../config";
 import { clockWarns } from "../core/game_core";
 import { debugLog } from "../platform/debug_log";
 import { prefersReducedMotion } from "../platform/motion";
-import { appNavigator } from "../platform/navigator";
+import type { AppNavigator } from "../platform/navigator";
 import { useScreen } from "../platform/screen";
 import type { UrlOpener } from "../platform/url_opener";
 import { chipRadius } from "../services/size";
@@ -13,13 +13,13 @@ import { useGamePage } from "./game_scope";
 import type { GameState } from "./game_state";
 import { PanelButton, PanelColumn, ReadoutBox } from "./panel";
 
-async function openHelp(state: GameState, opener: UrlOpener): Promise<void> {
+async function openHelp(state: GameState, opener: UrlOpener, navigator: AppNavigator): Promise<void> {
   if (await opener.canLaunch(helpUrl)) {
     // the help opens over a paused game, and leaves a paused one paused
     state.pause();
     opener.launch(helpUrl).catch((error) => debugLog.error("Could not open the help page: ", error));
   } else {
-    appNavigator.showNotice("Attention", "Cannot open URL", "error");
+    navigator.showNotice("Attention", "Cannot open URL", "error");
   }
 }
 
@@ -96,17 +96,17 @@ export function TimeReadout(props: {
  * leaves its buttons be.
  */
 export function useCommands(state: GameState | null) {
-  const { urlOpener } = useAppScope();
+  const { urlOpener, navigator } = useAppScope();
   return useMemo(
     () =>
       state && {
         pause: () => state.togglePause(),
         spin: () => void state.spin(),
         evaluate: () => void state.evaluateAndProcessHand(),
-        help: () => void openHelp(state, urlOpener),
+        help: () => void openHelp(state, urlOpener, navigator),
         end: () => state.endGame(),
       },
-    [state, urlOpener],
+    [state, urlOpener, navigator],
   );
 }
 

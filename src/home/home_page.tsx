@@ -2,7 +2,7 @@ import { type ComponentChildren, createContext } from "preact";
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { useAppScope } from "../app_scope";
 import { debugLog } from "../platform/debug_log";
-import { appNavigator, useRouteShown } from "../platform/navigator";
+import { useRouteShown } from "../platform/navigator";
 import { useRedraw } from "../platform/use_redraw";
 import { HomePageState, homeDeps } from "./home_page_state";
 
@@ -16,12 +16,12 @@ const HomePageScope = createContext<Scope | null>(null);
 /** The bottom page: owns the HomePageState for the whole run and offers it below. */
 export function HomePage(props: { children: ComponentChildren }) {
   const scope = useAppScope();
-  const { navigation } = scope;
+  const { navigation, navigator } = scope;
   const [state] = useState(
     () =>
       new HomePageState(
         homeDeps(scope, {
-          notice: (title, message, kind) => appNavigator.showNotice(title, message, kind),
+          notice: (title, message, kind) => navigator.showNotice(title, message, kind),
           pushGame: navigation.pushGame,
           pushDaily: navigation.pushDaily,
           pushSettings: navigation.pushSettings,
@@ -31,13 +31,13 @@ export function HomePage(props: { children: ComponentChildren }) {
               ({ SignInDialog }) =>
                 new Promise<boolean>((resolve) => {
                   // closed without an answer (the back action): no game
-                  void appNavigator
+                  void navigator
                     .showDialog("sign-in", () => <SignInDialog answer={resolve} />)
                     .then(() => resolve(false));
                 }),
               (error) => {
                 debugLog.error("The sign-in question could not be loaded: ", error);
-                appNavigator.showNotice("Error", "The game could not be loaded", "error");
+                navigator.showNotice("Error", "The game could not be loaded", "error");
                 return false;
               },
             ),

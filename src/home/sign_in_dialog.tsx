@@ -1,9 +1,10 @@
-import { appNavigator } from "../platform/navigator";
+import { useNavigator } from "../app_scope";
 
 /** Asks before a game that cannot record its score. A tap outside does not close it. */
 export function SignInDialog(props: { answer: (yes: boolean) => void }) {
+  const navigator = useNavigator();
   const close = (yes: boolean) => {
-    appNavigator.closeOne();
+    navigator.closeOne();
     props.answer(yes);
   };
   return (

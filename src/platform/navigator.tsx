@@ -234,9 +234,8 @@ export class AppNavigator extends StateNotifier {
   }
 }
 
-export const appNavigator = new AppNavigator();
-
-const NavigatorContext = createContext<AppNavigator>(appNavigator);
+/** The navigator of the host the caller is drawn in. */
+const NavigatorContext = createContext<AppNavigator | null>(null);
 
 const RouteShownContext = createContext(true);
 const RouteContext = createContext<Route | undefined>(undefined);
@@ -435,8 +434,8 @@ const RouteContent = memo(
 );
 
 /** Renders the page stack, its dialogs and the notice bar. */
-export function NavigatorHost(props: { navigator?: AppNavigator; backSource: BackSource }) {
-  const nav = props.navigator ?? appNavigator;
+export function NavigatorHost(props: { navigator: AppNavigator; backSource: BackSource }) {
+  const nav = props.navigator;
   useListen(nav);
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
@@ -571,6 +570,12 @@ function NoticeBar(props: { nav: AppNavigator }) {
  */
 export function NoticePlace(props: { style?: Record<string, string | number> }) {
   const nav = useContext(NavigatorContext);
+  // drawn outside a host (a test of the page alone) there are no notices to show
+  return nav ? <HostNoticePlace nav={nav} style={props.style} /> : null;
+}
+
+function HostNoticePlace(props: { nav: AppNavigator; style?: Record<string, string | number> }) {
+  const { nav } = props;
   const route = useContext(RouteContext);
   useListen(nav);
   useEffect(() => {

@@ -2,6 +2,7 @@
 // platform seams that record what they were asked.
 import type { AppScope } from "../app_scope";
 import { KeyValueStore, MemoryBackend } from "../platform/key_value_store";
+import { AppNavigator } from "../platform/navigator";
 import type { Buzz } from "../platform/vibration";
 import { RecordingGameServices } from "../services/game_services_fake";
 import { SoundUtils } from "../services/sound";
@@ -22,6 +23,7 @@ export async function fakeAppScope(overrides: Partial<AppScope> = {}): Promise<A
     sound: new SoundUtils(prefs, () => Promise.reject(new Error("no sound in tests"))),
     gameServices: new RecordingGameServices(),
     hasGameServices: false,
+    navigator: new AppNavigator(),
     navigation: {
       pushGame: async () => void calls.push("push game"),
       pushSettings: async () => void calls.push("push settings"),
