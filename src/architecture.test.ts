@@ -101,6 +101,21 @@ test("the controllers import no view library", () => {
   for (const c of controllers) expect(readFileSync(join(root, c), "utf8")).not.toMatch(/from\s+"preact/);
 });
 
+test("the game screen's façade and every part it reaches hold no view", () => {
+  const reached = new Set<string>();
+  const visit = (f: string) => {
+    if (reached.has(f)) return;
+    reached.add(f);
+    for (const d of graph.get(f) ?? []) if (name(d).startsWith("game/")) visit(d);
+  };
+  visit(join(root, "game/game_state.ts"));
+  const bad = [...reached]
+    .filter((f) => f.endsWith(".tsx") || /from\s+"preact/.test(readFileSync(f, "utf8")))
+    .map(name);
+  expect(reached.size).toBeGreaterThan(5);
+  expect(bad).toEqual([]);
+});
+
 test("native plugins are imported only by the native adapters, which nothing loads eagerly", () => {
   const bad: string[] = [];
   for (const f of files) {
