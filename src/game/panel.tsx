@@ -72,3 +72,8 @@ export function PanelColumn(props: { r: number; children: ComponentChildren }) {
     </div>
   );
 }
+
+/** The notices' text beside the board: with the panels' size, but never below 14 px nor past 18. */
+export function noticeFontSize(r: number): number {
+  return Math.min(18, Math.max(14, 0.32 * r));
+}

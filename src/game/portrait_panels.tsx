@@ -5,7 +5,7 @@ import { useScreen } from "../platform/screen";
 import { portraitGame, portraitHandLines } from "../services/size";
 import { useGamePage } from "./game_scope";
 import { TimeReadout, useCommands } from "./left_display";
-import { PanelButton, ReadoutBox } from "./panel";
+import { noticeFontSize, PanelButton, ReadoutBox } from "./panel";
 import { HandText, LevelBanner } from "./right_display";
 
 /**
@@ -45,7 +45,7 @@ export function PortraitPanels() {
         <div class="side-room">
           <LevelBanner levelUp={state.model.levelUp} r={r} />
         </div>
-        <NoticePlace style={{ fontSize: Math.min(18, Math.max(14, 0.32 * r)) }} />
+        <NoticePlace style={{ fontSize: noticeFontSize(r) }} />
       </div>
       <div class="portrait-row portrait-commands" style={{ gap: g.gap }}>
         <PanelButton

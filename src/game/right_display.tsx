@@ -6,7 +6,7 @@ import { useScreen } from "../platform/screen";
 import { textWidth } from "../platform/text_width";
 import { chipRadius } from "../services/size";
 import { useGamePage, useGameSignals } from "./game_scope";
-import { PanelColumn, ReadoutBox } from "./panel";
+import { noticeFontSize, PanelColumn, ReadoutBox } from "./panel";
 
 /** The hand box has room for three lines of its text at full size; a longer name is set smaller to fit whole. */
 const handBoxLines = 3;
@@ -133,7 +133,7 @@ export function RightDisplay() {
       </div>
       <RightPanel r={r} />
       <div class="side-room">
-        <NoticePlace style={{ marginTop: r / 4, fontSize: Math.min(18, Math.max(14, 0.32 * r)) }} />
+        <NoticePlace style={{ marginTop: r / 4, fontSize: noticeFontSize(r) }} />
       </div>
     </div>
   );
