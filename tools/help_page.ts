@@ -3,7 +3,7 @@
 
 import { cardName } from "../src/core/card_names";
 import { Difficulty } from "../src/core/game_modes";
-import { HandClass, hands } from "../src/core/hand_class";
+import { HandClass, handTable } from "../src/core/hand_class";
 import { LevelManager } from "../src/core/level_manager";
 import type { PlayCard } from "../src/core/play_card";
 import { Rules } from "../src/core/rules";
@@ -51,11 +51,11 @@ function handRows(): string {
       const best = rules.rankHand(chain)[0];
       if (!best || best.handClass !== cls)
         throw new Error(
-          `the example ${text} ranks as ${best ? hands[best.handClass].name : "nothing"}, not ${hands[cls].name}`,
+          `the example ${text} ranks as ${best ? handTable[best.handClass].name : "nothing"}, not ${handTable[cls].name}`,
         );
       const jokers = chain.filter((c) => c.value === Value.Joker).length;
       const points = best.score() * 2 ** jokers;
-      return `<tr><th scope="row">${escapeHtml(hands[cls].name)}</th><td class="num">${hands[cls].points}</td><td class="chain">${chain.map(chip).join("")}</td><td class="num">${points}${jokers ? " (×2)" : ""}</td></tr>`;
+      return `<tr><th scope="row">${escapeHtml(handTable[cls].name)}</th><td class="num">${handTable[cls].points}</td><td class="chain">${chain.map(chip).join("")}</td><td class="num">${points}${jokers ? " (×2)" : ""}</td></tr>`;
     })
     .join("\n");
 }

@@ -6,7 +6,7 @@ import type { Board, Removed, Turned } from "./board";
 import { scoreChain } from "./chain";
 import { chainLongest, spinCost, warningSeconds } from "./game_constants";
 import { type BoardLayout, ClockMode, type Difficulty, timeFactor } from "./game_modes";
-import { type HandClass, hands } from "./hand_class";
+import { type HandClass, handTable } from "./hand_class";
 import type { LevelManager } from "./level_manager";
 import { type Cell, neighbors, noCell, sameCell } from "./neighborhood";
 import type { PlayCard } from "./play_card";
@@ -349,7 +349,7 @@ export function commitHand(
   m.handLog.push(best.handClass);
   if (!m.bestHand || points > m.bestHand.points) m.bestHand = { text: m.feedback.text ?? "", points };
   const factor = timeFactor(m.clock);
-  m.timeAllowance += (hands[best.handClass].seconds + advance.timeBonus) * factor;
+  m.timeAllowance += (handTable[best.handClass].seconds + advance.timeBonus) * factor;
   m.levelManager.currentLevel = advance.currentLevel;
   m.level = m.levelManager.getCurrentLevelNumber();
   m.nextLevel = advance.nextLevel;

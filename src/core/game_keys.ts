@@ -1,7 +1,7 @@
 // The game's own names for its achievements and leaderboards. The game and its records speak
 // only these; each platform's adapter turns them into the identifiers its service registered.
 import { BoardLayout, Difficulty, enumMembers, enumName } from "./game_modes";
-import { HandClass, hands } from "./hand_class";
+import { HandClass, handTable } from "./hand_class";
 
 type HandName = Exclude<keyof typeof HandClass, "None" | "Invalid">;
 
@@ -16,7 +16,7 @@ export const lastAchievedLevel = 25;
 
 /** The hand classes that have an achievement: all but None and Invalid. */
 export const achievedHands: readonly HandClass[] = enumMembers<HandClass>(HandClass).filter(
-  (c) => hands[c].award,
+  (c) => handTable[c].award,
 );
 
 export function handAchievement(handClass: HandClass): AchievementKey | undefined {

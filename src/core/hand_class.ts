@@ -32,7 +32,7 @@ export interface HandRow {
 }
 
 /** Every hand class's row, keyed by the class, so none can be missed or shifted. */
-export const hands = {
+export const handTable = {
   [HandClass.None]: { name: "None", points: 0, seconds: 0, award: false },
   [HandClass.OnePair]: { name: "Pair", points: 1, seconds: 0, award: true },
   [HandClass.Flush3]: { name: "Lesser (3) Flush", points: 15, seconds: 0, award: true },

@@ -1,4 +1,4 @@
-import { HandClass, hands } from "./hand_class";
+import { HandClass, handTable } from "./hand_class";
 import { PlayCard } from "./play_card";
 import { Scoring } from "./scoring";
 import { Suit } from "./suit";
@@ -176,7 +176,7 @@ const colourBit = (suit: Suit) => (suit === Suit.Spades || suit === Suit.Clubs ?
  */
 const boundPoints: (Int32Array | undefined)[] = [];
 const classPoints = (...classes: HandClass[]) =>
-  Int32Array.from({ length: 5 }, (_, i) => (i < classes.length ? hands[classes[i]].points : -1));
+  Int32Array.from({ length: 5 }, (_, i) => (i < classes.length ? handTable[classes[i]].points : -1));
 boundPoints[2] = classPoints(HandClass.OnePair);
 boundPoints[3] = classPoints(
   HandClass.ThreeOfAKind,

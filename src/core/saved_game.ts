@@ -5,7 +5,7 @@ import type { DailyDeal } from "./daily";
 import { DECK_SIZE, Deck } from "./deck";
 import { chainLongest, spinCost } from "./game_constants";
 import { BoardLayout, ClockMode, Difficulty, enumFromString, enumName, timeFactor } from "./game_modes";
-import { type HandClass, hands } from "./hand_class";
+import { type HandClass, handTable } from "./hand_class";
 import { LevelManager } from "./level_manager";
 import { PlayCard } from "./play_card";
 import type { DeckStreams, RandomSource, SpinStreams } from "./random";
@@ -104,7 +104,7 @@ export function serializeSavedGame(game: SavedGame, beside: object = {}): string
  * a value, a joker the highest), doubled for each of the five chips a joker.
  */
 export function mostHandPoints(handClass: HandClass): number {
-  return (hands[handClass].points + 15 * Value.Joker) * 2 ** chainLongest;
+  return (handTable[handClass].points + 15 * Value.Joker) * 2 ** chainLongest;
 }
 
 /**
@@ -116,7 +116,7 @@ export function mostTimeLeft(
   levelIndex: number,
   handLog: readonly HandClass[],
 ): number {
-  const bonus = handLog.reduce((sum, c) => sum + hands[c].seconds, 0);
+  const bonus = handLog.reduce((sum, c) => sum + handTable[c].seconds, 0);
   return new LevelManager().allowanceOf(difficulty, levelIndex) + bonus;
 }
 

@@ -1,4 +1,4 @@
-import { HandClass, hands } from "./hand_class";
+import { HandClass, handTable } from "./hand_class";
 import type { PlayCard } from "./play_card";
 import { Suit } from "./suit";
 import { Value } from "./value";
@@ -33,7 +33,7 @@ export class Scoring {
     readonly card: PlayCard,
     readonly secondCard?: PlayCard,
   ) {
-    let points: number = hands[handClass].points;
+    let points: number = handTable[handClass].points;
     if (card.value !== Value.Invalid) points += 5 * card.value;
     if (secondCard !== undefined && secondCard.value !== Value.Invalid) points += 10 * secondCard.value;
     this._score = points;
@@ -48,7 +48,7 @@ export class Scoring {
     if (this.handClass === HandClass.None || card.suit === Suit.Invalid || card.value === Value.Invalid) {
       return "None";
     }
-    const head = hands[this.handClass].name + " of ";
+    const head = handTable[this.handClass].name + " of ";
     const v = valueNames[card.value];
     const s = suitName(card.suit);
     const second = this.secondCard;
@@ -83,7 +83,7 @@ export class Scoring {
           " and up"
         );
       default:
-        return hands[this.handClass].name;
+        return handTable[this.handClass].name;
     }
   }
 }

@@ -7,7 +7,7 @@ import {
   handAchievement,
   levelAchievement,
 } from "../core/game_keys";
-import { HandClass, hands } from "../core/hand_class";
+import { HandClass, handTable } from "../core/hand_class";
 import { debugLog } from "../platform/debug_log";
 import type { KeyValueStore } from "./preferences";
 import { BoardLayout, ClockMode, Difficulty, enumName } from "./settings_constants";
@@ -79,7 +79,7 @@ export const allAchievements: readonly Achievement[] = achievementKeys.map((key)
   const [kind, which] = key.split(".");
   return {
     key,
-    name: kind === "hand" ? hands[HandClass[which as keyof typeof HandClass]].name : `Level ${which}`,
+    name: kind === "hand" ? handTable[HandClass[which as keyof typeof HandClass]].name : `Level ${which}`,
   };
 });
 
