@@ -89,9 +89,7 @@ test("services import only the core, the platform and each other", () => {
 
 test("no product module imports a test helper", () => {
   const bad: string[] = [];
-  // the game's harness drives simulations and tests, never the app
-  const helpers = /^(testing\/|game\/game_state_harness)/;
-  for (const f of files.filter((x) => !helpers.test(name(x))))
+  for (const f of files.filter((x) => !/^testing\//.test(name(x))))
     for (const d of graph.get(f) ?? []) if (/^testing\//.test(name(d))) bad.push(`${name(f)} -> ${name(d)}`);
   expect(bad).toEqual([]);
 });

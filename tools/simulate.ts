@@ -5,7 +5,7 @@ import { VirtualClock } from "./virtual_clock";
 const clock = new VirtualClock(1_800_000_000_000);
 clock.install();
 
-const { makeGame } = await import("../src/game/game_state_harness");
+const { makeGame } = await import("../src/testing/game_state_harness");
 const { seededRandom } = await import("../src/core/random");
 const { scoreChain } = await import("../src/core/chain");
 const { neighbors } = await import("../src/core/neighborhood");

@@ -7,9 +7,9 @@ import type { PlayCard } from "../core/play_card";
 import { seededRandom } from "../core/random";
 import { parseSavedGame, type SavedGame, serializeSavedGame } from "../core/saved_game";
 import { Difficulty, enumFromString } from "../services/settings_constants";
+import { cellUnder, type Harness, makeGame } from "../testing/game_state_harness";
 import { referencePoints } from "../testing/reference_rules";
 import type { ColumnHandle, ColumnView } from "./column_view";
-import { cellUnder, type Harness, makeGame } from "./game_state_harness";
 
 type Command =
   | { kind: "down" | "move" | "up"; x: number; y: number }

@@ -14,10 +14,10 @@ import { BoardLayout, ClockMode, Difficulty } from "../services/settings_constan
 import { SoundEffect, SoundTrack } from "../services/sound";
 import { Statistics } from "../services/statistics";
 import { brief } from "../testing/board_test_view";
+import { cellUnder, type Harness, makeGame } from "../testing/game_state_harness";
 import { card, cards } from "../testing/test_cards";
 import { settleMarginMs, spinMs } from "./board_animator";
 import { chainRestMs, dailyIntroMs } from "./game_state";
-import { cellUnder, type Harness, makeGame } from "./game_state_harness";
 
 const T0 = 1_800_000_000_000; // a whole second
 const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);

@@ -10,6 +10,7 @@ import { Suit } from "../core/suit";
 import { Value } from "../core/value";
 import { BoardLayout } from "../services/settings_constants";
 import { fakeAppScope } from "../testing/app_scope_fake";
+import { makeGame } from "../testing/game_state_harness";
 import { card } from "../testing/test_cards";
 import { AnimatedColumn } from "./animated_column";
 import { diamondCorners, gameDiamond } from "./background_painter";
@@ -19,7 +20,6 @@ import type { ColumnHandle } from "./column_view";
 import { BoardOverlay, columnTexts, GameBoard } from "./game_board";
 import { GamePageScope, GameSignalsScope } from "./game_scope";
 import type { GameState } from "./game_state";
-import { makeGame } from "./game_state_harness";
 import { LeftDisplay, useCountUp } from "./left_display";
 import { HandText } from "./right_display";
 

@@ -2,14 +2,14 @@
 
 import { type Cell, cellAt } from "../core/neighborhood";
 import type { RandomSource } from "../core/random";
+import { type GameResult, type GameSound, GameState, type GameStateOptions } from "../game/game_state";
 import { MemoryBackend } from "../platform/key_value_store";
 import type { WakeLock } from "../platform/wake_lock";
 import type { GameServices } from "../services/game_services";
 import { RecordingGameServices } from "../services/game_services_fake";
 import { KeyValueStore } from "../services/preferences";
 import type { SoundEffect, SoundTrack } from "../services/sound";
-import { recordingHandles, type ViewCall } from "../testing/board_test_view";
-import { type GameResult, type GameSound, GameState, type GameStateOptions } from "./game_state";
+import { recordingHandles, type ViewCall } from "./board_test_view";
 
 export class FakeGameSound implements GameSound {
   readonly effects: SoundEffect[] = [];
