@@ -35,11 +35,6 @@ export type {
   OwnTables,
 };
 
-export interface Point {
-  x: number;
-  y: number;
-}
-
 /**
  * The game screen's façade, which the views use: it wires one game's parts (its lifecycle, the
  * commands, the clock, the save keeper, the rewards, the board's input and animations) and
