@@ -89,6 +89,8 @@ const report = (measure: string, figure: string, goal: string, ok?: boolean) => 
 };
 const ms = (x: number) => `${x.toFixed(0)} ms`;
 const pct = (x: number, digits = 1) => `${(x * 100).toFixed(digits)} %`;
+/** A share printed rounded down: 98.95 % of frames, which misses 99 %, never reads as 99.0 %. */
+const pctDown = (x: number) => `${(Math.floor(x * 1000 + 1e-9) / 10).toFixed(1)} %`;
 try {
   // first load: to a usable home page, and the script it needs
   if (runs("load")) {
@@ -382,7 +384,7 @@ try {
       const shown = 1 - dropped / Math.max(1, all);
       report(
         `${phase} (${stretches.length}): frames shown, by Chrome's frame reporter`,
-        `${pct(shown)} (${dropped} dropped, ${partial} partial of ${all})`,
+        `${pctDown(shown)} (${dropped} dropped, ${partial} partial of ${all})`,
         "≥ 99 %",
         all > 0 && shown >= 0.99,
       );
@@ -402,7 +404,7 @@ try {
       const within = lengths.filter((l) => l <= 17).length / Math.max(1, lengths.length);
       report(
         `${phase}: frames within 17 ms, by frame callbacks`,
-        `${pct(within)} of ${lengths.length}`,
+        `${pctDown(within)} of ${lengths.length}`,
         "≥ 99 %",
         lengths.length > 0 && within >= 0.99,
       );
