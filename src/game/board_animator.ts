@@ -51,6 +51,8 @@ export class BoardAnimator {
   readonly columns: readonly ColumnHandle<BoardItem>[] = [0, 1, 2, 3, 4].map(() => ({ current: null }));
   /** The shift of each turned column whose turn is not laid yet: until then it shows its cards unturned. */
   private readonly waiting = new Map<number, number>();
+  /** Counts the changes shown (deals and board changes): a view can tell that chips began to move. */
+  moves = 0;
   private cancelFrame: (() => void) | undefined;
 
   constructor(
@@ -76,6 +78,7 @@ export class BoardAnimator {
    * is drawn once and not once per row.
    */
   deal(columns: readonly (readonly PlayCard[])[], stepMs: number): void {
+    this.moves++;
     for (let k = 0; k < 5; k++)
       columns.forEach((cards, c) => {
         if (k < cards.length) this.columns[c]?.current?.insertItem(k, growInMs, stepMs * (k + 1));
@@ -84,6 +87,7 @@ export class BoardAnimator {
 
   /** Shows one change: a hand's chips shrink away over `animationMs`, new chips grow in, columns turn. */
   show(change: BoardChange, animationMs: number): void {
+    this.moves++;
     const view = (c: number) => this.columns[c]?.current;
     switch (change.kind) {
       case "removed":

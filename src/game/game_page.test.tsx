@@ -5,7 +5,7 @@ import { expect, test } from "vitest";
 import { AppScopeContext } from "../app_scope";
 import type { VisibilityEvents } from "../platform/visibility";
 import { fakeAppScope } from "../testing/app_scope_fake";
-import { GamePage } from "./game_page";
+import { GamePage, useDrawnVersion } from "./game_page";
 
 const flush = (ms = 20) => new Promise((r) => setTimeout(r, ms));
 
@@ -46,4 +46,32 @@ test("the game screen plays on the app scope's seams: its wake lock, its visibil
   expect(scope.calls).toContain("wake lock release");
   expect(events).toBeUndefined();
   host.remove();
+});
+
+test("a change that moves chips draws the screen a frame later, the latest version then; any other at once", async () => {
+  const host = document.createElement("div");
+  const shown: number[] = [];
+  const Probe = (props: { version: number; moves: number }) => {
+    shown.push(useDrawnVersion(props.version, props.moves));
+    return null;
+  };
+  const draw = (version: number, moves: number) => render(<Probe version={version} moves={moves} />, host);
+  const frame = () => new Promise((r) => requestAnimationFrame(r));
+  draw(1, 0);
+  // a pause, a tick: drawn in the same drawing
+  draw(2, 0);
+  expect(shown.at(-1)).toBe(2);
+  // a hand: its version waits a frame, and a tick meanwhile waits with it
+  draw(3, 1);
+  draw(4, 1);
+  expect(shown.at(-1)).toBe(2);
+  await frame();
+  expect(shown.at(-1)).toBe(2);
+  await frame();
+  await flush(0);
+  expect(shown.at(-1)).toBe(4);
+  // once drawn, a change that moves nothing is at once again
+  draw(5, 1);
+  expect(shown.at(-1)).toBe(5);
+  render(null, host);
 });

@@ -1,10 +1,11 @@
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { useAppScope } from "../app_scope";
 import type { DailyDeal } from "../core/daily";
 import type { SavedGame } from "../core/saved_game";
 import { useBackAction, useRouteOnTop } from "../platform/navigator";
 import { afterPresentedFrame, blockZoom } from "../platform/presentation";
 import { ScreenContext, useZoomedScreen } from "../platform/screen";
+import { useRedraw } from "../platform/use_redraw";
 import { vibrate } from "../platform/vibration";
 import { watchHidden } from "../platform/visibility";
 import { LocalGameServices } from "../services/local_game_services";
@@ -18,6 +19,42 @@ import { GameState } from "./game_state";
 import { GameWidget } from "./game_widget";
 import { LeaveGameDialog } from "./leave_game_dialog";
 import "../screens.css";
+
+/**
+ * The screen's version as its views draw it. A change that moves chips (a hand, a spin, a deal)
+ * reaches the rest of the screen a frame after its columns: the column views draw it at once
+ * through their own handles (the chips a hand takes shrink away from the press's frame on), the
+ * signals reach the marks and the hand readout at once, and the score, the level, its banner
+ * and the hand's points follow in the next frame, so that the press's frame does not also draw
+ * the whole screen again. Any other change (a pause, a tick) is drawn at once.
+ */
+export function useDrawnVersion(version: number, moves: number): number {
+  const [, redraw] = useRedraw();
+  const drawn = useRef({ version, moves });
+  const latest = useRef({ version, moves });
+  latest.current = { version, moves };
+  const frame = useRef<number | null>(null);
+  const late = moves !== drawn.current.moves && typeof requestAnimationFrame === "function";
+  if (!late) drawn.current = { version, moves };
+  useLayoutEffect(() => {
+    if (!late || frame.current !== null) return;
+    // the first callback runs before the press's frame is painted, the second in the next frame
+    frame.current = requestAnimationFrame(() => {
+      frame.current = requestAnimationFrame(() => {
+        frame.current = null;
+        drawn.current = latest.current;
+        redraw();
+      });
+    });
+  });
+  useEffect(
+    () => () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+  return drawn.current.version;
+}
 
 /** The game screen: one GameState for its life, offered to every view below it. */
 export function GamePage(props: { saved?: SavedGame; daily?: DailyDeal }) {
@@ -103,7 +140,9 @@ export function GamePage(props: { saved?: SavedGame; daily?: DailyDeal }) {
   // what the game publishes: each change of the screen draws it again from here; a touch
   // reaches its chips' marks and the hand readout only
   const signals = state.signals;
-  const version = signals.version.value;
+  const version = useDrawnVersion(signals.version.value, state.animator.moves);
+  // one value per drawn version: a publish not drawn yet redraws none of the views below
+  const gameScope = useMemo(() => ({ state, version }), [state, version]);
   useEffect(() => {
     const zoomAgain = blockZoom();
     // the game's own records are there by its end, so that the game-over page can tell its rank
@@ -122,7 +161,7 @@ export function GamePage(props: { saved?: SavedGame; daily?: DailyDeal }) {
   return (
     <ScreenContext.Provider value={zoomed}>
       <GameSignalsScope.Provider value={signals}>
-        <GamePageScope.Provider value={{ state, version }}>
+        <GamePageScope.Provider value={gameScope}>
           {ending ? (
             // a game saved as its time ran out goes straight to its end: no board drawn meanwhile
             <main class="game-widget">

@@ -1,3 +1,4 @@
+import { memo } from "../platform/memo";
 import { isPortrait, useScreen } from "../platform/screen";
 import { chipRadius, portraitGame } from "../services/size";
 import { BackgroundPainter, gameDiamond } from "./background_painter";
@@ -33,8 +34,9 @@ function GameHeading() {
  * The game screen's body over the backdrop: in a wide window the left panel, the board and the
  * right panel in a row; in a tall one the board over the portrait panels. The board is the same
  * element in both, so that a turn of the device keeps its chips, their moves and the chain.
+ * Drawn again only by what it reads (the screen's size, the game's scope), not with its page.
  */
-export function GameWidget() {
+export const GameWidget = memo(function GameWidget() {
   const screen = useScreen();
   const portrait = isPortrait(screen);
   return (
@@ -60,7 +62,7 @@ export function GameWidget() {
       </div>
     </main>
   );
-}
+});
 
 /**
  * The words of the last announcement, in an element of their own for each: the same words said
