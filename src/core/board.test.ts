@@ -1,19 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { dealOrder } from "../testing/test_cards";
 import { Board } from "./board";
-import { Deck } from "./deck";
 import { BoardLayout } from "./game_modes";
 import { seededRandom } from "./random";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
-
-/** The order in which a board with this seed deals its cards. */
-function dealOrder(seed: number, count: number): string[] {
-  const random = seededRandom(seed);
-  const out: string[] = [];
-  for (let d = 0; out.length < count; d++) out.push(...new Deck(d, random).deck.map((c) => c.toString()));
-  return out.slice(0, count);
-}
 
 const texts = (board: Board) => board.board.map((col) => col.map((c) => c.toString()));
 

@@ -1,21 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Board } from "../core/board";
-import { Deck } from "../core/deck";
 import { BoardLayout } from "../core/game_modes";
 import { seededRandom } from "../core/random";
 import { brief, recordingHandles, type ViewCall } from "../testing/board_test_view";
+import { dealOrder } from "../testing/test_cards";
 import { BoardAnimator, dealInputFreeMs, handInputFreeMs } from "./board_animator";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
-
-/** The order in which a board with this seed deals its cards. */
-function dealOrder(seed: number, count: number): string[] {
-  const random = seededRandom(seed);
-  const out: string[] = [];
-  for (let d = 0; out.length < count; d++) out.push(...new Deck(d, random).deck.map((c) => c.toString()));
-  return out.slice(0, count);
-}
 
 /** An animator whose columns record their calls into `calls`. */
 function recording(calls: ViewCall[]): BoardAnimator {

@@ -1,5 +1,7 @@
 // Test helpers: cards written as value and suit letter ("7S", "10H", "AS"); "XS" / "XD" are the jokers.
+import { Deck } from "../core/deck";
 import { PlayCard } from "../core/play_card";
+import { seededRandom } from "../core/random";
 import { Suit } from "../core/suit";
 import { Value, valueGlyphs } from "../core/value";
 
@@ -25,4 +27,12 @@ export function cards(text: string): PlayCard[] {
 /** "7S" style name of a card. */
 export function name(c: PlayCard): string {
   return (c.value === Value.Joker ? "X" : valueGlyphs[c.value]) + "SCDH"[c.suit];
+}
+
+/** The order in which a board with this seed deals its cards. */
+export function dealOrder(seed: number, count: number): string[] {
+  const random = seededRandom(seed);
+  const out: string[] = [];
+  for (let d = 0; out.length < count; d++) out.push(...new Deck(d, random).deck.map((c) => c.toString()));
+  return out.slice(0, count);
 }
