@@ -75,8 +75,9 @@ function iconModules(): Plugin {
 /**
  * Asks the engine to compile every function of the entry script as it streams in, off the main
  * thread, instead of each on its first call: the first page's script spent a third of its start
- * compiling on the main thread. The same for the game screen's code and what it alone brings,
- * fetched while the home page idles: the first game's start spent 25-30 ms of its 60 compiling
+ * compiling on the main thread. The same for the app's start (app_start, which comes right
+ * after the first drawing), and for the game screen's code and what it alone brings, fetched
+ * while the home page idles: the first game's start spent 25-30 ms of its 60 compiling
  * (at a phone's speed). The hint counts only as a file's first line, and the build puts lines of
  * its own first until the files are written, so it goes in then. Engines without it read a comment.
  */
@@ -241,7 +242,7 @@ export default defineConfig({
   plugins: [
     inlineStyles("/index.html"),
     iconModules(),
-    compileAhead("main", ["/src/game/game_page.tsx"]),
+    compileAhead("main", ["/src/app_start.tsx", "/src/game/game_page.tsx"]),
     preact(),
     helpPage(),
     VitePWA({

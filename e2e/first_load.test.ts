@@ -1,4 +1,5 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
+import { board, debugLogOf } from "./helpers";
 
 test("the home page fetches its cut of the menu face with the page, and not the whole face", async ({
   page,
@@ -26,4 +27,82 @@ test("the home page fetches its cut of the menu face with the page, and not the 
     [...document.fonts].filter((f) => f.family.replace(/"/g, "") === "Musicals").map((f) => f.status),
   );
   expect(loaded.sort()).toEqual(["loaded", "unloaded"]);
+});
+
+/** Holds back the app's code (all but the first script) until the returned function is called. */
+async function holdApp(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route(/\/app_start-[^/]*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+const routes = (page: Page) => page.locator("[data-route]");
+
+test.describe("the first drawing, before the app's code has come", () => {
+  test.use({ serviceWorkers: "block" });
+
+  test("stands with its menu, and a tap on Play then opens one game once the code is in", async ({
+    page,
+  }) => {
+    const release = await holdApp(page);
+    await page.goto("/");
+    const play = page.getByRole("button", { name: "Play" });
+    await expect(play).toBeVisible();
+    expect(await page.evaluate(() => performance.getEntriesByName("home-ready").length)).toBe(1);
+    // two taps while the code is away: the first is answered, the second left
+    await play.click();
+    await play.click();
+    await expect(routes(page)).toHaveCount(0);
+    release();
+    await expect(board(page).getByRole("option")).toHaveCount(22, { timeout: 10_000 });
+    // the home page under one game, and nothing else opened
+    await expect(routes(page)).toHaveCount(2);
+    await expect(page.locator('[data-kind="game"]')).toHaveCount(1);
+    expect(await debugLogOf(page)).toContain('"play" pressed while "play" waits for the game to load: left');
+    // the home page drawn by the app is the one the game returns to, its mark set once
+    expect(await page.evaluate(() => performance.getEntriesByName("home-ready").length)).toBe(1);
+  });
+
+  test("a press under way as the code comes ends on the button it began on, and acts", async ({ page }) => {
+    const release = await holdApp(page);
+    await page.goto("/");
+    const play = page.getByRole("button", { name: "Play" });
+    const box = (await play.boundingBox())!;
+    const first = await play.elementHandle();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    release();
+    await expect.poll(() => debugLogOf(page)).toContain("The game waits for the press under way to end");
+    // the first drawing still stands under the finger
+    expect(await first!.evaluate((el) => el.isConnected)).toBe(true);
+    await page.mouse.up();
+    await expect(board(page).getByRole("option")).toHaveCount(22, { timeout: 10_000 });
+    await expect(page.locator('[data-kind="game"]')).toHaveCount(1);
+    expect(await first!.evaluate((el) => el.isConnected)).toBe(false);
+  });
+
+  test("code that fails to load is told and logged, presses tell it again, and its reload brings the game", async ({
+    page,
+  }) => {
+    let fail = true;
+    await page.route(/\/app_start-[^/]*\.js$/, (route) => (fail ? route.abort() : route.continue()));
+    await page.goto("/");
+    const notice = page.getByRole("alert").filter({ hasText: "The game could not be loaded" });
+    await expect(notice).toBeVisible();
+    expect((await debugLogOf(page)).some((m) => m.startsWith("The game could not be loaded: "))).toBe(true);
+    // the page stands: its menu answers with the notice, and nothing else opens
+    await page.getByRole("button", { name: "Config" }).click();
+    await expect(notice).toBeVisible();
+    await expect(routes(page)).toHaveCount(0);
+    fail = false;
+    await notice.getByRole("button", { name: "Reload" }).click();
+    await page.getByRole("button", { name: "Config" }).click();
+    await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
+  });
 });

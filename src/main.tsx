@@ -1,184 +1,135 @@
+// The first script: the home page's title and menu drawn from the window alone, and everything
+// else (the platform's adapters, the settings store, sound, game services, the page stack) loaded
+// after it. A press made before the app runs waits for it (home/early_menu.ts).
 import "./platform/style_units";
 import { render } from "preact";
-import { appNavigation, loadGamePage, loadSettingsPage } from "./app_navigation";
-import type { AppScope } from "./app_scope";
-import { androidIds, iosIds } from "./config";
-import { OwnPage } from "./own_page";
-import { applyContrast, systemWantsMoreContrast, watchSystemContrast } from "./platform/contrast";
+import type { FirstDrawing } from "./app_start";
+import { earlyMenu } from "./home/early_menu";
+import { FirstHome } from "./home/home_layout";
+import { applyContrast, systemWantsMoreContrast } from "./platform/contrast";
 import { debugLog } from "./platform/debug_log";
-import { preloadFaces } from "./platform/font_faces";
-import { whenIdle } from "./platform/idle";
-import { readLaunchShortcut } from "./platform/launch";
-import { startPlatform } from "./platform/native_start";
-import { AppNavigator } from "./platform/navigator";
-import { setChipScale } from "./platform/screen_size";
-import {
-  type GameServices,
-  hasGameServices,
-  signInQuietly,
-  UnavailableGameServices,
-} from "./services/game_services";
-import { LocalGameServices } from "./services/local_game_services";
-import { PreferencesUtils } from "./services/preferences";
+import { detectPlatform } from "./platform/platform";
+import { measureScreen } from "./platform/screen_size";
+import { highContrastAtStart, readAtStart } from "./platform/start_storage";
 import { savedGameKey } from "./services/saved_game_key";
-import { highContrast, readEnum, readNumber, settingsTable } from "./services/settings_constants";
-import { SoundUtils } from "./services/sound";
-import { VelmorastineApp } from "./velmorastine_app";
+import { contrastKey } from "./services/start_keys";
 import "./fonts.css";
 import "./styles.css";
 
+const root = document.getElementById("app")!;
+const loadApp = () => import("./app_start");
+
+/** After a press's release, how long its click may take to come (a touch's comes a moment later). */
+const clickWaitMs = 150;
+/** A press held longer than this no longer holds the app back. */
+const holdMaxMs = 2000;
+
 /**
- * Start-up: the platform's adapters, the settings store, the sound service and the game
- * services, made once into the app's scope; then the root screen, which offers it to every page.
+ * Follows the presses on the page from the first drawing on, so that the app's drawing, which
+ * replaces the first one's buttons, waits for a press under way to end: a tap begun on one of
+ * them must end on it, or its click is lost. Returns the function that runs `run` once no
+ * press is under way.
  */
-export async function main(): Promise<void> {
-  const shortcut = readLaunchShortcut();
-  const appNavigator = new AppNavigator();
-  const {
-    backend,
-    gameServices: platformServices,
-    ...adapters
-  } = await startPlatform(
-    globalThis,
-    (url) => appNavigator.push("own-page", () => <OwnPage url={url} title="How to play" />),
-    { android: androidIds, ios: iosIds },
-  );
-  const prefs = await PreferencesUtils.open(backend);
-  // a full or blocked storage: play goes on from memory, and the player knows what a reload costs
-  prefs.onWriteFailure(() =>
-    appNavigator.showNotice(
-      "Not saved",
-      "This device's storage is full or blocked: a reload loses the game and its scores",
-      "error",
-    ),
-  );
-  // the system's wish for more contrast is followed, also as it changes, until the player chooses
-  const contrast = () =>
-    applyContrast(highContrast(readEnum(prefs, settingsTable.contrast), systemWantsMoreContrast()));
-  contrast();
-  watchSystemContrast(contrast);
-  setChipScale(readNumber(prefs, settingsTable.screenScale));
-  // the chips' inks come with the first chips' code, not in the first page's script (their
-  // signals are a tenth of it); this import is asked first, so it is set before any chip draws
-  const suitColours = readEnum(prefs, settingsTable.suitColours);
-  import("./game/suit_inks").then(
-    ({ setSuitColours }) => setSuitColours(suitColours),
-    (error) => debugLog.error("The suit colours could not be set: ", error),
-  );
-  if (platformServices) void signInQuietly(adapters.platform, platformServices, prefs);
-  const sound = SoundUtils.browser(prefs, adapters.visibility);
-  // a native app whose adapters failed to load has none: every call fails, and is logged
-  let gameServices: GameServices = platformServices ?? new UnavailableGameServices();
-  let local: LocalGameServices | undefined;
-  if (adapters.platform === "web") {
-    // no platform game services here: the game keeps its own records, whose code loads after
-    // the home page (ahead while it idles, or when a game or a records page asks)
-    local = new LocalGameServices(
-      () =>
-        import("./services/local_records").then(({ LocalRecords }) => {
-          const records = new LocalRecords(prefs);
-          records.migrate();
-          return records;
-        }),
-      {
-        // the records pages load when first opened, off the first load
-        showScores: async (records) => {
-          const [{ BestScoresPage }, { Statistics }] = await Promise.all([
-            import("./records/records_pages"),
-            import("./services/statistics"),
-          ]);
-          const statistics = new Statistics(prefs);
-          await appNavigator.push("scores", () => (
-            <BestScoresPage records={records} statistics={statistics} />
-          ));
-        },
-        showAchievements: (records) =>
-          import("./records/records_pages").then(({ AchievementsPage }) =>
-            appNavigator.push("achievements", () => <AchievementsPage records={records} />),
-          ),
-      },
-    );
-    gameServices = local;
-  }
-  const scope: AppScope = {
-    ...adapters,
-    prefs,
-    sound,
-    gameServices,
-    hasGameServices: hasGameServices(adapters.platform),
-    navigator: appNavigator,
-    navigation: appNavigation(appNavigator),
-    shortcut,
-  };
-  // a game that was running when the page went away opens again, paused; it is there from the
-  // first drawing, so the home page never takes a tap meant for the game
-  // (the game's code loads first then; otherwise it is fetched while the home page is idle)
-  if (prefs.getString(savedGameKey) !== undefined) {
-    const [{ SavedGames }, { GamePage }] = await Promise.all([
-      import("./services/saved_games"),
-      loadGamePage(),
-    ]);
-    const saved = new SavedGames(prefs).load();
-    // one saved as its time ran out opens at its end, which records it: the records come first,
-    // so that the end can tell its place among them
-    if (saved?.timeLeftMs === 0) await local?.records().catch(() => {});
-    if (saved) {
-      void appNavigator.push("game", () => <GamePage saved={saved} />);
-      // the game reopened comes first; a shortcut's page would open over it
-      if (shortcut()) debugLog.write("The shortcut waits: a running game reopened");
+function followPresses(): (run: () => void) => void {
+  const held = new Set<string>();
+  let heldUntil = 0;
+  let freeFrom = 0;
+  let pending: (() => void) | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const events = ["pointerdown", "pointerup", "pointercancel", "keydown", "keyup", "click"] as const;
+  const check = () => {
+    clearTimeout(timer);
+    if (!pending) return;
+    const wait = (held.size > 0 ? heldUntil : freeFrom) - performance.now();
+    if (wait > 0) {
+      timer = setTimeout(check, wait);
+      return;
     }
+    const run = pending;
+    pending = undefined;
+    for (const e of events) window.removeEventListener(e, follow, true);
+    run();
+  };
+  function follow(e: Event) {
+    const now = performance.now();
+    const id = "code" in e ? String(e.code) : String((e as PointerEvent).pointerId);
+    if (e.type === "pointerdown" || e.type === "keydown") {
+      if (held.size === 0) heldUntil = now + holdMaxMs;
+      held.add(id);
+    } else if (e.type === "click") {
+      // the press's end: the app may draw once the click's handler has run
+      if (held.size === 0) freeFrom = now;
+    } else {
+      held.delete(id);
+      if (held.size === 0) freeFrom = now + clickWaitMs;
+    }
+    if (!pending) return;
+    clearTimeout(timer);
+    timer = setTimeout(check, 0);
   }
-  render(<VelmorastineApp scope={scope} />, document.getElementById("app")!);
-  // on a slow network whatever loads beside a face holds back the text that waits for it: the
-  // menu's face comes first, then the demonstration's, then what later screens need (their code,
-  // the bold face, the sound engine, the offline copy of the whole build) while the home page idles
-  void preloadFaces([menuFace])
-    .then(() => preloadFaces(demoFaces))
-    .then(() => whenIdle(() => loadAhead(appNavigator, adapters.platform, sound, local)));
+  for (const e of events) window.addEventListener(e, follow, true);
+  return (run) => {
+    pending = run;
+    if (held.size > 0) debugLog.write("The game waits for the press under way to end");
+    check();
+  };
 }
 
-/** The face of the home page's title and menu, and those its chips draw with. */
-const menuFace = '400 16px "Musicals"';
-const demoFaces = ['16px "Cards"', '16px "Stint-Ultra-Condensed"'];
+function main(): void {
+  // the first drawing needs only the window and the contrast setting, and no running game to
+  // reopen over it; a phone's app reads its storage through its plugins, so it draws once they answer
+  const web = detectPlatform() === "web";
+  if (!web || readAtStart(savedGameKey) !== undefined) {
+    loadApp()
+      .then(({ startApp }) => startApp())
+      .catch((error) => {
+        debugLog.error("The game could not be loaded: ", error);
+        // the first drawing stands in, and its presses try again
+        drawFirst(true);
+      });
+    return;
+  }
+  drawFirst();
+}
 
-function loadAhead(
-  appNavigator: AppNavigator,
-  platform: string,
-  sound: SoundUtils,
-  local: LocalGameServices | undefined,
-): void {
-  // the game page's readouts are set in bold, which the home page never draws
-  void preloadFaces(['700 16px "Roboto Condensed"']);
-  loadGamePage().catch((error) => debugLog.error("The game screen could not be loaded ahead: ", error));
-  loadSettingsPage().catch((error) => debugLog.error("The settings page could not be loaded ahead: ", error));
-  // the sound engine comes, and decodes the effects if they are on, before the first game asks
-  sound.ready().catch(() => {});
-  // the game's records (a failure is logged where they load, and tried again when next asked)
-  local?.records().catch(() => {});
-  if (platform === "web") {
-    // records, streaks and a running game kept through the browser's clean-ups where it allows
-    import("./platform/storage_persistence").then(
-      ({ keepStorage }) => keepStorage(),
-      (error) => debugLog.error("Storage persistence could not be asked for: ", error),
-    );
-    // the offline copy's code comes here, off the first load
-    import("./platform/offline").then(
-      ({ startOffline }) =>
-        startOffline({
-          idle: () => !appNavigator.routes.some((r) => r.kind === "game"),
-          watch: (onChange) => appNavigator.listen(onChange),
-          // between games only: withdrawn while one runs, never over the board
-          offer: (reload) => {
-            appNavigator.showNotice("Update", "A new version is ready", "information", {
-              label: "Reload",
-              run: reload,
-            });
-            return () => appNavigator.withdrawNotice("Update");
-          },
+function drawFirst(failed = false): void {
+  if (detectPlatform() === "web")
+    applyContrast(highContrastAtStart(readAtStart(contrastKey), systemWantsMoreContrast()));
+  let broken = failed;
+  let drawn = true;
+  const reload = () => location.reload();
+  const draw = () => {
+    if (drawn)
+      render(<FirstHome screen={measureScreen()} menu={menu} failed={broken ? reload : undefined} />, root);
+  };
+  // told until the page is reloaded: the app's code that failed to load is not asked again
+  const tell = () => {
+    broken = true;
+    draw();
+  };
+  const betweenPresses = followPresses();
+  const first: FirstDrawing = {
+    handOver: (drawApp) =>
+      new Promise((resolve) =>
+        betweenPresses(() => {
+          // the control the player had reached keeps the focus in the app's drawing
+          const buttons = () => [...root.querySelectorAll<HTMLElement>(".menu-button")];
+          const focused = buttons().indexOf(document.activeElement as HTMLElement);
+          drawn = false;
+          window.removeEventListener("resize", draw);
+          drawApp();
+          if (focused >= 0) buttons()[focused]?.focus({ preventScroll: true });
+          resolve();
         }),
-      (error) => debugLog.error("Offline play unavailable: ", error),
-    );
-  }
+      ),
+    started: (home) => menu.attach(home),
+  };
+  const menu = earlyMenu(() => loadApp().then(({ startApp }) => startApp(first)), tell, failed);
+  draw();
+  window.addEventListener("resize", draw);
+  // the menu stands with its handlers: a tap on "Play" works from here (the benchmark's mark)
+  performance.mark?.("home-ready");
+  menu.start();
 }
 
-void main();
+main();

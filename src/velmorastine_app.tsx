@@ -1,20 +1,25 @@
 import { useEffect, useState } from "preact/hooks";
 import { type AppScope, AppScopeContext } from "./app_scope";
-import { getBackgroundGradient, gradientCss } from "./background_gradient";
+import { AppFrame, HomeBackdrop } from "./home/home_layout";
 import { HomePage } from "./home/home_page";
+import type { HomePageState } from "./home/home_page_state";
 import { HomePageWidget } from "./home/home_page_widget";
 import { NavigatorHost } from "./platform/navigator";
-import { isPortrait, ScreenContext, useMeasuredScreen } from "./platform/screen";
+import { ScreenContext, useMeasuredScreen } from "./platform/screen";
 
 /**
  * The root screen: upright in every shape (a tall window gets the portrait layout, a wide one
  * the landscape layout), full screen where allowed, the home page at the bottom of the stack.
  */
-export function VelmorastineApp(props: { scope: AppScope }) {
-  const { scope } = props;
+export function VelmorastineApp(props: {
+  scope: AppScope;
+  /** Given the home page's state once it has started (see HomePage). */
+  onHomeStart?: (state: HomePageState) => void;
+}) {
+  const { scope, onHomeStart } = props;
   const screen = useMeasuredScreen();
   useState(() => {
-    scope.navigator.setHome("home", () => <HomeRoot />);
+    scope.navigator.setHome("home", () => <HomeRoot onStart={onHomeStart} />);
     return true;
   });
   useEffect(() => {
@@ -26,28 +31,23 @@ export function VelmorastineApp(props: { scope: AppScope }) {
       document.removeEventListener("contextmenu", block);
     };
   }, [scope]);
-  const style = { width: screen.width, height: screen.height };
   return (
     <ScreenContext.Provider value={screen}>
-      <div class="app-root" style={style} data-shape={isPortrait(screen) ? "portrait" : "landscape"}>
+      <AppFrame screen={screen}>
         <AppScopeContext.Provider value={scope}>
           <NavigatorHost navigator={scope.navigator} backSource={scope.backSource} />
         </AppScopeContext.Provider>
-      </div>
+      </AppFrame>
     </ScreenContext.Provider>
   );
 }
 
-function HomeRoot() {
-  const screen = useMeasuredScreen();
+function HomeRoot(props: { onStart?: (state: HomePageState) => void }) {
   return (
-    <div
-      class="home-root"
-      style={{ background: gradientCss(getBackgroundGradient(), screen.width, screen.height) }}
-    >
-      <HomePage>
+    <HomeBackdrop screen={useMeasuredScreen()}>
+      <HomePage onStart={props.onStart}>
         <HomePageWidget />
       </HomePage>
-    </div>
+    </HomeBackdrop>
   );
 }

@@ -7,83 +7,79 @@ import {
   mdiPlay,
   mdiStarHalfFull,
 } from "@mdi/js";
-import { helpUrl } from "../config";
+import type { Ref } from "preact";
 import { Icon } from "../icon";
-import { isPortrait, useScreen } from "../platform/screen";
+import { isPortrait, type ScreenState } from "../platform/screen_size";
 import { chipRadius } from "../services/size";
-import { useHomePage } from "./home_page";
 import { TitleLine } from "./title_line";
 
-function MenuButton(props: {
-  icon: string;
-  label: string;
-  r: number;
-  minWidth: number;
-  onPress: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      class="menu-button"
-      style={{ fontSize: props.r, minWidth: props.minWidth }}
-      onClick={props.onPress}
-    >
-      <Icon path={props.icon} size={props.r} />
-      <span>{props.label}</span>
-    </button>
-  );
+/**
+ * What the menu's buttons do: the home page's state once the app runs; on the first drawing,
+ * before the rest of the app has loaded, presses that wait for it.
+ */
+export interface HomeMenu {
+  login(): unknown;
+  scores(): unknown;
+  grades(): unknown;
+  play(): unknown;
+  daily(): unknown;
+  config(): unknown;
+  help(): unknown;
 }
 
-/** The main menu under the title: sign-in, scores and grades; play, the daily, settings and help. */
-export function HomeCenter() {
-  const state = useHomePage();
-  const screen = useScreen();
+export type MenuAction = keyof HomeMenu;
+
+/** The menu's two columns: sign-in, scores and grades; play, the daily, settings and help. */
+const columns: readonly (readonly [icon: string, label: string, action: MenuAction][])[] = [
+  [
+    [mdiAccount, "Login", "login"],
+    [mdiFormatListNumbered, "Scores", "scores"],
+    [mdiStarHalfFull, "Grades", "grades"],
+  ],
+  [
+    [mdiPlay, "Play", "play"],
+    [mdiCalendarToday, "Daily", "daily"],
+    [mdiCog, "Config", "config"],
+    [mdiHelp, "Help", "help"],
+  ],
+];
+
+/**
+ * The main menu under the title, drawn from the home page's screen. Nothing here waits for the
+ * app's code (no hooks, no context): the first script draws it as it is.
+ */
+export function HomeCenter(props: {
+  menu: HomeMenu;
+  screen: ScreenState;
+  titleBlinks?: Ref<HTMLHeadingElement>;
+}) {
+  const { menu, screen } = props;
   const r = chipRadius(screen);
-  if (!state) return null;
   const gap = r / 4;
   // as wide as a phone's, in chip sizes, where the home page leaves room around itself; upright,
   // the two columns share the width
   const w = Math.min(isPortrait(screen) ? (screen.width - 28 - gap) / 2 : screen.width / 3.8, 5.9 * r);
   return (
     <div class="home-center">
-      <TitleLine />
+      <TitleLine r={r} blinks={props.titleBlinks} />
       <div style={{ height: r / 2 }} />
       <div class="menu" style={{ gap }}>
-        <div class="menu-column" style={{ gap }}>
-          <MenuButton icon={mdiAccount} label="Login" r={r} minWidth={w} onPress={() => void state.login()} />
-          <MenuButton
-            icon={mdiFormatListNumbered}
-            label="Scores"
-            r={r}
-            minWidth={w}
-            onPress={() => void state.scores()}
-          />
-          <MenuButton
-            icon={mdiStarHalfFull}
-            label="Grades"
-            r={r}
-            minWidth={w}
-            onPress={() => void state.grades()}
-          />
-        </div>
-        <div class="menu-column" style={{ gap }}>
-          <MenuButton icon={mdiPlay} label="Play" r={r} minWidth={w} onPress={() => void state.play()} />
-          <MenuButton
-            icon={mdiCalendarToday}
-            label="Daily"
-            r={r}
-            minWidth={w}
-            onPress={() => void state.daily()}
-          />
-          <MenuButton icon={mdiCog} label="Config" r={r} minWidth={w} onPress={() => void state.config()} />
-          <MenuButton
-            icon={mdiHelp}
-            label="Help"
-            r={r}
-            minWidth={w}
-            onPress={() => void state.help(helpUrl)}
-          />
-        </div>
+        {columns.map((buttons, c) => (
+          <div key={c} class="menu-column" style={{ gap }}>
+            {buttons.map(([icon, label, action]) => (
+              <button
+                key={action}
+                type="button"
+                class="menu-button"
+                style={{ fontSize: r, minWidth: w }}
+                onClick={() => void menu[action]()}
+              >
+                <Icon path={icon} size={r} />
+                <span>{label}</span>
+              </button>
+            ))}
+          </div>
+        ))}
       </div>
     </div>
   );

@@ -14,7 +14,11 @@ interface Scope {
 const HomePageScope = createContext<Scope | null>(null);
 
 /** The bottom page: owns the HomePageState for the whole run and offers it below. */
-export function HomePage(props: { children: ComponentChildren }) {
+export function HomePage(props: {
+  children: ComponentChildren;
+  /** Given the home page's state once it has started: presses made on the first drawing act then. */
+  onStart?: (state: HomePageState) => void;
+}) {
   const scope = useAppScope();
   const { navigation, navigator } = scope;
   const [state] = useState(
@@ -48,17 +52,20 @@ export function HomePage(props: { children: ComponentChildren }) {
   // the clock ticks on while a page covers the home page, but only a page that can be seen redraws
   const shown = useRef(true);
   shown.current = useRouteShown();
-  // the menu stands with its handlers: a tap on "Play" works from here (the benchmark's mark)
+  // the menu stands with its handlers: a tap on "Play" works from here (the benchmark's mark),
+  // unless the first drawing stood before (its presses wait for this page)
   useLayoutEffect(() => {
-    performance.mark?.("home-ready");
+    if (!performance.getEntriesByName?.("home-ready")?.length) performance.mark?.("home-ready");
   }, []);
+  const { onStart } = props;
   useEffect(() => {
     const stop = state.listen(() => {
       if (shown.current) redraw();
     });
     state.start();
+    onStart?.(state);
     return stop;
-  }, [state, redraw]);
+  }, [state, redraw, onStart]);
   return <HomePageScope.Provider value={{ state, version }}>{props.children}</HomePageScope.Provider>;
 }
 

@@ -1,4 +1,5 @@
 import { debugLog } from "./debug_log";
+import { storagePrefix } from "./start_storage";
 
 /** Where the store's values live between runs: raw text per key; a native store answers later. */
 export interface StorageBackend {
@@ -64,7 +65,7 @@ export class MemoryBackend implements StorageBackend {
 export class LocalStorageBackend implements StorageBackend {
   constructor(
     private readonly storage: Storage,
-    private readonly prefix = "velmorastine.",
+    private readonly prefix = storagePrefix,
   ) {}
 
   readAll(): Map<string, string> {

@@ -1,4 +1,5 @@
 import { BoardLayout, ClockMode, Difficulty, enumFromString, type NumericEnum } from "../core/game_modes";
+import { contrastKey } from "./start_keys";
 
 // the game's own modes and the enum helpers live with the game logic, which reads no settings
 export {
@@ -40,7 +41,7 @@ export const volumeKey = "volume";
 export const screenScaleKey = "screen_scale";
 export const animSpeedKey = "anim_speed";
 export const gameSignedInKey = "game_signed_in";
-export const contrastKey = "contrast";
+export { contrastKey };
 export const suitColoursKey = "suit_colours";
 export const keyboardShortcutsKey = "keyboard_shortcuts";
 export const clockKey = "clock";
