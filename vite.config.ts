@@ -161,9 +161,12 @@ function dropInlinedStyles(bundle: OutputBundle, sheets: readonly string[], page
  * Puts the page's own style sheet into its HTML, after the entry script's tag: on a slow
  * network its bytes then arrive while the script's request is still on its way, where as a file
  * of its own they shared the line with the script and held it back. Its relative addresses
- * (the fonts) are rewritten for the page's folder.
+ * (the fonts) are rewritten for the page's folder. The faces named by `faces` (the first
+ * drawing's, which its text waits for) go in with it as data: fetched as files of their own,
+ * they shared the line with the script too. The entry script's tag moves up to just after the
+ * content policy, so that it is asked for with the page's first bytes.
  */
-function inlineStyles(page: string): Plugin {
+function inlineStyles(page: string, faces: RegExp): Plugin {
   return {
     name: "velmorastine-inline-styles",
     apply: "build",
@@ -187,7 +190,11 @@ function inlineStyles(page: string): Plugin {
                 /url\((["']?)([^)"']+)\1\)/g,
                 (url, quote: string, address: string) => {
                   if (/^([a-z]+:|\/|#)/i.test(address)) return url;
-                  const moved = posix.relative(pageDir, posix.join(sheetDir, address));
+                  const target = posix.join(sheetDir, address);
+                  const face = bundle[target];
+                  if (faces.test(target) && face?.type === "asset" && typeof face.source !== "string")
+                    return `url(data:font/woff2;base64,${Buffer.from(face.source).toString("base64")})`;
+                  const moved = posix.relative(pageDir, target);
                   return `url(${quote}./${moved}${quote})`;
                 },
               ),
@@ -199,7 +206,11 @@ function inlineStyles(page: string): Plugin {
         );
         if (styles.length === 0) return html;
         dropInlinedStyles(bundle, inlined, page);
-        return rest.replace("</head>", `  <style>${styles.join("").trim()}</style>\n  </head>`);
+        const script = /\s*<script type="module"[^>]*><\/script>/.exec(rest)?.[0] ?? "";
+        return rest
+          .replace(script, "")
+          .replace(/(<meta\s+http-equiv="Content-Security-Policy"[^>]*>)/, `$1${script}`)
+          .replace("</head>", `  <style>${styles.join("").trim()}</style>\n  </head>`);
       },
     },
   };
@@ -240,7 +251,7 @@ const musicTracks = ["saloon_music.mp3", "guitar_music.mp3", "who_likes_to_party
 
 export default defineConfig({
   plugins: [
-    inlineStyles("/index.html"),
+    inlineStyles("/index.html", /musicals-menu-[\w-]+\.woff2$/),
     iconModules(),
     compileAhead("main", ["/src/app_start.tsx", "/src/game/game_page.tsx"]),
     preact(),

@@ -1,24 +1,17 @@
 import { expect, type Page, test } from "@playwright/test";
 import { board, debugLogOf } from "./helpers";
 
-test("the home page fetches its cut of the menu face with the page, and not the whole face", async ({
+test("the home page brings its cut of the menu face inside the page, and not the whole face", async ({
   page,
 }) => {
   await page.goto("/");
   await expect(page.getByRole("button", { name: "Play" })).toBeVisible();
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   const fetched = await page.evaluate(() =>
-    performance
-      .getEntriesByType("resource")
-      .map((e) => e as PerformanceResourceTiming)
-      .map((e) => ({ name: e.name.replace(/.*\//, ""), start: e.startTime, end: e.responseEnd })),
+    performance.getEntriesByType("resource").map((e) => e.name.replace(/.*\//, "")),
   );
-  const cut = fetched.find((f) => f.name.startsWith("musicals-menu"));
-  const entry = fetched.find((f) => /^main-.*\.js$/.test(f.name));
-  expect(cut, "the menu face's cut").toBeDefined();
-  expect(fetched.filter((f) => f.name.startsWith("rye-"))).toEqual([]);
-  // asked for beside the entry script, not after it has run
-  expect(cut!.start).toBeLessThan(entry!.end);
+  // no request of its own: it comes with the page's first bytes, while the script is on its way
+  expect(fetched.filter((f) => /^(musicals-menu|rye-)/.test(f))).toEqual([]);
   // and it draws what the menu shows in that face
   expect(await page.evaluate(() => document.fonts.check('400 16px "Musicals"', "Play Config Help"))).toBe(
     true,

@@ -399,40 +399,37 @@ test("on a first visit the menu's face comes first: the demonstration and later 
 }) => {
   const context = await browser.newContext({ baseURL: test.info().project.use.baseURL });
   const page = await context.newPage();
-  const events: string[] = [];
-  // the menu's face held back a while, as on a slow network
-  await page.route(/musicals-menu[^/]*\.woff2$/, async (route) => {
-    await new Promise((r) => setTimeout(r, 1500));
-    await route.continue();
+  // when the menu's cut of its face (inside the page) has loaded, by the page's clock
+  await page.addInitScript(() => {
+    document.fonts.addEventListener("loadingdone", (e) => {
+      const cut = e.fontfaces.some(
+        (f) => f.family.replace(/"/g, "") === "Musicals" && /U\+50/.test(f.unicodeRange),
+      );
+      if (cut && !("menuFaceAt" in window)) Object.assign(window, { menuFaceAt: performance.now() });
+    });
   });
   const later =
     /(example_parts|game_page|settings_page|sound_engine|stint-ultra|cards)-[^/]*\.(js|woff2|otf)$/;
-  page.on("request", (r) => {
-    const name = later.exec(r.url())?.[1];
-    if (name) events.push(name);
-  });
-  page.on("requestfinished", (r) => {
-    if (/musicals-menu/.test(r.url())) events.push("menu face");
-  });
   await page.goto("/");
-  // "Play" works while its face is on its way
   await expect(page.getByRole("button", { name: "Play" })).toBeVisible();
   await expect(page.getByRole("group", { name: "Example chips" })).toBeVisible();
   // each comes in its turn (the sound engine last, once the game's code is asked for)
+  const asked = () =>
+    page.evaluate((pattern) => {
+      const names = new RegExp(pattern);
+      return performance
+        .getEntriesByType("resource")
+        .map((e) => ({ name: names.exec(e.name)?.[1], at: e.startTime }))
+        .filter((e) => e.name);
+    }, later.source);
   await expect
-    .poll(() => new Set(events))
+    .poll(async () => new Set((await asked()).map((e) => e.name)))
     .toEqual(
-      new Set([
-        "menu face",
-        "example_parts",
-        "stint-ultra",
-        "cards",
-        "game_page",
-        "settings_page",
-        "sound_engine",
-      ]),
+      new Set(["example_parts", "stint-ultra", "cards", "game_page", "settings_page", "sound_engine"]),
     );
-  expect(events[0]).toBe("menu face");
+  const faceAt = (await page.evaluate("window.menuFaceAt")) as number;
+  expect(faceAt).toBeGreaterThan(0);
+  expect((await asked()).filter((e) => e.at < faceAt)).toEqual([]);
   await context.close();
 });
 

@@ -4,7 +4,7 @@ import { expect, test } from "@playwright/test";
 test("the host gzips text for a client that takes it, and nothing else", async ({ request }) => {
   const html = await (await request.get("/")).text();
   const script = /<script type="module"[^>]*src="\.\/([^"]+)"/.exec(html)![1];
-  const font = /href="\.\/(assets\/[^"]+\.woff2)"/.exec(html)![1];
+  const font = /url\(\.\/(assets\/[^)]+\.woff2)\)/.exec(html)![1];
   const encoding = async (path: string, headers: Record<string, string>) => {
     const response = await request.get(path, { headers });
     return [response.status(), response.headers()["content-encoding"] ?? "none"];
