@@ -17,6 +17,9 @@ export const unmarked: ChipMarks = { selected: signal("false"), highlighted: sig
 
 const key = (c: number, r: number) => c * 8 + r;
 
+/** The element id of the chip in a cell, for the board's active descendant. */
+export const cellId = (c: number, r: number) => `chip-${c}-${r}`;
+
 /** The board's marks, cell by cell: fed from the model's selection and highlight, read by the views. */
 export class BoardMarks {
   private readonly cells = new Map<number, { selected: Signal<Flag>; highlighted: Signal<Flag> }>();

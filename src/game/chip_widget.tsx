@@ -1,15 +1,15 @@
-import { computed } from "@preact/signals";
-import type { HTMLAttributes } from "preact";
+import { computed, type Signal, signal } from "@preact/signals";
+import { Component, type HTMLAttributes, h } from "preact";
 import { useMemo } from "preact/hooks";
 import { cardName } from "../core/card_names";
+import type { Cell } from "../core/neighborhood";
 import type { PlayCard } from "../core/play_card";
 import { Suit, suitGlyphs } from "../core/suit";
 import { Value, valueGlyphs } from "../core/value";
 import { useFaceLoaded } from "../platform/font_faces";
-import { memo } from "../platform/memo";
 import { glyphAdvance, glyphShapes } from "./card_glyph_shapes";
 import { chipFacesOf, faceKey } from "./chip_faces";
-import { type ChipMarks, unmarked } from "./chip_marks";
+import { type BoardMarks, cellId, unmarked } from "./chip_marks";
 import { ChipPainter, faceTextShare } from "./chip_painter";
 import { inkOf, suitColours } from "./suit_inks";
 
@@ -53,23 +53,23 @@ function FallbackGlyphs(props: { s: number; color: string; value: string; suit: 
   );
 }
 
-/** One card as a round chip, exactly `size` square. */
-function ChipWidgetView(props: {
+interface ChipProps {
   card: PlayCard;
   size: number;
   /** A picture of a card (the home page's examples), not one of the board's options. */
   picture?: boolean;
-  /** The element id of the chip's option (its cell on the board). */
-  id?: string;
-  /** Where the chip stands, told after its name as its description ("column 2, row 3"). */
-  place?: string;
+  /** Its cell on the board: its option's id, its description ("column 2, row 3") and its marks. */
+  cell?: Cell;
   /** On its way out of the board: drawn, but no longer one of the board's options. */
   leaving?: boolean;
   /** Out with a scored chain: it keeps the chain's yellow as it shrinks (a spin's turning chip does not). */
   chained?: boolean;
-  /** Its cell's part in the chain (none for a chip outside a board). */
-  marks?: ChipMarks;
-}) {
+  /** The board's marks, read at its cell (none for a chip outside a board). */
+  marks?: BoardMarks;
+}
+
+/** One card as a round chip, exactly `size` square; its cell comes as a signal, kept by its widget. */
+function ChipWidgetView(props: Omit<ChipProps, "cell"> & { cell: Signal<Cell | undefined> }) {
   const { card, size: s } = props;
   // the texts are read from the card once, when the chip is created
   // biome-ignore lint/correctness/useExhaustiveDependencies: a chip is keyed by its card; read once
@@ -86,17 +86,25 @@ function ChipWidgetView(props: {
   if (glyphsLoaded && valuesLoaded && !props.picture) chipFaces.prepare(s);
   void chipFaces.version.value;
   const face = chipFaces.get(faceKey(card), s);
-  // being in the chain reaches the option's state straight from its cell's signal; the overlays
-  // are the board's (its overlay layer), save a leaving chip's own
-  const marks = props.marks ?? unmarked;
-  // a chip that can join the chain (lit up, on the easier settings) says so after its place
-  const description = useMemo(
-    () =>
-      props.place === undefined
-        ? undefined
-        : computed(() => (marks.highlighted.value === "true" ? `${props.place}, can join` : props.place)),
-    [marks, props.place],
-  );
+  // its cell and its part in the chain reach the option's attributes through signals, so that a
+  // chip moved to another row by a hand is not drawn again; the overlays are the board's (its
+  // overlay layer), save a leaving chip's own
+  const board = props.marks;
+  const { cell } = props;
+  const bound = useMemo(() => {
+    const marks = computed(() => (board && cell.value ? board.at(cell.value) : unmarked));
+    const place = (at: Cell) => `column ${at[0] + 1}, row ${at[1] + 1}`;
+    return {
+      id: computed(() => (cell.value ? cellId(cell.value[0], cell.value[1]) : undefined)),
+      selected: computed(() => marks.value.selected.value),
+      // a chip that can join the chain (lit up, on the easier settings) says so after its place
+      description: computed(() => {
+        const at = cell.value;
+        if (!at) return undefined;
+        return marks.value.highlighted.value === "true" ? `${place(at)}, can join` : place(at);
+      }),
+    };
+  }, [board, cell]);
   if (card.suit === Suit.Invalid || card.value === Value.Invalid) {
     return <div class="chip chip-empty" style={{ width: s, height: s }} />;
   }
@@ -147,13 +155,13 @@ function ChipWidgetView(props: {
     : props.leaving
       ? { "aria-hidden": true }
       : {
-          id: props.id,
+          id: bound.id,
           role: "option",
           tabIndex: -1,
           "aria-label": cardName(card),
           // where it stands, told after its name (the name stays the card's drawn face)
-          "aria-description": description,
-          "aria-selected": marks.selected,
+          "aria-description": bound.description,
+          "aria-selected": bound.selected,
         };
   return (
     <div class={props.leaving && props.chained ? "chip chip-leaving" : "chip"} style={style} {...role}>
@@ -162,19 +170,36 @@ function ChipWidgetView(props: {
   );
 }
 
+const sameCell = (a: Cell | undefined, b: Cell | undefined) => a?.[0] === b?.[0] && a?.[1] === b?.[1];
+
 /**
- * Chips are rebuilt only when their card, size, cell or role changes: the marks go through
- * signals, so neither a touch nor a clock tick redraws a chip.
+ * Chips are rebuilt only when their card, size or role changes: the marks go through signals, so
+ * neither a touch nor a clock tick redraws a chip, and a new cell (the chip moved rows as a hand
+ * left its column) is written to its signal, which sets its option's attributes and draws nothing.
  */
-export const ChipWidget = memo(
-  ChipWidgetView,
-  (a, b) =>
-    a.card === b.card &&
-    a.size === b.size &&
-    a.picture === b.picture &&
-    a.id === b.id &&
-    a.place === b.place &&
-    a.leaving === b.leaving &&
-    a.chained === b.chained &&
-    a.marks === b.marks,
-);
+export class ChipWidget extends Component<ChipProps> {
+  private readonly cell: Signal<Cell | undefined>;
+
+  constructor(props: ChipProps) {
+    super(props);
+    this.cell = signal(props.cell);
+  }
+
+  shouldComponentUpdate(next: Readonly<ChipProps>): boolean {
+    if (!sameCell(this.cell.peek(), next.cell)) this.cell.value = next.cell;
+    const a = this.props;
+    return !(
+      a.card === next.card &&
+      a.size === next.size &&
+      a.picture === next.picture &&
+      a.leaving === next.leaving &&
+      a.chained === next.chained &&
+      a.marks === next.marks
+    );
+  }
+
+  render(props: ChipProps) {
+    const { cell: _, ...rest } = props;
+    return h(ChipWidgetView, { ...rest, cell: this.cell });
+  }
+}

@@ -9,7 +9,7 @@ import type { BoardLayout } from "../services/settings_constants";
 import { chipSize } from "../services/size";
 import { AnimatedColumn } from "./animated_column";
 import type { BoardAnimator, BoardItem } from "./board_animator";
-import { BoardMarks } from "./chip_marks";
+import { BoardMarks, cellId } from "./chip_marks";
 import { ChipWidget } from "./chip_widget";
 import type { ColumnHandle } from "./column_view";
 import { useGamePage, useGameSignals } from "./game_scope";
@@ -28,21 +28,8 @@ function leavingChip(item: BoardItem, s: number) {
 }
 
 function chipItem(card: PlayCard, s: number, cell: Cell, marks: BoardMarks) {
-  const [c, r] = cell;
-  return (
-    <ChipWidget
-      key={cardKey(card)}
-      card={card}
-      size={s}
-      id={cellId(c, r)}
-      place={`column ${c + 1}, row ${r + 1}`}
-      marks={marks.at(cell)}
-    />
-  );
+  return <ChipWidget key={cardKey(card)} card={card} size={s} cell={cell} marks={marks} />;
 }
-
-/** The element id of the chip in a cell, for the board's active descendant. */
-export const cellId = (c: number, r: number) => `chip-${c}-${r}`;
 
 function buildItem(index: number, cards: readonly PlayCard[], s: number, column: number, marks: BoardMarks) {
   if (index < cards.length) return chipItem(cards[index], s, [column, index], marks);

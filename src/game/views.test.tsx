@@ -106,7 +106,7 @@ describe("ChipWidget", () => {
   test("the chain reaches the chip's selected state through its cell's signal, without a redraw of the chip", async () => {
     const marks = new BoardMarks();
     const host = document.createElement("div");
-    render(<ChipWidget card={card("9H")} size={40} place="column 3, row 2" marks={marks.at([2, 1])} />, host);
+    render(<ChipWidget card={card("9H")} size={40} cell={[2, 1]} marks={marks} />, host);
     const option = host.querySelector('[role="option"]')!;
     const svg = host.querySelector("svg");
     expect(option.getAttribute("aria-selected")).toBe("false");
@@ -118,6 +118,48 @@ describe("ChipWidget", () => {
     expect(host.querySelector("svg")).toBe(svg);
     // highlighting is the overlay's alone
     expect(option.hasAttribute("data-highlighted")).toBe(false);
+  });
+
+  test("a chip moved to another row takes its new cell's id, place and marks without being drawn again", async () => {
+    const marks = new BoardMarks();
+    marks.show([[2, 3]], [[2, 1]]);
+    const host = document.createElement("div");
+    const nine = card("9H");
+    const draw = (cell: [number, number]) =>
+      render(<ChipWidget card={nine} size={40} cell={cell} marks={marks} />, host);
+    draw([2, 1]);
+    // its faces' loading drawn
+    await tick();
+    const option = host.querySelector('[role="option"]')!;
+    const read = () => [
+      option.id,
+      option.getAttribute("aria-description"),
+      option.getAttribute("aria-selected"),
+    ];
+    expect(read()).toEqual(["chip-2-1", "column 3, row 2, can join", "false"]);
+    let drawn = 0;
+    const before = options.diffed;
+    options.diffed = (vnode) => {
+      if (typeof vnode.type === "function" && vnode.type.name === "ChipWidgetView") drawn++;
+      before?.(vnode);
+    };
+    try {
+      draw([2, 3]);
+      await tick();
+      expect(read()).toEqual(["chip-2-3", "column 3, row 4", "true"]);
+      // and back, to a cell it stood in before
+      draw([2, 1]);
+      await tick();
+      expect(read()).toEqual(["chip-2-1", "column 3, row 2, can join", "false"]);
+      expect(drawn).toBe(0);
+    } finally {
+      options.diffed = before;
+    }
+    // the chain moving on reaches it at its new cell
+    draw([2, 3]);
+    marks.show([], [[2, 3]]);
+    await tick();
+    expect(read()).toEqual(["chip-2-3", "column 3, row 4, can join", "false"]);
   });
 
   test("an invalid card is an empty square that keeps its place", () => {
