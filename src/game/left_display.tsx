@@ -1,5 +1,6 @@
 import { mdiFlagCheckered, mdiFunction, mdiHelpCircleOutline, mdiPause, mdiPlay, mdiSync } from "@mdi/js";
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { type ReadonlySignal, useComputed, useSignal } from "@preact/signals";
+import { useEffect, useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import { useAppScope } from "../app_scope";
 import { helpUrl } from "../config";
 import { clockWarns } from "../core/game_core";
@@ -25,11 +26,11 @@ async function openHelp(state: GameState, opener: UrlOpener, navigator: AppNavig
 
 /**
  * The time readout counts up to a level's new time instead of jumping (over 0.8 s; at once with
- * reduced motion). Only while it counts does it draw more than once a second; a clock tick
- * meanwhile moves the count's goal, and the count goes on.
+ * reduced motion). The count is a signal, so that a frame of it rewrites its text and draws no
+ * component; a clock tick meanwhile moves the count's goal, and the count goes on.
  */
-export function useCountUp(value: number): number {
-  const [counting, setCounting] = useState<number | null>(null);
+export function useCountUp(value: number): ReadonlySignal<number> {
+  const shown = useSignal(value);
   const last = useRef(value);
   const goal = useRef(value);
   goal.current = value;
@@ -39,34 +40,37 @@ export function useCountUp(value: number): number {
     const from = last.current;
     last.current = value;
     if (count.current) return;
-    if (value <= from + 1 || prefersReducedMotion() || typeof requestAnimationFrame !== "function") return;
+    if (value <= from + 1 || prefersReducedMotion() || typeof requestAnimationFrame !== "function") {
+      shown.value = value;
+      return;
+    }
     const c = { from, start: performance.now(), frame: 0 };
     count.current = c;
-    setCounting(from);
+    shown.value = from;
     const tick = (now: number) => {
       const k = Math.min(1, (now - c.start) / 800);
       if (k < 1) {
-        setCounting(Math.round(c.from + (goal.current - c.from) * k));
+        shown.value = Math.round(c.from + (goal.current - c.from) * k);
         c.frame = requestAnimationFrame(tick);
       } else {
         count.current = null;
-        setCounting(null);
+        shown.value = goal.current;
       }
     };
     c.frame = requestAnimationFrame(tick);
-  }, [value]);
+  }, [value, shown]);
   useEffect(
     () => () => {
       if (count.current) cancelAnimationFrame(count.current.frame);
     },
     [],
   );
-  return counting ?? value;
+  return shown;
 }
 
 /**
- * Time left: of its own, so that a count up to a level's new time draws this box alone on each
- * frame, not the panel with its buttons.
+ * Time left: its count is a text bound to its signal, in a line of fixed size, so that each frame
+ * of a level's count up rewrites that text and lays out that line alone.
  */
 export function TimeReadout(props: {
   r: number;
@@ -76,6 +80,7 @@ export function TimeReadout(props: {
   height?: number;
 }) {
   const time = useCountUp(props.seconds);
+  const text = useComputed(() => String(time.value));
   return (
     <ReadoutBox
       r={props.r}
@@ -86,7 +91,7 @@ export function TimeReadout(props: {
       width={props.width}
       height={props.height}
     >
-      {String(time)}
+      <span class="readout-count">{text}</span>
     </ReadoutBox>
   );
 }

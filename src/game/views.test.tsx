@@ -468,7 +468,7 @@ describe("the hand box", () => {
 });
 
 describe("the time readout's count", () => {
-  test("a level's count draws the time box alone, frame by frame; the panel's buttons stand", async () => {
+  test("a level's count rewrites the time's text frame by frame and draws no component again", async () => {
     const drawn = new Map<string, number>();
     const before = options.diffed;
     options.diffed = (vnode) => {
@@ -501,12 +501,20 @@ describe("the time readout's count", () => {
       model.timeAllowance = 130;
       model.nextLevel = 15000;
       draw(2);
-      await new Promise((r) => setTimeout(r, 300));
       const time = () => Number(host.querySelector('[data-readout="Time left"]')!.textContent);
-      expect(time()).toBeGreaterThan(100);
-      expect(time()).toBeLessThan(130);
-      expect(drawn.get("TimeReadout")).toBeGreaterThan(3);
-      expect([drawn.get("LeftDisplay"), drawn.get("PanelButton") ?? 0]).toEqual([1, 0]);
+      const seen = new Set<number>();
+      for (let i = 0; i < 10; i++) {
+        await new Promise((r) => setTimeout(r, 30));
+        seen.add(time());
+      }
+      const counted = [...seen].filter((t) => t > 100 && t < 130);
+      expect(counted.length).toBeGreaterThan(3);
+      // the new version drew the panel once; the count's frames drew nothing
+      expect([drawn.get("LeftDisplay"), drawn.get("TimeReadout"), drawn.get("PanelButton") ?? 0]).toEqual([
+        1, 1, 0,
+      ]);
+      await new Promise((r) => setTimeout(r, 800));
+      expect(time()).toBe(130);
     } finally {
       options.diffed = before;
     }
