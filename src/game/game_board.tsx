@@ -1,7 +1,7 @@
 import { useComputed } from "@preact/signals";
 import type { TargetedPointerEvent } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
-import { type Cell, cellAt, cellCentre, lowered } from "../core/neighborhood";
+import { type Cell, cellAt, cellCentre, columnLength, lowered } from "../core/neighborhood";
 import type { PlayCard } from "../core/play_card";
 import { memo } from "../platform/memo";
 import { localPoint, useScreen } from "../platform/screen";
@@ -79,44 +79,39 @@ const BoardColumn = memo(
 );
 
 /**
- * The overlays of the chain and of its neighbours: a disc over each cell, bound to its cell's
- * marks, on a layer of its own above the chips, so that a touch repaints that thin layer and no
- * chip. The discs stand at the cells: the board takes no touch while chips move, so a marked
- * chip is always in its cell.
+ * The overlays of the chain and of its neighbours: a disc over each cell of the layout, bound to
+ * its cell's marks, on a layer of its own above the chips, so that a touch repaints that thin
+ * layer and no chip. The discs stand at the cells, whatever card is in them (the board takes no
+ * touch while chips move, so a marked chip is always in its cell): a hand, its refill or a spin
+ * draws none of them again.
  */
-export const BoardOverlay = memo(
-  function BoardOverlay(props: {
-    cards: readonly (readonly PlayCard[])[];
-    /** The cards' texts, column by column: the discs bind anew only when one of them changes. */
-    texts: string;
-    layout: BoardLayout;
-    s: number;
-    marks: BoardMarks;
-  }) {
-    return (
-      <div class="board-overlay" aria-hidden="true" style={{ "--s": `${props.s}px` }}>
-        {props.cards.flatMap((column, c) =>
-          column.map((_, r) => {
-            const marks = props.marks.at([c, r]);
-            // rows of half a chip: a short column of the hexagonal board stands one lower
-            const row = 2 * r + (lowered(props.layout, c) ? 1 : 0) + 1;
-            return (
-              <div
-                key={`${c}-${r}`}
-                class="overlay-disc"
-                style={{ gridColumn: c + 1, gridRow: `${row} / span 2` }}
-                data-selected={marks.selected}
-                data-highlighted={marks.highlighted}
-              />
-            );
-          }),
-        )}
-      </div>
-    );
-  },
-  // the columns change in place: their texts, not the arrays, say whether a cell has a new card
-  (a, b) => a.texts === b.texts && a.layout === b.layout && a.s === b.s && a.marks === b.marks,
-);
+export const BoardOverlay = memo(function BoardOverlay(props: {
+  layout: BoardLayout;
+  s: number;
+  marks: BoardMarks;
+}) {
+  const discs = [];
+  for (let c = 0; c < 5; c++)
+    for (let r = 0; r < columnLength(props.layout, c); r++) {
+      const marks = props.marks.at([c, r]);
+      // rows of half a chip: a short column of the hexagonal board stands one lower
+      const row = 2 * r + (lowered(props.layout, c) ? 1 : 0) + 1;
+      discs.push(
+        <div
+          key={`${c}-${r}`}
+          class="overlay-disc"
+          style={{ gridColumn: c + 1, gridRow: `${row} / span 2` }}
+          data-selected={marks.selected}
+          data-highlighted={marks.highlighted}
+        />,
+      );
+    }
+  return (
+    <div class="board-overlay" aria-hidden="true" style={{ "--s": `${props.s}px` }}>
+      {discs}
+    </div>
+  );
+});
 
 /**
  * A line through the chain's centres in its order, so the chain reads without colour: bound to
@@ -358,9 +353,7 @@ export function GameBoard() {
             />
           ))}
         </div>
-        {state.model.paused ? null : (
-          <BoardOverlay cards={cols} texts={texts.join("|")} layout={layout} s={s} marks={marks} />
-        )}
+        {state.model.paused ? null : <BoardOverlay layout={layout} s={s} marks={marks} />}
         {state.model.paused ? null : <ChainLine s={s} layout={layout} />}
         {focused && !state.model.paused ? (
           <div

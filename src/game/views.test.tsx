@@ -17,7 +17,7 @@ import { diamondCorners, gameDiamond } from "./background_painter";
 import { BoardMarks } from "./chip_marks";
 import { ChipWidget } from "./chip_widget";
 import type { ColumnHandle } from "./column_view";
-import { BoardOverlay, columnTexts, GameBoard } from "./game_board";
+import { BoardOverlay, GameBoard } from "./game_board";
 import { GamePageScope, GameSignalsScope } from "./game_scope";
 import type { GameState } from "./game_state";
 import { LeftDisplay, useCountUp } from "./left_display";
@@ -172,11 +172,6 @@ describe("ChipWidget", () => {
 });
 
 describe("BoardOverlay", () => {
-  const boardOf = (rows: number[]) =>
-    rows.map((n, c) =>
-      Array.from({ length: n }, (_, r) => card(["2S", "3H", "4D", "5C", "6S"][(c + r) % 5])),
-    );
-
   test.each([
     // square board: disc of cell (c, r) over grid column c + 1, half-rows 2r + 1 and 2r + 2
     [
@@ -201,8 +196,6 @@ describe("BoardOverlay", () => {
     const host = document.createElement("div");
     render(
       <BoardOverlay
-        cards={boardOf([...rows])}
-        texts=""
         layout={hex ? BoardLayout.Hexagonal : BoardLayout.Square}
         s={40}
         marks={new BoardMarks()}
@@ -218,21 +211,9 @@ describe("BoardOverlay", () => {
   });
 
   test("the discs follow their cells' marks through signals, without a redraw", async () => {
-    const board = boardOf([5, 5, 5, 5, 5]);
     const marks = new BoardMarks();
     const host = document.createElement("div");
-    const draw = () =>
-      render(
-        <BoardOverlay
-          cards={board}
-          texts={columnTexts(board).join("|")}
-          layout={BoardLayout.Square}
-          s={40}
-          marks={marks}
-        />,
-        host,
-      );
-    draw();
+    render(<BoardOverlay layout={BoardLayout.Square} s={40} marks={marks} />, host);
     const disc = host.querySelectorAll(".overlay-disc")[6];
     const other = host.querySelectorAll(".overlay-disc")[7];
     const flags = (el = disc) => [el.getAttribute("data-selected"), el.getAttribute("data-highlighted")];
@@ -245,17 +226,42 @@ describe("BoardOverlay", () => {
     expect(flags()).toEqual(["true", "true"]);
     expect(flags(other)).toEqual(["false", "false"]);
     expect(host.querySelectorAll(".overlay-disc")[6]).toBe(disc);
-    // a new card in a cell, put into the same column as the board does it: the cell's disc stays,
-    // bound to its cell
-    board[1].splice(1, 1, card("7H"));
-    marks.show([], []);
+  });
+
+  test("a hand taken from the board and its refill draw no disc again", async () => {
+    const h = await makeGame();
+    const host = document.createElement("div");
+    let version = 0;
+    const draw = () =>
+      render(
+        <GamePageScope.Provider value={{ state: h.state, version: ++version }}>
+          <GameBoard />
+        </GamePageScope.Provider>,
+        host,
+      );
     draw();
-    await tick();
-    expect(host.querySelectorAll(".overlay-disc")[6]).toBe(disc);
-    expect(flags()).toEqual(["false", "false"]);
-    marks.show([], [[1, 1]]);
-    await tick();
-    expect(flags()).toEqual(["false", "true"]);
+    const discs = [...host.querySelectorAll(".overlay-disc")];
+    expect(discs).toHaveLength(h.state.board.board.flat().length);
+    let drawn = 0;
+    const before = options.diffed;
+    options.diffed = (vnode) => {
+      if (typeof vnode.type === "function" && vnode.type.name === "BoardOverlay") drawn++;
+      before?.(vnode);
+    };
+    try {
+      // the board's columns change in place, as a hand and its refill change them
+      const column = h.state.board.board[1] as PlayCard[];
+      const [gone] = column.splice(2, 1);
+      draw();
+      column.unshift(gone);
+      draw();
+    } finally {
+      options.diffed = before;
+    }
+    expect(drawn).toBe(0);
+    expect([...host.querySelectorAll(".overlay-disc")]).toEqual(discs);
+    render(null, host);
+    await h.state.dispose();
   });
 });
 
