@@ -23,8 +23,21 @@ class ColumnModel<T> implements ColumnView<T> {
   entries: Entry<T>[] = [];
   /** Counts the changes of the list, so that its moves are laid anew once per change. */
   version = 0;
+  /**
+   * Shows removals on the drawn items at once, without drawing the column, and says whether it
+   * did; set by the view while it can (it moves items by animations and is drawn).
+   */
+  removeAtOnce: (() => boolean) | undefined;
+  /** Whether an item came in since the column was last drawn: then only a drawing shows it. */
+  private inserted = false;
+  private removalQueued = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   constructor(private readonly changed: () => void) {}
+
+  /** The column was drawn: its items stand as the entries say. */
+  drawn(): void {
+    this.inserted = false;
+  }
 
   /** Position in `entries` of the live item at `index`, or the end. */
   private slot(index: number): number {
@@ -47,6 +60,7 @@ class ColumnModel<T> implements ColumnView<T> {
     };
     this.entries.splice(this.slot(index), 0, entry);
     this.version++;
+    this.inserted = true;
     this.changed();
   }
 
@@ -70,7 +84,15 @@ class ColumnModel<T> implements ColumnView<T> {
     }, durationMs);
     this.timers.add(timer);
     this.version++;
-    this.changed();
+    // the removals of one task are shown together, once it has run: on the drawn items at once
+    // where nothing came in meanwhile (drawing the column costs the press's frame more than its
+    // moves), else by a drawing
+    if (this.removalQueued) return;
+    this.removalQueued = true;
+    queueMicrotask(() => {
+      this.removalQueued = false;
+      if (this.inserted || !this.removeAtOnce?.()) this.changed();
+    });
   }
 
   /**
@@ -101,6 +123,11 @@ export interface AnimatedColumnProps<T> {
   renderLive: (index: number) => VNode;
   /** Builds a vanishing item from what its builder gives. */
   renderRemoved: (item: T) => VNode;
+  /**
+   * Gives a drawn live item's element the vanishing item's look at once (what `renderRemoved`
+   * would draw), so that a removal needs no drawing of the column in its own frame.
+   */
+  leaveAtOnce?: (element: HTMLElement, item: T) => void;
   class?: string;
 }
 
@@ -135,8 +162,8 @@ export function AnimatedColumn<T>(props: AnimatedColumnProps<T>) {
   useEffect(() => () => m.dispose(), [m]);
 
   const motion = moving();
-  // after every drawing, before it is painted: the moves laid anew when the list has changed
-  useLayoutEffect(() => {
+  /** Lays the moves anew when the list has changed since they were last laid. */
+  const layMoves = () => {
     const done = laid.current;
     const host = list.current;
     if (!motion || !host || (done.version === m.version && done.size === props.itemSize)) return;
@@ -169,15 +196,48 @@ export function AnimatedColumn<T>(props: AnimatedColumnProps<T>) {
       if (!gone) a.onfinish = () => a.cancel();
       done.animations.push(a);
     });
+  };
+  const lifting = m.entries.some((e) => e.removing);
+  const hostClass = `animated-column${lifting ? " lifting" : ""} ${props.class ?? ""}`;
+  // a removal shown on the drawn items: each item going out is lifted out of the flow and given
+  // its vanishing look, and the moves are laid; the column is drawn to match two frames later,
+  // so that the press's frame does not also draw it
+  const leaveAtOnce = props.leaveAtOnce;
+  m.removeAtOnce =
+    motion && leaveAtOnce
+      ? () => {
+          const host = list.current;
+          if (!host || host.children.length !== m.entries.length) return false;
+          m.entries.forEach((e, i) => {
+            if (!e.removing) return;
+            const el = host.children[i] as HTMLElement;
+            el.className = "item item-lifted";
+            leaveAtOnce(el, e.removing());
+          });
+          host.className = `animated-column lifting ${props.class ?? ""}`;
+          layMoves();
+          requestAnimationFrame(() => requestAnimationFrame(() => redraw()));
+          return true;
+        }
+      : undefined;
+  // after every drawing, before it is painted: the moves laid anew when the list has changed,
+  // and the column's class as drawn (a removal shown at once sets it outside a drawing)
+  useLayoutEffect(() => {
+    m.drawn();
+    const host = list.current;
+    if (host && host.className !== hostClass) host.className = hostClass;
+    layMoves();
   });
+  useEffect(
+    () => () => {
+      m.removeAtOnce = undefined;
+    },
+    [m],
+  );
 
   let live = 0;
   return (
-    <div
-      ref={list}
-      class={`animated-column${m.entries.some((e) => e.removing) ? " lifting" : ""} ${props.class ?? ""}`}
-      style={{ "--s": `${props.itemSize}px` }}
-    >
+    <div ref={list} class={hostClass} style={{ "--s": `${props.itemSize}px` }}>
       {m.entries.map((e) => {
         const content = e.removing ? props.renderRemoved(e.removing()) : props.renderLive(live++);
         if (motion) {

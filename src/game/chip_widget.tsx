@@ -170,6 +170,20 @@ function ChipWidgetView(props: Omit<ChipProps, "cell"> & { cell: Signal<Cell | u
   );
 }
 
+/**
+ * Gives a board chip its look on its way out at once, as its widget draws a leaving chip (a
+ * scored chain's keeps its yellow; neither is one of the board's options any more), so that a
+ * hand's removal shows in the press's frame before the chip is drawn again. `item` holds the chip.
+ */
+export function showLeaving(item: Element, chained: boolean): void {
+  const chip = item.firstElementChild;
+  if (!chip?.classList.contains("chip")) return;
+  if (chained) chip.classList.add("chip-leaving");
+  for (const name of ["id", "role", "tabindex", "aria-label", "aria-description", "aria-selected"])
+    chip.removeAttribute(name);
+  chip.setAttribute("aria-hidden", "true");
+}
+
 const sameCell = (a: Cell | undefined, b: Cell | undefined) => a?.[0] === b?.[0] && a?.[1] === b?.[1];
 
 /**

@@ -10,7 +10,7 @@ import { chipSize } from "../services/size";
 import { AnimatedColumn } from "./animated_column";
 import type { BoardAnimator, BoardItem } from "./board_animator";
 import { BoardMarks, cellId } from "./chip_marks";
-import { ChipWidget } from "./chip_widget";
+import { ChipWidget, showLeaving } from "./chip_widget";
 import type { ColumnHandle } from "./column_view";
 import { useGamePage, useGameSignals } from "./game_scope";
 import type { GameState, HandFeedback } from "./game_state";
@@ -63,6 +63,7 @@ const BoardColumn = memo(
               buildItem(i, props.animator.shown(props.index, cards), s, props.index, props.marks)
             }
             renderRemoved={(item) => leavingChip(item, s)}
+            leaveAtOnce={(el, item) => showLeaving(el, item.chained)}
           />
         </div>
         <div style={{ width: s, height: short ? s / 2 : 0 }} />

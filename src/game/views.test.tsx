@@ -356,6 +356,70 @@ describe("AnimatedColumn", () => {
     }
   });
 
+  test("a removal shows on the drawn items at once, the column drawn to match two frames later; one with an item coming in is drawn", async () => {
+    const laid: { el: Element; fill?: string }[] = [];
+    const animate = vi.spyOn(Element.prototype, "animate").mockImplementation(function (this: Element, _, o) {
+      laid.push({ el: this, fill: (o as KeyframeAnimationOptions).fill as string });
+      return { cancel: () => {}, onfinish: null } as unknown as Animation;
+    });
+    try {
+      const handle: ColumnHandle<string> = { current: null };
+      const host = document.createElement("div");
+      let drawn = 0;
+      const shown: [string, string][] = [];
+      render(
+        <AnimatedColumn<string>
+          handle={handle}
+          itemSize={40}
+          renderLive={(i) => {
+            drawn++;
+            return <span>{`live ${i}`}</span>;
+          }}
+          renderRemoved={(t) => <span>{t}</span>}
+          leaveAtOnce={(el, t) => {
+            shown.push([el.textContent ?? "", t]);
+            el.setAttribute("data-leaving", t);
+          }}
+        />,
+        host,
+      );
+      for (let i = 0; i < 3; i++) handle.current!.insertItem(i, 100);
+      await redraw();
+      const items = [...host.querySelectorAll(".item")];
+      const before = drawn;
+      laid.length = 0;
+      handle.current!.removeItem(1, () => "gone", 100);
+      await Promise.resolve();
+      // shown on the drawn item and laid, with no drawing of the column
+      expect([drawn - before, shown]).toEqual([0, [["live 1", "gone"]]]);
+      expect(items[1].className).toBe("item item-lifted");
+      expect(host.firstElementChild!.className).toBe("animated-column lifting ");
+      expect(laid.find((l) => l.el === items[1])?.fill).toBe("both");
+      const count = laid.length;
+      // two frames later the column is drawn as the entries stand, and lays nothing anew
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      await redraw();
+      expect(drawn - before).toBeGreaterThan(0);
+      expect([...host.querySelectorAll(".item")]).toEqual(items);
+      expect(items.map((el) => el.textContent)).toEqual(["live 0", "gone", "live 1"]);
+      expect(laid.length).toBe(count);
+      // a removal and an insertion in one task (a spin's turn): the column is drawn, and shows both
+      shown.length = 0;
+      handle.current!.removeItem(0, () => "turned", 100);
+      handle.current!.insertItem(0, 100);
+      await redraw();
+      expect(shown).toEqual([]);
+      expect([...host.querySelectorAll(".item")].map((el) => el.textContent)).toEqual([
+        "turned",
+        "gone",
+        "live 0",
+        "live 1",
+      ]);
+    } finally {
+      animate.mockRestore();
+    }
+  });
+
   test("with reduced motion an item fades where it stands: a grown one is not drawn again for it and drops its fade at the next drawing", async () => {
     const media = vi
       .spyOn(window, "matchMedia")
