@@ -73,6 +73,37 @@ function iconModules(): Plugin {
 }
 
 /**
+ * Writes the home menu's icons (src/home/menu_icons.ts) into the first page as drawings the
+ * menu's buttons point at: their paths then arrive with the page, while its script is on its
+ * way, instead of in the script. Loaded from the source when the page is built, as the help
+ * page's tables are.
+ */
+function menuIconSheet(page: string): Plugin {
+  const icons = mdi as unknown as Record<string, string>;
+  return {
+    name: "velmorastine-menu-icon-sheet",
+    transformIndexHtml: {
+      order: "pre",
+      handler: async (html, ctx) => {
+        if (ctx.path !== page) return html;
+        const { menuIcons } = (await tsImport(
+          "./src/home/menu_icons.ts",
+          import.meta.url,
+        )) as typeof import("./src/home/menu_icons");
+        const symbols = Object.values(menuIcons).map((name) => {
+          if (!(name in icons)) throw new Error(`no icon ${name} in @mdi/js`);
+          return `<symbol id="${name}" viewBox="0 0 24 24"><path d="${icons[name]}" fill="currentColor" /></symbol>`;
+        });
+        return html.replace(
+          "<!--menu-icons-->",
+          `<svg class="icon-sheet" aria-hidden="true">${symbols.join("")}</svg>`,
+        );
+      },
+    },
+  };
+}
+
+/**
  * Asks the engine to compile every function of the entry script as it streams in, off the main
  * thread, instead of each on its first call: the first page's script spent a third of its start
  * compiling on the main thread. The same for the app's start (app_start, which comes right
@@ -253,6 +284,7 @@ export default defineConfig({
   plugins: [
     inlineStyles("/index.html", /musicals-menu-[\w-]+\.woff2$/),
     iconModules(),
+    menuIconSheet("/index.html"),
     compileAhead("main", ["/src/app_start.tsx", "/src/game/game_page.tsx"]),
     preact(),
     helpPage(),

@@ -22,6 +22,38 @@ test("the home page brings its cut of the menu face inside the page, and not the
   expect(loaded.sort()).toEqual(["loaded", "unloaded"]);
 });
 
+test("the menu's face is read with the page itself, before any script has run", async ({ page }) => {
+  // the first script held back: only the page's own bytes are in
+  await page.route(/\/main-[^/]*\.js$/, () => {});
+  await page.goto("/", { waitUntil: "commit" });
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts]
+          .filter((f) => f.family.replace(/"/g, "") === "Musicals" && f.status === "loaded")
+          .map((f) => f.unicodeRange.includes("U+50")),
+      ),
+    )
+    .toEqual([true]);
+  expect(await page.locator("button").count()).toBe(0);
+});
+
+test("each menu button's icon is a drawing the page holds", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: "Play" })).toBeVisible();
+  const drawn = await page.evaluate(() =>
+    [...document.querySelectorAll(".menu-button")].map((button) => {
+      const href = button.querySelector("svg use")?.getAttribute("href") ?? "";
+      const path = href ? document.querySelector(`${href} path`)?.getAttribute("d") : null;
+      const box = button.querySelector("svg")?.getBoundingClientRect();
+      return [button.textContent, (path?.length ?? 0) > 10, (box?.width ?? 0) > 10];
+    }),
+  );
+  expect(drawn).toEqual(
+    ["Login", "Scores", "Grades", "Play", "Daily", "Config", "Help"].map((label) => [label, true, true]),
+  );
+});
+
 /** Holds back the app's code (all but the first script) until the returned function is called. */
 async function holdApp(page: Page): Promise<() => void> {
   let release = () => {};

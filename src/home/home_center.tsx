@@ -1,16 +1,7 @@
-import {
-  mdiAccount,
-  mdiCalendarToday,
-  mdiCog,
-  mdiFormatListNumbered,
-  mdiHelp,
-  mdiPlay,
-  mdiStarHalfFull,
-} from "@mdi/js";
 import type { Ref } from "preact";
-import { Icon } from "../icon";
 import { isPortrait, type ScreenState } from "../platform/screen_size";
 import { chipRadius } from "../services/size";
+import { menuIcons } from "./menu_icons";
 import { TitleLine } from "./title_line";
 
 /**
@@ -30,17 +21,17 @@ export interface HomeMenu {
 export type MenuAction = keyof HomeMenu;
 
 /** The menu's two columns: sign-in, scores and grades; play, the daily, settings and help. */
-const columns: readonly (readonly [icon: string, label: string, action: MenuAction][])[] = [
+const columns: readonly (readonly [label: string, action: MenuAction][])[] = [
   [
-    [mdiAccount, "Login", "login"],
-    [mdiFormatListNumbered, "Scores", "scores"],
-    [mdiStarHalfFull, "Grades", "grades"],
+    ["Login", "login"],
+    ["Scores", "scores"],
+    ["Grades", "grades"],
   ],
   [
-    [mdiPlay, "Play", "play"],
-    [mdiCalendarToday, "Daily", "daily"],
-    [mdiCog, "Config", "config"],
-    [mdiHelp, "Help", "help"],
+    ["Play", "play"],
+    ["Daily", "daily"],
+    ["Config", "config"],
+    ["Help", "help"],
   ],
 ];
 
@@ -66,7 +57,7 @@ export function HomeCenter(props: {
       <div class="menu" style={{ gap }}>
         {columns.map((buttons, c) => (
           <div key={c} class="menu-column" style={{ gap }}>
-            {buttons.map(([icon, label, action]) => (
+            {buttons.map(([label, action]) => (
               <button
                 key={action}
                 type="button"
@@ -74,7 +65,10 @@ export function HomeCenter(props: {
                 style={{ fontSize: r, minWidth: w }}
                 onClick={() => void menu[action]()}
               >
-                <Icon path={icon} size={r} />
+                {/* the drawing the page holds (menu_icons.ts) */}
+                <svg class="icon" width={r} height={r} viewBox="0 0 24 24" aria-hidden="true">
+                  <use href={`#${menuIcons[action]}`} />
+                </svg>
                 <span>{label}</span>
               </button>
             ))}
