@@ -6,6 +6,7 @@ import { debugLog } from "./debug_log";
 import {
   AppNavigator,
   browserBack,
+  entranceHoldMs,
   followBackAction,
   NavigatorHost,
   NoticePlace,
@@ -13,6 +14,7 @@ import {
   noticeShortMs,
   pageTransitionMs,
   useBackAction,
+  useHeldEntrance,
 } from "./navigator";
 
 const page = () => <div />;
@@ -246,6 +248,53 @@ describe("NavigatorHost", () => {
     expect(host.textContent).toContain("Title");
     expect(builds).toEqual({ home: 1, game: 1 });
     render(null, host);
+  });
+
+  test("a page drawn in parts stands unseen until it lets its entrance go, the page below shown till the entrance ends", async () => {
+    vi.useFakeTimers();
+    const nav = new AppNavigator();
+    nav.setHome("home", page);
+    let letIn = () => {};
+    const Parts = () => {
+      letIn = useHeldEntrance();
+      return <div />;
+    };
+    const host = document.createElement("div");
+    render(<NavigatorHost navigator={nav} backSource={browserBack} />, host);
+    const layer = (kind: string) => host.querySelector<HTMLElement>(`[data-kind="${kind}"]`)!;
+    const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+    void nav.push("game", () => <Parts />);
+    await wait(0);
+    expect(layer("game").className).toBe("route page page-held");
+    await wait(pageTransitionMs + 50);
+    expect([layer("game").className, layer("home").style.visibility]).toEqual([
+      "route page page-held",
+      "visible",
+    ]);
+    letIn();
+    await wait(0);
+    expect([layer("game").className, layer("home").style.visibility]).toEqual([
+      "route page page-enter",
+      "visible",
+    ]);
+    await wait(pageTransitionMs + 20);
+    expect(layer("home").style.visibility).toBe("hidden");
+    // a page that holds nothing back enters as it is first drawn
+    void nav.push("settings", page);
+    await wait(0);
+    expect(layer("settings").className).toBe("route page page-enter");
+    // one that never lets go (it failed to draw its parts) comes in all the same
+    nav.closeOne();
+    nav.closeOne();
+    void nav.push("game", () => <Parts />);
+    await wait(entranceHoldMs - 1);
+    expect(layer("game").className).toBe("route page page-held");
+    await wait(1);
+    expect(layer("game").className).toBe("route page page-enter");
+    render(null, host);
+    // the effects' own timers run before the clock is real again: else no later effect would run
+    await wait(200);
+    vi.useRealTimers();
   });
 
   test("a page that fails to draw is logged and told, stands empty with its way back, and takes no other page down", async () => {

@@ -1,12 +1,14 @@
 import { mdiAlertCircleOutline, mdiCancel, mdiCheckCircleOutline, mdiInformationOutline } from "@mdi/js";
 import { Component, type ComponentChildren, createContext, type VNode } from "preact";
-import { useContext, useEffect, useLayoutEffect, useRef } from "preact/hooks";
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import { debugLog } from "./debug_log";
 import { memo } from "./memo";
 import { StateNotifier } from "./state_notifier";
 import { useRedraw } from "./use_redraw";
 
 export const pageTransitionMs = 300;
+/** How long a page that draws itself in parts may hold its entrance back, at most. */
+export const entranceHoldMs = 1000;
 export const noticeMs = 3000;
 /** How long a notice shows at least before it gives way to the next one waiting. */
 export const noticeShortMs = 1500;
@@ -25,6 +27,13 @@ interface Route {
   entered: boolean;
   /** The page slides in (every page but the home page). */
   slides: boolean;
+  /**
+   * Its entrance waits, the page unseen, until the page is drawn whole: a page that draws in
+   * parts over a few frames holds it (see `useHeldEntrance`); any other is let go as it is drawn.
+   */
+  held: boolean;
+  /** The page said, as it was first drawn, that it lets its entrance go itself. */
+  holding?: boolean;
   timer?: ReturnType<typeof setTimeout>;
   done: () => void;
   /** The control that had the focus when the route opened: it gets it back when the route closes. */
@@ -65,7 +74,16 @@ export class AppNavigator extends StateNotifier {
   setHome(kind: string, build: () => VNode): void {
     this.setState(() => {
       this.routes = [
-        { id: this.nextId++, kind, dialog: false, build, entered: true, slides: false, done: () => {} },
+        {
+          id: this.nextId++,
+          kind,
+          dialog: false,
+          build,
+          entered: true,
+          slides: false,
+          held: false,
+          done: () => {},
+        },
         ...this.routes.slice(this.home ? 1 : 0),
       ];
       this.home = true;
@@ -217,20 +235,31 @@ export class AppNavigator extends StateNotifier {
         build,
         entered: false,
         slides: !dialog,
+        held: !dialog,
         done: resolve,
         opener: typeof document === "undefined" ? null : document.activeElement,
       };
       this.setState(() => {
         this.routes = [...this.routes, route];
       });
-      if (!dialog)
-        route.timer = setTimeout(() => {
-          route.timer = undefined;
-          this.setState(() => {
-            route.entered = true;
-          });
-        }, pageTransitionMs + 20);
+      // a page that never lets its entrance go (one that failed to draw) comes in all the same
+      if (!dialog) route.timer = setTimeout(() => this.letIn(route), entranceHoldMs);
     });
+  }
+
+  /** The page's entrance begins (once): it slides in, and when it has, it hides the pages below it. */
+  letIn(route: Route): void {
+    if (!route.held) return;
+    clearTimeout(route.timer);
+    this.setState(() => {
+      route.held = false;
+    });
+    route.timer = setTimeout(() => {
+      route.timer = undefined;
+      this.setState(() => {
+        route.entered = true;
+      });
+    }, pageTransitionMs + 20);
   }
 }
 
@@ -372,9 +401,38 @@ export const browserBack: BackSource = (onBack, wanted) => {
   };
 };
 
-function PageLayer(props: { route: Route; hidden: boolean; top: boolean; children: ComponentChildren }) {
-  const { route } = props;
-  const cls = route.dialog ? "route dialog-layer" : route.slides ? "route page page-enter" : "route page";
+/**
+ * The caller's page draws itself in parts: its entrance waits, the page unseen, until it calls
+ * the function returned (the first drawing holds it). Outside a page stack it does nothing.
+ */
+export function useHeldEntrance(): () => void {
+  const nav = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  if (route?.held) route.holding = true;
+  return useCallback(() => {
+    if (nav && route) nav.letIn(route);
+  }, [nav, route]);
+}
+
+function PageLayer(props: {
+  route: Route;
+  nav: AppNavigator;
+  hidden: boolean;
+  top: boolean;
+  children: ComponentChildren;
+}) {
+  const { route, nav } = props;
+  // drawn, its page held nothing back: the entrance begins before this drawing is shown
+  useLayoutEffect(() => {
+    if (route.held && !route.holding) nav.letIn(route);
+  }, [route, nav]);
+  const cls = route.dialog
+    ? "route dialog-layer"
+    : !route.slides
+      ? "route page"
+      : route.held
+        ? "route page page-held"
+        : "route page page-enter";
   return (
     <div
       class={cls}
@@ -474,7 +532,7 @@ export function NavigatorHost(props: { navigator: AppNavigator; backSource: Back
     <NavigatorContext.Provider value={nav}>
       <div class="navigator-host" ref={hostRef}>
         {routes.map((route, i) => (
-          <PageLayer key={route.id} route={route} hidden={i < cover} top={i === routes.length - 1}>
+          <PageLayer key={route.id} route={route} nav={nav} hidden={i < cover} top={i === routes.length - 1}>
             <RouteContent route={route} nav={nav} />
           </PageLayer>
         ))}
