@@ -33,6 +33,47 @@ test("a new game deals 22 chips on the hexagonal board", async ({ page }) => {
   await expect(page.locator('[data-readout="Hand"]')).toHaveText("-");
 });
 
+for (const [shape, viewport] of [
+  ["sideways", { width: 844, height: 390 }],
+  ["upright", { width: 390, height: 844 }],
+] as const)
+  test.describe(shape, () => {
+    test.use({ viewport });
+    test("the game screen comes in whole: no frame shows it without its board and panels", async ({
+      page,
+    }) => {
+      await page.goto("/");
+      await page.getByRole("button", { name: "Play" }).waitFor();
+      // every frame from the press on: how much of the game's page shows, and which parts stand
+      await page.evaluate(() => {
+        const seen: { opacity: number; board: boolean; pause: boolean; score: boolean }[] = [];
+        Object.assign(window, { seen_: seen });
+        const look = () => {
+          const layer = document.querySelector('[data-kind="game"]');
+          if (layer)
+            seen.push({
+              opacity: Number(getComputedStyle(layer).opacity),
+              board: layer.querySelector('[aria-label="Board"]') !== null,
+              pause: layer.querySelector('[data-shortcut="p"]') !== null,
+              score: layer.querySelector('[data-readout="Score"]') !== null,
+            });
+          if (seen.length < 200) requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+      await startGame(page);
+      const seen = (await page.evaluate("window.seen_")) as {
+        opacity: number;
+        board: boolean;
+        pause: boolean;
+        score: boolean;
+      }[];
+      const shown = seen.filter((f) => f.opacity > 0);
+      expect(shown.length).toBeGreaterThan(0);
+      expect(shown.filter((f) => !(f.board && f.pause && f.score))).toEqual([]);
+    });
+  });
+
 test("a drag across a neighbouring pair scores it and replaces both chips", async ({ page }) => {
   const [a, b] = await gameWithPair(page);
   const before = await score(page);

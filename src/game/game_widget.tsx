@@ -1,4 +1,6 @@
+import { useEffect, useLayoutEffect, useState } from "preact/hooks";
 import { memo } from "../platform/memo";
+import { useHeldEntrance } from "../platform/navigator";
 import { isPortrait, useScreen } from "../platform/screen";
 import { chipRadius, portraitGame } from "../services/size";
 import { BackgroundPainter, gameDiamond } from "./background_painter";
@@ -31,6 +33,25 @@ function GameHeading() {
 }
 
 /**
+ * How many of the screen's `parts` are drawn: one more each frame, so that no frame draws (and
+ * lays out) the whole screen as it first comes; the page's entrance waits until all are there,
+ * so the screen is never seen in part. Where there are no frames (tests under Node), all at once.
+ */
+function useDrawnParts(parts: number): number {
+  const [drawn, setDrawn] = useState(() => (typeof requestAnimationFrame === "function" ? 1 : parts));
+  const letIn = useHeldEntrance();
+  useLayoutEffect(() => {
+    if (drawn >= parts) letIn();
+  }, [drawn, parts, letIn]);
+  useEffect(() => {
+    if (drawn >= parts) return;
+    const id = requestAnimationFrame(() => setDrawn((n) => n + 1));
+    return () => cancelAnimationFrame(id);
+  }, [drawn, parts]);
+  return drawn;
+}
+
+/**
  * The game screen's body over the backdrop: in a wide window the left panel, the board and the
  * right panel in a row; in a tall one the board over the portrait panels. The board is the same
  * element in both, so that a turn of the device keeps its chips, their moves and the chain.
@@ -39,6 +60,11 @@ function GameHeading() {
 export const GameWidget = memo(function GameWidget() {
   const screen = useScreen();
   const portrait = isPortrait(screen);
+  // the board first, then each panel a frame later; until then its room stands empty
+  const drawn = useDrawnParts(portrait ? 2 : 3);
+  const room = (key: string) => (
+    <div key={key} class="side-column" style={{ width: 4 * chipRadius(screen) }} />
+  );
   return (
     <main class="game-widget">
       <GameHeading />
@@ -52,9 +78,19 @@ export const GameWidget = memo(function GameWidget() {
         class={portrait ? "game-column" : "game-row"}
         style={portrait ? { gap: portraitGame(screen).gap } : undefined}
       >
-        {portrait ? null : <LeftDisplay key="left" />}
+        {portrait ? null : drawn >= 2 ? <LeftDisplay key="left" /> : room("left")}
         <GameBoard key="board" />
-        {portrait ? <PortraitPanels key="panels" /> : <RightDisplay key="right" />}
+        {portrait ? (
+          drawn >= 2 ? (
+            <PortraitPanels key="panels" />
+          ) : (
+            <div key="panels" class="portrait-panels" />
+          )
+        ) : drawn >= 3 ? (
+          <RightDisplay key="right" />
+        ) : (
+          room("right")
+        )}
       </div>
       {/* the one polite announcement of the chain's hand and of what a hand paid */}
       <div class="visually-hidden" role="status" aria-live="polite" aria-atomic="true">
