@@ -18,6 +18,27 @@ function recording(calls: ViewCall[]): BoardAnimator {
   return animator;
 }
 
+/** An animator whose frames come when the test says, on a clock the test moves. */
+const framed = (calls: ViewCall[]) => {
+  const frames: (() => void)[] = [];
+  let t = 1000;
+  const animator = new BoardAnimator(
+    (callback) => {
+      frames.push(callback);
+      return () => frames.splice(frames.indexOf(callback), 1);
+    },
+    () => t,
+  );
+  recordingHandles(calls).forEach((h, c) => {
+    animator.columns[c].current = h.current;
+  });
+  const frame = (ms: number) => {
+    t += ms;
+    frames.shift()?.();
+  };
+  return { animator, frame, frames };
+};
+
 describe("a hand's removal and the refill", () => {
   test("an empty chain: no view call, nothing changes", () => {
     const board = new Board(BoardLayout.Square, seededRandom(2));
@@ -121,14 +142,41 @@ describe("the deal and the lock", () => {
   test.each([
     [BoardLayout.Square, 5],
     [BoardLayout.Hexagonal, 4],
-  ])("layout %i: every row at once, each a step after the one above", (layout, shortRows) => {
-    const board = new Board(layout, seededRandom(1));
+  ])(
+    "layout %i: a column a frame, each row a step after the one above on the deal's clock",
+    (layout, shortRows) => {
+      const board = new Board(layout, seededRandom(1));
+      const calls: ViewCall[] = [];
+      const { animator, frame } = framed(calls);
+      animator.deal(board.board, 150);
+      // nothing laid in the deal's own task
+      expect(calls).toEqual([]);
+      frame(10);
+      expect(new Set(calls.map((x) => x.column))).toEqual(new Set([0]));
+      for (let c = 1; c < 5; c++) frame(17);
+      // a column laid later waits as much less: every row still comes across the board together
+      const rows = [0, 1, 2, 3, 4].map((k) =>
+        (k < shortRows ? [0, 1, 2, 3, 4] : [1, 3]).map(
+          (col) => `insert:${col}:${k}:300+${150 * (k + 1) - 10 - 17 * col}`,
+        ),
+      );
+      expect(brief(calls).sort()).toEqual(rows.flat().sort());
+    },
+  );
+
+  test("a column laid after its first row's time grows that row at once; a closed screen lays no more", () => {
+    const board = new Board(BoardLayout.Square, seededRandom(1));
     const calls: ViewCall[] = [];
-    recording(calls).deal(board.board, 150);
-    const rows = [0, 1, 2, 3, 4].map((k) =>
-      (k < shortRows ? [0, 1, 2, 3, 4] : [1, 3]).map((col) => `insert:${col}:${k}:300+${150 * (k + 1)}`),
+    const { animator, frame, frames } = framed(calls);
+    animator.deal(board.board, 20);
+    frame(30);
+    expect(brief(calls)).toEqual(
+      [0, 1, 2, 3, 4].map((k) => (k === 0 ? "insert:0:0:300" : `insert:0:${k}:300+${20 * (k + 1) - 30}`)),
     );
-    expect(brief(calls).sort()).toEqual(rows.flat().sort());
+    animator.close();
+    expect(frames).toEqual([]);
+    frame(17);
+    expect(calls).toHaveLength(5);
   });
 
   test.each([
@@ -149,27 +197,6 @@ describe("the deal and the lock", () => {
 });
 
 describe("a spin spread over frames", () => {
-  /** An animator whose frames come when the test says, on a clock the test moves. */
-  const framed = (calls: ViewCall[]) => {
-    const frames: (() => void)[] = [];
-    let t = 1000;
-    const animator = new BoardAnimator(
-      (callback) => {
-        frames.push(callback);
-        return () => frames.splice(frames.indexOf(callback), 1);
-      },
-      () => t,
-    );
-    recordingHandles(calls).forEach((h, c) => {
-      animator.columns[c].current = h.current;
-    });
-    const frame = (ms: number) => {
-      t += ms;
-      frames.shift()?.();
-    };
-    return { animator, frame, frames };
-  };
-
   test("one column a frame from the next on, each shortened by its wait so that all land together", () => {
     const board = new Board(BoardLayout.Square, seededRandom(6), () => 0.3);
     const before = board.board.map((col) => [...col]);

@@ -66,7 +66,7 @@ export class BoardAnimator {
     return shift === undefined ? cards : [...cards.slice(shift), ...cards.slice(0, shift)];
   }
 
-  /** The screen closes: no turn still waiting is laid. */
+  /** The screen closes: no column of a deal or a turn still waiting is laid. */
   close(): void {
     this.cancelFrame?.();
     this.cancelFrame = undefined;
@@ -74,15 +74,21 @@ export class BoardAnimator {
   }
 
   /**
-   * The deal: every row at once, each growing in `stepMs` after the one above, so that the board
-   * is drawn once and not once per row.
+   * The deal: each row grows in `stepMs` after the one above, on the deal's clock. Laying a
+   * column's moves draws it anew, so the columns are laid one a frame from the next on, not all
+   * in the deal's task: a column laid later starts its rows' growth as much sooner, so that the
+   * rows still come across the board together.
    */
   deal(columns: readonly (readonly PlayCard[])[], stepMs: number): void {
+    this.close();
     this.moves++;
-    for (let k = 0; k < 5; k++)
-      columns.forEach((cards, c) => {
-        if (k < cards.length) this.columns[c]?.current?.insertItem(k, growInMs, stepMs * (k + 1));
-      });
+    const from = this.now();
+    this.layEach(columns.length, (c) => {
+      const view = this.columns[c]?.current;
+      const waited = this.now() - from;
+      for (let k = 0; k < columns[c].length; k++)
+        view?.insertItem(k, growInMs, Math.max(0, stepMs * (k + 1) - waited));
+    });
   }
 
   /** Shows one change: a hand's chips shrink away over `animationMs`, new chips grow in, columns turn. */
@@ -126,9 +132,14 @@ export class BoardAnimator {
     change.columns.forEach(({ shift }, c) => {
       this.waiting.set(c, shift);
     });
+    this.layEach(change.columns.length, lay);
+  }
+
+  /** Calls `lay` for each column, one a frame from the next frame on (`close` stops it). */
+  private layEach(count: number, lay: (c: number) => void): void {
     const layFrom = (c: number) => {
       this.cancelFrame =
-        c < change.columns.length
+        c < count
           ? this.frame(() => {
               lay(c);
               layFrom(c + 1);

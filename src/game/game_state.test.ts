@@ -173,12 +173,18 @@ describe("start and the deal", () => {
     h.state.start();
     expect(h.state.model.animating).toBe(true);
     expect(h.wakeLock.held).toBe(true);
-    // the whole board at once, each row waiting a step longer than the one above
-    const rows = [0, 1, 2, 3, 4].map((k) =>
-      (k < 4 ? [0, 1, 2, 3, 4] : [1, 3]).map((col) => `insert:${col}:${k}:300+${200 * (k + 1)}`),
-    );
-    expect(brief(h.calls).sort()).toEqual(rows.flat().sort());
-    await advance(999);
+    // a column a frame, each row waiting a step longer than the one above on the deal's clock
+    // (a column laid later waits as much less; the animator's tests tell it to the millisecond)
+    await advance(100);
+    const rows = [0, 1, 2, 3, 4].map((k) => (k < 4 ? [0, 1, 2, 3, 4] : [1, 3]).map((col) => `${col}:${k}`));
+    expect(h.calls.map((x) => `${x.column}:${x.index}`).sort()).toEqual(rows.flat().sort());
+    for (const x of h.calls)
+      if (x.op === "insert") {
+        expect(x.duration).toBe(300);
+        expect(200 * (x.index + 1) - x.delay).toBeGreaterThanOrEqual(0);
+        expect(200 * (x.index + 1) - x.delay).toBeLessThanOrEqual(100);
+      }
+    await advance(899);
     expect(h.state.model.clockStarted).toBe(false);
     await advance(1);
     expect(h.state.model.startTime).toBe(T0 + 1000);
@@ -1557,6 +1563,7 @@ describe("a daily", () => {
     played.state.start();
     await advance(dailyIntroMs);
     expect([played.state.intro, stages, saves.length]).toEqual(["", ["begun"], 1]);
+    await advance(100);
     expect(played.calls.length).toBeGreaterThan(0);
     await played.state.dispose();
   });
