@@ -275,6 +275,10 @@ test("a game turned between landscape and portrait at random moments goes on as 
     await leaveGame(page, () => page.keyboard.press("Escape"));
     await page.clock.pauseAt(start + 60_000);
     await page.getByRole("button", { name: "Play", exact: true }).click();
+    // the screen is drawn over its first frames, which a standing clock gives only when told:
+    // once its page is there (its code may still be on its way), both clocks go as far
+    await page.locator('[data-kind="game"]').waitFor({ state: "attached" });
+    await page.clock.runFor(200);
     await expect(board(page)).toBeVisible();
     return page;
   };

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import "../platform/style_units";
 import { render } from "preact";
-import { expect, test } from "vitest";
+import { expect, test, vi } from "vitest";
 import { AppScopeContext } from "../app_scope";
 import type { VisibilityEvents } from "../platform/visibility";
 import { fakeAppScope } from "../testing/app_scope_fake";
@@ -28,8 +28,8 @@ test("the game screen plays on the app scope's seams: its wake lock, its visibil
     </AppScopeContext.Provider>,
     host,
   );
-  await flush();
-  expect(scope.calls).toContain("wake lock acquire");
+  // the screen is drawn over a few frames, and the game begins once it is whole
+  await vi.waitFor(() => expect(scope.calls).toContain("wake lock acquire"));
   const pause = () =>
     [...host.querySelectorAll("button")].map((b) => b.textContent).find((t) => t === "Pause" || t === "Play");
   expect(pause()).toBe("Pause");

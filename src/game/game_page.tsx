@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { useAppScope } from "../app_scope";
 import type { DailyDeal } from "../core/daily";
 import type { SavedGame } from "../core/saved_game";
@@ -143,21 +143,23 @@ export function GamePage(props: { saved?: SavedGame; daily?: DailyDeal }) {
   const version = useDrawnVersion(signals.version.value, state.animator.moves);
   // one value per drawn version: a publish not drawn yet redraws none of the views below
   const gameScope = useMemo(() => ({ state, version }), [state, version]);
+  // the game begins once its screen is drawn whole (it is drawn over a few frames)
+  const ending = props.saved?.timeLeftMs === 0;
+  const [whole, setWhole] = useState(ending);
+  const drawnWhole = useCallback(() => setWhole(true), []);
+  useEffect(() => () => void state.dispose(), [state]);
   useEffect(() => {
+    if (!whole) return;
     const zoomAgain = blockZoom();
     // the game's own records are there by its end, so that the game-over page can tell its rank
     // (a failure is logged where they load)
     const bridge = scope.gameServices;
     if (bridge instanceof LocalGameServices) bridge.records().catch(() => {});
     state.start();
-    return () => {
-      zoomAgain();
-      void state.dispose();
-    };
-  }, [state, scope]);
+    return zoomAgain;
+  }, [state, scope, whole]);
   // the game screen alone follows the "Board Size" setting (the game's zoom)
   const zoomed = useZoomedScreen();
-  const ending = props.saved?.timeLeftMs === 0;
   return (
     <ScreenContext.Provider value={zoomed}>
       <GameSignalsScope.Provider value={signals}>
@@ -168,7 +170,7 @@ export function GamePage(props: { saved?: SavedGame; daily?: DailyDeal }) {
               <BackgroundPainter w={zoomed.width} h={zoomed.height} diamond={0} />
             </main>
           ) : (
-            <GameWidget />
+            <GameWidget whole={drawnWhole} />
           )}
         </GamePageScope.Provider>
       </GameSignalsScope.Provider>

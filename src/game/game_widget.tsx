@@ -34,15 +34,18 @@ function GameHeading() {
 
 /**
  * How many of the screen's `parts` are drawn: one more each frame, so that no frame draws (and
- * lays out) the whole screen as it first comes; the page's entrance waits until all are there,
- * so the screen is never seen in part. Where there are no frames (tests under Node), all at once.
+ * lays out) the whole screen as it first comes. The page's entrance waits until all are there,
+ * so the screen is never seen in part, and then `whole` is called. Where there are no frames
+ * (tests under Node), all at once.
  */
-function useDrawnParts(parts: number): number {
+function useDrawnParts(parts: number, whole: () => void): number {
   const [drawn, setDrawn] = useState(() => (typeof requestAnimationFrame === "function" ? 1 : parts));
   const letIn = useHeldEntrance();
   useLayoutEffect(() => {
-    if (drawn >= parts) letIn();
-  }, [drawn, parts, letIn]);
+    if (drawn < parts) return;
+    letIn();
+    whole();
+  }, [drawn, parts, letIn, whole]);
   useEffect(() => {
     if (drawn >= parts) return;
     const id = requestAnimationFrame(() => setDrawn((n) => n + 1));
@@ -57,11 +60,15 @@ function useDrawnParts(parts: number): number {
  * element in both, so that a turn of the device keeps its chips, their moves and the chain.
  * Drawn again only by what it reads (the screen's size, the game's scope), not with its page.
  */
-export const GameWidget = memo(function GameWidget() {
+export const GameWidget = memo(function GameWidget(props: {
+  /** Called once every part of the screen is drawn: the game may begin. */
+  whole: () => void;
+}) {
   const screen = useScreen();
   const portrait = isPortrait(screen);
-  // the board first, then each panel a frame later; until then its room stands empty
-  const drawn = useDrawnParts(portrait ? 2 : 3);
+  // the backdrop first, then the board, then each panel, a frame apart; until then its room
+  // stands empty
+  const drawn = useDrawnParts(portrait ? 3 : 4, props.whole);
   const room = (key: string) => (
     <div key={key} class="side-column" style={{ width: 4 * chipRadius(screen) }} />
   );
@@ -78,15 +85,15 @@ export const GameWidget = memo(function GameWidget() {
         class={portrait ? "game-column" : "game-row"}
         style={portrait ? { gap: portraitGame(screen).gap } : undefined}
       >
-        {portrait ? null : drawn >= 2 ? <LeftDisplay key="left" /> : room("left")}
-        <GameBoard key="board" />
+        {portrait ? null : drawn >= 3 ? <LeftDisplay key="left" /> : room("left")}
+        {drawn >= 2 ? <GameBoard key="board" /> : null}
         {portrait ? (
-          drawn >= 2 ? (
+          drawn >= 3 ? (
             <PortraitPanels key="panels" />
           ) : (
             <div key="panels" class="portrait-panels" />
           )
-        ) : drawn >= 3 ? (
+        ) : drawn >= 4 ? (
           <RightDisplay key="right" />
         ) : (
           room("right")
