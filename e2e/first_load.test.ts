@@ -80,9 +80,12 @@ test.describe("the first drawing, before the app's code has come", () => {
     const play = page.getByRole("button", { name: "Play" });
     await expect(play).toBeVisible();
     expect(await page.evaluate(() => performance.getEntriesByName("home-ready").length)).toBe(1);
-    // two taps while the code is away: the first is answered, the second left
+    // two taps while the code is away: the first is answered, the second left; the game screen's
+    // code is asked for at once, beside the app's
+    const gameCode = page.waitForRequest(/\/game_page-[^/]*\.js$/, { timeout: 10_000 });
     await play.click();
     await play.click();
+    await gameCode;
     await expect(routes(page)).toHaveCount(0);
     release();
     await expect(board(page).getByRole("option")).toHaveCount(22, { timeout: 10_000 });

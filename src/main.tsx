@@ -124,7 +124,10 @@ function drawFirst(failed = false): void {
       ),
     started: (home) => menu.attach(home),
   };
-  const menu = earlyMenu(() => loadApp().then(({ startApp }) => startApp(first)), tell, failed);
+  const menu = earlyMenu(() => loadApp().then(({ startApp }) => startApp(first)), tell, failed, {
+    // the game screen's code comes beside the app's, not after it (a failure is the app's to tell)
+    play: () => void import("./game/game_page").catch(() => {}),
+  });
   draw();
   window.addEventListener("resize", draw);
   // the menu stands with its handlers: a tap on "Play" works from here (the benchmark's mark)

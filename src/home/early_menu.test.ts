@@ -14,12 +14,15 @@ function recordingMenu(done: MenuAction[]): HomeMenu {
 /** The first drawing's menu over a load the test settles by hand. */
 function firstMenu() {
   const loads: { resolve: () => void; reject: (error: Error) => void }[] = [];
+  const fetched: MenuAction[] = [];
   let told = 0;
   const menu = earlyMenu(
     () => new Promise<void>((resolve, reject) => loads.push({ resolve, reject })),
     () => told++,
+    false,
+    { play: () => fetched.push("play") },
   );
-  return { menu, loads, told: () => told };
+  return { menu, loads, fetched, told: () => told };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -28,12 +31,14 @@ afterEach(() => debugLog.clear());
 
 describe("the first drawing's menu", () => {
   test("a press before the app has come acts once it has, exactly once; a second one meanwhile is left", async () => {
-    const { menu, loads } = firstMenu();
+    const { menu, loads, fetched } = firstMenu();
     menu.start();
     menu.play();
     menu.play();
     menu.config();
     expect(loads).toHaveLength(1);
+    // the game screen's code was asked for once, as the press began to wait
+    expect(fetched).toEqual(["play"]);
     const done: MenuAction[] = [];
     loads[0].resolve();
     await settle();

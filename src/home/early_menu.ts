@@ -26,6 +26,8 @@ export function earlyMenu(
   failed: () => void,
   /** The app failed to load before the menu was drawn. */
   broken = false,
+  /** What a press fetches as it begins to wait, beside the app: the code of the page it opens. */
+  ahead: Partial<Record<MenuAction, () => void>> = {},
 ): EarlyMenu {
   let menu: HomeMenu | undefined;
   let waiting: MenuAction | undefined;
@@ -48,6 +50,7 @@ export function earlyMenu(
       debugLog.write(`"${action}" pressed while "${waiting}" waits for the game to load: left`);
     else {
       waiting = action;
+      ahead[action]?.();
       start();
     }
   };
