@@ -150,8 +150,9 @@ export class GameCommands {
           void this.play(SoundEffect.LevelUp);
           break;
         case "save":
-          // a hand or a spin is kept at once: a reload must neither lose nor refund it
-          this.p.keeper.saveNow();
+          // a hand or a spin is kept once its frame is drawn (a hide keeps it at once): a reload
+          // must neither lose nor refund it
+          this.p.keeper.saveSoon();
           rewards.record("played");
           break;
       }

@@ -982,7 +982,7 @@ describe("a game kept between runs", () => {
     };
   }
 
-  test("saved at the start, at most once a second while it runs, and at once for a hand, a spin or a hide", async () => {
+  test("saved at the start, at most once a second while it runs, and for a hand, a spin or a hide", async () => {
     const k = keeper();
     const fresh = await makeGame({}, { savedGames: k.store });
     fresh.state.start();
@@ -995,7 +995,8 @@ describe("a game kept between runs", () => {
     expect(k.saves.length - before).toBeGreaterThanOrEqual(2);
     await tappedPair(h);
     await h.state.evaluateAndProcessHand();
-    // kept at the commit, between the removal and the refill: a reload loses no point
+    // kept once the hand's frame is drawn, between the removal and the refill: a reload loses no point
+    await advance(0);
     const atHand = k.saves.at(-1)!;
     expect(atHand.score).toBe(26);
     expect(atHand.columns.flat()).toHaveLength(20);
@@ -1005,9 +1006,39 @@ describe("a game kept between runs", () => {
     expect(again.state.board.toString()).toBe(h.state.board.toString());
     h.state.model.score = 500;
     await h.state.spin();
+    await advance(0);
     expect(k.saves.at(-1)!.score).toBe(300);
     h.hide();
     expect(k.saves.at(-1)!.score).toBe(300);
+  });
+
+  test("a hand is kept by a hide before its frame is drawn; a game left or ended before it keeps no save", async () => {
+    // a reload or a closed tab hides the page first: the hand waits for nothing
+    const k = keeper();
+    const h = await running(await makeGame({}, { savedGames: k.store }));
+    await tappedPair(h);
+    await h.state.evaluateAndProcessHand();
+    h.hide();
+    expect(k.saves.at(-1)!.score).toBe(26);
+    expect(k.saves.at(-1)!.columns.flat()).toHaveLength(20);
+    // left right after a hand: the game is not restored, and no save comes after its clearing
+    const left = keeper();
+    const l = await running(await makeGame({}, { savedGames: left.store }));
+    await tappedPair(l);
+    await l.state.evaluateAndProcessHand();
+    const before = left.saves.length;
+    await l.state.dispose();
+    await advance(1000);
+    expect([left.saves.length - before, left.cleared()]).toEqual([0, 1]);
+    // ended by End game right after a hand: an ended game is never offered again
+    const ended = keeper();
+    const e = await running(await makeGame({ clock: "Off" }, { savedGames: ended.store }));
+    await tappedPair(e);
+    await e.state.evaluateAndProcessHand();
+    const atEnd = ended.saves.length;
+    e.state.endGame();
+    await advance(1000);
+    expect([e.gameOvers, ended.saves.length - atEnd, ended.cleared() > 0]).toEqual([[26], 0, true]);
   });
 
   test("a restored game opens paused with its board, score, level, target, time and settings", async () => {
@@ -1590,6 +1621,8 @@ describe("a daily", () => {
     const h = await running(await makeGame(settings, { ...daily(5), records, savedGames: k.store }));
     await tappedPair(h);
     await h.state.evaluateAndProcessHand();
+    // a reload hides the page first
+    h.hide();
     const again = await running(
       await makeGame(settings, { restore: k.saves.at(-1)!, records, savedGames: k.store }),
     );

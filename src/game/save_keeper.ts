@@ -22,9 +22,30 @@ export interface KeeperHooks {
   takenOver(): void;
 }
 
+/** Asks for `callback` once the next frame is drawn; returns what cancels it. */
+export type AfterFrame = (callback: () => void) => () => void;
+
+/** After the browser's next frame; where there is none (tests under Node), the next turn of the timers. */
+const afterNextFrame: AfterFrame = (callback) => {
+  if (typeof requestAnimationFrame !== "function") {
+    const id = setTimeout(callback, 0);
+    return () => clearTimeout(id);
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+};
+
 export class SaveKeeper {
   private lastSave = 0;
   private timer: Timer | undefined;
+  /** Cancels the save asked for after the frame, while one waits. */
+  private soon: (() => void) | undefined;
   private stopFollowing: () => void = () => {};
 
   constructor(
@@ -32,6 +53,7 @@ export class SaveKeeper {
     private readonly gameId: string,
     private readonly timers: ScreenTimers,
     private readonly hooks: KeeperHooks,
+    private readonly afterFrame: AfterFrame = afterNextFrame,
   ) {}
 
   /** Hears another tab: one that takes this game, or one that writes over its save. */
@@ -62,19 +84,38 @@ export class SaveKeeper {
    * and its refill is refilled when restored), so a save never waits for them.
    */
   saveNow(): void {
+    this.soon?.();
+    this.soon = undefined;
     if (!this.store || !this.hooks.mayKeep()) return;
     const now = Date.now();
     this.lastSave = now;
     this.store.save(this.hooks.snapshot(now));
   }
 
-  /** A game that ended or was left is not restored. */
+  /**
+   * Saves once the frame that shows the change is drawn, so that writing the save costs the
+   * press's frame nothing; a hide (a reload, a closed tab, an app sent away) saves at once, so
+   * nothing waits past it.
+   */
+  saveSoon(): void {
+    if (!this.store || this.soon) return;
+    this.soon = this.afterFrame(() => {
+      this.soon = undefined;
+      this.saveNow();
+    });
+  }
+
+  /** A game that ended or was left is not restored: a save still waiting is not written. */
   clear(): void {
+    this.soon?.();
+    this.soon = undefined;
     this.store?.clear(this.gameId);
   }
 
-  /** The screen closes: no other tab is heard any more. */
+  /** The screen closes: no other tab is heard any more, and no save waits. */
   close(): void {
     this.stopFollowing();
+    this.soon?.();
+    this.soon = undefined;
   }
 }
