@@ -40,6 +40,26 @@ test("a running game survives a reload: it opens paused as it stood, and Play go
   await expect(board(page)).toHaveCount(0);
 });
 
+test("a reload in the very task of a hand's press keeps the hand", async ({ page }) => {
+  const [a, b] = await gameWithPair(page);
+  await page.mouse.click(a.x, a.y);
+  await page.mouse.click(b.x, b.y);
+  const points = pairPoints(a.value);
+  // pressed and reloaded before any frame: only the page's hiding can keep the hand
+  await Promise.all([
+    page.waitForEvent("load"),
+    page.evaluate(() => {
+      const evalButton = [...document.querySelectorAll("button")].find((e) =>
+        e.textContent?.includes("Eval"),
+      );
+      evalButton!.click();
+      location.reload();
+    }),
+  ]);
+  await expect(page.getByText("Paused…")).toBeVisible();
+  await expect.poll(() => score(page)).toBe(points);
+});
+
 test("a saved game that cannot be read is ignored, logged and removed", async ({ page }) => {
   await page.addInitScript(() => {
     if (!sessionStorage.getItem("seeded")) {
