@@ -134,3 +134,31 @@ test.describe("the first drawing, before the app's code has come", () => {
     await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
   });
 });
+
+test.describe("the app's drawing takes over the first one where it stands", () => {
+  test.use({ serviceWorkers: "block" });
+  for (const [width, height] of [
+    [844, 390],
+    [390, 844],
+    [1280, 800],
+  ]) {
+    test(`${width} x ${height}: the title, the menu and the caption do not move`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      const release = await holdApp(page);
+      await page.goto("/");
+      await expect(page.getByRole("button", { name: "Play" })).toBeVisible();
+      const boxes = () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll(".title-line, .menu-button, .caption")].map((e) => {
+            const r = e.getBoundingClientRect();
+            return [e.className, Math.round(r.x), Math.round(r.y), Math.round(r.width), Math.round(r.height)];
+          }),
+        );
+      const first = await boxes();
+      expect(first).toHaveLength(9);
+      release();
+      await expect(routes(page)).toHaveCount(1);
+      expect(await boxes()).toEqual(first);
+    });
+  }
+});
