@@ -257,10 +257,12 @@ describe("NavigatorHost", () => {
     let letIn = () => {};
     const Parts = () => {
       letIn = useHeldEntrance();
-      return <div />;
+      return <h1>Game</h1>;
     };
     const host = document.createElement("div");
+    document.body.append(host);
     render(<NavigatorHost navigator={nav} backSource={browserBack} />, host);
+    const heading = () => host.querySelector('[data-kind="game"] h1');
     const layer = (kind: string) => host.querySelector<HTMLElement>(`[data-kind="${kind}"]`)!;
     const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms);
     void nav.push("game", () => <Parts />);
@@ -271,13 +273,17 @@ describe("NavigatorHost", () => {
       "route page page-held",
       "visible",
     ]);
+    // unseen, it takes no focus yet; coming in, its heading takes it
+    expect(document.activeElement).not.toBe(heading());
     letIn();
     await wait(0);
     expect([layer("game").className, layer("home").style.visibility]).toEqual([
       "route page page-enter",
       "visible",
     ]);
-    await wait(pageTransitionMs + 20);
+    await wait(50);
+    expect(document.activeElement).toBe(heading());
+    await wait(pageTransitionMs - 30);
     expect(layer("home").style.visibility).toBe("hidden");
     // a page that holds nothing back enters as it is first drawn
     void nav.push("settings", page);
@@ -292,6 +298,7 @@ describe("NavigatorHost", () => {
     await wait(1);
     expect(layer("game").className).toBe("route page page-enter");
     render(null, host);
+    host.remove();
     // the effects' own timers run before the clock is real again: else no later effect would run
     await wait(200);
     vi.useRealTimers();

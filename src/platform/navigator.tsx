@@ -509,6 +509,9 @@ export function NavigatorHost(props: { navigator: AppNavigator; backSource: Back
   const shown = useRef<Route[]>([]);
   const top = routes[routes.length - 1];
   useEffect(() => {
+    // a page whose entrance is held takes the focus and names the document as it comes in, not
+    // among the frames that draw its parts
+    if (top?.held) return;
     const before = shown.current;
     shown.current = routes;
     const host = hostRef.current;
