@@ -84,7 +84,7 @@ function main(): void {
       .then(({ startApp }) => startApp())
       .catch((error) => {
         debugLog.error("The game could not be loaded: ", error);
-        // the first drawing stands in, and its presses try again
+        // the first drawing stands in, with the notice and its reload
         drawFirst(true);
       });
     return;
