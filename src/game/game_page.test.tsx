@@ -48,6 +48,35 @@ test("the game screen plays on the app scope's seams: its wake lock, its visibil
   host.remove();
 });
 
+test("the game begins only once its screen is drawn whole, over its first frames", async () => {
+  const host = document.createElement("div");
+  document.body.append(host);
+  // what stands of the screen when the game takes the wake lock, as it begins
+  let drawn: string[] | undefined;
+  const scope = await fakeAppScope({
+    wakeLock: () => ({
+      acquire: () => {
+        drawn = ["Board", "Score"].filter(
+          (part) => host.querySelector(`[aria-label="${part}"], [data-readout="${part}"]`) !== null,
+        );
+      },
+      release: () => {},
+    }),
+  });
+  render(
+    <AppScopeContext.Provider value={scope}>
+      <GamePage />
+    </AppScopeContext.Provider>,
+    host,
+  );
+  // the first drawing is the backdrop alone
+  expect(host.querySelector('[aria-label="Board"]')).toBeNull();
+  await vi.waitFor(() => expect(drawn).toEqual(["Board", "Score"]));
+  render(null, host);
+  await flush();
+  host.remove();
+});
+
 test("a change that moves chips draws the screen a frame later, the latest version then; any other at once", async () => {
   const host = document.createElement("div");
   const shown: number[] = [];
