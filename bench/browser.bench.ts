@@ -252,24 +252,46 @@ try {
 
   // the home page at rest: its demonstration glides, its title and caption blink; main-thread time over 10 s
   if (runs("rest")) {
-    const context = await newContext();
-    const page = await context.newPage();
-    await throttled(page);
-    await page.goto(base);
-    await homeReady(page);
-    await page.waitForLoadState("networkidle");
-    await page.waitForTimeout(3000);
-    await startTrace(browser, page);
-    const from = await page.evaluate((name) => {
-      performance.mark(name);
-      return performance.now();
-    }, `${clockMark}-home`);
-    await page.waitForTimeout(10_000);
-    const to = await page.evaluate(() => performance.now());
-    const trace = new Trace(await browser.stopTracing());
-    const share = trace.busy({ clock: `${clockMark}-home`, from, to }) / (to - from);
+    // the main thread's busy share of a page over 10 s of a trace, once it has settled
+    const atRest = async (open: (page: Page) => Promise<void>) => {
+      const context = await newContext();
+      const page = await context.newPage();
+      await throttled(page);
+      await open(page);
+      await page.waitForTimeout(3000);
+      await startTrace(browser, page);
+      const from = await page.evaluate((name) => {
+        performance.mark(name);
+        return performance.now();
+      }, `${clockMark}-home`);
+      await page.waitForTimeout(10_000);
+      const to = await page.evaluate(() => performance.now());
+      const trace = new Trace(await browser.stopTracing());
+      await context.close();
+      return trace.busy({ clock: `${clockMark}-home`, from, to }) / (to - from);
+    };
+    const share = await atRest(async (page) => {
+      await page.goto(base);
+      await homeReady(page);
+      await page.waitForLoadState("networkidle");
+    });
+    // the floor: one disc of the marker's size gliding on the compositor, 2 s out and 1 s back,
+    // nothing else; what the browser itself spends on a page that animates at every frame
+    const floorShare = await atRest(async (page) => {
+      await page.setContent(`<body style="margin:0;background:#000">
+        <div id="disc" style="position:absolute;left:20px;top:20px;width:80px;height:80px;border-radius:50%;background:#b2ff5999"></div></body>`);
+      await page.evaluate(() => {
+        const out = { transform: "translate(90px, 180px)" };
+        document
+          .getElementById("disc")
+          ?.animate([{ transform: "none" }, { ...out, offset: 2 / 3 }, { transform: "none" }], {
+            duration: 3000,
+            iterations: Number.POSITIVE_INFINITY,
+          });
+      });
+    });
     report("home page at rest: main thread busy", pct(share, 2), "≤ 0.5 %", share <= 0.005);
-    await context.close();
+    report("at rest: a page of one disc gliding on the compositor (the floor)", pct(floorShare, 2), "");
   }
 
   // taps on chips, taking turns with a floor page: one chip-sized disc on the board's frame whose
