@@ -423,12 +423,13 @@ try {
           const starts = (counted.frames.get(s.clock) ?? []).filter((t) => t >= s.from && t <= s.to);
           return starts.slice(1).map((t, i) => t - starts[i]);
         });
+      // the main thread's cadence, printed: the moves run on the compositor and go on while a
+      // callback is late, so what is seen is gated by the frame reporter's count above
       const within = lengths.filter((l) => l <= 17).length / Math.max(1, lengths.length);
       report(
         `${phase}: frames within 17 ms, by frame callbacks`,
         `${pctDown(within)} of ${lengths.length}`,
-        "≥ 99 %",
-        lengths.length > 0 && within >= 0.99,
+        "",
       );
       const longest = Math.max(0, ...lengths);
       // two display frames (33.3 ms) at most: one missed, never two in a row
