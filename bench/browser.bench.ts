@@ -437,7 +437,7 @@ try {
         `${phase}: longest frame, by frame callbacks`,
         `${longest.toFixed(1)} ms`,
         "≤ 33 ms",
-        longest <= 34,
+        lengths.length > 0 && longest <= 34,
       );
       report(`${phase}: longest task`, ms(Math.max(0, ...stretches.map((s) => trace.longestTask(s)))), "");
       // the page's own Long Animation Frames timing reports only frames over 50 ms
