@@ -452,12 +452,18 @@ try {
         "",
       );
       if (phase === "spin" || phase === "level up") {
-        const script = Math.max(...stretches.map((s) => trace.pressTasks(s)));
+        // the goal is the handlers' script; the browser's own work in the press's tasks is printed beside it
+        const script = Math.max(...stretches.map((s) => trace.pressScript(s)));
         report(
-          `${phase}: the press's tasks (its handlers and what they ran)`,
+          `${phase}: the press's handlers' script (its event dispatches)`,
           ms(script),
           "≤ 16 ms",
-          script <= 16,
+          script > 0 && script <= 16,
+        );
+        report(
+          `${phase}: the press's tasks (its script, hit tests, emulated mouse, style, layout)`,
+          ms(Math.max(...stretches.map((s) => trace.pressTasks(s)))),
+          "",
         );
       }
     }

@@ -145,15 +145,37 @@ export class Trace {
   }
 
   /**
-   * The main-thread time of the tasks that ran the page's handlers of a press within the
-   * stretch (its touch, pointer and click events, and what they ran before the task ended), in ms.
+   * The events the page's input dispatched within the stretch (a tap's touches, pointers,
+   * emulated mouse events, focus changes and click): each as its own dispatch, not again as
+   * one inside another.
+   */
+  private inputDispatches(span: Span): TraceEvent[] {
+    const inputs = this.mainThread("WidgetBaseInputHandler::OnHandleInputEvent", span);
+    const within = (e: TraceEvent, outer: TraceEvent) =>
+      e !== outer && e.ts >= outer.ts && e.ts + (e.dur ?? 0) <= outer.ts + (outer.dur ?? 0);
+    const dispatches = this.mainThread("EventDispatch", span).filter((d) => inputs.some((i) => within(d, i)));
+    return dispatches.filter((d) => !dispatches.some((o) => within(d, o)));
+  }
+
+  /**
+   * The script of a press within the stretch, in ms: the time of its events' dispatches, which
+   * is the page's handlers and all they ran at once (their microtasks, a drawing they made, a
+   * layout they forced), and none of the browser's own work around them (hit tests, its
+   * style and layout after the events, the frames that follow).
+   */
+  pressScript(span: Span): number {
+    return this.inputDispatches(span).reduce((sum, d) => sum + (d.dur ?? 0) / 1000, 0);
+  }
+
+  /**
+   * The main-thread time of the tasks that handled a press's input within the stretch, in ms:
+   * its script and the browser's work in the same tasks (hit tests, emulated mouse events,
+   * style, layout and paint run for them).
    */
   pressTasks(span: Span): number {
-    const dispatches = this.mainThread("EventDispatch", span).filter((e) =>
-      /^(touch|pointer|click|mouse)/.test(String((e.args?.data as { type?: string } | undefined)?.type)),
-    );
+    const inputs = this.mainThread("WidgetBaseInputHandler::OnHandleInputEvent", span);
     const tasks = this.mainThread("RunTask", span).filter((t) =>
-      dispatches.some((d) => d.ts >= t.ts && d.ts < t.ts + (t.dur ?? 0)),
+      inputs.some((i) => i.ts >= t.ts && i.ts < t.ts + (t.dur ?? 0)),
     );
     return tasks.reduce((sum, t) => sum + (t.dur ?? 0) / 1000, 0);
   }
