@@ -420,7 +420,10 @@ try {
       const lengths = counted.stretches
         .filter((s) => s.phase === phase)
         .flatMap((s) => {
-          const starts = (counted.frames.get(s.clock) ?? []).filter((t) => t >= s.from && t <= s.to);
+          // from the last frame before the press: the frame its own task holds back counts too
+          const all = counted.frames.get(s.clock) ?? [];
+          const before = all.filter((t) => t < s.from).slice(-1);
+          const starts = [...before, ...all.filter((t) => t >= s.from && t <= s.to)];
           return starts.slice(1).map((t, i) => t - starts[i]);
         });
       // the main thread's cadence, printed: the moves run on the compositor and go on while a
