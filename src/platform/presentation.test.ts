@@ -30,8 +30,12 @@ test.each<[string, Orientation, boolean, string[], string[]]>([
     };
     const presentation = browserPresentation();
     presentation.requestImmersive();
+    expect(presentation.presenting()).toBe(false);
     window.dispatchEvent(new Event("pointerdown"));
+    // the page may change size until the request has settled, either way
+    expect(presentation.presenting()).toBe(true);
     await presentation.whenPresented();
+    expect(presentation.presenting()).toBe(false);
     expect(calls).toEqual(want);
     expect(debugLog.entries().map((e) => e.message)).toEqual(logged);
   },

@@ -1,3 +1,4 @@
+import { useEffect, useState } from "preact/hooks";
 import { debugLog } from "./debug_log";
 
 /** How the app takes the whole screen, and when the page has its size after that request. */
@@ -9,6 +10,32 @@ export interface Presentation {
    * a phone the page takes its new size as the request is granted.
    */
   whenPresented(limitMs?: number): Promise<void>;
+  /** Whether a request for the whole screen is under way: the page may still change size. */
+  presenting(): boolean;
+}
+
+/** How long a screen drawn in parts waits for the whole screen before it draws at the old size. */
+export const presentedLimitMs = 500;
+
+/**
+ * Whether the page has the size it is shown at: false while a request for the whole screen is
+ * under way (for `presentedLimitMs` at most), true at once when none is. A phone's page changes
+ * size as the request is granted, and every element is styled and laid out again then: a screen
+ * that waits for it lays itself out once, and not in that frame.
+ */
+export function usePresented(presentation: Presentation): boolean {
+  const [presented, setPresented] = useState(() => !presentation.presenting());
+  useEffect(() => {
+    if (presented) return;
+    let live = true;
+    void presentation.whenPresented(presentedLimitMs).then(() => {
+      if (live) setPresented(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [presentation, presented]);
+  return presented;
 }
 
 /**
@@ -31,6 +58,7 @@ export function nativePresentation(present: () => Promise<void>): Presentation {
       return () => {};
     },
     whenPresented: () => Promise.resolve(),
+    presenting: () => false,
   };
 }
 
@@ -60,6 +88,7 @@ export function browserPresentation(): Presentation {
         });
       });
     },
+    presenting: () => presenting !== undefined,
   };
 }
 

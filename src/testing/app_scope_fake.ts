@@ -36,6 +36,7 @@ export async function fakeAppScope(overrides: Partial<AppScope> = {}): Promise<A
     presentation: {
       requestImmersive: () => () => {},
       whenPresented: () => Promise.resolve(),
+      presenting: () => false,
     },
     backSource: () => () => {},
     visibility: () => () => {},
