@@ -311,23 +311,30 @@ test("on a phone the first game is dealt once the full screen it asked for has c
   test.skip(info.project.name !== "phone", "full screen is asked for on touch screens only");
   // a phone grants full screen as its page takes the new size, a moment after the touch
   await page.addInitScript(() => {
-    const w = window as unknown as { granted_: boolean };
-    w.granted_ = false;
+    const w = window as unknown as { granted_: number; dealt_: number };
+    w.granted_ = 0;
+    w.dealt_ = 0;
     Element.prototype.requestFullscreen = () =>
       new Promise<void>((resolve) =>
         setTimeout(() => {
-          w.granted_ = true;
+          w.granted_ = performance.now();
           resolve();
         }, 700),
       );
+    new MutationObserver(() => {
+      if (!w.dealt_ && document.querySelector('[role="option"]')) w.dealt_ = performance.now();
+    }).observe(document, { subtree: true, childList: true });
   });
   await page.goto("/");
   await page.getByRole("button", { name: "Play" }).tap();
   await expect(board(page)).toBeVisible();
-  await page.waitForTimeout(400);
-  expect(await page.evaluate(() => (window as unknown as { granted_: boolean }).granted_)).toBe(false);
-  await expect(board(page).getByRole("option")).toHaveCount(0);
   await expect(board(page).getByRole("option")).toHaveCount(22);
+  const { granted, dealt } = await page.evaluate(() => {
+    const w = window as unknown as { granted_: number; dealt_: number };
+    return { granted: w.granted_, dealt: w.dealt_ };
+  });
+  expect(granted).toBeGreaterThan(0);
+  expect(dealt).toBeGreaterThan(granted);
 });
 
 test("on a phone a full screen that never comes holds the first deal back only a while", async ({

@@ -1,6 +1,8 @@
 import { useEffect, useLayoutEffect, useState } from "preact/hooks";
+import { useAppScope } from "../app_scope";
 import { memo } from "../platform/memo";
 import { useHeldEntrance } from "../platform/navigator";
+import { usePresented } from "../platform/presentation";
 import { isPortrait, useScreen } from "../platform/screen";
 import { chipRadius, portraitGame } from "../services/size";
 import { BackgroundPainter, gameDiamond } from "./background_painter";
@@ -36,10 +38,13 @@ function GameHeading() {
  * How many of the screen's `parts` are drawn: one more each frame, so that no frame draws (and
  * lays out) the whole screen as it first comes. The page's entrance waits until all are there,
  * so the screen is never seen in part, and then `whole` is called. Where there are no frames
- * (tests under Node), all at once.
+ * (tests under Node), all at once. While the touch that opened the screen still has the whole
+ * screen coming, only the first part is drawn: the page is styled and laid out again as it
+ * comes, and the rest is laid out once, after that frame, at the size it is shown at.
  */
 function useDrawnParts(parts: number, whole: () => void): number {
   const [drawn, setDrawn] = useState(() => (typeof requestAnimationFrame === "function" ? 1 : parts));
+  const presented = usePresented(useAppScope().presentation);
   const letIn = useHeldEntrance();
   useLayoutEffect(() => {
     if (drawn < parts) return;
@@ -47,10 +52,10 @@ function useDrawnParts(parts: number, whole: () => void): number {
     whole();
   }, [drawn, parts, letIn, whole]);
   useEffect(() => {
-    if (drawn >= parts) return;
+    if (drawn >= parts || !presented) return;
     const id = requestAnimationFrame(() => setDrawn((n) => n + 1));
     return () => cancelAnimationFrame(id);
-  }, [drawn, parts]);
+  }, [drawn, parts, presented]);
   return drawn;
 }
 
