@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, expect, test } from "vitest";
+import { afterEach, expect, test, vi } from "vitest";
 import { debugLog } from "./debug_log";
 import { browserPresentation } from "./presentation";
 
@@ -40,3 +40,27 @@ test.each<[string, Orientation, boolean, string[], string[]]>([
     expect(debugLog.entries().map((e) => e.message)).toEqual(logged);
   },
 );
+
+test("a request that never settles is waited for only a while from the touch, however many wait on it", async () => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance"] });
+  try {
+    Object.defineProperty(window, "matchMedia", { value: () => ({ matches: true }), configurable: true });
+    document.documentElement.requestFullscreen = () => new Promise<void>(() => {});
+    const presentation = browserPresentation();
+    presentation.requestImmersive();
+    window.dispatchEvent(new Event("pointerdown"));
+    const settled: string[] = [];
+    void presentation.whenPresented(500).then(() => settled.push("parts"));
+    await vi.advanceTimersByTimeAsync(550);
+    // the deal waits after the screen's parts, and no longer than a second from the touch
+    void presentation.whenPresented(1000).then(() => settled.push("deal"));
+    await vi.advanceTimersByTimeAsync(440);
+    expect(settled).toEqual(["parts"]);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(settled).toEqual(["parts", "deal"]);
+    expect(presentation.presenting()).toBe(true);
+  } finally {
+    vi.useRealTimers();
+    delete (document.documentElement as Partial<HTMLElement>).requestFullscreen;
+  }
+});

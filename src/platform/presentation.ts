@@ -6,8 +6,9 @@ export interface Presentation {
   /** Asks for the whole screen; returns the function that withdraws a request still waiting. */
   requestImmersive(): () => void;
   /**
-   * Resolves once no request for the whole screen is under way, or after `limitMs` at most: on
-   * a phone the page takes its new size as the request is granted.
+   * Resolves once no request for the whole screen is under way, or once `limitMs` have passed
+   * since the touch that made it: on a phone the page takes its new size as the request is
+   * granted. Counted from the touch, so that waits one after another wait no longer together.
    */
   whenPresented(limitMs?: number): Promise<void>;
   /** Whether a request for the whole screen is under way: the page may still change size. */
@@ -70,9 +71,11 @@ export function nativePresentation(present: () => Promise<void>): Presentation {
 export function browserPresentation(): Presentation {
   /** The request made at the first touch while it is under way: the page may still change size. */
   let presenting: Promise<void> | undefined;
+  let askedAt = 0;
   return {
     requestImmersive: () =>
       requestFullScreen((request) => {
+        askedAt = performance.now();
         presenting = request.then(() => {
           presenting = undefined;
         });
@@ -81,7 +84,7 @@ export function browserPresentation(): Presentation {
       const request = presenting;
       if (!request) return Promise.resolve();
       return new Promise((resolve) => {
-        const timer = setTimeout(resolve, limitMs);
+        const timer = setTimeout(resolve, Math.max(0, askedAt + limitMs - performance.now()));
         void request.then(() => {
           clearTimeout(timer);
           resolve();
