@@ -294,9 +294,10 @@ try {
     report("at rest: a page of one disc gliding on the compositor (the floor)", pct(floorShare, 2), "");
   }
 
-  // taps on chips, taking turns with a floor page: one chip-sized disc on the board's frame whose
+  // taps on chips, taking turns with a floor page (bench/floor: one chip-sized disc on the board's
   if (runs("touch")) {
-    // fill a touch toggles, nothing else. Its figures are what this browser and machine allow.
+    // frame whose fill a touch toggles, nothing else), served as the game is. Its figures are what
+    // this browser and machine allow.
     const observe = `
     window.events_ = [];
     new PerformanceObserver((list) => {
@@ -306,85 +307,113 @@ try {
       }
     }).observe({ type: "event", durationThreshold: 16, buffered: false });
   `;
+    const floorHost = await serveStatic({ root: "bench/floor" });
     const context = await newContext();
     const page = await context.newPage();
     await page.goto(base);
     await page.evaluate(observe);
     const floorContext = await newContext();
     const floor = await floorContext.newPage();
-    await floor.setContent(`<body style="margin:0;background:#000">
-    <div style="position:absolute;left:200px;top:20px;width:380px;height:350px;background:#1b5e20;border:3px solid #388e3c;border-radius:5px">
-      <div id="floor" style="position:absolute;left:150px;top:130px;width:76px;height:76px;border-radius:50%;background:#fff;touch-action:none"></div>
-    </div></body>`);
-    await floor.evaluate(`document.getElementById("floor").addEventListener("pointerdown", (e) => {
-    const el = e.currentTarget;
-    el.style.background = el.style.background === "rgb(255, 255, 0)" ? "#fff" : "rgb(255, 255, 0)";
-  }); ${observe}`);
-    const cdp = await throttled(page);
-    const floorCdp = await throttled(floor);
-    // a finger down, held for a moment, then lifted: as a person taps
-    const touch = async (session: typeof cdp, p: Page, x: number, y: number) => {
-      await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
-      await p.waitForTimeout(80);
-      await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    };
-    await page.getByRole("button", { name: "Play" }).click();
-    await page.locator('[aria-label="Board"][data-input="free"]').waitFor();
-    const options = page.getByRole("listbox", { name: "Board" }).getByRole("option");
-    let taps = 0;
-    for (let round = 0; round < 30; round++) {
-      for (let i = 0; i < 3; i++) {
-        const b = await options.nth((round * 5 + i * 7) % 22).boundingBox();
-        if (!b) continue;
-        await touch(cdp, page, b.x + b.width / 2, b.y + b.height / 2);
-        await touch(floorCdp, floor, 200 + 3 + 150 + 38, 20 + 3 + 130 + 38);
-        taps++;
-        await page.waitForTimeout(150);
-      }
-      await page.getByRole("button", { name: "Eval" }).click();
-      await page.waitForTimeout(700);
-    }
-    // a tap is one interaction; those under 16 ms are not reported and count as 16 ms at most
-    const figures = async (p: Page) => {
-      const events = (await p.evaluate("window.events_")) as { duration: number; id: number }[];
-      const byInteraction = new Map<number, number>();
-      for (const e of events) byInteraction.set(e.id, Math.max(byInteraction.get(e.id) ?? 0, e.duration));
-      const slow = [...byInteraction.values()];
-      const all = [...slow, ...Array(Math.max(0, taps - slow.length)).fill(16)];
-      return {
-        mean: all.reduce((a, b) => a + b, 0) / Math.max(1, all.length),
-        p95: percentile(all, 95),
-        inFrame: all.filter((d) => d <= 16).length / Math.max(1, all.length),
+    try {
+      await floor.goto(floorHost.url);
+      await floor.evaluate(observe);
+      const cdp = await throttled(page);
+      const floorCdp = await throttled(floor);
+      // a finger down, held for a moment, then lifted: as a person taps
+      const touch = async (session: typeof cdp, p: Page, x: number, y: number) => {
+        await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+        await p.waitForTimeout(80);
+        await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
       };
-    };
-    const game = await figures(page);
-    const base0 = await figures(floor);
-    console.log(
-      `touch to next paint (${taps} taps each, 16 means 16 or less)   game: mean ${game.mean.toFixed(1)} ms, p95 ${game.p95} ms, ${(game.inFrame * 100).toFixed(0)} % in one frame`,
-    );
-    console.log(
-      `                                                   floor: mean ${base0.mean.toFixed(1)} ms, p95 ${base0.p95} ms, ${(base0.inFrame * 100).toFixed(0)} % in one frame`,
-    );
-    report(
-      `touch to next paint, game (${taps} taps): mean, beyond the floor page's`,
-      `${game.mean.toFixed(1)} ms, +${(game.mean - base0.mean).toFixed(1)}`,
-      "≤ +2 ms",
-      game.mean - base0.mean <= 2,
-    );
-    report(
-      "touch to next paint, game: p95, beyond the floor page's",
-      `${game.p95} ms, +${game.p95 - base0.p95}`,
-      "≤ +8 ms",
-      game.p95 - base0.p95 <= 8,
-    );
-    report(
-      "touch: taps in one frame, game / floor",
-      `${pct(game.inFrame, 0)} / ${pct(base0.inFrame, 0)}`,
-      "≥ 80 %",
-      game.inFrame >= 0.8 * base0.inFrame,
-    );
-    await floorContext.close();
-    await context.close();
+      await page.getByRole("button", { name: "Play" }).click();
+      const free = page.locator('[aria-label="Board"][data-input="free"]');
+      await free.waitFor();
+      // the cells stand still through a game: their centres are read once, so that nothing of the
+      // harness runs on the game's page before a tap (the floor's disc is where it was put)
+      const cells =
+        (await page.evaluate(`[...document.querySelectorAll('[role="option"][id^="chip-"]')].map((e) => {
+        const b = e.getBoundingClientRect();
+        return { id: e.id, x: b.x + b.width / 2, y: b.y + b.height / 2 };
+      })`)) as { id: string; x: number; y: number }[];
+      if (cells.length !== 22) throw new Error(`the board shows ${cells.length} chips, not 22`);
+      const disc = (await floor.evaluate(`(() => {
+        const b = document.getElementById("floor").getBoundingClientRect();
+        return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+      })()`)) as { x: number; y: number };
+      const fill = () => floor.evaluate(`document.getElementById("floor").style.background`);
+      // each tap is checked to have shown what it is named after: the game's chip joins the chain
+      // (three chips a round after an Eval, so each is new to it), the floor's disc changes its fill
+      let taps = 0;
+      let shown = 0;
+      let floorShown = 0;
+      const rounds = 60;
+      for (let round = 0; round < rounds; round++) {
+        await free.waitFor();
+        for (let i = 0; i < 3; i++) {
+          const cell = cells[(round * 5 + i * 7) % cells.length];
+          const before = await fill();
+          await touch(cdp, page, cell.x, cell.y);
+          await touch(floorCdp, floor, disc.x, disc.y);
+          taps++;
+          const selected = await page.evaluate(
+            `document.getElementById(${JSON.stringify(cell.id)})?.getAttribute("aria-selected")`,
+          );
+          if (selected === "true") shown++;
+          if ((await fill()) !== before) floorShown++;
+          await page.waitForTimeout(150);
+        }
+        await page.getByRole("button", { name: "Eval" }).click();
+        await page.waitForTimeout(700);
+      }
+      if (shown < taps || floorShown < taps)
+        throw new Error(
+          `of ${taps} taps, ${shown} joined a chip to the chain and ${floorShown} changed the floor's fill`,
+        );
+      // a tap is one interaction; those under 16 ms are not reported and count as 16 ms at most
+      const figures = async (p: Page) => {
+        const events = (await p.evaluate("window.events_")) as { duration: number; id: number }[];
+        const byInteraction = new Map<number, number>();
+        for (const e of events) byInteraction.set(e.id, Math.max(byInteraction.get(e.id) ?? 0, e.duration));
+        const slow = [...byInteraction.values()];
+        if (slow.length > taps) throw new Error(`${slow.length} interactions reported of ${taps} taps`);
+        const all = [...slow, ...Array(taps - slow.length).fill(16)];
+        return {
+          mean: all.reduce((a, b) => a + b, 0) / Math.max(1, all.length),
+          p95: percentile(all, 95),
+          inFrame: all.filter((d) => d <= 16).length / Math.max(1, all.length),
+        };
+      };
+      const game = await figures(page);
+      const base0 = await figures(floor);
+      console.log(
+        `touch to next paint (${taps} taps each, 16 means 16 or less)   game: mean ${game.mean.toFixed(1)} ms, p95 ${game.p95} ms, ${(game.inFrame * 100).toFixed(0)} % in one frame`,
+      );
+      console.log(
+        `                                                   floor: mean ${base0.mean.toFixed(1)} ms, p95 ${base0.p95} ms, ${(base0.inFrame * 100).toFixed(0)} % in one frame`,
+      );
+      report(
+        `touch to next paint, game (${taps} taps): mean, beyond the floor page's`,
+        `${game.mean.toFixed(1)} ms, +${(game.mean - base0.mean).toFixed(1)}`,
+        "≤ +2 ms",
+        game.mean - base0.mean <= 2,
+      );
+      report(
+        "touch to next paint, game: p95, beyond the floor page's",
+        `${game.p95} ms, +${game.p95 - base0.p95}`,
+        "≤ +8 ms",
+        game.p95 - base0.p95 <= 8,
+      );
+      report(
+        "touch: taps in one frame, game / floor",
+        `${pct(game.inFrame, 0)} / ${pct(base0.inFrame, 0)}`,
+        "≥ 80 %",
+        game.inFrame >= 0.8 * base0.inFrame,
+      );
+    } finally {
+      await floorContext.close();
+      await context.close();
+      await floorHost.close();
+    }
   }
   // every phase from its press to its last chip's landing, played twice: counted by Chrome's
   if (runs("phases")) {
