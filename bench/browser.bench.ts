@@ -529,21 +529,60 @@ try {
     await mem.goto(base);
     const domCounters = () =>
       memCdp.send("Memory.getDOMCounters") as Promise<{ nodes: number; jsEventListeners: number }>;
+    // the engine's compiled code: machine code, bytecode, feedback and the functions' metadata (a
+    // heap snapshot's "code" nodes), grows as more functions grow hot and are optimised, and
+    // levels off (about 2.6 MB by the 40th game, then up and down as unused code is flushed): it
+    // is the engine's, held by no game
+    await memCdp.send("HeapProfiler.enable");
+    const compiledCode = async () => {
+      const chunks: string[] = [];
+      const take = (e: { chunk: string }) => chunks.push(e.chunk);
+      memCdp.on("HeapProfiler.addHeapSnapshotChunk", take);
+      await memCdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+      memCdp.off("HeapProfiler.addHeapSnapshotChunk", take);
+      const snap = JSON.parse(chunks.join("")) as {
+        snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+        nodes: number[];
+      };
+      const fields = snap.snapshot.meta.node_fields;
+      const [type, size, code] = [
+        fields.indexOf("type"),
+        fields.indexOf("self_size"),
+        snap.snapshot.meta.node_types[0].indexOf("code"),
+      ];
+      let bytes = 0;
+      for (let o = 0; o < snap.nodes.length; o += fields.length)
+        if (snap.nodes[o + type] === code) bytes += snap.nodes[o + size];
+      if (type < 0 || size < 0 || code < 0 || bytes === 0)
+        throw new Error("the heap snapshot's nodes were not understood: no compiled code found");
+      return bytes;
+    };
     const counters = async () => {
+      // the console keeps its last thousand messages with their text for a debugger to show (one
+      // is attached here): the browser's, not the game's (whose own log is kept and counted)
+      await memCdp.send("Runtime.discardConsoleEntries");
       // one collection may leave the last game's page, detached, for the next: counted at one end
-      // only, its 176 nodes read as 3 a game gained or lost; collected until the count stands
+      // only, its 176 nodes read as 3 a game gained or lost; collected four times at each reading,
+      // then until the count stands
       let dom = await domCounters();
-      for (let i = 0; i < 6; i++) {
+      for (let i = 0; i < 10; i++) {
         await memCdp.send("HeapProfiler.collectGarbage");
         const next = await domCounters();
         const stood = next.nodes === dom.nodes;
         dom = next;
-        if (stood && i > 0) break;
+        if (stood && i >= 3) break;
       }
-      const heap = (await memCdp.send("Runtime.getHeapUsage")) as { usedSize: number };
+      const code = await compiledCode();
+      const heap = (await memCdp.send("Runtime.getHeapUsage")) as {
+        usedSize: number;
+        backingStorageSize: number;
+      };
       const audio = (await mem.evaluate("window.audioNodes_")) as { made: number; released: number };
       return {
         heap: heap.usedSize,
+        code,
+        // what the page's objects hold: with the contents of its array buffers, kept off the heap
+        objects: heap.usedSize - code + heap.backingStorageSize,
         nodes: dom.nodes,
         listeners: dom.jsEventListeners,
         audio: audio.made - audio.released,
@@ -571,10 +610,10 @@ try {
     const before = await counters();
     for (let i = 0; i < games; i++) await playOne();
     const after = await counters();
-    const perGame = (k: "heap" | "nodes" | "listeners" | "audio" | "audioMade") =>
-      (after[k] - before[k]) / games;
+    const perGame = (k: keyof typeof before) => (after[k] - before[k]) / games;
+    const kb = (k: "heap" | "code" | "objects") => `${(perGame(k) / 1024).toFixed(1)} KB`;
     console.log(
-      `growth per game over ${games} games: heap ${(perGame("heap") / 1024).toFixed(1)} KB, DOM nodes ${perGame("nodes").toFixed(2)}, listeners ${perGame("listeners").toFixed(2)}`,
+      `growth per game over ${games} games: JS heap ${kb("heap")} (compiled code ${kb("code")}, the rest ${kb("objects")} with array buffers' contents), DOM nodes ${perGame("nodes").toFixed(2)}, listeners ${perGame("listeners").toFixed(2)}`,
     );
     report(
       "listeners: growth per game",
@@ -591,11 +630,12 @@ try {
       "≤ 0.05",
       perGame("audio") <= 0.05,
     );
+    report(`JS heap: the engine's compiled code, growth per game (over ${games})`, kb("code"), "", undefined);
     report(
-      `JS heap: growth per game (over ${games})`,
-      `${(perGame("heap") / 1024).toFixed(1)} KB`,
+      `JS heap less compiled code: growth per game (over ${games})`,
+      kb("objects"),
       "≤ 10 KB",
-      perGame("heap") <= 10 * 1024,
+      perGame("objects") <= 10 * 1024,
     );
     await memContext.close();
   }
