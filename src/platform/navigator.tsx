@@ -299,12 +299,21 @@ function titleOf(layer: Element, home: boolean): string {
 }
 
 /**
+ * The layer of the route `id` among the host's children. Not found by a selector naming it: the
+ * browser keeps every selector it has read (a few hundred), and each route's would be a new one.
+ */
+function layerOf(host: Element, id: number): Element | undefined {
+  const name = String(id);
+  return Array.from(host.children).find((layer) => layer.getAttribute("data-route") === name);
+}
+
+/**
  * Focus follows the page: a page that opens moves the focus to its heading and names the
  * document; one that closes gives the focus back to the control that opened it. A dialog's own
  * default control takes the focus where it has one.
  */
 function followFocus(host: Element, top: Route, closed: Route | undefined): void {
-  const layer = host.querySelector(`[data-route="${top.id}"]`);
+  const layer = layerOf(host, top.id);
   if (!layer) return;
   document.title = titleOf(layer, top.kind === "home");
   const opener = closed?.opener;
@@ -518,7 +527,7 @@ export function NavigatorHost(props: { navigator: AppNavigator; backSource: Back
     if (!top || !host || before[before.length - 1] === top) return;
     // the first drawing at start-up names the document; the focus stays where the browser put it
     if (before.length === 0) {
-      const layer = host.querySelector(`[data-route="${top.id}"]`);
+      const layer = layerOf(host, top.id);
       if (layer) document.title = titleOf(layer, top.kind === "home");
       return;
     }
