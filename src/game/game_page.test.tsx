@@ -81,63 +81,69 @@ test("the game begins only once its screen is drawn whole, over its first frames
 
 // the touch that opens the game asks for full screen; a phone's page takes its new size when it
 // is granted, and the screen's parts after the backdrop are laid out after that, once
-test.each<[string, (grant: () => void, refuse: () => void) => void, boolean]>([
-  ["granted a moment after the touch", (grant) => setTimeout(grant, 150), false],
-  ["that never comes", () => {}, false],
-  ["refused at once", (_, refuse) => refuse(), true],
-])("with a full screen %s, the screen's parts wait for it only a while", async (_, answer, atOnce) => {
-  Object.defineProperty(window, "matchMedia", { value: () => ({ matches: true }), configurable: true });
-  let granted = false;
-  document.documentElement.requestFullscreen = () =>
-    new Promise<void>((resolve, reject) =>
-      answer(
-        () => {
-          granted = true;
-          resolve();
+test.each<[string, ((grant: () => void, refuse: () => void) => void) | undefined, boolean, string[]]>([
+  ["granted a moment after the touch", (grant) => setTimeout(grant, 150), false, []],
+  ["that never comes", () => {}, false, []],
+  ["refused at once", (_, refuse) => refuse(), true, ["Full screen refused: not allowed"]],
+  // a phone's browser with no full screen for the document (an iPhone's)
+  ["not to be had", undefined, true, []],
+])(
+  "with a full screen %s, the screen's parts wait for it only a while",
+  async (_, answer, atOnce, logged) => {
+    Object.defineProperty(window, "matchMedia", { value: () => ({ matches: true }), configurable: true });
+    let granted = false;
+    if (answer)
+      document.documentElement.requestFullscreen = () =>
+        new Promise<void>((resolve, reject) =>
+          answer(
+            () => {
+              granted = true;
+              resolve();
+            },
+            () => reject(new Error("not allowed")),
+          ),
+        );
+    const presentation = browserPresentation();
+    const withdraw = presentation.requestImmersive();
+    let begun: { board: boolean; granted: boolean; at: number } | undefined;
+    const host = document.createElement("div");
+    document.body.append(host);
+    const scope = await fakeAppScope({
+      presentation,
+      wakeLock: () => ({
+        acquire: () => {
+          begun = { board: board() !== null, granted, at: performance.now() };
         },
-        () => reject(new Error("not allowed")),
-      ),
+        release: () => {},
+      }),
+    });
+    const board = () => host.querySelector('[aria-label="Board"]');
+    window.dispatchEvent(new Event("pointerdown"));
+    const pressed = performance.now();
+    render(
+      <AppScopeContext.Provider value={scope}>
+        <GamePage />
+      </AppScopeContext.Provider>,
+      host,
     );
-  const presentation = browserPresentation();
-  const withdraw = presentation.requestImmersive();
-  let begun: { board: boolean; granted: boolean; at: number } | undefined;
-  const host = document.createElement("div");
-  document.body.append(host);
-  const scope = await fakeAppScope({
-    presentation,
-    wakeLock: () => ({
-      acquire: () => {
-        begun = { board: board() !== null, granted, at: performance.now() };
-      },
-      release: () => {},
-    }),
-  });
-  const board = () => host.querySelector('[aria-label="Board"]');
-  window.dispatchEvent(new Event("pointerdown"));
-  const pressed = performance.now();
-  render(
-    <AppScopeContext.Provider value={scope}>
-      <GamePage />
-    </AppScopeContext.Provider>,
-    host,
-  );
-  await flush(100);
-  expect(board() !== null).toBe(atOnce);
-  await vi.waitFor(() => expect(begun).toBeDefined(), { timeout: 2000 });
-  expect(begun?.board).toBe(true);
-  // granted: the parts came after it; never: they came after the wait, well within the second
-  // a held page may stand unseen
-  if (!atOnce) expect(begun?.granted || begun!.at - pressed >= 450).toBe(true);
-  expect(begun!.at - pressed).toBeLessThan(900);
-  const logged = debugLog.entries().filter((e) => e.message.startsWith("Full screen"));
-  expect(logged.map((e) => e.message)).toEqual(atOnce ? ["Full screen refused: not allowed"] : []);
-  withdraw();
-  render(null, host);
-  await flush();
-  host.remove();
-  debugLog.clear();
-  delete (document.documentElement as Partial<HTMLElement>).requestFullscreen;
-});
+    await flush(100);
+    expect(board() !== null).toBe(atOnce);
+    await vi.waitFor(() => expect(begun).toBeDefined(), { timeout: 2000 });
+    expect(begun?.board).toBe(true);
+    // granted: the parts came after it; never: they came after the wait, well within the second
+    // a held page may stand unseen
+    if (!atOnce) expect(begun?.granted || begun!.at - pressed >= 450).toBe(true);
+    expect(begun!.at - pressed).toBeLessThan(900);
+    const messages = debugLog.entries().map((e) => e.message);
+    expect(messages.filter((m) => m.startsWith("Full screen"))).toEqual(logged);
+    withdraw();
+    render(null, host);
+    await flush();
+    host.remove();
+    debugLog.clear();
+    delete (document.documentElement as Partial<HTMLElement>).requestFullscreen;
+  },
+);
 
 test("a change that moves chips draws the screen a frame later, the latest version then; any other at once", async () => {
   const host = document.createElement("div");
