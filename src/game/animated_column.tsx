@@ -84,14 +84,19 @@ class ColumnModel<T> implements ColumnView<T> {
     }, durationMs);
     this.timers.add(timer);
     this.version++;
-    // the removals of one task are shown together, once it has run: on the drawn items at once
-    // where nothing came in meanwhile (drawing the column costs the press's frame more than its
-    // moves), else by a drawing
+    // the removals of one task are shown together, once it has run: by a drawing where an item
+    // came in meanwhile, else on the drawn items (drawing the column costs the press's frame
+    // more than its moves), as the next frame begins, so that the press's own task restyles and
+    // lays out nothing for them
     if (this.removalQueued) return;
     this.removalQueued = true;
     queueMicrotask(() => {
-      this.removalQueued = false;
-      if (this.inserted || !this.removeAtOnce?.()) this.changed();
+      const show = () => {
+        this.removalQueued = false;
+        if (this.inserted || !this.removeAtOnce?.()) this.changed();
+      };
+      if (this.inserted || !this.removeAtOnce || typeof requestAnimationFrame !== "function") show();
+      else requestAnimationFrame(show);
     });
   }
 
@@ -199,9 +204,10 @@ export function AnimatedColumn<T>(props: AnimatedColumnProps<T>) {
   };
   const lifting = m.entries.some((e) => e.removing);
   const hostClass = `animated-column${lifting ? " lifting" : ""} ${props.class ?? ""}`;
-  // a removal shown on the drawn items: each item going out is lifted out of the flow and given
-  // its vanishing look, and the moves are laid; the column is drawn to match two frames later,
-  // so that the press's frame does not also draw it
+  // a removal shown on the drawn items as a frame begins: each item going out is lifted out of
+  // the flow and given its vanishing look, and the moves are laid; the column is drawn to match
+  // in the next frame, so that the press's frame does not also draw it (and the rest of the
+  // screen a frame after that)
   const leaveAtOnce = props.leaveAtOnce;
   m.removeAtOnce =
     motion && leaveAtOnce
@@ -216,7 +222,7 @@ export function AnimatedColumn<T>(props: AnimatedColumnProps<T>) {
           });
           host.className = `animated-column lifting ${props.class ?? ""}`;
           layMoves();
-          requestAnimationFrame(() => requestAnimationFrame(() => redraw()));
+          requestAnimationFrame(() => redraw());
           return true;
         }
       : undefined;

@@ -356,7 +356,7 @@ describe("AnimatedColumn", () => {
     }
   });
 
-  test("a removal shows on the drawn items at once, the column drawn to match two frames later; one with an item coming in is drawn", async () => {
+  test("a removal shows on the drawn items as the next frame begins, the column drawn to match a frame later; one with an item coming in is drawn", async () => {
     const laid: { el: Element; fill?: string }[] = [];
     const animate = vi.spyOn(Element.prototype, "animate").mockImplementation(function (this: Element, _, o) {
       laid.push({ el: this, fill: (o as KeyframeAnimationOptions).fill as string });
@@ -390,14 +390,17 @@ describe("AnimatedColumn", () => {
       laid.length = 0;
       handle.current!.removeItem(1, () => "gone", 100);
       await Promise.resolve();
-      // shown on the drawn item and laid, with no drawing of the column
+      // not in the removal's own task: it touches nothing there
+      expect([drawn - before, shown, items[1].className, laid.length]).toEqual([0, [], "item", 0]);
+      await new Promise((r) => requestAnimationFrame(r));
+      // shown on the drawn item and laid as the frame begins, with no drawing of the column
       expect([drawn - before, shown]).toEqual([0, [["live 1", "gone"]]]);
       expect(items[1].className).toBe("item item-lifted");
       expect(host.firstElementChild!.className).toBe("animated-column lifting ");
       expect(laid.find((l) => l.el === items[1])?.fill).toBe("both");
       const count = laid.length;
-      // two frames later the column is drawn as the entries stand, and lays nothing anew
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      // a frame later the column is drawn as the entries stand, and lays nothing anew
+      await new Promise((r) => requestAnimationFrame(r));
       await redraw();
       expect(drawn - before).toBeGreaterThan(0);
       expect([...host.querySelectorAll(".item")]).toEqual(items);
