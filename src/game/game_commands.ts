@@ -37,6 +37,8 @@ export interface CommandParts {
   rewards: Rewards;
   animator: BoardAnimator;
   publish(): void;
+  /** Publishes as the next frame begins (at once where there are no frames). */
+  publishInFrame(): void;
 }
 
 export class GameCommands {
@@ -89,7 +91,10 @@ export class GameCommands {
     const advance = levelsFor(this.model, scored.points);
     // the sound is started, not waited for, as the achievements are: neither holds the hand
     void this.play(SoundEffect.PokerChips);
-    this.commit([...handUnlocks(scored, advance), ...commitHand(this.model, scored, advance)]);
+    // the hand is played and kept now; the views hear of it as the press's frame begins, as its
+    // chips are shown leaving, so that the press's own task draws and lays out nothing
+    this.run([...handUnlocks(scored, advance), ...commitHand(this.model, scored, advance)]);
+    this.p.publishInFrame();
     // a hand that reaches a level is felt as the level's longer pattern
     this.p.game.buzz(advance.reached.length > 0 ? "level" : "hand");
   }

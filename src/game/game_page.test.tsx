@@ -148,8 +148,8 @@ test.each<[string, ((grant: () => void, refuse: () => void) => void) | undefined
 test("a change that moves chips draws the screen a frame later, the latest version then; any other at once", async () => {
   const host = document.createElement("div");
   const shown: number[] = [];
-  const Probe = (props: { version: number; moves: number }) => {
-    shown.push(useDrawnVersion(props.version, props.moves));
+  const Probe = (props: { version: number; moves: number; frames?: 1 | 2 }) => {
+    shown.push(useDrawnVersion(props.version, props.moves, props.frames));
     return null;
   };
   const draw = (version: number, moves: number) => render(<Probe version={version} moves={moves} />, host);
@@ -170,5 +170,13 @@ test("a change that moves chips draws the screen a frame later, the latest versi
   // once drawn, a change that moves nothing is at once again
   draw(5, 1);
   expect(shown.at(-1)).toBe(5);
+  // a hand published as a frame begins, a frame after its chips first moved: drawn in the next
+  const drawAt = (version: number, moves: number) =>
+    render(<Probe version={version} moves={moves} frames={1} />, host);
+  drawAt(6, 2);
+  expect(shown.at(-1)).toBe(5);
+  await frame();
+  await flush(0);
+  expect(shown.at(-1)).toBe(6);
   render(null, host);
 });

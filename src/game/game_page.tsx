@@ -22,13 +22,13 @@ import "../screens.css";
 
 /**
  * The screen's version as its views draw it. A change that moves chips (a hand, a spin, a deal)
- * reaches the rest of the screen a frame after its columns: the column views draw it at once
- * through their own handles (the chips a hand takes shrink away from the press's frame on), the
- * signals reach the marks and the hand readout at once, and the score, the level, its banner
- * and the hand's points follow in the next frame, so that the press's frame does not also draw
- * the whole screen again. Any other change (a pause, a tick) is drawn at once.
+ * reaches the rest of the screen a frame after its columns: the column views draw it through
+ * their own handles (the chips a hand takes shrink away from the press's frame on), and the
+ * score, the level, its banner and the hand's points follow a frame later, so that no frame
+ * draws both. `frames`: how many frames from now that is (two from a task, whose frame is the
+ * columns'; one from a frame's start). Any other change (a pause, a tick) is drawn at once.
  */
-export function useDrawnVersion(version: number, moves: number): number {
+export function useDrawnVersion(version: number, moves: number, frames: 1 | 2 = 2): number {
   const [, redraw] = useRedraw();
   const drawn = useRef({ version, moves });
   const latest = useRef({ version, moves });
@@ -38,14 +38,18 @@ export function useDrawnVersion(version: number, moves: number): number {
   if (!late) drawn.current = { version, moves };
   useLayoutEffect(() => {
     if (!late || frame.current !== null) return;
-    // the first callback runs before the press's frame is painted, the second in the next frame
-    frame.current = requestAnimationFrame(() => {
+    const draw = (left: number) => {
       frame.current = requestAnimationFrame(() => {
+        if (left > 1) {
+          draw(left - 1);
+          return;
+        }
         frame.current = null;
         drawn.current = latest.current;
         redraw();
       });
-    });
+    };
+    draw(frames);
   });
   useEffect(
     () => () => {
@@ -140,7 +144,11 @@ export function GamePage(props: { saved?: SavedGame; daily?: DailyDeal }) {
   // what the game publishes: each change of the screen draws it again from here; a touch
   // reaches its chips' marks and the hand readout only
   const signals = state.signals;
-  const version = useDrawnVersion(signals.version.value, state.animator.moves);
+  const version = useDrawnVersion(
+    signals.version.value,
+    state.animator.moves,
+    state.publishedInFrame ? 1 : 2,
+  );
   // one value per drawn version: a publish not drawn yet redraws none of the views below
   const gameScope = useMemo(() => ({ state, version }), [state, version]);
   // the game begins once its screen is drawn whole (it is drawn over a few frames)

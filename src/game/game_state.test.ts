@@ -1012,6 +1012,45 @@ describe("a game kept between runs", () => {
     expect(k.saves.at(-1)!.score).toBe(300);
   });
 
+  test("a hand is played and kept at its press; the views hear of it a frame after its chips first move", async () => {
+    const k = keeper();
+    const h = await running(await makeGame({}, { savedGames: k.store }));
+    await tappedPair(h);
+    // frames run by hand from here on
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal("requestAnimationFrame", (f: FrameRequestCallback) => frames.push(f));
+    vi.stubGlobal("cancelAnimationFrame", () => {});
+    const frame = () => {
+      for (const f of frames.splice(0)) f(0);
+    };
+    try {
+      const heard: string[] = [];
+      const stop = effect(
+        () => void heard.push(`${h.state.signals.version.value} ${h.state.signals.hand.value}`),
+      );
+      heard.length = 0;
+      h.calls.length = 0;
+      await h.state.evaluateAndProcessHand();
+      // the game has changed, and its chips are told to leave; the views have heard nothing
+      expect([h.state.model.score, brief(h.calls), heard]).toEqual([
+        26,
+        ["remove:1:1:200", "remove:1:0:200"],
+        [],
+      ]);
+      // the press's frame shows the chips leaving alone
+      frame();
+      expect(heard).toEqual([]);
+      frame();
+      expect([heard.length, h.state.publishedInFrame]).toEqual([1, true]);
+      // and the hand is kept once that frame is drawn
+      await advance(0);
+      expect(k.saves.at(-1)!.score).toBe(26);
+      stop();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   test("a hand is kept by a hide before its frame is drawn; a game left or ended before it keeps no save", async () => {
     // a reload or a closed tab hides the page first: the hand waits for nothing
     const k = keeper();

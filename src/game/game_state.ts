@@ -40,6 +40,12 @@ export type {
  * commands, the clock, the save keeper, the rewards, the board's input and animations) and
  * publishes every change through its signals, once.
  */
+/** Runs `callback` as the next frame begins; where there are no frames (tests under Node), at once. */
+function atNextFrame(callback: () => void): void {
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => callback());
+  else callback();
+}
+
 export class GameState {
   /** The game itself: every value a command changes, in one plain model the core works on. */
   readonly model: GameModel;
@@ -102,7 +108,18 @@ export class GameState {
       togglePause: () => this.commands.togglePause(),
       pause: () => this.commands.pause(),
     });
-    this.commands = new GameCommands({ ...parts, life: this.life, publish });
+    this.commands = new GameCommands({
+      ...parts,
+      life: this.life,
+      publish,
+      // the frame after the one that first shows the chips move: that one shows the moves alone
+      publishInFrame: () =>
+        atNextFrame(() =>
+          atNextFrame(() => {
+            if (!this.life.closed) this._publish("screen", true);
+          }),
+        ),
+    });
     this.input = new BoardInput(this.model, timers, {
       closed: () => this.life.closed,
       buzz: game.buzz,
@@ -265,7 +282,18 @@ export class GameState {
     this.input.cancel();
   }
 
-  private _publish(reach: Reach): void {
+  /**
+   * Whether the last change was published as a frame began, a frame after its chips first moved:
+   * the rest of the screen may then be drawn in the next frame.
+   */
+  get publishedInFrame(): boolean {
+    return this.inFrame;
+  }
+
+  private inFrame = false;
+
+  private _publish(reach: Reach, inFrame = false): void {
+    this.inFrame = inFrame;
     publish(this.signals, this.model, this.takesInput, reach);
   }
 }
