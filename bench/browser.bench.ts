@@ -615,6 +615,13 @@ try {
     console.log(
       `growth per game over ${games} games: JS heap ${kb("heap")} (compiled code ${kb("code")}, the rest ${kb("objects")} with array buffers' contents), DOM nodes ${perGame("nodes").toFixed(2)}, listeners ${perGame("listeners").toFixed(2)}`,
     );
+    // a page left but kept, detached, holds its nodes outside the JS heap
+    report(
+      "DOM nodes held: growth per game",
+      perGame("nodes").toFixed(2),
+      "≤ 0.05",
+      perGame("nodes") <= 0.05,
+    );
     report(
       "listeners: growth per game",
       perGame("listeners").toFixed(2),
