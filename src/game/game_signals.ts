@@ -1,6 +1,7 @@
 // The one way a change of the game reaches the views: signals the game screen publishes once per
-// change. A touch sets the chain's signals alone; every other change counts a new `version` too,
-// at which the screen draws again.
+// change. A touch sets the chain's signals alone (its marks at once, its readouts once the frame
+// that shows the marks is drawn); every other change counts a new `version` too, at which the
+// screen draws again.
 
 import { batch, type Signal, signal } from "@preact/signals";
 import { type GameModel, highlightedCells } from "../core/game_core";
@@ -41,11 +42,28 @@ export function gameSignals(model: GameModel): GameSignals {
 export function publish(signals: GameSignals, model: GameModel, takesInput: boolean, reach: Reach): void {
   batch(() => {
     if (reach === "screen") signals.version.value++;
+    publishReadouts(signals, model);
+    publishMarks(signals, model, takesInput);
+  });
+}
+
+/**
+ * What a touch shows first: the chain's flags on the chips and discs, and whether the board takes
+ * input. Restyling the discs is all its frame has to do: no text, no line, nothing laid out.
+ */
+export function publishMarks(signals: GameSignals, model: GameModel, takesInput: boolean): void {
+  batch(() => {
+    signals.input.value = takesInput ? "free" : "busy";
+    signals.marks.show(model.selection, highlightedCells(model));
+  });
+}
+
+/** The chain's readouts: the hand's name, the line through the chain and the announcement (each laid out). */
+export function publishReadouts(signals: GameSignals, model: GameModel): void {
+  batch(() => {
     signals.hand.value = model.handDisplay;
     signals.announcement.value = model.announcement;
     signals.announced.value = model.announced;
     signals.chain.value = model.selection.map(([c, r]) => `${c},${r}`).join(" ");
-    signals.input.value = takesInput ? "free" : "busy";
-    signals.marks.show(model.selection, highlightedCells(model));
   });
 }

@@ -21,6 +21,8 @@ import { chainRestMs, dailyIntroMs } from "./game_state";
 
 const T0 = 1_800_000_000_000; // a whole second
 const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+/** The frame that shows a touch is drawn (under Node, with no frames, a frame's time passes). */
+const drawn = () => advance(17);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -628,6 +630,33 @@ describe("selection", () => {
     await h.state.onPointerUp(cellUnder(h.state, 80, 80));
     expect(h.state.model.score).toBe(56);
     expect(h.state.model.handDisplay).toBe("-");
+  });
+
+  test("a touch shows its marks at once and its readouts once its frame is drawn; Eval shows all at once", async () => {
+    const h = await running(await makeGame({ layout: "Square" }));
+    place(h, [
+      [0, 0, "KS"],
+      [1, 0, "KH"],
+    ]);
+    const { signals } = h.state;
+    const shown = () => ({
+      marked: [signals.marks.at([0, 0]).selected.value, signals.marks.at([1, 0]).selected.value],
+      lit: signals.marks.at([0, 1]).highlighted.value,
+      hand: signals.hand.value,
+      line: signals.chain.value,
+    });
+    await tap(h, [0, 0]);
+    await drawn();
+    h.state.onPointerDown([1, 0]);
+    // the touch's own frame restyles the discs and lays out no text and no line
+    expect(shown()).toEqual({ marked: ["true", "true"], lit: "true", hand: "-", line: "0,0" });
+    await drawn();
+    expect(shown()).toEqual({ marked: ["true", "true"], lit: "true", hand: "Pair of King", line: "0,0 1,0" });
+    await h.state.onPointerUp([1, 0]);
+    await tap(h, [0, 0]);
+    // a press of Eval brings the readouts in with it: nothing of the chain waits for a frame
+    await h.state.evaluateAndProcessHand();
+    expect(shown()).toEqual({ marked: ["false", "false"], lit: "false", hand: "-", line: "" });
   });
 
   test.each([
@@ -1394,7 +1423,7 @@ describe("what a player who cannot see the board hears", () => {
     return out;
   }
 
-  test("a drag is told once it rests on a chip, not at every chip it crosses; a tap is told at once", async () => {
+  test("a drag is told once it rests on a chip, not at every chip it crosses; a tap once its frame is drawn", async () => {
     const h = await running(await makeGame());
     place(h, [
       [1, 0, "7S"],
@@ -1410,6 +1439,7 @@ describe("what a player who cannot see the board hears", () => {
     await advance(chainRestMs - 1);
     expect(told).toEqual([]);
     await advance(1);
+    await drawn();
     expect(told).toEqual(["Three of a kind of 7"]);
     await h.state.onPointerUp([1, 2]);
     expect(told).toEqual(["Three of a kind of 7", "Three of a kind of 7, 125 points. Score 125"]);
@@ -1424,6 +1454,8 @@ describe("what a player who cannot see the board hears", () => {
     ]);
     h.state.tapCell([3, 0]);
     h.state.tapCell([3, 1]);
+    expect(told).toEqual([]);
+    await drawn();
     expect(told).toEqual(["Pair of 9"]);
   });
 

@@ -3,6 +3,7 @@ import type { DailyDeal } from "../core/daily";
 import { type GameModel, type HandFeedback, hasClock, saveModel, timeLeft } from "../core/game_core";
 import type { Cell } from "../core/neighborhood";
 import type { GameRecords, GameResult } from "../core/results";
+import { afterNextFrame } from "../platform/frames";
 import type { RecordOutcome } from "../services/local_records";
 import { BoardAnimator } from "./board_animator";
 import { BoardInput, pageKey } from "./board_input";
@@ -16,7 +17,14 @@ import {
   type GameStateOptions,
   gameSetup,
 } from "./game_setup";
-import { type GameSignals, gameSignals, publish, type Reach } from "./game_signals";
+import {
+  type GameSignals,
+  gameSignals,
+  publish,
+  publishMarks,
+  publishReadouts,
+  type Reach,
+} from "./game_signals";
 import { type OwnTables, Rewards } from "./rewards";
 import { SaveKeeper } from "./save_keeper";
 import { ScreenTimers } from "./screen_timers";
@@ -61,6 +69,9 @@ export class GameState {
   /** What the views are told, once per change. */
   readonly signals: GameSignals;
   private readonly timers = new ScreenTimers();
+  /** The touch whose readouts wait for its frame to be drawn (0: none), of those counted. */
+  private readoutsDue = 0;
+  private readoutsAsked = 0;
   private readonly rewards: Rewards;
   private readonly clock: GameClock;
   private readonly keeper: SaveKeeper;
@@ -292,8 +303,31 @@ export class GameState {
 
   private inFrame = false;
 
+  /**
+   * A touch's chain shows its marks at once and its readouts after the frame that shows them, so
+   * that the touch's own frame lays out nothing (a text or a line laid out also has the browser
+   * test what stands under the pointer again); any other change brings everything at once.
+   */
   private _publish(reach: Reach, inFrame = false): void {
     this.inFrame = inFrame;
-    publish(this.signals, this.model, this.takesInput, reach);
+    if (reach === "screen") {
+      this.readoutsDue = 0;
+      publish(this.signals, this.model, this.takesInput, reach);
+      return;
+    }
+    publishMarks(this.signals, this.model, this.takesInput);
+    // one wait serves every touch until it ends
+    if (this.readoutsDue !== 0) return;
+    const asked = ++this.readoutsAsked;
+    this.readoutsDue = asked;
+    afterNextFrame(
+      (task) => this.timers.later(0, task),
+      () => {
+        // brought in already by a change of the screen (a later touch waits for its own frame)
+        if (this.readoutsDue !== asked) return;
+        this.readoutsDue = 0;
+        publishReadouts(this.signals, this.model);
+      },
+    );
   }
 }
