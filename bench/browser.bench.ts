@@ -325,9 +325,18 @@ try {
         await p.waitForTimeout(80);
         await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
       };
-      await page.getByRole("button", { name: "Play" }).click();
+      // Play and Eval are touched as well, where they stand: a click of the harness's would leave
+      // its own listeners on the game's page, run by every tap after it
+      const centre = async (button: string) => {
+        const b = await page.getByRole("button", { name: button }).boundingBox();
+        if (!b) throw new Error(`no "${button}" button is shown`);
+        return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+      };
+      const play = await centre("Play");
+      await touch(cdp, page, play.x, play.y);
       const free = page.locator('[aria-label="Board"][data-input="free"]');
       await free.waitFor();
+      const evaluate = await centre("Eval");
       // the cells stand still through a game: their centres are read once, so that nothing of the
       // harness runs on the game's page before a tap (the floor's disc is where it was put)
       const cells =
@@ -362,7 +371,7 @@ try {
           if ((await fill()) !== before) floorShown++;
           await page.waitForTimeout(150);
         }
-        await page.getByRole("button", { name: "Eval" }).click();
+        await touch(cdp, page, evaluate.x, evaluate.y);
         await page.waitForTimeout(700);
       }
       if (shown < taps || floorShown < taps)
