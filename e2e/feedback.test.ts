@@ -52,6 +52,43 @@ test("a chain played by keyboard: arrows, Space, Enter; the board names its acti
   await expect(page.getByText("Paused…")).toHaveCount(0);
 });
 
+test("a scored hand is shown a part a frame: its chips leaving, then its points, then the panels", async ({
+  page,
+}) => {
+  const [a, b] = await gameWithPair(page);
+  await page.mouse.click(a.x, a.y);
+  await page.mouse.click(b.x, b.y);
+  // what each frame showed, read as the next one begins
+  const shown = await page.evaluate(
+    () =>
+      new Promise<{ leaving: boolean; label: boolean; score: number }[]>((resolve) => {
+        const frames: { leaving: boolean; label: boolean; score: number }[] = [];
+        const evalButton = [...document.querySelectorAll("button")].find((e) =>
+          e.textContent?.includes("Eval"),
+        );
+        evalButton!.click();
+        const look = () => {
+          frames.push({
+            leaving: document.querySelector(".item-lifted") !== null,
+            label: document.querySelector(".hand-feedback") !== null,
+            score: Number(
+              /(\d+)\s*$/.exec(document.querySelector('[data-readout="Score"]')?.textContent ?? "")?.[1],
+            ),
+          });
+          if (frames.length < 12) requestAnimationFrame(look);
+          else resolve(frames);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+  const first = (seen: (f: (typeof shown)[number]) => boolean) => shown.findIndex(seen);
+  const leaving = first((f) => f.leaving);
+  const label = first((f) => f.label);
+  const scored = first((f) => f.score === pairPoints(a.value));
+  expect(leaving).toBeGreaterThan(0);
+  expect([label > leaving, scored > label]).toEqual([true, true]);
+});
+
 test("a scored hand rises with its name and points and fades; a chain of nothing says so", async ({
   page,
 }) => {

@@ -14,7 +14,7 @@ import { SavedGames } from "../services/saved_games";
 import { Statistics } from "../services/statistics";
 import { BackgroundPainter } from "./background_painter";
 import { GameOverPage } from "./game_over_page";
-import { GamePageScope, GameSignalsScope } from "./game_scope";
+import { GamePageScope, GamePanelsScope, GameSignalsScope } from "./game_scope";
 import { GameState } from "./game_state";
 import { GameWidget } from "./game_widget";
 import { LeaveGameDialog } from "./leave_game_dialog";
@@ -28,7 +28,7 @@ import "../screens.css";
  * draws both. `frames`: how many frames from now that is (two from a task, whose frame is the
  * columns'; one from a frame's start). Any other change (a pause, a tick) is drawn at once.
  */
-export function useDrawnVersion(version: number, moves: number, frames: 1 | 2 = 2): number {
+export function useDrawnVersion(version: number, moves: number, frames = 2): number {
   const [, redraw] = useRedraw();
   const drawn = useRef({ version, moves });
   const latest = useRef({ version, moves });
@@ -144,13 +144,13 @@ export function GamePage(props: { saved?: SavedGame; daily?: DailyDeal }) {
   // what the game publishes: each change of the screen draws it again from here; a touch
   // reaches its chips' marks and the hand readout only
   const signals = state.signals;
-  const version = useDrawnVersion(
-    signals.version.value,
-    state.animator.moves,
-    state.publishedInFrame ? 1 : 2,
-  );
+  const frames = state.publishedInFrame ? 1 : 2;
+  const version = useDrawnVersion(signals.version.value, state.animator.moves, frames);
+  // the side panels a frame after the board
+  const panelsVersion = useDrawnVersion(signals.version.value, state.animator.moves, frames + 1);
   // one value per drawn version: a publish not drawn yet redraws none of the views below
   const gameScope = useMemo(() => ({ state, version }), [state, version]);
+  const panelsScope = useMemo(() => ({ state, version: panelsVersion }), [state, panelsVersion]);
   // the game begins once its screen is drawn whole (it is drawn over a few frames)
   const ending = props.saved?.timeLeftMs === 0;
   const [whole, setWhole] = useState(ending);
@@ -172,14 +172,16 @@ export function GamePage(props: { saved?: SavedGame; daily?: DailyDeal }) {
     <ScreenContext.Provider value={zoomed}>
       <GameSignalsScope.Provider value={signals}>
         <GamePageScope.Provider value={gameScope}>
-          {ending ? (
-            // a game saved as its time ran out goes straight to its end: no board drawn meanwhile
-            <main class="game-widget">
-              <BackgroundPainter w={zoomed.width} h={zoomed.height} diamond={0} />
-            </main>
-          ) : (
-            <GameWidget whole={drawnWhole} />
-          )}
+          <GamePanelsScope.Provider value={panelsScope}>
+            {ending ? (
+              // a game saved as its time ran out goes straight to its end: no board drawn meanwhile
+              <main class="game-widget">
+                <BackgroundPainter w={zoomed.width} h={zoomed.height} diamond={0} />
+              </main>
+            ) : (
+              <GameWidget whole={drawnWhole} />
+            )}
+          </GamePanelsScope.Provider>
         </GamePageScope.Provider>
       </GameSignalsScope.Provider>
     </ScreenContext.Provider>

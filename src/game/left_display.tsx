@@ -10,7 +10,7 @@ import type { AppNavigator } from "../platform/navigator";
 import { useScreen } from "../platform/screen";
 import type { UrlOpener } from "../platform/url_opener";
 import { chipRadius } from "../services/size";
-import { useGamePage } from "./game_scope";
+import { useGamePanels } from "./game_scope";
 import type { GameState } from "./game_state";
 import { PanelButton, PanelColumn, ReadoutBox } from "./panel";
 
@@ -117,7 +117,7 @@ export function useCommands(state: GameState | null) {
 
 /** Time left, the next target and the four commands. */
 export function LeftDisplay() {
-  const state = useGamePage();
+  const state = useGamePanels();
   const r = chipRadius(useScreen());
   const commands = useCommands(state);
   if (!state || !commands) return <div />;

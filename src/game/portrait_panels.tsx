@@ -3,7 +3,7 @@ import { clockWarns } from "../core/game_core";
 import { NoticePlace } from "../platform/navigator";
 import { useScreen } from "../platform/screen";
 import { portraitGame, portraitHandLines } from "../services/size";
-import { useGamePage } from "./game_scope";
+import { useGamePanels } from "./game_scope";
 import { TimeReadout, useCommands } from "./left_display";
 import { noticeFontSize, PanelButton, ReadoutBox } from "./panel";
 import { HandText, LevelBanner } from "./right_display";
@@ -14,7 +14,7 @@ import { HandText, LevelBanner } from "./right_display";
  * thumb reaches.
  */
 export function PortraitPanels() {
-  const state = useGamePage();
+  const state = useGamePanels();
   const g = portraitGame(useScreen());
   const commands = useCommands(state);
   if (!state || !commands) return <div />;

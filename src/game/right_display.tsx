@@ -5,7 +5,7 @@ import { NoticePlace } from "../platform/navigator";
 import { useScreen } from "../platform/screen";
 import { textWidth } from "../platform/text_width";
 import { chipRadius } from "../services/size";
-import { useGamePage, useGameSignals } from "./game_scope";
+import { useGamePanels, useGameSignals } from "./game_scope";
 import { noticeFontSize, PanelColumn, ReadoutBox } from "./panel";
 
 /** The hand box has room for three lines of its text at full size; a longer name is set smaller to fit whole. */
@@ -123,7 +123,7 @@ export function LevelBanner(props: { levelUp: LevelUp | undefined; r: number }) 
  * that the panel stays centred).
  */
 export function RightDisplay() {
-  const state = useGamePage();
+  const state = useGamePanels();
   const r = chipRadius(useScreen());
   if (!state) return <div />;
   return (
@@ -140,7 +140,7 @@ export function RightDisplay() {
 }
 
 function RightPanel(props: { r: number }) {
-  const state = useGamePage();
+  const state = useGamePanels();
   const { r } = props;
   if (!state) return null;
   return (

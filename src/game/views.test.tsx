@@ -18,7 +18,7 @@ import { BoardMarks } from "./chip_marks";
 import { ChipWidget } from "./chip_widget";
 import type { ColumnHandle } from "./column_view";
 import { BoardOverlay, GameBoard } from "./game_board";
-import { GamePageScope, GameSignalsScope } from "./game_scope";
+import { GamePageScope, GamePanelsScope, GameSignalsScope } from "./game_scope";
 import type { GameState } from "./game_state";
 import { LeftDisplay, useCountUp } from "./left_display";
 import { HandText } from "./right_display";
@@ -562,9 +562,9 @@ describe("the time readout's count", () => {
       const draw = (version: number) =>
         render(
           <AppScopeContext.Provider value={scope}>
-            <GamePageScope.Provider value={{ state: state as unknown as GameState, version }}>
+            <GamePanelsScope.Provider value={{ state: state as unknown as GameState, version }}>
               <LeftDisplay />
-            </GamePageScope.Provider>
+            </GamePanelsScope.Provider>
           </AppScopeContext.Provider>,
           host,
         );
