@@ -8,7 +8,7 @@ import { spawn } from "node:child_process";
 import { gzipSync } from "node:zlib";
 import { chromium, type Page } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../e2e/browser";
-import { runningItemMoves } from "../e2e/helpers";
+import { debugLogOf, runningItemMoves } from "../e2e/helpers";
 import { serveBuild } from "../e2e/serve";
 import { serveStatic } from "../e2e/static_host";
 import { audit, auditedCategories } from "./lighthouse";
@@ -252,8 +252,9 @@ try {
 
   // the home page at rest: its demonstration glides, its title and caption blink; main-thread time over 10 s
   if (runs("rest")) {
-    // the main thread's busy share of a page over 10 s of a trace, once it has settled
-    const atRest = async (open: (page: Page) => Promise<void>) => {
+    // the main thread's busy share of a page over 10 s of a trace, once it has settled, and the
+    // frames it presented with something to change, a second
+    const atRest = async (open: (page: Page) => Promise<void>, check?: (page: Page) => Promise<void>) => {
       const context = await newContext();
       const page = await context.newPage();
       await throttled(page);
@@ -267,17 +268,29 @@ try {
       await page.waitForTimeout(10_000);
       const to = await page.evaluate(() => performance.now());
       const trace = new Trace(await browser.stopTracing());
+      await check?.(page);
       await context.close();
-      return trace.busy({ clock: `${clockMark}-home`, from, to }) / (to - from);
+      const span = { clock: `${clockMark}-home`, from, to };
+      return {
+        share: trace.busy(span) / (to - from),
+        frames: trace.frames(span).frames / ((to - from) / 1000),
+      };
     };
-    const share = await atRest(async (page) => {
-      await page.goto(base);
-      await homeReady(page);
-      await page.waitForLoadState("networkidle");
-    });
+    const home = await atRest(
+      async (page) => {
+        await page.goto(base);
+        await homeReady(page);
+        await page.waitForLoadState("networkidle");
+      },
+      async (page) => {
+        // a shuffle that fails stops the marker, which would rest the page
+        const stopped = (await debugLogOf(page)).filter((m) => m.startsWith("Swipe demonstration stopped"));
+        if (stopped.length > 0) throw new Error(`the home page's demonstration stopped: ${stopped[0]}`);
+      },
+    );
     // the floor: one disc of the marker's size gliding on the compositor, 2 s out and 1 s back,
     // nothing else; what the browser itself spends on a page that animates at every frame
-    const floorShare = await atRest(async (page) => {
+    const floor = await atRest(async (page) => {
       await page.setContent(`<body style="margin:0;background:#000">
         <div id="disc" style="position:absolute;left:20px;top:20px;width:80px;height:80px;border-radius:50%;background:#b2ff5999"></div></body>`);
       await page.evaluate(() => {
@@ -290,8 +303,20 @@ try {
           });
       });
     });
-    report("home page at rest: main thread busy", pct(share, 2), "≤ 0.5 %", share <= 0.005);
-    report("at rest: a page of one disc gliding on the compositor (the floor)", pct(floorShare, 2), "");
+    // both glide at every frame of the display; a page that drew fewer frames rested
+    if (floor.frames < 50)
+      throw new Error(`the floor page's disc drew ${floor.frames.toFixed(0)} frames a second`);
+    if (home.frames < 0.9 * floor.frames)
+      throw new Error(
+        `the home page drew ${home.frames.toFixed(0)} frames a second, the floor page ${floor.frames.toFixed(0)}: its demonstration rested`,
+      );
+    report("home page at rest: main thread busy", pct(home.share, 2), "≤ 0.5 %", home.share <= 0.005);
+    report("at rest: a page of one disc gliding on the compositor (the floor)", pct(floor.share, 2), "");
+    report(
+      "at rest: frames drawn a second, home page / floor page",
+      `${home.frames.toFixed(0)} / ${floor.frames.toFixed(0)}`,
+      "",
+    );
   }
 
   // taps on chips, taking turns with a floor page (bench/floor: one chip-sized disc on the board's
