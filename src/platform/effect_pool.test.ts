@@ -1,27 +1,54 @@
-import { describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import type { LiveOutput } from "./audio_output";
-import { WebAudioEffectPool } from "./effect_pool";
+import { loopCheckMs, WebAudioEffectPool } from "./effect_pool";
 
 /** A recording stand-in for the parts of Web Audio the pool uses, on a context that can be replaced. */
 function fakeContext(log: string[], name: string) {
   let next = 1;
+  const listeners = new Set<() => void>();
   const context = {
     state: "running" as AudioContextState,
+    currentTime: 0,
+    addEventListener: (_type: string, listener: () => void) => listeners.add(listener),
+    removeEventListener: (_type: string, listener: () => void) => listeners.delete(listener),
+    /** Sets the state, telling the listeners as a context does. */
+    change: (state: AudioContextState) => {
+      context.state = state;
+      for (const l of [...listeners]) l();
+    },
     decodeAudioData: async (bytes: ArrayBuffer) => {
       if (bytes.byteLength === 3) throw new Error("EncodingError");
       if (context.state === "closed") throw new Error("InvalidStateError");
       log.push(`decode ${bytes.byteLength} on ${name}`);
-      return { duration: 1 } as AudioBuffer;
+      // a second of ten samples a second
+      return {
+        duration: 1,
+        sampleRate: 10,
+        numberOfChannels: 1,
+        getChannelData: () => new Float32Array(10).fill(1),
+      } as unknown as AudioBuffer;
+    },
+    createBuffer: (channels: number, length: number, rate: number) => {
+      const data = new Float32Array(length);
+      return {
+        duration: length / rate,
+        numberOfChannels: channels,
+        copyToChannel: (from: Float32Array) => data.set(from),
+        samples: data,
+      };
     },
     createBufferSource: () => {
       const id = next++;
       const source = {
         buffer: null as AudioBuffer | null,
+        loop: false,
         onended: null as null | (() => void),
         connect: () => {},
         disconnect: () => log.push(`release source ${id}`),
         start: (_when: number, offset = 0) =>
-          log.push(`start ${id} on ${name}${offset ? ` at ${offset}` : ""}`),
+          log.push(
+            `start ${id} on ${name}${source.loop ? ` looping ${Array.from((source.buffer as unknown as { samples: Float32Array }).samples).join("")}` : ""}${offset ? ` at ${Number(offset.toFixed(3))}` : ""}`,
+          ),
         stop: () => {
           log.push(`stop ${id}`);
           // a suspended context sends no "ended"
@@ -173,5 +200,99 @@ describe("WebAudioEffectPool", () => {
     log.length = 0;
     await pool.stop(a);
     expect(log).toEqual(["stop 1", "release source 1", "release gain"]);
+  });
+
+  describe("a loop", () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+    const looping = async (round: () => number) => {
+      const out = fakeOutput();
+      const pool = new WebAudioEffectPool(2, out.open);
+      const sound = await pool.load(new ArrayBuffer(8));
+      out.log.length = 0;
+      return { ...out, pool, sound, loop: await pool.loop(sound, 3000, round) };
+    };
+    const starts = (log: string[]) => log.filter((l) => l.startsWith("start") || l.startsWith("stop"));
+
+    test("plays the sound, then silence to its round's end, from where the page's round stands", async () => {
+      const { log, pool, sound, loop } = await looping(() => 500);
+      // one second of sound and two of silence, ten samples a second; 0.5 s into its round
+      expect(starts(log)).toEqual(["start 1 on a looping 111111111100000000000000000000 at 0.5"]);
+      log.length = 0;
+      await pool.setVolume(sound, 0.3);
+      loop.stop();
+      loop.stop();
+      expect(log).toEqual(["gain 0.3", "stop 1", "release source 1", "release gain"]);
+      // a stopped loop is no longer the pool's
+      log.length = 0;
+      await pool.setVolume(sound, 0.4);
+      expect(log).toEqual([]);
+    });
+
+    test("on a context that is not running nothing plays; once it runs, it starts where the round stands then", async () => {
+      let round = 0;
+      const out = fakeOutput();
+      out.output.context.state = "suspended";
+      const pool = new WebAudioEffectPool(2, out.open);
+      const loop = await pool.loop(await pool.load(new ArrayBuffer(8)), 3000, () => round);
+      expect(starts(out.log)).toEqual([]);
+      round = 1200;
+      out.output.context.currentTime = 7;
+      out.output.context.change("running");
+      // suspended again (a hidden page): it stops, and starts anew where the round stands on resume
+      round = 4100;
+      out.output.context.change("suspended");
+      out.output.context.change("running");
+      expect(starts(out.log)).toEqual([
+        "start 1 on a looping 111111111100000000000000000000 at 1.2",
+        "stop 1",
+        "start 2 on a looping 111111111100000000000000000000 at 1.1",
+      ]);
+      loop.stop();
+      // a stopped loop hears its context no more
+      out.output.context.change("suspended");
+      out.output.context.change("running");
+      expect(starts(out.log).length).toBe(4);
+    });
+
+    test("once a minute, in its silence, it is laid again where it drifted from the page's clock", async () => {
+      vi.useFakeTimers();
+      let round = 0;
+      const { log, output, loop } = await looping(() => round);
+      output.context.currentTime = 10;
+      // the first comparison comes a minute on, 2 s into a round: the middle of its silence
+      await vi.advanceTimersByTimeAsync(loopCheckMs + 1999);
+      expect(starts(log)).toEqual(["start 1 on a looping 111111111100000000000000000000"]);
+      // in step (the page's round and the audio clock agree within a frame): left alone
+      output.context.currentTime = 60 + 2.01;
+      round = 2000;
+      await vi.advanceTimersByTimeAsync(1);
+      expect(starts(log).length).toBe(1);
+      // a minute later 50 ms off: laid again where the page stands
+      await vi.advanceTimersByTimeAsync(loopCheckMs);
+      output.context.currentTime = 120 + 2.05;
+      round = 62_000;
+      await vi.advanceTimersByTimeAsync(loopCheckMs);
+      expect(starts(log).slice(1)).toEqual([
+        "stop 1",
+        "start 2 on a looping 111111111100000000000000000000 at 2",
+      ]);
+      loop.stop();
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    test("follows a replaced context", async () => {
+      vi.useFakeTimers();
+      const { log, replace, loop } = await looping(() => 0);
+      replace("b");
+      await vi.advanceTimersByTimeAsync(loopCheckMs + 2000);
+      expect(starts(log)).toEqual([
+        "start 1 on a looping 111111111100000000000000000000",
+        "stop 1",
+        "start 1 on b looping 111111111100000000000000000000",
+      ]);
+      loop.stop();
+    });
   });
 });

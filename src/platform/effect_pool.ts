@@ -9,6 +9,18 @@ export interface EffectPool {
   setVolume(soundId: number, volume: number): Promise<void>;
   setStreamVolume(streamId: number, volume: number): Promise<void>;
   stop(streamId: number): Promise<void>;
+  /**
+   * Repeats the sound every `periodMs`, without end, on the audio clock: the page runs nothing at
+   * its rounds. `roundMs` says where in its round the page stands (0: the sound begins); it is
+   * read as the loop starts, when its output runs again, and once a minute in its silence, which
+   * keeps the sound on the page's clock.
+   */
+  loop(soundId: number, periodMs: number, roundMs: () => number): Promise<EffectLoop>;
+}
+
+/** A sound repeated by `EffectPool.loop`. */
+export interface EffectLoop {
+  stop(): void;
 }
 
 interface Sound {
@@ -21,6 +33,14 @@ interface Stream {
   source: AudioBufferSourceNode;
   gain: GainNode;
 }
+
+/** How often a loop's place is compared with the page's clock, which the audio clock drifts from. */
+export const loopCheckMs = 60_000;
+/**
+ * A loop this far, or further, from where the page stands is laid again, in seconds: more than
+ * a display frame (the page's clock stands still within one) and an audio quantum.
+ */
+const loopDrift = 0.02;
 
 function release(source: AudioBufferSourceNode, gain: GainNode): void {
   source.onended = null;
@@ -35,6 +55,7 @@ function release(source: AudioBufferSourceNode, gain: GainNode): void {
 export class WebAudioEffectPool implements EffectPool {
   private readonly sounds = new Map<number, Sound>();
   private readonly streams = new Map<number, Stream>();
+  private readonly loops = new Set<WebAudioLoop>();
   private nextSoundId = 1;
   private nextStreamId = 1;
   private output: Promise<LiveOutput> | undefined;
@@ -116,11 +137,23 @@ export class WebAudioEffectPool implements EffectPool {
     return streamId;
   }
 
+  async loop(soundId: number, periodMs: number, roundMs: () => number): Promise<EffectLoop> {
+    const sound = this.sounds.get(soundId);
+    if (!sound) throw new Error(`no sound ${soundId}`);
+    const loop = new WebAudioLoop(await this.out(), sound, periodMs / 1000, roundMs, () =>
+      this.loops.delete(loop),
+    );
+    this.loops.add(loop);
+    loop.lay();
+    return loop;
+  }
+
   async setVolume(soundId: number, volume: number): Promise<void> {
     const sound = this.sounds.get(soundId);
     if (!sound) return;
     sound.volume = volume;
     for (const s of this.streams.values()) if (s.soundId === soundId) s.gain.gain.value = volume;
+    for (const loop of this.loops) if (loop.sound === sound) loop.setVolume(volume);
   }
 
   async setStreamVolume(streamId: number, volume: number): Promise<void> {
@@ -143,5 +176,124 @@ export class WebAudioEffectPool implements EffectPool {
     }
     // a suspended context sends no "ended": let the nodes go now
     release(s.source, s.gain);
+  }
+}
+
+/**
+ * One looping source whose buffer is the sound and then silence to the end of its round, so the
+ * audio thread alone plays each round: no timer, no start and no end of the page's. It is laid
+ * where the page's round stands, again whenever its context runs after a pause (a suspended
+ * context's clock stands still while the page's goes on) and, when it has drifted, in the silence
+ * of a round once a minute. Nothing plays on a context that is not running.
+ */
+class WebAudioLoop implements EffectLoop {
+  private node: { source: AudioBufferSourceNode; gain: GainNode; context: AudioContext } | undefined;
+  /** The context's time at which the laid source's round began. */
+  private began = 0;
+  private buffer: { context: AudioContext; buffer: AudioBuffer } | undefined;
+  private watched: AudioContext | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private stopped = false;
+  private readonly onState = () => this.lay();
+
+  constructor(
+    private readonly live: LiveOutput,
+    readonly sound: Sound,
+    private readonly period: number,
+    private readonly roundMs: () => number,
+    private readonly onStop: () => void,
+  ) {}
+
+  /** Lays the source where the page's round stands, unless it stands there already. */
+  lay(): void {
+    if (this.stopped) return;
+    this.check();
+    const { context, destination } = this.live.current();
+    this.watch(context);
+    if (!this.live.ready()) {
+      // its statechange lays it again once it runs
+      this.release();
+      return;
+    }
+    const at = this.place();
+    if (this.node?.context === context) {
+      const own = this.wrap(context.currentTime - this.began);
+      const off = Math.abs(own - at);
+      if (Math.min(off, this.period - off) < loopDrift) return;
+    }
+    this.release();
+    const source = context.createBufferSource();
+    source.buffer = this.padded(context);
+    source.loop = true;
+    const gain = context.createGain();
+    gain.gain.value = this.sound.volume;
+    source.connect(gain);
+    gain.connect(destination);
+    source.start(0, at);
+    this.began = context.currentTime - at;
+    this.node = { source, gain, context };
+  }
+
+  setVolume(volume: number): void {
+    if (this.node) this.node.gain.gain.value = volume;
+  }
+
+  stop(): void {
+    if (this.stopped) return;
+    this.stopped = true;
+    clearTimeout(this.timer);
+    this.watched?.removeEventListener?.("statechange", this.onState);
+    this.watched = undefined;
+    this.release();
+    this.onStop();
+  }
+
+  /** Where in its round the page stands, in seconds. */
+  private place(): number {
+    return this.wrap(this.roundMs() / 1000);
+  }
+
+  private wrap(seconds: number): number {
+    return ((seconds % this.period) + this.period) % this.period;
+  }
+
+  /** The next comparison, a minute on, in the middle of a round's silence. */
+  private check(): void {
+    clearTimeout(this.timer);
+    const silence = (Math.min(this.sound.buffer.duration, this.period) + this.period) / 2;
+    const wait = loopCheckMs / 1000 + this.wrap(silence - this.place());
+    this.timer = setTimeout(() => this.lay(), wait * 1000);
+  }
+
+  /** Follows the live context: a replaced one is left for the new one. */
+  private watch(context: AudioContext): void {
+    if (this.watched === context) return;
+    this.watched?.removeEventListener?.("statechange", this.onState);
+    this.watched = context;
+    context.addEventListener?.("statechange", this.onState);
+  }
+
+  /** The sound and then silence to the round's end, made once for each context. */
+  private padded(context: AudioContext): AudioBuffer {
+    if (this.buffer?.context === context) return this.buffer.buffer;
+    const sound = this.sound.buffer;
+    const length = Math.round(this.period * sound.sampleRate);
+    const buffer = context.createBuffer(sound.numberOfChannels, length, sound.sampleRate);
+    for (let c = 0; c < sound.numberOfChannels; c++)
+      buffer.copyToChannel(sound.getChannelData(c).subarray(0, length), c);
+    this.buffer = { context, buffer };
+    return buffer;
+  }
+
+  private release(): void {
+    if (!this.node) return;
+    const { source, gain } = this.node;
+    this.node = undefined;
+    try {
+      source.stop();
+    } catch {
+      // never started
+    }
+    release(source, gain);
   }
 }

@@ -136,6 +136,36 @@ describe("effects", () => {
   });
 });
 
+describe("an effect's loop", () => {
+  test("starts at the effect's volume, waiting for its load; off, or not loaded, it plays nothing", async () => {
+    const { store, sound, pool } = await setup({ volume: 40 });
+    const id = sound.soundIds.get(SoundEffect.ShortCardShuffle)!;
+    const loop = await sound.loopSoundEffect(SoundEffect.ShortCardShuffle, 3000, () => 250);
+    expect(pool.log.filter((l) => l.startsWith("loop"))).toEqual([`loop:${id} every 3000 from 250`]);
+    expect(pool.soundVolumes.get(id)).toBe(0.4);
+    loop?.stop();
+    await store.setBool("snd_fx", false);
+    expect(await sound.loopSoundEffect(SoundEffect.ShortCardShuffle, 3000, () => 0)).toBeUndefined();
+    // an effect whose load failed stays silent
+    await store.setBool("snd_fx", true);
+    const failing = fakeSoundPlatform();
+    failing.pool.failLoadOf.add("assets/short_card_shuffle.mp3".length);
+    const silent = new SoundEngine(store, failing);
+    expect(await silent.loopSoundEffect(SoundEffect.ShortCardShuffle, 3000, () => 0)).toBeUndefined();
+    expect(failing.pool.log.filter((l) => l.startsWith("loop"))).toEqual([]);
+  });
+
+  test("effects switched off stop every loop", async () => {
+    const { sound, pool } = await setup();
+    await sound.loopSoundEffect(SoundEffect.ShortCardShuffle, 3000, () => 0);
+    await sound.stopAllSoundEffects();
+    expect(pool.log.filter((l) => l.includes("loop"))).toEqual([
+      `loop:${sound.soundIds.get(SoundEffect.ShortCardShuffle)} every 3000 from 0`,
+      `stop loop:${sound.soundIds.get(SoundEffect.ShortCardShuffle)}`,
+    ]);
+  });
+});
+
 describe("music", () => {
   test("unset music counts as off", async () => {
     const { sound, player } = await setup();

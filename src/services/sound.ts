@@ -1,6 +1,7 @@
 // The game's sound service. Its engine (the effect pool, the music player and the audio output)
 // is a chunk of its own, loaded on the first request: the home page draws without it.
 import { debugLog } from "../platform/debug_log";
+import type { EffectLoop } from "../platform/effect_pool";
 import type { VisibilitySource } from "../platform/visibility";
 import type { KeyValueStore } from "./preferences";
 import { readBool, settingsTable } from "./settings_constants";
@@ -51,6 +52,16 @@ export class SoundUtils {
   async playSoundEffect(effect: SoundEffect): Promise<number> {
     if (!readBool(this.prefs, settingsTable.soundEffects)) return 0;
     return (await this.ready()).playSoundEffect(effect);
+  }
+
+  /** The effect repeated every `periodMs` on the audio clock (`SoundEngine.loopSoundEffect`). */
+  async loopSoundEffect(
+    effect: SoundEffect,
+    periodMs: number,
+    roundMs: () => number,
+  ): Promise<EffectLoop | undefined> {
+    if (!readBool(this.prefs, settingsTable.soundEffects)) return undefined;
+    return (await this.ready()).loopSoundEffect(effect, periodMs, roundMs);
   }
 
   async stopSoundEffect(effect: SoundEffect): Promise<void> {

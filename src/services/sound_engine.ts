@@ -2,7 +2,7 @@
 import { keepForOffline, readAsset } from "../platform/asset_reader";
 import { howlerOutput } from "../platform/audio_output";
 import { debugLog } from "../platform/debug_log";
-import { type EffectPool, WebAudioEffectPool } from "../platform/effect_pool";
+import { type EffectLoop, type EffectPool, WebAudioEffectPool } from "../platform/effect_pool";
 import { HowlerMusicPlayer, type MusicHandle, type MusicPlayer } from "../platform/music_player";
 import type { VisibilitySource } from "../platform/visibility";
 import { musicLoops } from "./music_loops";
@@ -87,6 +87,7 @@ export class SoundEngine {
   private _trackRequest = 0;
   private _pendingTrack: SoundTrack | undefined;
   private readonly _loading = new Map<SoundEffect, Promise<void>>();
+  private readonly _loops = new Set<EffectLoop>();
 
   constructor(
     readonly prefs: KeyValueStore,
@@ -156,6 +157,31 @@ export class SoundEngine {
     return streamId;
   }
 
+  /**
+   * Repeats the effect every `periodMs` on the audio clock, `roundMs` saying where in its round
+   * the page stands (see `EffectPool.loop`); undefined when effects are off or it cannot load.
+   * An effect still loading is waited for: the loop starts where its round stands by then.
+   */
+  async loopSoundEffect(
+    effect: SoundEffect,
+    periodMs: number,
+    roundMs: () => number,
+  ): Promise<EffectLoop | undefined> {
+    if (!readBool(this.prefs, settingsTable.soundEffects)) return undefined;
+    await this._loading.get(effect)?.catch(() => {});
+    const soundId = this.soundIds.get(effect) ?? 0;
+    if (soundId <= 0) return undefined;
+    await this._soundPool.setVolume(soundId, this.volume());
+    const loop = await this._soundPool.loop(soundId, periodMs, roundMs);
+    this._loops.add(loop);
+    return {
+      stop: () => {
+        this._loops.delete(loop);
+        loop.stop();
+      },
+    };
+  }
+
   async stopSoundEffect(effect: SoundEffect): Promise<void> {
     const streamId = this.streamIds.get(effect) ?? 0;
     if (streamId <= 0) return;
@@ -164,6 +190,8 @@ export class SoundEngine {
   }
 
   async stopAllSoundEffects(): Promise<void> {
+    for (const loop of this._loops) loop.stop();
+    this._loops.clear();
     await Promise.all([...this.soundIds.keys()].map((e) => this.stopSoundEffect(e)));
   }
 

@@ -1,5 +1,5 @@
 // Recording fakes of the sound platform for tests.
-import type { EffectPool } from "../platform/effect_pool";
+import type { EffectLoop, EffectPool } from "../platform/effect_pool";
 import type { LoopRegion, MusicHandle, MusicPlayer } from "../platform/music_player";
 import type { SoundPlatform } from "./sound_engine";
 
@@ -35,6 +35,11 @@ export class FakePool implements EffectPool {
   }
   async stop(streamId: number): Promise<void> {
     this.log.push(`stop:${streamId}`);
+  }
+  async loop(soundId: number, periodMs: number, roundMs: () => number): Promise<EffectLoop> {
+    if (this.failPlay) throw new Error("pool refused");
+    this.log.push(`loop:${soundId} every ${periodMs} from ${roundMs()}`);
+    return { stop: () => this.log.push(`stop loop:${soundId}`) };
   }
 }
 
