@@ -99,22 +99,39 @@ test("on a phone at 48 kHz with music on, every effect of a game starts on a run
   await context.close();
 });
 
-test("with music off, the home demonstration's shuffles still start on a running context after 30 s", async ({
+test("with music off, the home demonstration's shuffle still loops on a running context after 30 s", async ({
   browser,
 }) => {
   const context = await browser.newContext({ ...phone, baseURL: test.info().project.use.baseURL });
   await context.addInitScript(recordStarts);
+  // the looping sources started, and whether each was stopped since
+  await context.addInitScript(`
+    window.loops = [];
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (...args) {
+      if (this.loop) window.loops.push(this);
+      return start.apply(this, args);
+    };
+    const stop = AudioBufferSourceNode.prototype.stop;
+    AudioBufferSourceNode.prototype.stop = function (...args) {
+      this.stopped = true;
+      return stop.apply(this, args);
+    };
+  `);
   const page = await context.newPage();
   await page.clock.install();
   await page.goto("/");
   await page.clock.runFor(40_000);
   // let a suspension, if any, settle on the real audio thread
   await page.waitForTimeout(500);
-  const from = (await page.evaluate("window.sourceStarts.length")) as number;
   await page.clock.runFor(10_000);
-  const later = await effectStarts(page, from);
-  expect(later.length).toBeGreaterThan(0);
-  expect(later.filter((s) => s.state !== "running")).toEqual([]);
+  const playing = () =>
+    page.evaluate("window.loops.filter((s) => !s.stopped).map((s) => [s.buffer.duration, s.context.state])");
+  // one shuffle's round of the marker's 3 s, on a context still running
+  await expect.poll(playing, { timeout: 5000 }).toEqual([[3, "running"]]);
+  const starts = await effectStarts(page);
+  expect(starts.length).toBeGreaterThan(0);
+  expect(starts.filter((s) => s.state !== "running")).toEqual([]);
   await context.close();
 });
 

@@ -8,7 +8,7 @@ import { SoundTrack } from "../services/sound";
 import { Statistics } from "../services/statistics";
 import { blinkFrames, blinkTime } from "./blink";
 import { type HomeDeps, HomePageState } from "./home_page_state";
-import { type LoopMarker, type MarkerLoop, SwipeAnimationState } from "./swipe_animation";
+import { type LoopMarker, type LoopShuffle, type MarkerLoop, SwipeAnimationState } from "./swipe_animation";
 import { SwipePainter } from "./swipe_painter";
 import {
   captionBlink,
@@ -118,6 +118,21 @@ function recordedLoops() {
   return { loops, loopMarker, last: () => loops[loops.length - 1] };
 }
 
+/**
+ * A recording shuffle loop: for each ask, where the page's round stood and whether it was
+ * stopped; `round()` reads the last one's round now, as the audio side would.
+ */
+function recordedShuffle(give: () => Promise<void> = async () => {}) {
+  const asks: { period: number; round: () => number; at: number; stopped: boolean }[] = [];
+  const loopShuffle: LoopShuffle = async (period, round) => {
+    const ask = { period, round, at: round(), stopped: false };
+    asks.push(ask);
+    await give();
+    return { stop: () => void (ask.stopped = true) };
+  };
+  return { asks, loopShuffle, round: () => asks[asks.length - 1]?.round() };
+}
+
 describe("swipe demonstration", () => {
   beforeEach(() => {
     vi.useFakeTimers();
@@ -127,7 +142,7 @@ describe("swipe demonstration", () => {
   });
 
   test("with chips of 100 the marker runs from (150, 50) through (50, 150) to (150, 250)", () => {
-    const state = new SwipeAnimationState(async () => 0);
+    const state = new SwipeAnimationState(async () => undefined);
     state.path = SwipePainter.swipePath(200, 300);
     const near = (p: { x: number; y: number }, x: number, y: number) => {
       expect(p.x).toBeCloseTo(x, 0);
@@ -139,13 +154,13 @@ describe("swipe demonstration", () => {
   });
 
   test("without a track the point is (0, 0)", () => {
-    expect(new SwipeAnimationState(async () => 0).calculate(0.5)).toEqual({ x: 0, y: 0 });
+    expect(new SwipeAnimationState(async () => undefined).calculate(0.5)).toEqual({ x: 0, y: 0 });
   });
 
   test("one endless animation: 2 s along the track, the sound at its end, 1 s back", async () => {
-    const plays: number[] = [];
     const { loops, loopMarker, last } = recordedLoops();
-    const state = new SwipeAnimationState(async () => plays.push(state.cycleTime));
+    const { asks, loopShuffle, round } = recordedShuffle();
+    const state = new SwipeAnimationState(loopShuffle);
     state.path = SwipePainter.swipePath(200, 300);
     state.markerSize = 90;
     state.start(loopMarker);
@@ -160,43 +175,62 @@ describe("swipe demonstration", () => {
       "translate(105px, 5px)",
     ]);
     await vi.advanceTimersByTimeAsync(1999);
-    expect(plays).toEqual([]);
+    expect(asks).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    await vi.advanceTimersByTimeAsync(6000);
-    expect(plays).toEqual([2000, 2000, 2000]);
-    // nothing but the sound's timer: the loop itself was laid once
-    expect(loops.length).toBe(1);
+    // asked once, at the way out's end, for a round of the marker's cycle
+    expect(asks.map((a) => [a.period, a.at])).toEqual([[3000, 0]]);
+    await vi.advanceTimersByTimeAsync(6500);
+    // the sound's loop keeps the rounds: no timer of the page's, and it reads the marker's round
+    expect([asks.length, loops.length, vi.getTimerCount(), round()]).toEqual([1, 1, 0, 500]);
     state.dispose();
-    expect([last().state, vi.getTimerCount()]).toEqual(["cancelled", 0]);
+    expect([last().state, asks[0].stopped, vi.getTimerCount()]).toEqual(["cancelled", true, 0]);
   });
 
   test("paused (covered by another page) it stands and plays nothing, also if paused before it starts", async () => {
-    const plays: number[] = [];
     const { loopMarker, last } = recordedLoops();
-    const state = new SwipeAnimationState(async () => plays.push(state.cycleTime));
+    const { asks, loopShuffle } = recordedShuffle();
+    const state = new SwipeAnimationState(loopShuffle);
     // mounted under the game: held before its first run
     state.pause();
     state.start(loopMarker);
     await vi.advanceTimersByTimeAsync(5000);
-    expect([last().state, state.cycleTime, plays, vi.getTimerCount()]).toEqual(["paused", 0, [], 0]);
+    expect([last().state, state.cycleTime, asks, vi.getTimerCount()]).toEqual(["paused", 0, [], 0]);
     state.resume();
     await vi.advanceTimersByTimeAsync(2500);
     state.pause();
     await vi.advanceTimersByTimeAsync(5000);
-    expect([state.cycleTime, plays]).toEqual([2500, [2000]]);
+    expect([state.cycleTime, asks.map((a) => [a.at, a.stopped])]).toEqual([2500, [[0, true]]]);
     state.resume();
-    // the rest of the way back, and a whole way out
+    // the rest of the way back, and a whole way out: the sound asked for anew at its end
     await vi.advanceTimersByTimeAsync(2499);
-    expect(plays).toEqual([2000]);
+    expect(asks.length).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
-    expect(plays).toEqual([2000, 2000]);
+    expect(asks.map((a) => [a.at, a.stopped])).toEqual([
+      [0, true],
+      [0, false],
+    ]);
+    state.dispose();
+    expect(asks[1].stopped).toBe(true);
+  });
+
+  test("a sound given after a pause is stopped at once, and not kept", async () => {
+    let give = () => {};
+    const { loopMarker } = recordedLoops();
+    const { asks, loopShuffle } = recordedShuffle(() => new Promise((resolve) => (give = resolve)));
+    const state = new SwipeAnimationState(loopShuffle);
+    state.start(loopMarker);
+    await vi.advanceTimersByTimeAsync(2000);
+    state.pause();
+    give();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asks.map((a) => a.stopped)).toEqual([true]);
     state.dispose();
   });
 
-  test("a resized track lays the loop anew from where it stands", async () => {
-    const plays: number[] = [];
+  test("a resized track lays the loop anew from where it stands, the sound looping on", async () => {
     const { loops, loopMarker, last } = recordedLoops();
-    const state = new SwipeAnimationState(async () => plays.push(state.cycleTime));
+    const { asks, loopShuffle, round } = recordedShuffle();
+    const state = new SwipeAnimationState(loopShuffle);
     state.path = SwipePainter.swipePath(200, 300);
     state.start(loopMarker);
     await vi.advanceTimersByTimeAsync(700);
@@ -206,7 +240,10 @@ describe("swipe demonstration", () => {
     expect([loops.length, first.state, state.cycleTime]).toEqual([2, "cancelled", 700]);
     expect(last().frames[0].transform).toBe(state.placeAt(0));
     await vi.advanceTimersByTimeAsync(1300);
-    expect([plays, vi.getTimerCount()]).toEqual([[2000], 1]);
+    expect([asks.length, vi.getTimerCount()]).toEqual([1, 0]);
+    await vi.advanceTimersByTimeAsync(200);
+    state.retrack();
+    expect([asks.length, asks[0].stopped, round(), vi.getTimerCount()]).toEqual([1, false, 200, 0]);
     state.dispose();
   });
 

@@ -24,6 +24,12 @@ export interface MarkerLoop {
 /** Starts the marker's endless loop through `frames`, a cycle every `ms`, `at` ms into one. */
 export type LoopMarker = (frames: Keyframe[], ms: number, at: number) => MarkerLoop;
 
+/**
+ * Repeats the shuffle every `periodMs` on the audio clock, `roundMs` saying how far the page
+ * stands past a forward run's end; undefined when there is no sound to play.
+ */
+export type LoopShuffle = (periodMs: number, roundMs: () => number) => Promise<{ stop(): void } | undefined>;
+
 const forwardMs = 2000;
 const reverseMs = 1000;
 const cycleMs = forwardMs + reverseMs;
@@ -33,8 +39,9 @@ const trackSteps = 60;
 /**
  * The demonstration: 2 s forward along the track, a shuffle sound, 1 s back, without end. The
  * marker's transform runs through points of the track as one endless animation, which the
- * compositor plays: the page's own thread only starts the sound, by a timer, as each forward run
- * ends; a covered page pauses the loop (a paused animation asks for no frames) and its timer.
+ * compositor plays, and the shuffle is one sound looping on the audio clock, asked for as the
+ * first forward run ends: at rest the page's own thread runs nothing. A covered page pauses the
+ * loop (a paused animation asks for no frames) and stops the sound.
  */
 export class SwipeAnimationState {
   path: MeasuredPath | undefined;
@@ -45,12 +52,16 @@ export class SwipeAnimationState {
   private _loop: MarkerLoop | undefined;
   private _loopMarker: LoopMarker | undefined;
   private _timer: ReturnType<typeof setTimeout> | undefined;
+  /** The shuffle's loop, once given (a handle that stops nothing when there is no sound). */
+  private _sound: { stop(): void } | undefined;
+  /** The shuffle's loop being asked for: a pause or a dispose meanwhile leaves it unused. */
+  private _asking: Promise<unknown> | undefined;
   private _paused = false;
   /** Stopped at the forward end for good: its sound failed. */
   private _stopped = false;
   private _disposed = false;
 
-  constructor(private readonly playShuffle: () => Promise<unknown>) {}
+  constructor(private readonly loopShuffle: LoopShuffle) {}
 
   /** Begins the loop, started by `loopMarker`. */
   start(loopMarker: LoopMarker): void {
@@ -80,6 +91,7 @@ export class SwipeAnimationState {
     this._paused = true;
     this._loop?.pause();
     this._disarm();
+    this._silence();
   }
 
   resume(): void {
@@ -99,6 +111,7 @@ export class SwipeAnimationState {
   dispose(): void {
     this._disposed = true;
     this._disarm();
+    this._silence();
     this._loop?.cancel();
     this._loop = undefined;
   }
@@ -120,10 +133,12 @@ export class SwipeAnimationState {
     else this._arm();
   }
 
-  /** The timer of the next forward run's end. */
+  /** The timer of the next forward run's end, where the shuffle's loop is asked for. */
   private _arm(): void {
     this._disarm();
     if (!this._loop || this._paused || this._stopped || this._disposed) return;
+    // the sound's own loop keeps its rounds, also along a track laid anew
+    if (this._sound || this._asking) return;
     let wait = forwardMs - this.cycleTime;
     // just past an end (or a timer a little early): the next one
     if (wait < 50) wait += cycleMs;
@@ -135,13 +150,26 @@ export class SwipeAnimationState {
     this._timer = undefined;
   }
 
+  private _silence(): void {
+    this._sound?.stop();
+    this._sound = undefined;
+    this._asking = undefined;
+  }
+
   private _forwardEnd(): void {
     this._timer = undefined;
-    const loop = this._loop;
-    this.playShuffle().then(
-      () => {},
+    const asking = this.loopShuffle(cycleMs, () => this.cycleTime - forwardMs);
+    this._asking = asking;
+    asking.then(
+      (sound) => {
+        if (this._asking !== asking) return sound?.stop();
+        this._asking = undefined;
+        this._sound = sound ?? { stop: () => {} };
+      },
       (error) => {
-        if (this._disposed || this._loop !== loop || !loop) return;
+        const loop = this._loop;
+        if (this._asking !== asking || !loop) return;
+        this._asking = undefined;
         // the marker stays at the end of its forward run
         this._stopped = true;
         this._disarm();
@@ -150,7 +178,6 @@ export class SwipeAnimationState {
         debugLog.error("Swipe demonstration stopped, the shuffle sound failed: ", error);
       },
     );
-    this._arm();
   }
 }
 
@@ -162,7 +189,10 @@ export function SwipeAnimation() {
   const a = chipSize(useScreen());
   const { sound } = useAppScope();
   const [state] = useState(
-    () => new SwipeAnimationState(() => sound.playSoundEffect(SoundEffect.ShortCardShuffle)),
+    () =>
+      new SwipeAnimationState((periodMs, roundMs) =>
+        sound.loopSoundEffect(SoundEffect.ShortCardShuffle, periodMs, roundMs),
+      ),
   );
   const marker = useRef<HTMLDivElement>(null);
   const visible = useRouteShown();
