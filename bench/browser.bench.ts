@@ -350,17 +350,34 @@ try {
         await p.waitForTimeout(80);
         await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
       };
-      // Play and Eval are touched as well, where they stand: a click of the harness's would leave
-      // its own listeners on the game's page, run by every tap after it
+      // Play and Eval are touched as well, where they stand, and the page is read by scripts alone:
+      // the harness's own locators leave listeners on the page (touches' among them, which make each
+      // touch wait for the page's script), run by every tap after them, and the floor has none
       const centre = async (button: string) => {
-        const b = await page.getByRole("button", { name: button }).boundingBox();
-        if (!b) throw new Error(`no "${button}" button is shown`);
-        return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+        for (let tries = 0; tries < 200; tries++) {
+          const at = (await page.evaluate(`(() => {
+            const b = [...document.querySelectorAll("button")].find((e) => e.textContent.trim() === ${JSON.stringify(button)});
+            const r = b?.getBoundingClientRect();
+            return r && r.width > 0 ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null;
+          })()`)) as { x: number; y: number } | null;
+          if (at) return at;
+          await page.waitForTimeout(50);
+        }
+        throw new Error(`no "${button}" button is shown`);
+      };
+      const free = async () => {
+        for (let tries = 0; tries < 200; tries++) {
+          if (
+            await page.evaluate(`document.querySelector('[aria-label="Board"][data-input="free"]') !== null`)
+          )
+            return;
+          await page.waitForTimeout(50);
+        }
+        throw new Error("the board never takes input");
       };
       const play = await centre("Play");
       await touch(cdp, page, play.x, play.y);
-      const free = page.locator('[aria-label="Board"][data-input="free"]');
-      await free.waitFor();
+      await free();
       const evaluate = await centre("Eval");
       // the cells stand still through a game: their centres are read once, so that nothing of the
       // harness runs on the game's page before a tap (the floor's disc is where it was put)
@@ -382,7 +399,7 @@ try {
       let floorShown = 0;
       const rounds = 60;
       for (let round = 0; round < rounds; round++) {
-        await free.waitFor();
+        await free();
         for (let i = 0; i < 3; i++) {
           const cell = cells[(round * 5 + i * 7) % cells.length];
           const before = await fill();
