@@ -29,6 +29,7 @@ function fakeContext(log: string[], name: string) {
       } as unknown as AudioBuffer;
     },
     createBuffer: (channels: number, length: number, rate: number) => {
+      log.push(`buffer of ${length}`);
       const data = new Float32Array(length);
       return {
         duration: length / rate,
@@ -280,6 +281,14 @@ describe("WebAudioEffectPool", () => {
       ]);
       loop.stop();
       expect(vi.getTimerCount()).toBe(0);
+    });
+
+    test("a loop of the same sound and round made again reuses its buffer", async () => {
+      const { log, pool, sound, loop } = await looping(() => 0);
+      loop.stop();
+      (await pool.loop(sound, 3000, () => 0)).stop();
+      (await pool.loop(sound, 1500, () => 0)).stop();
+      expect(log.filter((l) => l.startsWith("buffer"))).toEqual(["buffer of 30", "buffer of 15"]);
     });
 
     test("follows a replaced context", async () => {

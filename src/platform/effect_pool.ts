@@ -26,6 +26,8 @@ export interface EffectLoop {
 interface Sound {
   buffer: AudioBuffer;
   volume: number;
+  /** The sound and then silence to a loop's round, kept for the next loop of the same round. */
+  padded?: { context: AudioContext; period: number; buffer: AudioBuffer };
 }
 
 interface Stream {
@@ -190,7 +192,6 @@ class WebAudioLoop implements EffectLoop {
   private node: { source: AudioBufferSourceNode; gain: GainNode; context: AudioContext } | undefined;
   /** The context's time at which the laid source's round began. */
   private began = 0;
-  private buffer: { context: AudioContext; buffer: AudioBuffer } | undefined;
   private watched: AudioContext | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private stopped = false;
@@ -273,15 +274,19 @@ class WebAudioLoop implements EffectLoop {
     context.addEventListener?.("statechange", this.onState);
   }
 
-  /** The sound and then silence to the round's end, made once for each context. */
+  /**
+   * The sound and then silence to the round's end, made once for the sound's context and round
+   * (a page shown again loops anew, and would otherwise make the whole round's buffer again).
+   */
   private padded(context: AudioContext): AudioBuffer {
-    if (this.buffer?.context === context) return this.buffer.buffer;
+    const kept = this.sound.padded;
+    if (kept?.context === context && kept.period === this.period) return kept.buffer;
     const sound = this.sound.buffer;
     const length = Math.round(this.period * sound.sampleRate);
     const buffer = context.createBuffer(sound.numberOfChannels, length, sound.sampleRate);
     for (let c = 0; c < sound.numberOfChannels; c++)
       buffer.copyToChannel(sound.getChannelData(c).subarray(0, length), c);
-    this.buffer = { context, buffer };
+    this.sound.padded = { context, period: this.period, buffer };
     return buffer;
   }
 
