@@ -275,9 +275,12 @@ test("a game turned between landscape and portrait at random moments goes on as 
     await leaveGame(page, () => page.keyboard.press("Escape"));
     await page.clock.pauseAt(start + 60_000);
     await page.getByRole("button", { name: "Play", exact: true }).click();
-    // the screen is drawn over its first frames, which a standing clock gives only when told:
-    // once its page is there (its code may still be on its way), both clocks go as far
-    await page.locator('[data-kind="game"]').waitFor({ state: "attached" });
+    // the page is pushed just after a frame, and drawn over its first frames, which a standing
+    // clock gives only when told: it goes a frame at a time until the page is there (its code
+    // may still be on its way), and from there both clocks go as far
+    const game = page.locator('[data-kind="game"]');
+    for (let i = 0; i < 50 && (await game.count()) === 0; i++) await page.clock.runFor(16);
+    await game.waitFor({ state: "attached" });
     await page.clock.runFor(200);
     await expect(board(page)).toBeVisible();
     return page;

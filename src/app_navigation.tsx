@@ -4,6 +4,7 @@ import type { VNode } from "preact";
 import type { DailyDeal } from "./core/daily";
 import type { Navigation } from "./navigation";
 import { debugLog } from "./platform/debug_log";
+import { afterFrame } from "./platform/frame";
 import type { AppNavigator } from "./platform/navigator";
 
 /** The game screen's code, loaded when first needed (and fetched ahead while the home page is idle). */
@@ -32,6 +33,9 @@ export function appNavigation(navigator: AppNavigator): Navigation {
       navigator.showNotice("Error", failure.notice, "error");
       return;
     }
+    // the page's first drawing (its state made, the page below made inert) is a frame's work:
+    // begun just after a frame, it has that frame's whole time, not what the press's task left
+    await afterFrame();
     return navigator.push(kind, () => build(page));
   }
   return {
