@@ -37,7 +37,7 @@ export interface CommandParts {
   rewards: Rewards;
   animator: BoardAnimator;
   publish(): void;
-  /** Publishes as the next frame begins (at once where there are no frames). */
+  /** Publishes as the frame after the next one begins (at once where there are no frames). */
   publishInFrame(): void;
 }
 
@@ -91,8 +91,8 @@ export class GameCommands {
     const advance = levelsFor(this.model, scored.points);
     // the sound is started, not waited for, as the achievements are: neither holds the hand
     void this.play(SoundEffect.PokerChips);
-    // the hand is played and kept now; the views hear of it as the press's frame begins, as its
-    // chips are shown leaving, so that the press's own task draws and lays out nothing
+    // the hand is played and kept now; the views hear of it a frame after the one that shows its
+    // chips leaving, so that neither that frame nor the press's own task draws the rest
     this.run([...handUnlocks(scored, advance), ...commitHand(this.model, scored, advance)]);
     this.p.publishInFrame();
     // a hand that reaches a level is felt as the level's longer pattern
