@@ -497,6 +497,15 @@ try {
           frames.map((f) => `${f.dropped} of ${f.frames}`).join(", "),
           "",
         );
+      // what is shown stands a display frame longer for each frame dropped in a row: two in a
+      // row is a frame of three (50 ms), over the goal
+      const inARow = Math.max(0, ...frames.map((f) => f.droppedInARow));
+      report(
+        `${phase}: longest frame, by Chrome's frame reporter`,
+        `${inARow + 1} display frame${inARow ? "s" : ""} (${inARow} dropped in a row)`,
+        "≤ 2 frames",
+        all > 0 && inARow <= 1,
+      );
       const lengths = counted.stretches
         .filter((s) => s.phase === phase)
         .flatMap((s) => {

@@ -37,6 +37,11 @@ export interface FrameCounts {
   dropped: number;
   /** Presented without all of the main thread's update. */
   partial: number;
+  /**
+   * The most frames dropped one after another (consecutive frame sequences of one compositor):
+   * what is shown stands that many display frames longer than one.
+   */
+  droppedInARow: number;
 }
 
 /** A stretch of one page load's clock, in its milliseconds. */
@@ -101,14 +106,24 @@ export class Trace {
       list.push({ state: report.state, forked: report.frame_type === "FORKED" });
       byFrame.set(key, list);
     }
-    const counts: FrameCounts = { frames: 0, dropped: 0, partial: 0 };
-    for (const reports of byFrame.values()) {
+    const counts: FrameCounts = { frames: 0, dropped: 0, partial: 0, droppedInARow: 0 };
+    const droppedAt = new Set<string>();
+    for (const [key, reports] of byFrame) {
       const own = reports.filter((r) => !r.forked);
       const state = (own.length > 0 ? own : reports)[0].state;
       if (state === "STATE_NO_UPDATE_DESIRED") continue;
       counts.frames++;
-      if (state === "STATE_DROPPED") counts.dropped++;
-      else if (state === "STATE_PRESENTED_PARTIAL") counts.partial++;
+      if (state === "STATE_DROPPED") {
+        counts.dropped++;
+        droppedAt.add(key);
+      } else if (state === "STATE_PRESENTED_PARTIAL") counts.partial++;
+    }
+    for (const key of droppedAt) {
+      const [host, sequence] = key.split(":");
+      if (droppedAt.has(`${host}:${Number(sequence) - 1}`)) continue;
+      let run = 1;
+      while (droppedAt.has(`${host}:${Number(sequence) + run}`)) run++;
+      counts.droppedInARow = Math.max(counts.droppedInARow, run);
     }
     return counts;
   }
