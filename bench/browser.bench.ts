@@ -403,8 +403,11 @@ try {
         for (let i = 0; i < 3; i++) {
           const cell = cells[(round * 5 + i * 7) % cells.length];
           const before = await fill();
-          await touch(cdp, page, cell.x, cell.y);
-          await touch(floorCdp, floor, disc.x, disc.y);
+          // the pages take the first place after the pause in turn, so that neither is always
+          // the one the machine wakes to
+          const game = () => touch(cdp, page, cell.x, cell.y);
+          const ground = () => touch(floorCdp, floor, disc.x, disc.y);
+          for (const tap of taps % 2 === 0 ? [game, ground] : [ground, game]) await tap();
           taps++;
           const selected = await page.evaluate(
             `document.getElementById(${JSON.stringify(cell.id)})?.getAttribute("aria-selected")`,
