@@ -69,6 +69,20 @@ async function holdApp(page: Page): Promise<() => void> {
 
 const routes = (page: Page) => page.locator("[data-route]");
 
+test("the app's code is asked for once the menu is painted, not before", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: "Play" })).toBeVisible();
+  const times = await page.evaluate(() => ({
+    painted: (
+      performance.getEntriesByName("first-contentful-paint")[0] as PerformanceEntry & { paintTime?: number }
+    )?.paintTime,
+    asked: performance.getEntriesByType("resource").find((e) => /\/app_start-[^/]*\.js$/.test(e.name))
+      ?.startTime,
+  }));
+  expect(times.painted).toBeDefined();
+  expect(times.asked).toBeGreaterThan(times.painted!);
+});
+
 test.describe("the first drawing, before the app's code has come", () => {
   test.use({ serviceWorkers: "block" });
 

@@ -8,6 +8,7 @@ import { earlyMenu } from "./home/early_menu";
 import { FirstHome } from "./home/home_layout";
 import { applyContrast, systemWantsMoreContrast } from "./platform/contrast";
 import { debugLog } from "./platform/debug_log";
+import { afterFrame } from "./platform/frame";
 import { detectPlatform } from "./platform/platform";
 import { measureScreen } from "./platform/screen_size";
 import { highContrastAtStart, readAtStart } from "./platform/start_storage";
@@ -132,7 +133,9 @@ function drawFirst(failed = false): void {
   window.addEventListener("resize", draw);
   // the menu stands with its handlers: a tap on "Play" works from here (the benchmark's mark)
   performance.mark?.("home-ready");
-  menu.start();
+  // the app's code is asked for once the menu is painted: from a warm cache it came and ran
+  // before that paint, and on a slow line it is no part of what the first paint waits for
+  void afterFrame().then(menu.start);
 }
 
 main();
