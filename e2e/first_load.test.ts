@@ -72,6 +72,17 @@ const routes = (page: Page) => page.locator("[data-route]");
 test("the app's code is asked for once the menu is painted, not before", async ({ page }) => {
   await page.goto("/");
   await expect(page.getByRole("button", { name: "Play" })).toBeVisible();
+  // the paint's entry comes once its frame is shown, the request's once its answer is in
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          performance.getEntriesByName("first-contentful-paint").length +
+          performance.getEntriesByType("resource").filter((e) => /\/app_start-[^/]*\.js$/.test(e.name))
+            .length,
+      ),
+    )
+    .toBe(2);
   const times = await page.evaluate(() => ({
     painted: (
       performance.getEntriesByName("first-contentful-paint")[0] as PerformanceEntry & { paintTime?: number }

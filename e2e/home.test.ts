@@ -74,6 +74,14 @@ test("the title's highlight and the caption's blink: the second's colours, each 
 }) => {
   await page.goto("/");
   await expect(page.getByRole("button", { name: "Play" })).toBeVisible();
+  // the first drawing's title stands still; the app's sets its tints going
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => [...document.querySelectorAll(".tint")].filter((el) => el.getAnimations().length).length,
+      ),
+    )
+    .toBe(12 * 3 + 1);
   // the tints play on the compositor, each round begun at a whole minute of the page's clock
   const offsets = await page.evaluate(() => {
     const now = Date.now();
