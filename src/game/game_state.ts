@@ -3,7 +3,7 @@ import type { DailyDeal } from "../core/daily";
 import { type GameModel, type HandFeedback, hasClock, saveModel, timeLeft } from "../core/game_core";
 import type { Cell } from "../core/neighborhood";
 import type { GameRecords, GameResult } from "../core/results";
-import { afterNextFrame } from "../platform/frames";
+import { afterNextFrame } from "../platform/frame";
 import type { RecordOutcome } from "../services/local_records";
 import { BoardAnimator } from "./board_animator";
 import { BoardInput, pageKey } from "./board_input";
@@ -321,12 +321,15 @@ export class GameState {
     const asked = ++this.readoutsAsked;
     this.readoutsDue = asked;
     afterNextFrame(
-      (task) => this.timers.later(0, task),
       () => {
         // brought in already by a change of the screen (a later touch waits for its own frame)
         if (this.readoutsDue !== asked) return;
         this.readoutsDue = 0;
         publishReadouts(this.signals, this.model);
+      },
+      (task) => {
+        const timer = this.timers.later(0, task);
+        return () => this.timers.cancel(timer);
       },
     );
   }

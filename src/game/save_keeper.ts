@@ -2,6 +2,7 @@
 // what a reload must not lose, and the word of another tab that reopened the game.
 
 import type { SavedGame } from "../core/saved_game";
+import { afterNextFrame } from "../platform/frame";
 import type { ScreenTimers, Timer } from "./screen_timers";
 
 /** Where the running game is kept between runs; `follow` hears another tab taking this game. */
@@ -25,22 +26,6 @@ export interface KeeperHooks {
 /** Asks for `callback` once the next frame is drawn; returns what cancels it. */
 export type AfterFrame = (callback: () => void) => () => void;
 
-/** After the browser's next frame; where there is none (tests under Node), the next turn of the timers. */
-const afterNextFrame: AfterFrame = (callback) => {
-  if (typeof requestAnimationFrame !== "function") {
-    const id = setTimeout(callback, 0);
-    return () => clearTimeout(id);
-  }
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(callback, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-};
-
 export class SaveKeeper {
   private lastSave = 0;
   private timer: Timer | undefined;
@@ -53,7 +38,7 @@ export class SaveKeeper {
     private readonly gameId: string,
     private readonly timers: ScreenTimers,
     private readonly hooks: KeeperHooks,
-    private readonly afterFrame: AfterFrame = afterNextFrame,
+    private readonly afterFrame: AfterFrame = (callback) => afterNextFrame(callback),
   ) {}
 
   /** Hears another tab: one that takes this game, or one that writes over its save. */

@@ -1,5 +1,6 @@
 import { useEffect, useState } from "preact/hooks";
 import { debugLog } from "./debug_log";
+import { afterNextFrame } from "./frame";
 
 /** How the app takes the whole screen, and when the page has its size after that request. */
 export interface Presentation {
@@ -45,10 +46,7 @@ export function usePresented(presentation: Presentation): boolean {
  * the callback is laid out at the size it is shown at.
  */
 export function afterPresentedFrame(presentation: Presentation, callback: () => void): void {
-  void presentation.whenPresented().then(() => {
-    if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(callback, 0));
-    else setTimeout(callback, 0);
-  });
+  void presentation.whenPresented().then(() => afterNextFrame(callback));
 }
 
 /** A native wrapper hides the system bars its own way, at start-up (its projects allow both landscapes). */
