@@ -33,6 +33,20 @@ Object.defineProperty(document, "fonts", {
 // the bound attributes are written with the next batch of signal effects
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
+/** The board alone on a page of its own; each `draw` is a new version of the page. */
+function boardDrawer(state: GameState): { host: HTMLElement; draw: () => void } {
+  const host = document.createElement("div");
+  let version = 0;
+  const draw = () =>
+    render(
+      <GamePageScope.Provider value={{ state, version: ++version }}>
+        <GameBoard />
+      </GamePageScope.Provider>,
+      host,
+    );
+  return { host, draw };
+}
+
 function mount(c: PlayCard, size = 40): HTMLElement {
   const host = document.createElement("div");
   render(<ChipWidget card={c} size={size} />, host);
@@ -230,15 +244,7 @@ describe("BoardOverlay", () => {
 
   test("a hand taken from the board and its refill draw no disc again", async () => {
     const h = await makeGame();
-    const host = document.createElement("div");
-    let version = 0;
-    const draw = () =>
-      render(
-        <GamePageScope.Provider value={{ state: h.state, version: ++version }}>
-          <GameBoard />
-        </GamePageScope.Provider>,
-        host,
-      );
+    const { host, draw } = boardDrawer(h.state);
     draw();
     const discs = [...host.querySelectorAll(".overlay-disc")];
     expect(discs).toHaveLength(h.state.board.board.flat().length);
@@ -489,15 +495,7 @@ describe("the board's moments", () => {
   test('a pause hides what the last hand paid with the board: it never stands beside "Paused…"', async () => {
     const h = await makeGame();
     h.state.model.feedback = { id: 1, text: "Pair of 7", points: 26, cells: [[0, 0]] };
-    const host = document.createElement("div");
-    let version = 0;
-    const draw = () =>
-      render(
-        <GamePageScope.Provider value={{ state: h.state, version: ++version }}>
-          <GameBoard />
-        </GamePageScope.Provider>,
-        host,
-      );
+    const { host, draw } = boardDrawer(h.state);
     draw();
     expect(host.querySelector(".hand-feedback")?.textContent).toBe("Pair of 7+26");
     h.state.model.paused = true;
